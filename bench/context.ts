@@ -1,0 +1,83 @@
+import { chromium, type Browser } from 'playwright-core';
+import type { AddressInfo } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { referenceServer, type ServerHandle } from '../e2e/reference-server';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createStaticServer } = require('../scripts/static-server.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/find-chromium.js');
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  goal?: string;
+}
+
+export interface BenchContext {
+  runDir: string;
+  webDir: string;
+  webUrl: string;
+  server: ServerHandle;
+  browser: Browser;
+  chromiumPath: string;
+  extraServerEnv: Record<string, string>;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function freePort(): number {
+  return Number(execFileSync(process.execPath, [path.join(ROOT, 'scripts/free-port.js')]).toString().trim());
+}
+
+export async function openContext(): Promise<BenchContext & { close(): Promise<void> }> {
+  const runDir = fs.mkdtempSync('/tmp/lumvia-bench.');
+  const apiPort = freePort();
+  const webDir = path.join(runDir, 'web');
+  execFileSync('bash', [path.join(ROOT, 'scripts/build-web.sh'), webDir, `http://127.0.0.1:${apiPort}`], {
+    stdio: 'inherit',
+  });
+  const web = createStaticServer(webDir);
+  await new Promise<void>((resolve) => web.listen(0, '127.0.0.1', resolve));
+  const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+  const server = referenceServer({
+    port: apiPort,
+    dbFile: path.join(runDir, 'db.sqlite'),
+    dataDir: path.join(runDir, 'files'),
+    webUrl,
+  });
+  await server.start();
+  const chromiumPath = findChromium();
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  return {
+    runDir,
+    webDir,
+    webUrl,
+    server,
+    browser,
+    chromiumPath,
+    extraServerEnv: {},
+    async close() {
+      await browser.close();
+      await server.stop();
+      await new Promise((resolve) => web.close(resolve));
+    },
+  };
+}

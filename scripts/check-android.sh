@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Proves the Android build resolves: the Hermes bundle exports with every import, and prebuild generates a
+# manifest carrying the permissions the config plugins add. Works in a scratch copy so the tree stays clean.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+root=$PWD
+scratch=$(mktemp -d /tmp/lumvia-android.XXXXXX)
+trap 'rm -rf "$scratch"' EXIT
+
+CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 LUMVIA_METRO_CACHE_DIR="$scratch/metro" \
+  EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://10.0.2.2:3000}" \
+  npx expo export -p android --output-dir "$scratch/export" >"$scratch/export.log" 2>&1 || { cat "$scratch/export.log"; exit 1; }
+bundle=$(find "$scratch/export" -name '*.hbc' | head -n 1)
+[ -n "$bundle" ] || { echo "no Hermes bundle in the Android export"; exit 1; }
+echo "android bundle: $(du -k "$bundle" | cut -f1) KB"
+
+mkdir -p "$scratch/app"
+for f in app src assets app.config.ts package.json tsconfig.json babel.config.js metro.config.js; do
+  [ -e "$f" ] && cp -r "$f" "$scratch/app/"
+done
+ln -s "$root/node_modules" "$scratch/app/node_modules"
+(cd "$scratch/app" && CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild -p android --no-install >"$scratch/prebuild.log" 2>&1) \
+  || { cat "$scratch/prebuild.log"; exit 1; }
+manifest="$scratch/app/android/app/src/main/AndroidManifest.xml"
+missing=0
+for perm in CAMERA RECORD_AUDIO POST_NOTIFICATIONS READ_MEDIA_IMAGES; do
+  if grep -q "android.permission.$perm\"" "$manifest"; then echo "manifest has $perm"; else echo "manifest lacks $perm"; missing=1; fi
+done
+grep -q 'package="\|applicationId' "$scratch/app/android/app/build.gradle" || true
+exit $missing

@@ -1,0 +1,79 @@
+import path from 'node:path';
+
+/** Everything the server can be told from outside; `loadConfig` reads it from the environment. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dbFile: string;
+  dataDir: string;
+  devMode: boolean;
+  seed: boolean;
+  demoPassword: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  webDir: string | null;
+  simulateVisitors: boolean;
+  translateProvider: string;
+  libretranslateUrl: string | null;
+  /** Largest accepted upload, in bytes. */
+  uploadMaxBytes: number;
+}
+
+const SERVER_ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULT_CONFIG: ServerConfig = {
+  port: 3000,
+  host: '127.0.0.1',
+  dbFile: path.join(SERVER_ROOT, 'data', 'lumvia.db'),
+  dataDir: path.join(SERVER_ROOT, 'data', 'files'),
+  devMode: false,
+  seed: false,
+  demoPassword: 'lumvia-demo',
+  accessTokenTtlSeconds: 3600,
+  refreshTokenTtlSeconds: 30 * 24 * 3600,
+  webDir: null,
+  simulateVisitors: false,
+  translateProvider: 'demo',
+  libretranslateUrl: null,
+  uploadMaxBytes: 20 * 1024 * 1024,
+};
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value ? value : undefined;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const value = text(env, key);
+  return value === undefined ? fallback : value === '1' || value.toLowerCase() === 'true';
+}
+
+function integer(env: Env, key: string, fallback: number, min: number): number {
+  const value = text(env, key);
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min) throw new Error(`Setting ${key} must be an integer of at least ${min}`);
+  return n;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const d = DEFAULT_CONFIG;
+  return {
+    port: integer(env, 'PORT', d.port, 0),
+    host: text(env, 'HOST') ?? d.host,
+    dbFile: text(env, 'DB_FILE') ?? d.dbFile,
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? d.dataDir),
+    devMode: flag(env, 'DEV_MODE', d.devMode),
+    seed: flag(env, 'SEED', d.seed),
+    demoPassword: env.DEMO_PASSWORD ?? d.demoPassword,
+    accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', d.accessTokenTtlSeconds, 1),
+    refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', d.refreshTokenTtlSeconds, 1),
+    webDir: text(env, 'WEB_DIR') ? path.resolve(text(env, 'WEB_DIR')!) : d.webDir,
+    simulateVisitors: flag(env, 'SIMULATE_VISITORS', d.simulateVisitors),
+    translateProvider: text(env, 'TRANSLATE_PROVIDER') ?? d.translateProvider,
+    libretranslateUrl: text(env, 'LIBRETRANSLATE_URL') ?? d.libretranslateUrl,
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', d.uploadMaxBytes, 1),
+  };
+}

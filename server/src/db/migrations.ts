@@ -1,0 +1,138 @@
+/**
+ * The schema, as an append-only list: never edit or reorder an entry that has shipped; add a new one at the end.
+ * Each entry runs once per database, in order, inside a transaction (see migrate.ts).
+ * Times are ISO-8601 texts in UTC with milliseconds (they sort as they compare); expiries are epoch milliseconds.
+ */
+export interface Migration {
+  id: number;
+  name: string;
+  sql: string;
+}
+
+export const MIGRATIONS: Migration[] = [
+  {
+    id: 1,
+    name: 'users and sessions',
+    sql: `
+      CREATE TABLE users (
+        id TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        nickname TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        avatar_url TEXT,
+        role TEXT NOT NULL CHECK (role IN ('agent', 'admin', 'super_admin')),
+        agent_status TEXT NOT NULL DEFAULT 'online' CHECK (agent_status IN ('online', 'busy', 'offline')),
+        push_token TEXT,
+        created_at TEXT NOT NULL
+      );
+      -- One sign-in on one device; its tokens die with it (sign-out, expiry).
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      -- Tokens are kept only as SHA-256 hashes.
+      CREATE TABLE access_tokens (
+        token_hash TEXT PRIMARY KEY,
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE refresh_tokens (
+        token_hash TEXT PRIMARY KEY,
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX access_tokens_session ON access_tokens(session_id);
+      CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
+      CREATE TABLE email_codes (
+        email TEXT PRIMARY KEY COLLATE NOCASE,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        sent_at INTEGER NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
+  {
+    id: 2,
+    name: 'visitors, channel accounts, conversations, messages, uploads',
+    sql: `
+      CREATE TABLE visitors (
+        id TEXT PRIMARY KEY,
+        nickname TEXT NOT NULL DEFAULT '',
+        remark_name TEXT,
+        avatar_url TEXT,
+        email TEXT,
+        phone TEXT,
+        country TEXT,
+        language TEXT,
+        tags TEXT NOT NULL DEFAULT '[]',
+        visitor_status TEXT NOT NULL DEFAULT 'normal' CHECK (visitor_status IN ('normal', 'muted', 'blocked')),
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE channel_accounts (
+        id TEXT PRIMARY KEY,
+        channel TEXT NOT NULL,
+        display_name TEXT NOT NULL,
+        identifier TEXT,
+        status TEXT NOT NULL DEFAULT 'connected',
+        widget_config_id TEXT,
+        -- Channel-specific fields (pushName, botUsername, ...) as a JSON object.
+        details TEXT NOT NULL DEFAULT '{}',
+        created_at TEXT NOT NULL
+      );
+      -- Which users work through which accounts ("my channel accounts").
+      CREATE TABLE channel_account_members (
+        account_id TEXT NOT NULL REFERENCES channel_accounts(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        PRIMARY KEY (account_id, user_id)
+      );
+      CREATE TABLE conversations (
+        id TEXT PRIMARY KEY,
+        visitor_id TEXT NOT NULL REFERENCES visitors(id),
+        channel TEXT NOT NULL,
+        channel_account_id TEXT REFERENCES channel_accounts(id) ON DELETE SET NULL,
+        status TEXT NOT NULL DEFAULT 'waiting' CHECK (status IN ('waiting', 'active', 'closed')),
+        agent_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+        is_group INTEGER NOT NULL DEFAULT 0,
+        telegram_account_id TEXT,
+        external_visitor_id TEXT,
+        last_message_content TEXT,
+        last_message_at TEXT,
+        last_sender_type TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX conversations_order ON conversations(last_message_at DESC, created_at DESC);
+      CREATE TABLE messages (
+        id TEXT PRIMARY KEY,
+        conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+        sender_type TEXT NOT NULL CHECK (sender_type IN ('visitor', 'agent', 'system')),
+        sender_id TEXT,
+        sender_nickname TEXT,
+        sender_avatar_url TEXT,
+        content TEXT NOT NULL DEFAULT '',
+        message_type TEXT NOT NULL DEFAULT 'text',
+        file_url TEXT,
+        file_name TEXT,
+        -- For a visitor's message: read by the agents; for an agent's message: read by the visitor.
+        is_read INTEGER NOT NULL DEFAULT 0,
+        is_recalled INTEGER NOT NULL DEFAULT 0,
+        quoted_content TEXT,
+        quoted_sender_name TEXT,
+        external_message_id TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX messages_timeline ON messages(conversation_id, created_at, id);
+      CREATE INDEX messages_unread ON messages(conversation_id, sender_type, is_read);
+      CREATE TABLE uploads (
+        stored_name TEXT PRIMARY KEY,
+        original_name TEXT NOT NULL,
+        mime_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        uploaded_by TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+];

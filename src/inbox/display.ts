@@ -1,0 +1,61 @@
+// Text helpers of the inbox rows, the chat header and the avatars. They never throw on odd input.
+import { API_BASE_URL } from '@/platform';
+
+const MINUTE = 60;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const WEEK = 7 * DAY;
+
+/** "刚刚", "5分钟前", "3小时前", "2天前", or the local month and day ("3月5日") from a week on. */
+export function relativeTime(timestamp: string | number | null | undefined, now: number = Date.now()): string {
+  if (timestamp === null || timestamp === undefined || timestamp === '') return '';
+  const time = new Date(timestamp).getTime();
+  if (!Number.isFinite(time)) return '';
+  const seconds = Math.floor((now - time) / 1000);
+  if (seconds < MINUTE) return '刚刚';
+  if (seconds < HOUR) return `${Math.floor(seconds / MINUTE)}分钟前`;
+  if (seconds < DAY) return `${Math.floor(seconds / HOUR)}小时前`;
+  if (seconds < WEEK) return `${Math.floor(seconds / DAY)}天前`;
+  const date = new Date(time);
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
+}
+
+const MEDIA_PREVIEWS: Readonly<Record<string, string>> = {
+  image: '[图片]',
+  file: '[文件]',
+  voice: '[语音]',
+  video: '[视频]',
+  sticker: '[表情]',
+};
+
+export const PREVIEW_LENGTH = 50;
+
+/** The one-line preview of a message; lengths count UTF-16 units. */
+export function messagePreview(content: string | null | undefined, messageType?: string | null): string {
+  if (typeof content !== 'string' || content === '') return '';
+  if (messageType && Object.prototype.hasOwnProperty.call(MEDIA_PREVIEWS, messageType)) {
+    return MEDIA_PREVIEWS[messageType];
+  }
+  return content.length <= PREVIEW_LENGTH ? content : `${content.slice(0, PREVIEW_LENGTH)}...`;
+}
+
+interface NamedVisitor {
+  nickname?: string | null;
+  remarkName?: string | null;
+}
+
+/** The agents' remark name when set, else the visitor's own nickname. */
+export function getDisplayName(visitor: NamedVisitor | null | undefined): string {
+  if (!visitor) return '';
+  if (typeof visitor.remarkName === 'string' && visitor.remarkName !== '') return visitor.remarkName;
+  return typeof visitor.nickname === 'string' ? visitor.nickname : '';
+}
+
+/** Turns a media reference from the server into an address the device can load, or null. */
+export function resolveServerUrl(reference: unknown, baseUrl: string = API_BASE_URL): string | null {
+  if (typeof reference !== 'string') return null;
+  const ref = reference.trim();
+  if (ref === '') return null;
+  if (/^(https?:\/\/|file:\/\/|data:)/.test(ref)) return ref;
+  return ref.startsWith('/') ? `${baseUrl}${ref}` : `${baseUrl}/${ref}`;
+}

@@ -1,0 +1,71 @@
+// Pure helpers of the inbox side of the store.
+import type { Conversation, Visitor } from './types';
+
+export const FILE_PREVIEW = '[文件]';
+
+export function unreadCountsFromConversations(list: readonly Conversation[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const c of list) {
+    const n = Number(c?.unreadCount ?? 0);
+    if (Number.isFinite(n) && n > 0) counts[c.id] = n;
+  }
+  return counts;
+}
+
+const present = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null;
+
+function mergeVisitor(held: Visitor | undefined, fetched: Visitor | undefined): Visitor {
+  if (!held) return fetched as Visitor;
+  if (!fetched || typeof fetched !== 'object') return held;
+  const merged: Visitor = { ...held, ...fetched };
+  merged.nickname = typeof fetched.nickname === 'string' && fetched.nickname !== '' ? fetched.nickname : held.nickname;
+  merged.remarkName = present(fetched.remarkName) ? fetched.remarkName : held.remarkName;
+  merged.avatarUrl = present(fetched.avatarUrl) ? fetched.avatarUrl : held.avatarUrl;
+  return merged;
+}
+
+/** Fields the server sends override the held ones, except that empty names and previews never blank them. */
+export function mergeConversationDetail(
+  held: Conversation | null | undefined,
+  fetched: Conversation,
+): Conversation {
+  if (!held) return fetched;
+  const merged: Conversation = { ...held, ...fetched };
+  merged.visitor = mergeVisitor(held.visitor, fetched.visitor);
+  merged.lastMessageContent = present(fetched.lastMessageContent)
+    ? fetched.lastMessageContent
+    : held.lastMessageContent;
+  merged.lastMessageAt = present(fetched.lastMessageAt) ? fetched.lastMessageAt : held.lastMessageAt;
+  return merged;
+}
+
+export function previewOf(content: string | null | undefined): string {
+  return content ? content : FILE_PREVIEW;
+}
+
+function sortTime(c: Conversation): number {
+  const t = Date.parse(c.lastMessageAt || c.createdAt);
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+/** Newest first by last message time, creation time when there is none. */
+export function sortByRecent(list: readonly Conversation[]): Conversation[] {
+  return list
+    .map((c) => ({ c, t: sortTime(c) }))
+    .sort((a, b) => (a.t === b.t ? 0 : a.t < b.t ? 1 : -1))
+    .map((e) => e.c);
+}
+
+/** Replaces the entry with the given id; answers the same list when it holds none. */
+export function replaceConversation(
+  list: Conversation[],
+  id: string,
+  update: (c: Conversation) => Conversation,
+): { list: Conversation[]; entry?: Conversation } {
+  const i = list.findIndex((c) => c.id === id);
+  if (i < 0) return { list };
+  const entry = update(list[i]);
+  const next = list.slice();
+  next[i] = entry;
+  return { list: next, entry };
+}

@@ -1,0 +1,37 @@
+import { apiClient } from '@/session/api-client';
+
+import { buildUploadForm } from './upload-form';
+import type { CreateMessageBody, Message, MessagePage, UploadFile, UploadResult } from './types';
+
+export const MESSAGES_PAGE_SIZE = 20;
+
+export interface MessageCursor {
+  createdAt?: string;
+  id?: string;
+}
+
+const enc = encodeURIComponent;
+
+export const messagesApi = {
+  findByConversation: (
+    conversationId: string,
+    page = 1,
+    pageSize = MESSAGES_PAGE_SIZE,
+    cursor?: MessageCursor | null,
+  ) => {
+    const params: Record<string, string | number> = { page, pageSize };
+    if (cursor?.createdAt && cursor.id) {
+      params.before = cursor.createdAt;
+      params.beforeId = cursor.id;
+    }
+    return apiClient.get<Partial<MessagePage> | null>(`/messages/${enc(conversationId)}`, { params });
+  },
+  create: (body: CreateMessageBody) => apiClient.post<Message>('/messages', body),
+  markAsRead: (conversationId: string) => apiClient.post<unknown>(`/messages/${enc(conversationId)}/read`),
+  recallMessage: (messageId: string) =>
+    apiClient.post<{ success?: boolean } | null>(`/messages/${enc(messageId)}/recall`),
+  uploadFile: async (file: UploadFile) =>
+    apiClient.upload<UploadResult>('/upload', await buildUploadForm(file), {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    }),
+};

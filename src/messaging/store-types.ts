@@ -1,0 +1,141 @@
+// The shape of the ConversationStore, shared by the slices that build it.
+import type { StoreApi } from 'zustand';
+
+import type {
+  ActiveFilter,
+  Conversation,
+  Message,
+  TemplateAttachment,
+  TypingEntry,
+  UploadFile,
+} from './types';
+
+export interface ConversationData {
+  conversations: Conversation[];
+  activeConversationId: string | null;
+  activeConversation: Conversation | null;
+  messages: Message[];
+  messagesCache: Record<string, Message[]>;
+  unreadCounts: Record<string, number>;
+  activeFilter: ActiveFilter;
+  agentFilter: string;
+  accountFilters: string[];
+  searchQuery: string;
+  conversationsLoading: boolean;
+  conversationsPage: number;
+  hasMoreConversations: boolean;
+  loadingMoreConversations: boolean;
+  messagesLoading: boolean;
+  hasMoreMessages: boolean;
+  loadingMore: boolean;
+  typingStatus: Record<string, TypingEntry>;
+  isAppActive: boolean;
+  swipingActive: boolean;
+  pendingFillText: string | null;
+  /** Insertion-ordered and changed in place: it notifies nobody. */
+  _seenMessageIds: Set<string>;
+}
+
+export interface InboxActions {
+  setAppActive(active: boolean): void;
+  setSwipingActive(active: boolean): void;
+  loadConversations(): Promise<void>;
+  loadMoreConversations(): Promise<void>;
+  setFilter(value: ActiveFilter): void;
+  setAgentFilter(agentId: string): void;
+  setAccountFilters(keys: string[]): void;
+  setSearchQuery(text: string): void;
+  refreshActiveConversation(id: string): Promise<void>;
+  setActiveConversation(id: string): Promise<void>;
+  pickup(id: string): Promise<void>;
+  closeConversation(id: string): Promise<void>;
+  assignConversation(id: string, agentId: string): Promise<void>;
+  clearUnread(id: string): void;
+  updateConvPreview(conversationId: string, text: string | null | undefined, time: string): void;
+}
+
+export interface TimelineActions {
+  addMessage(message: Message): void;
+  loadMoreMessages(): Promise<void>;
+  pollMessages(): Promise<void>;
+  /** Takes in what the newest page holds and the timeline lacks, keeping unsent messages. */
+  catchUpMessages(): Promise<void>;
+  markAsRead(conversationId: string): Promise<void>;
+  handleMessagesRead(conversationId: string): void;
+  handleMessageRecalled(conversationId: string, messageId: string): void;
+  setTyping(conversationId: string, nickname: string): void;
+}
+
+export interface SendingActions {
+  sendMessage(text: string): Promise<void>;
+  sendFile(file: UploadFile, fileType: string, caption?: string): Promise<void>;
+  sendTemplateMessages(text: string, attachments: TemplateAttachment[]): Promise<void>;
+  retryMessage(id: string): Promise<void>;
+  recallMessage(id: string): Promise<boolean>;
+  deleteLocalMessage(id: string): void;
+  consumePendingFillText(): string | null;
+  replaceTempWithReal(tempId: string, real: Message): void;
+  markTempAsFailed(tempId: string): void;
+}
+
+export interface CacheActions {
+  hydrateMessagesCache(): Promise<void>;
+}
+
+export type ConversationState = ConversationData & InboxActions & TimelineActions & SendingActions & CacheActions;
+
+export type ConversationStoreApi = StoreApi<ConversationState>;
+export type SetState = ConversationStoreApi['setState'];
+export type GetState = ConversationStoreApi['getState'];
+
+export function initialConversationData(): ConversationData {
+  return {
+    conversations: [],
+    activeConversationId: null,
+    activeConversation: null,
+    messages: [],
+    messagesCache: {},
+    unreadCounts: {},
+    activeFilter: 'all',
+    agentFilter: '',
+    accountFilters: [],
+    searchQuery: '',
+    conversationsLoading: false,
+    conversationsPage: 1,
+    hasMoreConversations: true,
+    loadingMoreConversations: false,
+    messagesLoading: false,
+    hasMoreMessages: false,
+    loadingMore: false,
+    typingStatus: {},
+    isAppActive: true,
+    swipingActive: false,
+    pendingFillText: null,
+    _seenMessageIds: new Set(),
+  };
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** Own entries only: ids such as "constructor" must not find the object prototype's members. */
+export function entryOf<T>(map: Record<string, T>, key: string): T | undefined {
+  return hasOwn.call(map, key) ? map[key] : undefined;
+}
+
+export function hasEntry(map: Record<string, unknown>, key: string): boolean {
+  return hasOwn.call(map, key);
+}
+
+export function withoutEntry<T>(map: Record<string, T>, key: string): Record<string, T> {
+  if (!hasOwn.call(map, key)) return map;
+  const next = { ...map };
+  delete next[key];
+  return next;
+}
+
+/** `messages` and, while a conversation is open, its cache entry, as one change. */
+export function timelinePatch(state: ConversationData, list: Message[]): Partial<ConversationData> {
+  const id = state.activeConversationId;
+  if (!id) return { messages: list };
+  return { messages: list, messagesCache: { ...state.messagesCache, [id]: list } };
+}

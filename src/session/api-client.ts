@@ -1,0 +1,197 @@
+// The one HTTP client of the app: API root, time-out, client headers, bearer token, envelope unwrapping,
+// one silent token renewal per request, and every failure turned into a MobileError.
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { API_BASE_URL } from '@/platform';
+
+import { getRefreshToken, getToken, setRefreshToken, setToken } from './auth-storage';
+import { isMobileError, normalizeMobileError } from './mobile-error';
+
+export { MobileError, isMobileError, normalizeMobileError } from './mobile-error';
+
+export const REQUEST_TIMEOUT_MS = 30000;
+const CLIENT_PLATFORM = 'android';
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  params?: Record<string, QueryValue>;
+  headers?: Record<string, string>;
+  /** Replaces the 30000 ms for this request. */
+  timeout?: number;
+}
+
+export interface ApiClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  /** Multipart post; the form's boundary is set by the HTTP layer. */
+  upload<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<T>;
+  /** Renews the token pair; callers arriving while one renewal runs share it. */
+  refreshAccessToken(): Promise<string>;
+}
+
+export interface ApiClientOptions {
+  /** Server base address; the API lives under it followed by "/api". */
+  baseUrl?: string;
+  /** Transport override, used by tests. */
+  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+}
+
+/** Why a renewal failed; it carries no request details, so logging it cannot leak a token. */
+export class TokenRefreshError extends Error {
+  constructor(
+    message: string,
+    readonly definitiveAuthFailure: boolean,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TokenRefreshError';
+  }
+}
+
+type RetriableConfig = InternalAxiosRequestConfig & { _authRetried?: boolean };
+
+const AUTH_PATHS = ['/auth/login', '/auth/refresh'];
+const isAuthRequest = (url: string | undefined) => AUTH_PATHS.some((p) => (url ?? '').includes(p));
+
+function asDict(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The payload of a success: the envelope's `data`; any other body (none, HTML, a bare array) gives nothing. */
+function unwrap<T>(body: unknown): T {
+  return asDict(body)?.data as T;
+}
+
+function presentParams(params: RequestOptions['params']): Record<string, string | number | boolean> | undefined {
+  if (!params) return undefined;
+  const kept: Record<string, string | number | boolean> = {};
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) kept[name] = value;
+  }
+  return kept;
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const baseUrl = options.baseUrl ?? API_BASE_URL;
+  const http: AxiosInstance = axios.create({
+    baseURL: `${baseUrl}/api`,
+    timeout: REQUEST_TIMEOUT_MS,
+    adapter: options.adapter,
+  });
+
+  let runningRefresh: Promise<string> | null = null;
+
+  async function renew(): Promise<string> {
+    const refreshToken = await getRefreshToken();
+    if (!refreshToken) throw new TokenRefreshError('No refresh token', true);
+    let body: unknown;
+    try {
+      // Posted directly: the client's own steps would attach the old token and could recurse into renewal.
+      const response = await axios.post(
+        `${baseUrl}/api/auth/refresh`,
+        { refreshToken },
+        {
+          timeout: REQUEST_TIMEOUT_MS,
+          headers: { 'X-Client-Platform': CLIENT_PLATFORM },
+          adapter: options.adapter,
+        },
+      );
+      body = response.data;
+    } catch (e) {
+      // The axios error holds the request body, i.e. the refresh token: keep only the status.
+      const status = (e as AxiosError).response?.status;
+      throw new TokenRefreshError('Token refresh failed', false, typeof status === 'number' ? status : undefined);
+    }
+    const envelope = asDict(body);
+    const payload = asDict(envelope && envelope.data !== undefined ? envelope.data : body);
+    if (!payload || !nonEmptyText(payload.token) || !nonEmptyText(payload.refreshToken)) {
+      throw new TokenRefreshError('Invalid refresh response', false);
+    }
+    await Promise.all([setToken(payload.token), setRefreshToken(payload.refreshToken)]);
+    return payload.token;
+  }
+
+  function refreshAccessToken(): Promise<string> {
+    if (!runningRefresh) {
+      runningRefresh = renew().finally(() => {
+        runningRefresh = null;
+      });
+    }
+    return runningRefresh;
+  }
+
+  http.interceptors.request.use(async (config) => {
+    const token = await getToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('X-Client-Platform', CLIENT_PLATFORM);
+    return config;
+  });
+
+  http.interceptors.response.use(undefined, async (failure: AxiosError) => {
+    const config = failure?.config as RetriableConfig | undefined;
+    let refreshUnavailable = false;
+    if (failure?.response?.status === 401 && config && !isAuthRequest(config.url) && !config._authRetried) {
+      config._authRetried = true;
+      let token: string | null = null;
+      try {
+        token = await refreshAccessToken();
+      } catch (e) {
+        const refused = e instanceof TokenRefreshError && (e.definitiveAuthFailure || e.status === 401);
+        refreshUnavailable = !refused;
+      }
+      if (token !== null) {
+        config.headers = AxiosHeaders.from(config.headers);
+        config.headers.set('Authorization', `Bearer ${token}`);
+        // The outcome of the re-send is the outcome of the call; `_authRetried` keeps it from renewing again.
+        return http.request(config);
+      }
+    }
+    throw normalizeMobileError(failure, refreshUnavailable);
+  });
+
+  async function send<T>(config: AxiosRequestConfig): Promise<T> {
+    try {
+      const response = await http.request(config);
+      return unwrap<T>(response.data);
+    } catch (e) {
+      throw isMobileError(e) ? e : normalizeMobileError(e, false);
+    }
+  }
+
+  const configOf = (method: string, path: string, opts: RequestOptions = {}, data?: unknown) => ({
+    method,
+    url: path,
+    data,
+    params: presentParams(opts.params),
+    headers: opts.headers,
+    timeout: opts.timeout,
+  });
+
+  return {
+    get: (path, opts) => send(configOf('get', path, opts)),
+    post: (path, body, opts) => send(configOf('post', path, opts, body)),
+    patch: (path, body, opts) => send(configOf('patch', path, opts, body)),
+    delete: (path, opts) => send(configOf('delete', path, opts)),
+    upload: (path, form, opts) =>
+      send(configOf('post', path, { ...opts, headers: { 'Content-Type': 'multipart/form-data', ...opts?.headers } }, form)),
+    refreshAccessToken,
+  };
+}
+
+export const apiClient = createApiClient();
+
+export const refreshAccessToken = (): Promise<string> => apiClient.refreshAccessToken();

@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useI18nStore } from '@/shell/i18n/i18n-store';
+import type { TextKey } from '@/shell/i18n/zh';
+
+import { useThemeStore, type ThemeMode } from './theme-store';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface ThemeOption {
+  mode: ThemeMode;
+  icon: IconName;
+  labelKey: TextKey;
+}
+
+// Labels are kept as keys and looked up while drawing, so a language change shows at once.
+const THEME_OPTIONS: readonly ThemeOption[] = [
+  { mode: 'light', icon: 'sunny-outline', labelKey: 'settings_theme_light' },
+  { mode: 'dark', icon: 'moon-outline', labelKey: 'settings_theme_dark' },
+  { mode: 'system', icon: 'phone-portrait-outline', labelKey: 'settings_theme_system' },
+];
+
+export function ThemeScreen() {
+  const t = useI18nStore((state) => state.t);
+  const mode = useThemeStore((state) => state.mode);
+  const colors = useThemeStore((state) => state.colors);
+  const setMode = useThemeStore((state) => state.setMode);
+
+  return (
+    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+      <Stack.Screen options={{ title: t('settings_theme') }} />
+      <View style={[styles.group, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        {THEME_OPTIONS.map((option, index) => {
+          const selected = option.mode === mode;
+          return (
+            <Pressable
+              key={option.mode}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => void setMode(option.mode)}
+              style={[
+                styles.row,
+                index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+              ]}
+            >
+              <Ionicons name={option.icon} size={22} color={colors.textSecondary} style={styles.icon} />
+              <Text style={[styles.label, { color: colors.text }]}>{t(option.labelKey)}</Text>
+              {selected ? (
+                <Ionicons name="checkmark" size={22} color={colors.primary} testID={`theme-check-${option.mode}`} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16 },
+  group: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  icon: { marginRight: 12 },
+  label: { flex: 1, fontSize: 16 },
+});
