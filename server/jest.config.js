@@ -5,7 +5,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['**/*.test.ts'],
   transform: {
-    '^.+\\.ts$': [
+    '^.+\\.[tj]s$': [
       'babel-jest',
       {
         babelrc: false,
@@ -15,6 +15,8 @@ module.exports = {
       },
     ],
   },
+  // Fastify's inject pulls in cookie 2, which ships only as an ES module (Node 20 loads it, jest does not).
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
   moduleFileExtensions: ['ts', 'js', 'json'],
   testTimeout: 20000,
 };

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -63,7 +63,7 @@ function AvatarView({ uri, name, size = 44, channel }: AvatarProps) {
             },
           ]}
         >
-          <Ionicons name={badge.icon as keyof typeof Ionicons.glyphMap} size={badgeSize * 0.6} color="#FFFFFF" />
+          <Ionicons name={badge.icon} size={badgeSize * 0.6} color="#FFFFFF" />
         </View>
       ) : null}
     </View>

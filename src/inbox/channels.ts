@@ -1,8 +1,12 @@
 // Channel names and marks shared by the inbox rows, the filter bar and the avatars.
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+/** A glyph name of the app's icon font. */
+export type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ChannelMark {
-  /** Glyph name in the app's icon font. */
-  icon: string;
+  icon: GlyphName;
   color: string;
 }
 

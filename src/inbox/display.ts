@@ -7,7 +7,10 @@ const DAY = 24 * HOUR;
 const WEEK = 7 * DAY;
 
 /** "刚刚", "5分钟前", "3小时前", "2天前", or the local month and day ("3月5日") from a week on. */
-export function relativeTime(timestamp: string | number | null | undefined, now: number = Date.now()): string {
+export function relativeTime(
+  timestamp: string | number | null | undefined,
+  now: number = Date.now(),
+): string {
   if (timestamp === null || timestamp === undefined || timestamp === '') return '';
   const time = new Date(timestamp).getTime();
   if (!Number.isFinite(time)) return '';

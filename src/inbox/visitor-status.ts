@@ -14,7 +14,11 @@ export const VISITOR_STATUS_ORDER: readonly VisitorStatus[] = [
 ];
 
 /** A visitor without a (known) status counts as normal. */
-export function visitorStatusOf(visitor: { visitorStatus?: string | null } | null | undefined): VisitorStatus {
+export function visitorStatusOf(
+  visitor: { visitorStatus?: string | null } | null | undefined,
+): VisitorStatus {
   const status = visitor?.visitorStatus;
-  return (VISITOR_STATUS_ORDER as readonly string[]).includes(status ?? '') ? (status as VisitorStatus) : 'normal';
+  return (VISITOR_STATUS_ORDER as readonly string[]).includes(status ?? '')
+    ? (status as VisitorStatus)
+    : 'normal';
 }

@@ -30,8 +30,6 @@ export const messagesApi = {
   markAsRead: (conversationId: string) => apiClient.post<unknown>(`/messages/${enc(conversationId)}/read`),
   recallMessage: (messageId: string) =>
     apiClient.post<{ success?: boolean } | null>(`/messages/${enc(messageId)}/recall`),
-  uploadFile: async (file: UploadFile) =>
-    apiClient.upload<UploadResult>('/upload', await buildUploadForm(file), {
-      headers: { 'Content-Type': 'multipart/form-data' },
-    }),
+  /** One part named "file"; the client sets the multipart content type. */
+  uploadFile: async (file: UploadFile) => apiClient.upload<UploadResult>('/upload', await buildUploadForm(file)),
 };

@@ -4,7 +4,10 @@ export class ConfigError extends Error {}
 
 function absoluteAddress(name: string, raw: string | undefined): string {
   const value = (raw ?? '').trim();
-  if (!value) throw new ConfigError(`${name} is not set: give the server's absolute address, e.g. http://localhost:3000`);
+  if (!value)
+    throw new ConfigError(
+      `${name} is not set: give the server's absolute address, e.g. http://localhost:3000`,
+    );
   let url: URL;
   try {
     url = new URL(value);
@@ -30,7 +33,9 @@ export const API_BASE_URL = readApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL)
 export const PUSH_PROJECT_ID: string | null = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || null;
 
 /** Web site shown on the About screen. */
-export const WEBSITE_URL: string = process.env.EXPO_PUBLIC_WEBSITE_URL?.trim() || 'https://lumvia.example.com';
+export const WEBSITE_URL: string =
+  process.env.EXPO_PUBLIC_WEBSITE_URL?.trim() || 'https://lumvia.example.com';
 
 /** Support address shown on the About screen and in the legal texts. */
-export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@lumvia.example.com';
+export const SUPPORT_EMAIL: string =
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() || 'support@lumvia.example.com';

@@ -2,6 +2,7 @@
 // one silent token renewal per request, and every failure turned into a MobileError.
 import axios, {
   AxiosHeaders,
+  create as createAxios,
   type AxiosAdapter,
   type AxiosError,
   type AxiosInstance,
@@ -74,7 +75,9 @@ function unwrap<T>(body: unknown): T {
   return asDict(body)?.data as T;
 }
 
-function presentParams(params: RequestOptions['params']): Record<string, string | number | boolean> | undefined {
+function presentParams(
+  params: RequestOptions['params'],
+): Record<string, string | number | boolean> | undefined {
   if (!params) return undefined;
   const kept: Record<string, string | number | boolean> = {};
   for (const [name, value] of Object.entries(params)) {
@@ -87,7 +90,7 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const baseUrl = options.baseUrl ?? API_BASE_URL;
-  const http: AxiosInstance = axios.create({
+  const http: AxiosInstance = createAxios({
     baseURL: `${baseUrl}/api`,
     timeout: REQUEST_TIMEOUT_MS,
     adapter: options.adapter,
@@ -114,7 +117,11 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     } catch (e) {
       // The axios error holds the request body, i.e. the refresh token: keep only the status.
       const status = (e as AxiosError).response?.status;
-      throw new TokenRefreshError('Token refresh failed', false, typeof status === 'number' ? status : undefined);
+      throw new TokenRefreshError(
+        'Token refresh failed',
+        false,
+        typeof status === 'number' ? status : undefined,
+      );
     }
     const envelope = asDict(body);
     const payload = asDict(envelope && envelope.data !== undefined ? envelope.data : body);
@@ -187,7 +194,14 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     patch: (path, body, opts) => send(configOf('patch', path, opts, body)),
     delete: (path, opts) => send(configOf('delete', path, opts)),
     upload: (path, form, opts) =>
-      send(configOf('post', path, { ...opts, headers: { 'Content-Type': 'multipart/form-data', ...opts?.headers } }, form)),
+      send(
+        configOf(
+          'post',
+          path,
+          { ...opts, headers: { 'Content-Type': 'multipart/form-data', ...opts?.headers } },
+          form,
+        ),
+      ),
     refreshAccessToken,
   };
 }

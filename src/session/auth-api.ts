@@ -27,8 +27,15 @@ export const authApi = {
       password: form.password,
       nickname: form.nickname,
     }),
-  logout: () => apiClient.post<unknown>('/auth/logout'),
+  /** `token`: the session's token, for a sign-out that deletes the stored one while this request is on its way. */
+  logout: (token?: string | null) =>
+    apiClient.post<unknown>(
+      '/auth/logout',
+      undefined,
+      token ? { headers: { Authorization: `Bearer ${token}` } } : {},
+    ),
   getMe: () => apiClient.get<AuthUser>('/users/me'),
-  updatePushToken: (token: string | null) => apiClient.patch<unknown>('/users/me/push-token', { expoPushToken: token }),
+  updatePushToken: (token: string | null) =>
+    apiClient.patch<unknown>('/users/me/push-token', { expoPushToken: token }),
   setAgentStatus: (status: AgentStatus) => apiClient.patch<unknown>('/users/me/agent-status', { status }),
 };

@@ -59,7 +59,8 @@ function positiveSeconds(value: unknown): number | undefined {
 }
 
 // Technical output that must not reach the agent: exception names, generic HTTP texts, stack positions.
-const LEAK_PATTERN = /exception|too many requests|internal server error|stack trace|\bat\s+\S*\.(?:ts|js):\d+/i;
+const LEAK_PATTERN =
+  /exception|too many requests|internal server error|stack trace|\bat\s+\S*\.(?:ts|js):\d+/i;
 
 export function looksLikeLeak(text: string): boolean {
   return LEAK_PATTERN.test(text);
@@ -74,7 +75,12 @@ function responseOf(failure: unknown): FailedExchange['response'] {
   return asDict(r) as FailedExchange['response'];
 }
 
-function chooseMessage(status: number | undefined, hasResponse: boolean, serverMessage: string, wait?: number) {
+function chooseMessage(
+  status: number | undefined,
+  hasResponse: boolean,
+  serverMessage: string,
+  wait?: number,
+) {
   if (status === 429) return wait !== undefined ? RATE_LIMITED_WITH_WAIT(wait) : RATE_LIMITED;
   if (!hasResponse) return NETWORK_TROUBLE;
   if (serverMessage.trim() === '' || looksLikeLeak(serverMessage)) return SERVER_TROUBLE;
@@ -89,9 +95,11 @@ export function normalizeMobileError(failure: unknown, authRefreshUnavailable: b
   const nested = asDict(body.data) ?? {};
   const headers = response?.headers;
 
-  const httpStatus = typeof response?.status === 'number' && response.status > 0 ? response.status : undefined;
+  const httpStatus =
+    typeof response?.status === 'number' && response.status > 0 ? response.status : undefined;
   const bodyCode = typeof body.code === 'number' && Number.isInteger(body.code) ? body.code : undefined;
-  const status = httpStatus ?? (bodyCode !== undefined && bodyCode >= 100 && bodyCode <= 599 ? bodyCode : undefined);
+  const status =
+    httpStatus ?? (bodyCode !== undefined && bodyCode >= 100 && bodyCode <= 599 ? bodyCode : undefined);
 
   const retryAfterSeconds = positiveSeconds(
     firstPresent(nested.retryAfterSeconds, body.retryAfterSeconds, headerOf(headers, 'retry-after')),
@@ -107,7 +115,8 @@ export function normalizeMobileError(failure: unknown, authRefreshUnavailable: b
       : bodyCode !== undefined && bodyCode >= 100000000
         ? bodyCode
         : undefined;
-  const errorCode = typeof body.errorCode === 'string' ? body.errorCode : status === 429 ? 'RATE_LIMITED' : undefined;
+  const errorCode =
+    typeof body.errorCode === 'string' ? body.errorCode : status === 429 ? 'RATE_LIMITED' : undefined;
   const headerRequestId = headerOf(headers, 'x-request-id');
   const requestId =
     typeof body.requestId === 'string'

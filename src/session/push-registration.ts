@@ -14,13 +14,14 @@ export const NOTIFICATION_CHANNEL: AndroidChannel = {
 };
 
 /** One attempt. Channel and permission failures are not caught: they end the attempt as a failure. */
-async function registerPushToken(projectId: string | null): Promise<boolean> {
+async function registerPushToken(): Promise<boolean> {
   if (isStoreClient()) return false;
   if (!push.isPhysicalDevice()) return false;
   await push.setChannel(NOTIFICATION_CHANNEL);
   let permission = await push.getPermission();
   if (permission !== 'granted') permission = await push.requestPermission();
   if (permission !== 'granted') return false;
+  const projectId = PUSH_PROJECT_ID;
   if (!projectId) return false;
   try {
     const token = await push.getDevicePushToken(projectId);
@@ -34,9 +35,9 @@ async function registerPushToken(projectId: string | null): Promise<boolean> {
 let running: Promise<boolean> | null = null;
 
 /** Single flight: callers arriving while an attempt runs share its outcome. */
-export function registerPushTokenForCurrentUser(projectId: string | null = PUSH_PROJECT_ID): Promise<boolean> {
+export function registerPushTokenForCurrentUser(): Promise<boolean> {
   if (!running) {
-    running = registerPushToken(projectId).finally(() => {
+    running = registerPushToken().finally(() => {
       running = null;
     });
   }

@@ -2,7 +2,11 @@ export type AgentStatus = 'online' | 'busy' | 'offline';
 export type StatusColorToken = 'success' | 'error' | 'textTertiary';
 export type StatusTextKey = 'status_online' | 'status_busy' | 'status_offline';
 
-export const AGENT_STATUSES: readonly { value: AgentStatus; textKey: StatusTextKey; color: StatusColorToken }[] = [
+export const AGENT_STATUSES: readonly {
+  value: AgentStatus;
+  textKey: StatusTextKey;
+  color: StatusColorToken;
+}[] = [
   { value: 'online', textKey: 'status_online', color: 'success' },
   { value: 'busy', textKey: 'status_busy', color: 'error' },
   { value: 'offline', textKey: 'status_offline', color: 'textTertiary' },

@@ -1,7 +1,11 @@
 export type LoginInputProblem = 'login_required' | 'login_agree_required';
 
 /** The first reason a sign-in may not start, as a text key; null when it may. */
-export function loginInputProblem(email: string, password: string, agreed: boolean): LoginInputProblem | null {
+export function loginInputProblem(
+  email: string,
+  password: string,
+  agreed: boolean,
+): LoginInputProblem | null {
   if (!email.trim() || !password.trim()) return 'login_required';
   if (!agreed) return 'login_agree_required';
   return null;

@@ -14,7 +14,12 @@ export class FakeDialogs implements Dialogs {
   readonly alerts: RecordedAlert[] = [];
 
   alert(title: string, message?: string, buttons?: AlertButton[]): void {
-    this.alerts.push({ title, message, buttons: buttons?.length ? [...buttons] : [{ text: 'OK' }], answered: false });
+    this.alerts.push({
+      title,
+      message,
+      buttons: buttons?.length ? [...buttons] : [{ text: 'OK' }],
+      answered: false,
+    });
   }
 
   last(): RecordedAlert | undefined {

@@ -1,19 +1,19 @@
 import type { FileInfo, FileSystem } from '../types';
+import { checkedKey, keyOf, parentOf } from '../vfs-paths';
 import { FailureQueue } from './failures';
 
-type Op = 'getInfo' | 'makeDirectory' | 'readText' | 'writeText' | 'writeBase64' | 'readBase64' | 'deleteFile' | 'listDirectory';
+type Op =
+  | 'getInfo'
+  | 'makeDirectory'
+  | 'readText'
+  | 'writeText'
+  | 'writeBase64'
+  | 'readBase64'
+  | 'deleteFile'
+  | 'listDirectory';
 
 const DOCUMENTS = 'file:///data/user/0/com.lumvia.agent/files/';
 const CACHE = 'file:///data/user/0/com.lumvia.agent/cache/';
-
-/** Drops the trailing "/" so a directory has one key. */
-function keyOf(uri: string): string {
-  return uri.endsWith('/') ? uri.slice(0, -1) : uri;
-}
-
-function parentOf(key: string): string {
-  return key.slice(0, key.lastIndexOf('/'));
-}
 
 /**
  * A file system in memory that refuses what the device refuses: paths outside the app's two directories,
@@ -78,7 +78,8 @@ export class FakeFileSystem implements FileSystem {
     this.files.delete(key);
     if (this.isRoot(key)) return;
     for (const path of [...this.files.keys()]) if (path.startsWith(`${key}/`)) this.files.delete(path);
-    for (const dir of [...this.directories]) if (dir === key || dir.startsWith(`${key}/`)) this.directories.delete(dir);
+    for (const dir of [...this.directories])
+      if (dir === key || dir.startsWith(`${key}/`)) this.directories.delete(dir);
   }
 
   async listDirectory(uri: string): Promise<string[]> {
@@ -103,14 +104,17 @@ export class FakeFileSystem implements FileSystem {
   seed(files: Record<string, string>): void {
     for (const [uri, text] of Object.entries(files)) {
       const key = this.checkedKey(uri);
-      for (let dir = parentOf(key); !this.directories.has(dir); dir = parentOf(dir)) this.directories.add(dir);
+      for (let dir = parentOf(key); !this.directories.has(dir); dir = parentOf(dir))
+        this.directories.add(dir);
       this.files.set(key, Buffer.from(text, 'utf8'));
     }
   }
 
   /** Every file's text by URI. */
   dump(): Record<string, string> {
-    return Object.fromEntries([...this.files].map(([key, bytes]) => [key, Buffer.from(bytes).toString('utf8')]));
+    return Object.fromEntries(
+      [...this.files].map(([key, bytes]) => [key, Buffer.from(bytes).toString('utf8')]),
+    );
   }
 
   reset(): void {
@@ -127,12 +131,7 @@ export class FakeFileSystem implements FileSystem {
   }
 
   private checkedKey(uri: string): string {
-    const key = keyOf(uri);
-    const inside = [DOCUMENTS, CACHE].some((root) => key === keyOf(root) || key.startsWith(root));
-    if (!inside || key.split('/').some((part) => part === '..')) {
-      throw new Error(`Path ${uri} is outside the app's directories`);
-    }
-    return key;
+    return checkedKey(uri, [DOCUMENTS, CACHE]);
   }
 
   private readBytes(uri: string): Uint8Array {

@@ -9,7 +9,13 @@ import type {
 } from '../types';
 import { FailureQueue } from './failures';
 
-type Op = 'setChannel' | 'getPermission' | 'requestPermission' | 'getDevicePushToken' | 'scheduleLocal' | 'setBadgeCount';
+type Op =
+  | 'setChannel'
+  | 'getPermission'
+  | 'requestPermission'
+  | 'getDevicePushToken'
+  | 'scheduleLocal'
+  | 'setBadgeCount';
 type LocalNotification = NotificationContent & { sound?: string };
 
 /** The push service of a physical device with permission not yet asked; every call is recorded. */

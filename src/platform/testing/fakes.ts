@@ -1,5 +1,11 @@
 import { FakeAudioPlayback, FakeAudioRecorder } from './fake-audio';
-import { FakeAppearance, FakeAppInfo, FakeAppLifecycle, FakeClipboard, FakeLinker } from './fake-device-state';
+import {
+  FakeAppearance,
+  FakeAppInfo,
+  FakeAppLifecycle,
+  FakeClipboard,
+  FakeLinker,
+} from './fake-device-state';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeFileSystem } from './fake-file-system';
 import { FakeMediaLibrary, FakeMediaPicker, FakeViewCapture } from './fake-media';

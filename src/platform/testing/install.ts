@@ -6,17 +6,20 @@ import { resetPlatformFakes } from './fakes';
 process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://localhost:3000';
 
 type Fakes = typeof import('./fakes').fakes;
-const mockFakes = (): Fakes => (require('./fakes') as typeof import('./fakes')).fakes;
+const mockFakes = (): Fakes => jest.requireActual<typeof import('./fakes')>('./fakes').fakes;
 
 jest.mock('../dialogs', () => ({
   dialogs: mockFakes().dialogs,
-  DialogHost: (require('./fake-dialogs') as typeof import('./fake-dialogs')).FakeDialogHost,
+  DialogHost: jest.requireActual<typeof import('./fake-dialogs')>('./fake-dialogs').FakeDialogHost,
 }));
 jest.mock('../secure-storage', () => ({ secureStorage: mockFakes().secureStorage }));
 jest.mock('../file-system', () => ({ fileSystem: mockFakes().fileSystem }));
 jest.mock('../push', () => ({ push: mockFakes().push }));
 jest.mock('../app-lifecycle', () => ({ appLifecycle: mockFakes().appLifecycle }));
-jest.mock('../audio', () => ({ audioRecorder: mockFakes().audioRecorder, audioPlayback: mockFakes().audioPlayback }));
+jest.mock('../audio', () => ({
+  audioRecorder: mockFakes().audioRecorder,
+  audioPlayback: mockFakes().audioPlayback,
+}));
 jest.mock('../media-picker', () => ({ mediaPicker: mockFakes().mediaPicker }));
 jest.mock('../media-library', () => ({ mediaLibrary: mockFakes().mediaLibrary }));
 jest.mock('../view-capture', () => ({ viewCapture: mockFakes().viewCapture }));

@@ -17,7 +17,7 @@ export const ja: TextTable = {
   login_required: 'メールアドレスとパスワードを入力してください',
   login_agree_prefix: '以下を読み、同意します',
   login_agree_and: 'および',
-  login_agree_required: '先に利用規約とプライバシーポリシーをお読みいただき、同意してください',
+  login_agree_required: '利用規約とプライバシーポリシーを読み、同意してください',
   login_remember_password: 'パスワードを保存',
 
   conv_title: 'チャット一覧',
@@ -99,8 +99,8 @@ export const ja: TextTable = {
 
   settings_language: '言語',
   settings_theme: 'テーマ',
-  settings_theme_light: 'ライト',
-  settings_theme_dark: 'ダーク',
+  settings_theme_light: 'ライトモード',
+  settings_theme_dark: 'ダークモード',
   settings_theme_system: 'システムに従う',
   settings_terms: '利用規約',
   settings_privacy: 'プライバシーポリシー',
@@ -123,7 +123,7 @@ export const ja: TextTable = {
   visitor_status_muted: 'ミュート',
   visitor_status_blocked: 'ブロック',
   visitor_edit: '情報を編集',
-  visitor_remark: 'メモ名',
+  visitor_remark: '備考名',
   visitor_phone: '電話番号',
   visitor_country: '国/地域',
   visitor_language: '言語',

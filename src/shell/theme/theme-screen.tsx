@@ -49,7 +49,12 @@ export function ThemeScreen() {
               <Ionicons name={option.icon} size={22} color={colors.textSecondary} style={styles.icon} />
               <Text style={[styles.label, { color: colors.text }]}>{t(option.labelKey)}</Text>
               {selected ? (
-                <Ionicons name="checkmark" size={22} color={colors.primary} testID={`theme-check-${option.mode}`} />
+                <Ionicons
+                  name="checkmark"
+                  size={22}
+                  color={colors.primary}
+                  testID={`theme-check-${option.mode}`}
+                />
               ) : null}
             </Pressable>
           );

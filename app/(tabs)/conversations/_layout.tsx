@@ -1,0 +1,1 @@
+export { ConversationsLayout as default } from '@/inbox/conversations-layout';

@@ -1,0 +1,1 @@
+export { ConversationListScreen as default } from '@/inbox/conversation-list-screen';

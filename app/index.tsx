@@ -1,0 +1,1 @@
+export { AuthGate as default } from '@/shell/auth-gate';

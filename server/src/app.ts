@@ -1,0 +1,114 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+
+import { LoginLimiter } from './auth/login-limiter';
+import { purgeExpiredTokens } from './auth/sessions';
+import { DEFAULT_CONFIG, type ServerConfig } from './config';
+import type { RouteModule, ServerContext } from './context';
+import { openDatabase, type Db } from './db/open';
+import { makeAuthGuard } from './http/auth-guard';
+import { FailInjector } from './http/fail-injection';
+import { installHttpBasics } from './http/install';
+import { RequestLog } from './http/request-log';
+import { CHAT_NAMESPACE, ChatEvents } from './realtime/chat-events';
+import { attachChatNamespace } from './realtime/chat-namespace';
+import { ROUTE_MODULES } from './routes';
+import { runSeed } from './seed';
+import { startVisitorSimulator } from './services/visitor-simulator';
+
+export interface BuildOptions extends Partial<ServerConfig> {
+  /** Start listening on `port`/`host` (tests that only use `app.inject` leave it off). */
+  listen?: boolean;
+  /** Replaces the clock (epoch milliseconds). */
+  now?: () => number;
+  routeModules?: RouteModule[];
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  db: Db;
+  ctx: ServerContext;
+  /** The base address, once listening. */
+  url?: string;
+  close: () => Promise<void>;
+}
+
+const HOUR = 3600 * 1000;
+
+/**
+ * Builds the whole server. Without explicit settings it runs on an in-memory database and a fresh temporary
+ * upload directory, so tests never touch the real data; `main.ts` passes the settings of the environment.
+ */
+export async function buildServer(options: BuildOptions = {}): Promise<BuiltServer> {
+  const { listen = false, now = Date.now, routeModules = ROUTE_MODULES, ...overrides } = options;
+  const config: ServerConfig = {
+    ...DEFAULT_CONFIG,
+    dbFile: ':memory:',
+    dataDir: overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-files-')),
+    ...overrides,
+  };
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const db = openDatabase(config.dbFile);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, genReqId: () => crypto.randomUUID() });
+  const io = new SocketServer(app.server, { cors: { origin: '*' }, serveClient: false });
+  const events = new ChatEvents(io.of(CHAT_NAMESPACE));
+  const ctx: ServerContext = {
+    config,
+    db,
+    now,
+    events,
+    requireAuth: makeAuthGuard(db, now),
+    loginLimiter: new LoginLimiter(now),
+    devMailbox: new Map(),
+    requestLog: new RequestLog(),
+    failures: new FailInjector(),
+  };
+
+  installHttpBasics(app, ctx);
+  attachChatNamespace(events.namespace, db, now);
+  for (const module of routeModules) {
+    if (!module.devOnly || config.devMode) await module.register(app, ctx);
+  }
+  if (config.webDir) {
+    if (!fs.existsSync(path.join(config.webDir, 'index.html'))) {
+      throw new Error(`WEB_DIR has no index.html: ${config.webDir}`);
+    }
+    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: true });
+  }
+
+  if (config.seed) await runSeed(ctx);
+
+  const purge = setInterval(() => purgeExpiredTokens(db, now()), HOUR);
+  purge.unref();
+  const stopSimulator = config.simulateVisitors ? startVisitorSimulator(ctx) : () => undefined;
+
+  await app.ready();
+  let url: string | undefined;
+  if (listen) {
+    await app.listen({ port: config.port, host: config.host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : config.port;
+    url = `http://${config.host}:${port}`;
+  }
+
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    clearInterval(purge);
+    stopSimulator();
+    io.disconnectSockets(true);
+    io.engine.close();
+    await app.close();
+    db.close();
+  };
+  return { app, io, db, ctx, url, close };
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+
+import type { LoginLimiter } from './auth/login-limiter';
+import type { ServerConfig } from './config';
+import type { Db } from './db/open';
+import type { FailInjector } from './http/fail-injection';
+import type { RequestLog } from './http/request-log';
+import type { ChatEvents } from './realtime/chat-events';
+
+/** What every route module, seed module and service is handed. */
+export interface ServerContext {
+  config: ServerConfig;
+  db: Db;
+  /** The clock, in epoch milliseconds; tests replace it to make tokens expire. */
+  now: () => number;
+  events: ChatEvents;
+  /** Pre-handler that refuses requests without a valid access token; read the user with `authOf(request)`. */
+  requireAuth: preHandlerAsyncHookHandler;
+  loginLimiter: LoginLimiter;
+  /** Last e-mail code per address; filled only in dev mode, read through GET /api/dev/mailbox. */
+  devMailbox: Map<string, string>;
+  requestLog: RequestLog;
+  failures: FailInjector;
+}
+
+export type RouteModule = {
+  name: string;
+  register: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  /** Registered only when dev mode is on. */
+  devOnly?: boolean;
+};
+
+export const isoNow = (ctx: Pick<ServerContext, 'now'>) => new Date(ctx.now()).toISOString();

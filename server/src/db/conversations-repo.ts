@@ -1,0 +1,192 @@
+import type { ConversationFilter } from './conversation-filters';
+import type { Db } from './open';
+
+/** A conversation as the app reads it. */
+export interface ConversationJson {
+  id: string;
+  visitorId: string;
+  visitor: VisitorJson;
+  channel: string;
+  channelAccount?: { id: string; channel: string; displayName: string; identifier: string | null };
+  status: string;
+  agentId: string | null;
+  agent: { id: string; nickname: string; avatarUrl: string | null } | null;
+  lastMessageContent: string | null;
+  lastMessageAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+  unreadCount: number;
+  isGroup: boolean;
+  telegramAccountId?: string;
+  externalVisitorId?: string;
+}
+
+export interface VisitorJson {
+  id: string;
+  nickname: string;
+  remarkName: string | null;
+  avatarUrl: string | null;
+  email: string | null;
+  phone: string | null;
+  country: string | null;
+  language: string | null;
+  tags: string[];
+  visitorStatus: string;
+}
+
+const SELECT = `
+  SELECT c.id, c.visitor_id, c.channel, c.channel_account_id, c.status, c.agent_id, c.is_group,
+    c.telegram_account_id, c.external_visitor_id, c.last_message_content, c.last_message_at, c.created_at, c.updated_at,
+    v.nickname AS v_nickname, v.remark_name AS v_remark_name, v.avatar_url AS v_avatar_url, v.email AS v_email,
+    v.phone AS v_phone, v.country AS v_country, v.language AS v_language, v.tags AS v_tags,
+    v.visitor_status AS v_status,
+    a.channel AS a_channel, a.display_name AS a_display_name, a.identifier AS a_identifier,
+    u.nickname AS u_nickname, u.avatar_url AS u_avatar_url,
+    (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id AND m.sender_type = 'visitor'
+       AND m.is_read = 0 AND m.is_recalled = 0) AS unread_count
+  FROM conversations c
+  JOIN visitors v ON v.id = c.visitor_id
+  LEFT JOIN channel_accounts a ON a.id = c.channel_account_id
+  LEFT JOIN users u ON u.id = c.agent_id`;
+
+type Row = Record<string, string | number | null>;
+
+function parseTags(raw: unknown): string[] {
+  try {
+    const tags = JSON.parse(String(raw ?? '[]'));
+    return Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function toJson(row: Row): ConversationJson {
+  const text = (key: string) => (row[key] === null || row[key] === undefined ? null : String(row[key]));
+  const conversation: ConversationJson = {
+    id: String(row.id),
+    visitorId: String(row.visitor_id),
+    visitor: {
+      id: String(row.visitor_id),
+      nickname: text('v_nickname') ?? '',
+      remarkName: text('v_remark_name'),
+      avatarUrl: text('v_avatar_url'),
+      email: text('v_email'),
+      phone: text('v_phone'),
+      country: text('v_country'),
+      language: text('v_language'),
+      tags: parseTags(row.v_tags),
+      visitorStatus: text('v_status') ?? 'normal',
+    },
+    channel: String(row.channel),
+    status: String(row.status),
+    agentId: text('agent_id'),
+    agent: row.agent_id && row.u_nickname !== null
+      ? { id: String(row.agent_id), nickname: String(row.u_nickname), avatarUrl: text('u_avatar_url') }
+      : null,
+    lastMessageContent: text('last_message_content'),
+    lastMessageAt: text('last_message_at'),
+    createdAt: String(row.created_at),
+    updatedAt: String(row.updated_at),
+    unreadCount: Number(row.unread_count ?? 0),
+    isGroup: row.is_group === 1,
+  };
+  if (row.channel_account_id && row.a_channel !== null) {
+    conversation.channelAccount = {
+      id: String(row.channel_account_id),
+      channel: String(row.a_channel),
+      displayName: String(row.a_display_name),
+      identifier: text('a_identifier'),
+    };
+  }
+  if (row.telegram_account_id) conversation.telegramAccountId = String(row.telegram_account_id);
+  if (row.external_visitor_id) conversation.externalVisitorId = String(row.external_visitor_id);
+  return conversation;
+}
+
+export function findConversation(db: Db, id: string): ConversationJson | undefined {
+  const row = db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as Row | undefined;
+  return row ? toJson(row) : undefined;
+}
+
+export interface ConversationQuery {
+  filter: ConversationFilter;
+  search: string;
+  page: number;
+  pageSize: number;
+}
+
+export interface ConversationPage {
+  items: ConversationJson[];
+  total: number;
+  page: number;
+  pageSize: number;
+  hasMore: boolean;
+}
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+function whereClause(query: ConversationQuery): { sql: string; params: unknown[] } {
+  const { filter } = query;
+  // A blocked visitor's conversations leave the inbox.
+  const parts: string[] = ["v.visitor_status <> 'blocked'"];
+  const params: unknown[] = [];
+  const statuses = filter.statuses.length ? filter.statuses : ['waiting', 'active'];
+  parts.push(`c.status IN (${statuses.map(() => '?').join(', ')})`);
+  params.push(...statuses);
+  if (filter.unreplied) parts.push("c.last_sender_type = 'visitor'");
+  if (filter.kind) parts.push(filter.kind === 'group' ? 'c.is_group = 1' : 'c.is_group = 0');
+  if (filter.agentIds.length) {
+    parts.push(`c.agent_id IN (${filter.agentIds.map(() => '?').join(', ')})`);
+    params.push(...filter.agentIds);
+  }
+  if (filter.accounts.length) {
+    parts.push(`(${filter.accounts.map(() => '(a.channel = ? AND c.channel_account_id = ?)').join(' OR ')})`);
+    for (const account of filter.accounts) params.push(account.channel, account.id);
+  }
+  const search = query.search.trim();
+  if (search) {
+    const like = `%${escapeLike(search)}%`;
+    parts.push(
+      "(v.nickname LIKE ? ESCAPE '\\' OR v.remark_name LIKE ? ESCAPE '\\' OR c.last_message_content LIKE ? ESCAPE '\\')",
+    );
+    params.push(like, like, like);
+  }
+  return { sql: `WHERE ${parts.join(' AND ')}`, params };
+}
+
+/** Newest activity first; equal times in a fixed order so pages never overlap. */
+export function listConversations(db: Db, query: ConversationQuery): ConversationPage {
+  const where = whereClause(query);
+  const total = (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM conversations c JOIN visitors v ON v.id = c.visitor_id
+         LEFT JOIN channel_accounts a ON a.id = c.channel_account_id ${where.sql}`,
+      )
+      .get(...where.params) as { n: number }
+  ).n;
+  const rows = db
+    .prepare(
+      `${SELECT} ${where.sql} ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...where.params, query.pageSize, (query.page - 1) * query.pageSize) as Row[];
+  return {
+    items: rows.map(toJson),
+    total,
+    page: query.page,
+    pageSize: query.pageSize,
+    hasMore: query.page * query.pageSize < total,
+  };
+}
+
+export function updateConversation(
+  db: Db,
+  id: string,
+  changes: { status?: string; agentId?: string | null },
+  at: string,
+): void {
+  const sets: string[] = ['updated_at = @at'];
+  if (changes.status !== undefined) sets.push('status = @status');
+  if (changes.agentId !== undefined) sets.push('agent_id = @agentId');
+  db.prepare(`UPDATE conversations SET ${sets.join(', ')} WHERE id = @id`).run({ id, at, ...changes });
+}

@@ -1,0 +1,84 @@
+import type { Db } from './open';
+
+export type Role = 'agent' | 'admin' | 'super_admin';
+export type AgentStatus = 'online' | 'busy' | 'offline';
+
+export const ROLES: readonly Role[] = ['agent', 'admin', 'super_admin'];
+export const AGENT_STATUSES: readonly AgentStatus[] = ['online', 'busy', 'offline'];
+
+export interface UserRow {
+  id: string;
+  email: string;
+  nickname: string;
+  passwordHash: string;
+  avatarUrl: string | null;
+  role: Role;
+  agentStatus: AgentStatus;
+  pushToken: string | null;
+  createdAt: string;
+}
+
+/** The signed-in user as the app reads it. */
+export interface AuthUser {
+  id: string;
+  email: string;
+  nickname: string;
+  avatarUrl: string | null;
+  role: Role;
+  agentStatus: AgentStatus;
+}
+
+const COLUMNS = `id, email, nickname, password_hash AS passwordHash, avatar_url AS avatarUrl, role,
+  agent_status AS agentStatus, push_token AS pushToken, created_at AS createdAt`;
+
+export function toAuthUser(row: UserRow): AuthUser {
+  return {
+    id: row.id,
+    email: row.email,
+    nickname: row.nickname,
+    avatarUrl: row.avatarUrl,
+    role: row.role,
+    agentStatus: row.agentStatus,
+  };
+}
+
+export function findUserById(db: Db, id: string): UserRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE email = ?`).get(email) as UserRow | undefined;
+}
+
+export function listUsers(db: Db): UserRow[] {
+  return db.prepare(`SELECT ${COLUMNS} FROM users ORDER BY created_at, id`).all() as UserRow[];
+}
+
+export interface NewUser {
+  id: string;
+  email: string;
+  nickname: string;
+  passwordHash: string;
+  role: Role;
+  avatarUrl?: string | null;
+  agentStatus?: AgentStatus;
+  createdAt: string;
+}
+
+export function insertUser(db: Db, user: NewUser): UserRow {
+  db.prepare(
+    `INSERT INTO users (id, email, nickname, password_hash, avatar_url, role, agent_status, created_at)
+     VALUES (@id, @email, @nickname, @passwordHash, @avatarUrl, @role, @agentStatus, @createdAt)`,
+  ).run({ avatarUrl: null, agentStatus: 'online', ...user });
+  return findUserById(db, user.id)!;
+}
+
+export function setPushToken(db: Db, userId: string, token: string | null): void {
+  // A device token belongs to one user at a time: whoever signed in last on that device gets its pushes.
+  if (token) db.prepare('UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, userId);
+  db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(token, userId);
+}
+
+export function setAgentStatus(db: Db, userId: string, status: AgentStatus): void {
+  db.prepare('UPDATE users SET agent_status = ? WHERE id = ?').run(status, userId);
+}

@@ -1,0 +1,184 @@
+import { io as connect, type Socket } from 'socket.io-client';
+
+import type { BuiltServer } from '../app';
+import { SEED_CONVERSATIONS, SEED_USERS } from '../seed/ids';
+import { bearer, manualClock, signIn, startTestServer, type SignedIn } from '../testing/harness';
+
+const clock = manualClock();
+let server: BuiltServer;
+let alice: SignedIn;
+let adam: SignedIn;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer({ listen: true, now: clock.now, accessTokenTtlSeconds: 600 });
+  alice = await signIn(server.app);
+  adam = await signIn(server.app, 'admin@lumvia.test');
+});
+afterEach(() => {
+  sockets.splice(0).forEach((socket) => socket.disconnect());
+});
+afterAll(() => server.close());
+
+function open(auth: Record<string, unknown>, userId: string | undefined): Socket {
+  const socket = connect(`${server.url}/chat`, {
+    auth,
+    query: userId === undefined ? { role: 'agent' } : { role: 'agent', userId },
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+/** Resolves with 'connected' or the refusal's message. */
+function outcome(socket: Socket): Promise<string> {
+  return new Promise((resolve) => {
+    socket.once('connect', () => resolve('connected'));
+    socket.once('connect_error', (error) => resolve(error.message));
+  });
+}
+
+function next<T>(socket: Socket, event: string, timeoutMs = 2000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${event} within ${timeoutMs} ms`)), timeoutMs);
+    socket.once(event, (payload: T) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+const never = (socket: Socket, event: string, ms = 300) =>
+  new Promise<boolean>((resolve) => {
+    const handler = () => resolve(false);
+    socket.once(event, handler);
+    setTimeout(() => {
+      socket.off(event, handler);
+      resolve(true);
+    }, ms);
+  });
+
+describe('the /chat handshake', () => {
+  it.each([
+    ['no token', () => ({}), () => SEED_USERS.agent],
+    ['an unknown token', () => ({ token: 'not-a-token' }), () => SEED_USERS.agent],
+    ["another user's id", () => ({ token: alice.token }), () => SEED_USERS.admin],
+    ['no user id', () => ({ token: alice.token }), () => undefined],
+  ])('refuses %s', async (_label, auth, userId) => {
+    expect(await outcome(open(auth(), userId()))).not.toBe('connected');
+  });
+
+  it.each([
+    ['a bare token', () => alice.token],
+    ['a "Bearer" token', () => `Bearer ${alice.token}`],
+  ])('accepts %s that belongs to the user id', async (_label, token) => {
+    expect(await outcome(open({ token: token() }, alice.user.id))).toBe('connected');
+  });
+
+  it('refuses a token once it has expired', async () => {
+    const late = manualClock(clock.now());
+    const shortLived = await startTestServer({ listen: true, now: late.now, accessTokenTtlSeconds: 5 });
+    try {
+      const session = await signIn(shortLived.app);
+      late.advance(6000);
+      const socket = connect(`${shortLived.url}/chat`, {
+        auth: { token: session.token },
+        query: { role: 'agent', userId: session.user.id },
+        transports: ['websocket'],
+        reconnection: false,
+        forceNew: true,
+      });
+      sockets.push(socket);
+      expect(await outcome(socket)).toBe('登录已过期，请重新登录');
+    } finally {
+      await shortLived.close();
+    }
+  });
+});
+
+describe('chat events', () => {
+  const conversationId = SEED_CONVERSATIONS.whatsappVip;
+
+  async function connected(session: SignedIn): Promise<Socket> {
+    const socket = open({ token: session.token }, session.user.id);
+    expect(await outcome(socket)).toBe('connected');
+    return socket;
+  }
+
+  it('sends a visitor message to the room as "newMessage" and to every agent as "newMessageNotify"', async () => {
+    const inRoom = await connected(alice);
+    const elsewhere = await connected(adam);
+    inRoom.emit('joinConversation', conversationId);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const roomMessage = next<{ id: string; content: string }>(inRoom, 'newMessage');
+    const notify = next<{ conversationId: string; message: { id: string } }>(elsewhere, 'newMessageNotify');
+    const outsideRoom = never(elsewhere, 'newMessage');
+    const sent = await server.app.inject({
+      method: 'POST',
+      url: '/api/dev/visitor/message',
+      payload: { conversationId, content: 'Is it in stock?' },
+    });
+    const message = sent.json().data;
+
+    expect(await roomMessage).toMatchObject({ id: message.id, content: 'Is it in stock?', senderType: 'visitor' });
+    expect(await notify).toMatchObject({ conversationId, message: { id: message.id } });
+    expect(await outsideRoom).toBe(true);
+  });
+
+  it('relays typing to the others in the room, not back to the sender', async () => {
+    const typist = await connected(alice);
+    const watcher = await connected(adam);
+    typist.emit('joinConversation', conversationId);
+    watcher.emit('joinConversation', conversationId);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const seen = next(watcher, 'typing');
+    const echoed = never(typist, 'typing');
+    typist.emit('typing', { conversationId, nickname: 'Alice Agent' });
+    expect(await seen).toEqual({ conversationId, nickname: 'Alice Agent' });
+    expect(await echoed).toBe(true);
+  });
+
+  it('stops delivering to a room after leaveConversation', async () => {
+    const socket = await connected(alice);
+    socket.emit('joinConversation', conversationId);
+    socket.emit('leaveConversation', conversationId);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const silent = never(socket, 'newMessage');
+    await server.app.inject({ method: 'POST', url: '/api/dev/visitor/message', payload: { conversationId, content: 'x' } });
+    expect(await silent).toBe(true);
+  });
+
+  it('announces read receipts and recalls of the agent', async () => {
+    const socket = await connected(alice);
+    socket.emit('joinConversation', conversationId);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/api/messages',
+      headers: bearer(alice.token),
+      payload: { conversationId, content: 'On its way' },
+    });
+    const messageId = created.json().data.id;
+
+    const read = next(socket, 'messagesRead');
+    await server.app.inject({ method: 'POST', url: '/api/dev/visitor/read', payload: { conversationId } });
+    expect(await read).toEqual({ conversationId });
+
+    const recalled = next(socket, 'messageRecalled');
+    await server.app.inject({ method: 'POST', url: `/api/messages/${messageId}/recall`, headers: bearer(alice.token) });
+    expect(await recalled).toEqual({ conversationId, messageId });
+  });
+
+  it('closes the connections of a session that signs out', async () => {
+    const session = await signIn(server.app);
+    const socket = await connected(session);
+    const gone = next(socket, 'disconnect');
+    await server.app.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(session.token) });
+    await expect(gone).resolves.toBeDefined();
+  });
+});

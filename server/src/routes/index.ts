@@ -1,0 +1,29 @@
+/**
+ * Route registry. Each area of the API lives in its own module `routes/<area>.ts` exporting
+ * `register<Area>Routes(app, ctx)`; add one line to ROUTE_MODULES below to switch it on.
+ *
+ * - Paths are absolute ("/api/<area>/..."); answer `ok(payload)` (the `{ data }` envelope) and throw the
+ *   errors of `http/errors.ts` for refusals, which become `{ message, errorCode, requestId }` bodies.
+ * - Guard signed-in endpoints with `{ preHandler: ctx.requireAuth }` and read the user with `authOf(request)`.
+ * - Realtime events go through `ctx.events`; tables are added as a new entry at the end of `db/migrations.ts`;
+ *   demo data is a seed module registered in `seed/index.ts`.
+ * - `devOnly: true` modules exist only when DEV_MODE=1.
+ */
+import type { RouteModule } from '../context';
+import { registerAuthRoutes } from './auth';
+import { registerConversationRoutes } from './conversations';
+import { registerDevRoutes } from './dev';
+import { registerMessageRoutes } from './messages';
+import { registerUploadRoutes } from './upload';
+import { registerTranslationRoutes } from './translation';
+import { registerUserRoutes } from './users';
+
+export const ROUTE_MODULES: RouteModule[] = [
+  { name: 'auth', register: registerAuthRoutes },
+  { name: 'users', register: registerUserRoutes },
+  { name: 'conversations', register: registerConversationRoutes },
+  { name: 'messages', register: registerMessageRoutes },
+  { name: 'upload', register: registerUploadRoutes },
+  { name: 'translation', register: registerTranslationRoutes },
+  { name: 'dev', register: registerDevRoutes, devOnly: true },
+];

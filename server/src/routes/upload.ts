@@ -1,0 +1,70 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import { isoNow, type ServerContext } from '../context';
+import { findUpload, insertUpload, uploadUrl } from '../db/uploads-repo';
+import { authOf } from '../http/auth-guard';
+import { ok } from '../http/envelope';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { cleanFileName, cleanMimeType, contentDisposition, isInlineSafe, safeExtension } from './upload-names';
+
+const STORED_NAME = /^[a-f0-9-]{36}(\.[a-z0-9]{1,10})?$|^seed-[a-z0-9-]+\.[a-z0-9]{1,10}$/;
+
+export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const maxBytes = ctx.config.uploadMaxBytes;
+  fs.mkdirSync(ctx.config.dataDir, { recursive: true });
+  await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10 } });
+
+  app.post('/api/upload', { preHandler: ctx.requireAuth }, async (request) => {
+    if (!request.isMultipart()) throw badRequest('请选择要上传的文件', 'NO_FILE');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw badRequest('请选择要上传的文件', 'NO_FILE');
+
+    const fileName = cleanFileName(part.filename);
+    const storedName = crypto.randomUUID() + safeExtension(fileName);
+    const target = path.join(ctx.config.dataDir, storedName);
+    try {
+      await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
+      if (part.file.truncated) throw new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
+    } catch (error) {
+      fs.rmSync(target, { force: true });
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        throw new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
+      }
+      throw error;
+    }
+    const size = fs.statSync(target).size;
+    const mimeType = cleanMimeType(part.mimetype);
+    insertUpload(ctx.db, {
+      storedName,
+      originalName: fileName,
+      mimeType,
+      size,
+      uploadedBy: authOf(request).user.id,
+      createdAt: isoNow(ctx),
+    });
+    return ok({ url: uploadUrl(storedName), fileName, mimeType, size });
+  });
+
+  // Public on purpose: the app's image views load these without headers; the random names are the guard.
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const name = request.params.name;
+    const upload = STORED_NAME.test(name) ? findUpload(ctx.db, name) : undefined;
+    const file = path.join(ctx.config.dataDir, name);
+    if (!upload || !fs.existsSync(file)) throw notFound('文件不存在', 'FILE_NOT_FOUND');
+    const inline = isInlineSafe(upload.mimeType);
+    return reply
+      .header('content-type', inline ? upload.mimeType : 'application/octet-stream')
+      .header('content-disposition', contentDisposition(inline ? 'inline' : 'attachment', upload.originalName))
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('content-length', String(fs.statSync(file).size))
+      .send(fs.createReadStream(file));
+  });
+}

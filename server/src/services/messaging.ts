@@ -1,0 +1,130 @@
+import crypto from 'node:crypto';
+
+import type { ServerContext } from '../context';
+import { previewOf } from '../db/channels';
+import { findConversation, type ConversationJson } from '../db/conversations-repo';
+import {
+  findMessage,
+  insertMessage,
+  markAgentMessagesRead,
+  markVisitorMessagesRead,
+  recallMessage,
+  RECALLED_CONTENT,
+  type MessageJson,
+  type NewMessage,
+} from '../db/messages-repo';
+import type { UserRow } from '../db/users-repo';
+import { forbidden, notFound } from '../http/errors';
+
+export interface MessageInput {
+  content: string;
+  messageType: string;
+  fileUrl?: string | null;
+  fileName?: string | null;
+  quotedContent?: string | null;
+  quotedSenderName?: string | null;
+  externalMessageId?: string | null;
+}
+
+type Sender = Pick<NewMessage, 'senderType' | 'senderId' | 'senderNickname' | 'senderAvatarUrl'>;
+
+/** Stores a message, moves its conversation's preview, and reopens a closed conversation when the visitor writes. */
+function storeMessage(ctx: ServerContext, conversation: ConversationJson, sender: Sender, input: MessageInput): MessageJson {
+  const createdAt = new Date(ctx.now()).toISOString();
+  return ctx.db.transaction(() => {
+    const message = insertMessage(ctx.db, {
+      id: crypto.randomUUID(),
+      conversationId: conversation.id,
+      ...sender,
+      ...input,
+      createdAt,
+    });
+    const reopen = sender.senderType === 'visitor' && conversation.status === 'closed';
+    ctx.db
+      .prepare(
+        `UPDATE conversations SET last_message_content = ?, last_message_at = ?, last_sender_type = ?, updated_at = ?,
+           status = CASE WHEN ? THEN (CASE WHEN agent_id IS NULL THEN 'waiting' ELSE 'active' END) ELSE status END
+         WHERE id = ?`,
+      )
+      .run(previewOf(input.content, input.messageType), createdAt, sender.senderType, createdAt, reopen ? 1 : 0, conversation.id);
+    return message;
+  })();
+}
+
+export function postAgentMessage(ctx: ServerContext, user: UserRow, conversation: ConversationJson, input: MessageInput): MessageJson {
+  const message = storeMessage(
+    ctx,
+    conversation,
+    { senderType: 'agent', senderId: user.id, senderNickname: user.nickname, senderAvatarUrl: user.avatarUrl },
+    input,
+  );
+  ctx.events.newMessage(message);
+  ctx.events.conversationUpdate(conversation.id);
+  return message;
+}
+
+/**
+ * A visitor's message. A blocked visitor's message is kept but announced to nobody; a muted visitor's reaches
+ * the open chat but raises no notification.
+ */
+export function postVisitorMessage(
+  ctx: ServerContext,
+  conversation: ConversationJson,
+  input: MessageInput,
+  sender?: { nickname: string; avatarUrl?: string | null; id?: string },
+): MessageJson {
+  const visitor = conversation.visitor;
+  const message = storeMessage(
+    ctx,
+    conversation,
+    {
+      senderType: 'visitor',
+      senderId: sender?.id ?? visitor.id,
+      senderNickname: sender?.nickname ?? visitor.remarkName ?? visitor.nickname,
+      senderAvatarUrl: sender ? (sender.avatarUrl ?? null) : visitor.avatarUrl,
+    },
+    input,
+  );
+  if (visitor.visitorStatus === 'blocked') return message;
+  ctx.events.newMessage(message);
+  if (visitor.visitorStatus !== 'muted') ctx.events.newMessageNotify(message);
+  ctx.events.conversationUpdate(conversation.id);
+  return message;
+}
+
+export function requireConversation(ctx: ServerContext, id: string): ConversationJson {
+  const conversation = findConversation(ctx.db, id);
+  if (!conversation) throw notFound('会话不存在', 'CONVERSATION_NOT_FOUND');
+  return conversation;
+}
+
+export function markReadByAgent(ctx: ServerContext, conversationId: string): number {
+  const changed = markVisitorMessagesRead(ctx.db, conversationId);
+  if (changed > 0) ctx.events.conversationUpdate(conversationId);
+  return changed;
+}
+
+export function markReadByVisitor(ctx: ServerContext, conversationId: string): number {
+  const changed = markAgentMessagesRead(ctx.db, conversationId);
+  ctx.events.messagesRead(conversationId);
+  return changed;
+}
+
+/** Agents recall their own messages only. */
+export function recallOwnMessage(ctx: ServerContext, user: UserRow, messageId: string): MessageJson {
+  const message = findMessage(ctx.db, messageId);
+  if (!message) throw notFound('消息不存在', 'MESSAGE_NOT_FOUND');
+  if (message.senderType !== 'agent' || message.senderId !== user.id) {
+    throw forbidden('只能撤回自己发送的消息', 'RECALL_NOT_ALLOWED');
+  }
+  if (message.isRecalled) return message;
+  ctx.db.transaction(() => {
+    recallMessage(ctx.db, messageId);
+    ctx.db
+      .prepare('UPDATE conversations SET last_message_content = ? WHERE id = ? AND last_message_at = ?')
+      .run(RECALLED_CONTENT, message.conversationId, message.createdAt);
+  })();
+  ctx.events.messageRecalled(message.conversationId, messageId);
+  ctx.events.conversationUpdate(message.conversationId);
+  return findMessage(ctx.db, messageId)!;
+}

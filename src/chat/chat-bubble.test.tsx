@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Message } from '@/messaging/types';
+import { useI18nStore } from '@/shell/i18n';
+
+import { ChatBubble } from './chat-bubble';
+import { formatMessageTime } from './message-time';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('./testing/icon-double'));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: require('./testing/icon-double').default }));
+
+const mockCache = new Map<string, string>();
+jest.mock(
+  '@/translation/translation-cache',
+  () => ({
+    getTranslation: (id: string, lang: string) => mockCache.get(`${id}_${lang}`),
+    setTranslation: (id: string, lang: string, text: string) => mockCache.set(`${id}_${lang}`, text),
+  }),
+);
+const mockTranslateText = jest.fn<Promise<string | null>, [string, string]>();
+jest.mock('@/translation/translate-api', () => ({
+  translateText: (...args: [string, string]) => mockTranslateText(...args),
+}));
+
+function message(overrides: Partial<Message> = {}): Message {
+  return {
+    id: 'm1',
+    conversationId: 'c1',
+    senderId: 'v1',
+    sender: { id: 'v1', nickname: 'Visitor', avatarUrl: null },
+    content: 'hello',
+    messageType: 'text',
+    createdAt: new Date(2024, 0, 2, 9, 5).toISOString(),
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  mockCache.clear();
+  mockTranslateText.mockReset();
+  act(() => {
+    void useI18nStore.getState().setLang('zh');
+  });
+});
+
+describe('content by type', () => {
+  it.each<[string, Partial<Message>, string[], string[]]>([
+    ['image placeholder shows no caption', { messageType: 'image', content: '[图片]', fileUrl: 'uploads/a.jpg' }, [], ['[图片]']],
+    ['image with a caption shows it', { messageType: 'image', content: 'look', fileUrl: 'uploads/a.jpg' }, ['look'], []],
+    ['image without an address shows the keyed text', { messageType: 'image', content: '[image]' }, ['[图片]'], ['[image]']],
+    ['file shows its name, never the content', { messageType: 'file', content: '[文件] a.pdf', fileName: 'a.pdf', fileUrl: '/f/a.pdf' }, ['a.pdf', '点击下载'], ['[文件] a.pdf']],
+    ['file without a name shows the keyed text', { messageType: 'file', content: '[文件]' }, ['[文件]'], []],
+    ['sticker without address or content', { messageType: 'sticker', content: '' }, ['😀'], []],
+    ['voice without address and a placeholder', { messageType: 'voice', content: '[语音]' }, ['语音消息'], ['[语音]']],
+    ['video with a placeholder shows only the tile', { messageType: 'video', content: '[视频]', fileUrl: 'v.mp4' }, ['点击播放'], ['[视频]']],
+    ['an unknown type is drawn as text', { messageType: 'poll', content: 'vote @ann' }, ['@ann'], []],
+  ])('%s', (_name, overrides, shown, hidden) => {
+    render(<ChatBubble message={message(overrides)} isOwn={false} />);
+    shown.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+  });
+
+  it("the current language's placeholder is no caption either", () => {
+    act(() => {
+      void useI18nStore.getState().setLang('en');
+    });
+    render(<ChatBubble message={message({ messageType: 'image', content: '[Image]', fileUrl: 'a.jpg' })} isOwn={false} />);
+    expect(screen.queryByText('[Image]')).toBeNull();
+  });
+
+  it('a link tap goes to onLinkPress with the address to open, a mention to onMentionPress', () => {
+    const onLinkPress = jest.fn();
+    const onMentionPress = jest.fn();
+    render(
+      <ChatBubble
+        message={message({ content: 'hi @ann see www.a.io.' })}
+        isOwn={false}
+        onLinkPress={onLinkPress}
+        onMentionPress={onMentionPress}
+      />,
+    );
+    fireEvent.press(screen.getByText('www.a.io.'));
+    fireEvent.press(screen.getByText('@ann'));
+    expect(onLinkPress).toHaveBeenCalledWith('https://a.io.');
+    expect(onMentionPress).toHaveBeenCalledWith('ann');
+  });
+});
+
+describe('own-message marks', () => {
+  it.each<[string, Partial<Message>, string | null, boolean, boolean]>([
+    ['sending', { _tempId: 't', _sendStatus: 'sending' }, null, true, false],
+    ['failed', { _tempId: 't', _sendStatus: 'failed' }, null, false, true],
+    ['confirmed', {}, '✓', false, false],
+    ['read', { isRead: true }, '✓✓', false, false],
+  ])('%s', (_name, overrides, mark, spinner, failedMark) => {
+    render(<ChatBubble message={message({ senderId: 'a1', ...overrides })} isOwn />);
+    expect(screen.queryByText('✓')).toEqual(mark === '✓' ? expect.anything() : null);
+    expect(screen.queryByText('✓✓')).toEqual(mark === '✓✓' ? expect.anything() : null);
+    expect(!!screen.queryByTestId('bubble-sending')).toBe(spinner);
+    expect(!!screen.queryByLabelText('发送失败')).toBe(failedMark);
+  });
+
+  it('the failed mark calls onRetry with the message', () => {
+    const onRetry = jest.fn();
+    const failed = message({ _tempId: 't', _sendStatus: 'failed' });
+    render(<ChatBubble message={failed} isOwn onRetry={onRetry} />);
+    fireEvent.press(screen.getByLabelText('发送失败'));
+    expect(onRetry).toHaveBeenCalledWith(failed);
+  });
+
+  it('visitor messages carry no read mark', () => {
+    render(<ChatBubble message={message({ isRead: true })} isOwn={false} />);
+    expect(screen.queryByText('✓✓')).toBeNull();
+    expect(screen.getByText('09:05')).toBeTruthy();
+  });
+});
+
+describe('recalled and system messages', () => {
+  it('a recalled message shows only its content line', () => {
+    render(<ChatBubble message={message({ isRecalled: true, content: '[消息已撤回]' })} isOwn />);
+    expect(screen.getByText('[消息已撤回]')).toBeTruthy();
+    expect(screen.queryByText('Visitor')).toBeNull();
+    expect(screen.queryByText('09:05')).toBeNull();
+    expect(screen.queryByText('✓')).toBeNull();
+  });
+});
+
+describe('translation inside the bubble', () => {
+  async function renderAuto(answer: string | null) {
+    mockTranslateText.mockResolvedValue(answer);
+    render(<ChatBubble message={message({ content: 'Hello' })} isOwn={false} historyLang="zh" historyAutoTranslate />);
+    await act(async () => {});
+  }
+
+  it('shows and caches a translation that differs', async () => {
+    await renderAuto('你好');
+    expect(mockTranslateText).toHaveBeenCalledWith('Hello', 'zh');
+    expect(screen.getByText('你好')).toBeTruthy();
+    expect(mockCache.get('m1_zh')).toBe('你好');
+  });
+
+  it('shows nothing and caches nothing when the answer differs only in case and spaces', async () => {
+    await renderAuto(' HELLO ');
+    expect(screen.queryByText(' HELLO ')).toBeNull();
+    expect(mockCache.size).toBe(0);
+  });
+
+  it('a cached translation is shown without a request', async () => {
+    mockCache.set('m1_zh', '缓存');
+    await renderAuto('你好');
+    expect(screen.getByText('缓存')).toBeTruthy();
+    expect(mockTranslateText).not.toHaveBeenCalled();
+  });
+
+  it('the button hides, shows again without a request, and translates into zh without a history language', async () => {
+    mockTranslateText.mockResolvedValue('你好');
+    render(<ChatBubble message={message({ content: 'Hello' })} isOwn={false} />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bubble-translate'));
+    });
+    expect(mockTranslateText).toHaveBeenCalledWith('Hello', 'zh');
+    expect(screen.getByText('你好')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bubble-translate'));
+    expect(screen.queryByText('你好')).toBeNull();
+    fireEvent.press(screen.getByTestId('bubble-translate'));
+    expect(screen.getByText('你好')).toBeTruthy();
+    expect(mockTranslateText).toHaveBeenCalledTimes(1);
+  });
+
+  it('a temporary message offers no translation and is not auto-translated', async () => {
+    render(<ChatBubble message={message({ _tempId: 't', _sendStatus: 'sending' })} isOwn historyLang="zh" historyAutoTranslate />);
+    await act(async () => {});
+    expect(screen.queryByTestId('bubble-translate')).toBeNull();
+    expect(mockTranslateText).not.toHaveBeenCalled();
+  });
+});
+
+describe('formatMessageTime', () => {
+  it.each([
+    [new Date(2024, 5, 1, 9, 5).toISOString(), '09:05'],
+    [new Date(2024, 5, 1, 23, 59).toISOString(), '23:59'],
+    ['not a time', ''],
+  ])('%s gives %s', (iso, text) => {
+    expect(formatMessageTime(iso)).toBe(text);
+  });
+});

@@ -1,0 +1,95 @@
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { Image, Modal, StatusBar, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg from 'react-native-svg';
+
+import { viewCapture } from '@/platform';
+
+import { ANNOTATION_COLORS, type AnnotationKind } from './annotation-geometry';
+import { renderShape } from './annotation-shapes';
+import { annotationReducer, EMPTY_ANNOTATION, visibleShapes } from './annotation-state';
+import { AnnotatorToolbar, ColorRow, ToolRow } from './annotator-controls';
+
+export { renderShape } from './annotation-shapes';
+
+export interface ImageAnnotatorProps {
+  uri: string;
+  visible: boolean;
+  onCancel: () => void;
+  onDone: (resultUri: string) => void;
+}
+
+const CAPTURE_QUALITY = 0.9;
+
+function touchPoint(event: GestureResponderEvent) {
+  return { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
+}
+
+/** Full-screen editor that marks up a picture and hands back the capture of picture and marks as one PNG. */
+export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotatorProps) {
+  const [state, dispatch] = useReducer(annotationReducer, EMPTY_ANNOTATION);
+  const [tool, setTool] = useState<AnnotationKind>('pen');
+  const [color, setColor] = useState(ANNOTATION_COLORS[0].value);
+  const [capturing, setCapturing] = useState(false);
+  const canvasRef = useRef<View>(null);
+  // A second tap lands before the re-render that disables the button, so the guard is a ref.
+  const captureRunning = useRef(false);
+
+  const handleDone = useCallback(async () => {
+    if (captureRunning.current) return;
+    captureRunning.current = true;
+    setCapturing(true);
+    let result = uri;
+    try {
+      result = await viewCapture.capturePng(canvasRef.current, { quality: CAPTURE_QUALITY });
+    } catch {
+      // The unmarked picture goes out instead; nothing is reported.
+    }
+    onDone(result);
+    captureRunning.current = false;
+    setCapturing(false);
+    dispatch({ type: 'clear' });
+  }, [uri, onDone]);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+      <StatusBar hidden={visible} />
+      <SafeAreaView style={styles.screen}>
+        {/* The capture target: picture, letterbox bars and marks together. */}
+        <View ref={canvasRef} collapsable={false} style={styles.canvas} testID="annotator-canvas">
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+          <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+            {visibleShapes(state).map((shape, index) => renderShape(shape, index))}
+          </Svg>
+          {/* Empty on purpose: touch positions are then relative to the whole drawing layer. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            testID="annotator-layer"
+            onStartShouldSetResponder={() => true}
+            onMoveShouldSetResponder={() => true}
+            onResponderTerminationRequest={() => false}
+            onResponderGrant={(e) => dispatch({ type: 'down', kind: tool, color, ...touchPoint(e) })}
+            onResponderMove={(e) => dispatch({ type: 'move', ...touchPoint(e) })}
+            onResponderRelease={() => dispatch({ type: 'up' })}
+            onResponderTerminate={() => dispatch({ type: 'terminate' })}
+          />
+        </View>
+        <ToolRow tool={tool} onSelect={setTool} />
+        <ColorRow color={color} onSelect={setColor} />
+        <AnnotatorToolbar
+          canEdit={state.shapes.length > 0}
+          capturing={capturing}
+          onCancel={onCancel}
+          onUndo={() => dispatch({ type: 'undo' })}
+          onClear={() => dispatch({ type: 'clear' })}
+          onDone={handleDone}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  canvas: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+});

@@ -1,0 +1,61 @@
+// The send button: straight out, the finished preview, or translate first (with the alerts when that fails).
+import { useCallback, useRef, useState } from 'react';
+
+import { dialogs } from '@/platform';
+
+import { planSend, textAfterTranslation } from './composer-rules';
+import type { TranslationPreview } from './use-translation-preview';
+
+const FAILED_TITLE = '翻译失败';
+const NO_TEXT = '未获得译文，消息没有发送，请稍后重试。';
+const REQUEST_FAILED = '消息没有发送，请检查网络后重试。';
+
+interface ComposerSendInput {
+  text: string;
+  translateOn: boolean;
+  target: string;
+  translation: TranslationPreview;
+  onSendText: (text: string) => void;
+  clearText: () => void;
+}
+
+export function useComposerSend({ text, translateOn, target, translation, onSendText, clearText }: ComposerSendInput) {
+  const [sending, setSending] = useState(false);
+  // A second tap lands before the re-render that shows the spinner.
+  const running = useRef(false);
+
+  const handleSend = useCallback(async () => {
+    const trimmed = text.trim();
+    if (!trimmed || running.current) return;
+    const sendNow = (out: string) => {
+      onSendText(out);
+      clearText();
+      translation.clearPreview();
+    };
+    const plan = planSend({ trimmed, translateOn, preview: translation.preview, previewLoading: translation.loading });
+    if (plan.kind === 'send') {
+      sendNow(plan.text);
+      return;
+    }
+    running.current = true;
+    setSending(true);
+    try {
+      const out = textAfterTranslation(await translation.translateNow(trimmed, target), trimmed);
+      if (out === null) {
+        translation.setFailed(true);
+        dialogs.alert(FAILED_TITLE, NO_TEXT);
+      } else {
+        sendNow(out);
+      }
+    } catch (error) {
+      console.warn('[Translate] Send error:', error instanceof Error ? error.message : error);
+      translation.setFailed(true);
+      dialogs.alert(FAILED_TITLE, REQUEST_FAILED);
+    } finally {
+      running.current = false;
+      setSending(false);
+    }
+  }, [text, translateOn, target, translation, onSendText, clearText]);
+
+  return { sending, handleSend };
+}

@@ -1,0 +1,84 @@
+// The composer's live translation of its text, and the translate-then-send request that shares its generation.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { requestTranslation } from '@/translation/translate-api';
+
+import type { TranslationAnswer } from './composer-rules';
+
+export const PREVIEW_DELAY_MS = 600;
+
+export interface TranslationPreview {
+  preview: string;
+  loading: boolean;
+  failed: boolean;
+  setFailed: (failed: boolean) => void;
+  clearPreview: () => void;
+  /** Translates now for sending: drops any pending preview, fails outward like the request. */
+  translateNow: (text: string, lang: string) => Promise<TranslationAnswer>;
+}
+
+export function useTranslationPreview(text: string, lang: string, translateOn: boolean): TranslationPreview {
+  const [preview, setPreview] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Only the answer to the latest request may touch the preview or the loading flag.
+  const generation = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelWait = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(() => {
+    const trimmed = text.trim();
+    if (!translateOn || !trimmed) {
+      setPreview('');
+      setFailed(false);
+      return undefined;
+    }
+    timer.current = setTimeout(async () => {
+      timer.current = null;
+      const mine = ++generation.current;
+      setLoading(true);
+      setFailed(false);
+      try {
+        const answer = await requestTranslation(trimmed, lang);
+        if (mine === generation.current) setPreview(answer.translatedText || '');
+      } catch (error) {
+        console.warn('[Translate] Preview error:', error instanceof Error ? error.message : error);
+        if (mine === generation.current) {
+          setPreview('');
+          setFailed(true);
+        }
+      } finally {
+        if (mine === generation.current) setLoading(false);
+      }
+    }, PREVIEW_DELAY_MS);
+    return () => {
+      cancelWait();
+      generation.current += 1;
+      // The request just dropped can no longer end the spinner, so it ends here.
+      setLoading(false);
+    };
+  }, [text, lang, translateOn, cancelWait]);
+
+  const translateNow = useCallback(
+    async (toTranslate: string, toLang: string) => {
+      cancelWait();
+      const mine = ++generation.current;
+      setLoading(true);
+      setFailed(false);
+      try {
+        return await requestTranslation(toTranslate, toLang);
+      } finally {
+        if (mine === generation.current) setLoading(false);
+      }
+    },
+    [cancelWait],
+  );
+
+  const clearPreview = useCallback(() => setPreview(''), []);
+
+  return { preview, loading, failed, setFailed, clearPreview, translateNow };
+}

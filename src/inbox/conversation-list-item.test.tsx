@@ -1,0 +1,96 @@
+import type { Conversation } from '@/messaging/types';
+import { render, screen, within } from '@/test-utils';
+
+import { ConversationListItem, statusDotColor, unreadBadgeText } from './conversation-list-item';
+import { conversation } from './testing/inbox-fixtures';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+
+const noop = () => undefined;
+const actions = {
+  onOpen: noop,
+  onMarkRead: noop,
+  onBlock: noop,
+  onDelete: noop,
+  onSwipeOpen: noop,
+  onSwipeClose: noop,
+};
+
+function renderRow(fields: Partial<Conversation> = {}, unreadCount = 0, typingNickname?: string) {
+  const c = conversation('c1', { visitor: { id: 'v1', nickname: 'Ann', remarkName: 'VIP Ann' }, ...fields });
+  return render(
+    <ConversationListItem
+      conversation={c}
+      unreadCount={unreadCount}
+      typingNickname={typingNickname}
+      {...actions}
+    />,
+  );
+}
+
+describe('ConversationListItem', () => {
+  it.each([
+    [0, null],
+    [-1, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('an unread count of %p shows %p', (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+
+  it.each([
+    ['waiting', '#F59E0B'],
+    ['active', '#10B981'],
+    ['closed', '#9CA3AF'],
+    [undefined, '#9CA3AF'],
+  ])('status %p has a %p dot', (status, color) => {
+    expect(statusDotColor(status)).toBe(color);
+  });
+
+  it('shows the remark name, the preview, the badge, the source and the agent', () => {
+    renderRow(
+      {
+        lastMessageContent: 'where is my parcel',
+        channelAccount: { channel: 'whatsapp', displayName: 'Shop WA' },
+        agent: { nickname: 'Alice Agent' },
+      },
+      100,
+    );
+    expect(screen.getByText('VIP Ann')).toBeTruthy();
+    expect(screen.getByText('where is my parcel')).toBeTruthy();
+    expect(within(screen.getByTestId('unread-badge')).getByText('99+')).toBeTruthy();
+    expect(screen.getByText('来源')).toBeTruthy();
+    expect(screen.getByText('Shop WA')).toBeTruthy();
+    expect(screen.getByTestId('icon-logo-whatsapp').props.accessibilityHint).toBe('#25D366');
+    expect(screen.getByText('Alice Agent')).toBeTruthy();
+  });
+
+  it('shows no badge, source or agent line when there is none, and the no-message text', () => {
+    renderRow({ lastMessageContent: '' });
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
+    expect(screen.queryByText('来源')).toBeNull();
+    expect(screen.getByText('暂无消息')).toBeTruthy();
+  });
+
+  it('puts the typing notice in place of the last message', () => {
+    const { rerender } = renderRow({ lastMessageContent: 'hello' }, 0, 'Ann');
+    expect(screen.getByText('Ann 正在输入...')).toBeTruthy();
+    expect(screen.queryByText('hello')).toBeNull();
+    rerender(
+      <ConversationListItem
+        conversation={conversation('c1', { lastMessageContent: 'hello' })}
+        unreadCount={0}
+        {...actions}
+      />,
+    );
+    expect(screen.getByText('hello')).toBeTruthy();
+  });
+
+  it('uncovers the three buttons in order', () => {
+    renderRow();
+    expect(
+      screen.getAllByRole('button', { name: /未读|已屏蔽|删除/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['未读', '已屏蔽', '删除']);
+  });
+});

@@ -1,0 +1,213 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import type { Conversation } from '@/messaging/types';
+import { useI18nStore } from '@/shell/i18n';
+import { COLORS } from '@/shell/theme/palettes';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { Avatar } from './avatar';
+import { channelIcon } from './channels';
+import { getDisplayName, relativeTime } from './display';
+import { SwipeButtons } from './swipe-buttons';
+
+export interface ConversationRowActions {
+  onOpen: (conversation: Conversation) => void;
+  onMarkRead: (conversation: Conversation) => void;
+  onBlock: (conversation: Conversation) => void;
+  onDelete: (conversation: Conversation) => void;
+  onSwipeOpen: (conversation: Conversation) => void;
+  onSwipeClose: (conversation: Conversation) => void;
+}
+
+export interface ConversationListItemProps extends ConversationRowActions {
+  conversation: Conversation;
+  unreadCount: number;
+  typingNickname?: string;
+}
+
+export function statusDotColor(status: string | null | undefined): string {
+  if (status === 'waiting') return COLORS.warning;
+  if (status === 'active') return COLORS.success;
+  return COLORS.textTertiary;
+}
+
+export function unreadBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+function ConversationListItemView(props: ConversationListItemProps) {
+  const { conversation, unreadCount, typingNickname } = props;
+  const t = useI18nStore((s) => s.t);
+  const colors = useThemeStore((s) => s.colors);
+  const swipeable = useRef<Swipeable>(null);
+  const isOpen = useRef(false);
+  // The newest props, for the unmount clean-up and the memoised swipe buttons.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const { id } = conversation;
+  useEffect(
+    () => () => {
+      // A row that goes away while open (marked read under "unread", recycled) must not keep reloads paused.
+      if (isOpen.current) {
+        isOpen.current = false;
+        latest.current.onSwipeClose(latest.current.conversation);
+      }
+    },
+    [id],
+  );
+
+  const closeThen = useCallback((action: keyof ConversationRowActions) => {
+    swipeable.current?.close();
+    latest.current[action](latest.current.conversation);
+  }, []);
+
+  const renderRightActions = useCallback(
+    () => (
+      <SwipeButtons
+        onMarkRead={() => closeThen('onMarkRead')}
+        onBlock={() => closeThen('onBlock')}
+        onDelete={() => closeThen('onDelete')}
+      />
+    ),
+    [closeThen],
+  );
+
+  const name = getDisplayName(conversation.visitor);
+  const badge = unreadBadgeText(unreadCount);
+  const account = conversation.channelAccount;
+  const mark = account ? channelIcon(account.channel) : null;
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={renderRightActions}
+      onSwipeableOpen={() => {
+        isOpen.current = true;
+        props.onSwipeOpen(conversation);
+      }}
+      onSwipeableClose={() => {
+        isOpen.current = false;
+        props.onSwipeClose(conversation);
+      }}
+    >
+      <Pressable
+        testID={`conversation-row-${id}`}
+        accessibilityRole="button"
+        onPress={() => props.onOpen(conversation)}
+        style={({ pressed }) => [
+          styles.row,
+          { backgroundColor: colors.surface, borderBottomColor: colors.border },
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.avatar}>
+          <Avatar uri={conversation.visitor?.avatarUrl} name={name} channel={conversation.channel} />
+          {badge ? (
+            <View testID="unread-badge" style={[styles.badge, { backgroundColor: COLORS.unread }]}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+              {name}
+            </Text>
+            <Text style={[styles.time, { color: colors.textTertiary }]}>
+              {relativeTime(conversation.lastMessageAt)}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            {typingNickname ? (
+              <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
+                {`${typingNickname} ${t('conv_typing')}`}
+              </Text>
+            ) : (
+              <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
+                {conversation.lastMessageContent || t('conv_no_message')}
+              </Text>
+            )}
+            <View
+              testID="status-dot"
+              style={[styles.dot, { backgroundColor: statusDotColor(conversation.status) }]}
+            />
+          </View>
+          {account && mark ? (
+            <View style={styles.source}>
+              <Text style={[styles.small, { color: colors.textTertiary }]}>{t('conv_source')}</Text>
+              <View style={[styles.tag, { borderColor: colors.border }]}>
+                <Ionicons name={mark.icon} size={12} color={mark.color} />
+                <Text
+                  numberOfLines={1}
+                  style={[styles.small, styles.tagText, { color: colors.textSecondary }]}
+                >
+                  {account.displayName}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+          {conversation.agent ? (
+            <Text numberOfLines={1} style={[styles.small, { color: colors.textTertiary }]}>
+              {conversation.agent.nickname}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+    </Swipeable>
+  );
+}
+
+export const ConversationListItem = memo(ConversationListItemView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.7 },
+  avatar: { marginRight: 12, position: 'relative' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  body: { flex: 1, justifyContent: 'center', gap: 3 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  time: { fontSize: 12 },
+  preview: { flex: 1, fontSize: 13 },
+  typing: { fontStyle: 'italic' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  source: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  small: { fontSize: 11 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    maxWidth: '85%',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  tagText: { flexShrink: 1 },
+});

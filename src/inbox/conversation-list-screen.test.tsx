@@ -1,0 +1,142 @@
+import { router } from 'expo-router';
+import { RefreshControl } from 'react-native';
+
+import { useConversationStore } from '@/messaging/conversation-store';
+import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
+import { message } from '@/messaging/testing/fixtures';
+import { act, fireEvent, render, screen } from '@/test-utils';
+
+import { ConversationListScreen } from './conversation-list-screen';
+import type { InboxBenchProbe } from './inbox-bench-probe';
+import { conversation, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+jest.mock('@/session/api-client', () => ({
+  apiClient: (
+    jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')
+  ).fakeApi.client,
+}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const list = [
+  conversation('c1', { visitor: { id: 'v1', nickname: 'Ann' }, unreadCount: 2, lastMessageContent: 'hi' }),
+  conversation('c2', { visitor: { id: 'v2', nickname: 'Bob' }, lastMessageContent: 'yo' }),
+  conversation('c3', { visitor: { id: 'v3', nickname: 'Cid' }, lastMessageContent: 'hey' }),
+];
+
+async function renderScreen() {
+  render(<ConversationListScreen />);
+  await act(() => flushPromises());
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flushPromises();
+  });
+}
+
+const store = () => useConversationStore.getState();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  routeInbox(list);
+  resetInbox();
+  jest.mocked(router.push).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  globalThis.__LUMVIA_BENCH__ = undefined;
+});
+
+describe('ConversationListScreen', () => {
+  it('loads on open and opens a tapped row', async () => {
+    await renderScreen();
+    expect(conversationRequests()).toHaveLength(1);
+    expect(screen.getByText('Ann')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('conversation-row-c2'));
+    expect(router.push).toHaveBeenCalledWith('/chat/c2');
+  });
+
+  it('filters unread on the device and drops a row marked read at once', async () => {
+    resetInbox({ activeFilter: 'unread' });
+    fakeApi.on('PATCH', /\/read$/, null).on('POST', /\/read$/, null);
+    await renderScreen();
+    expect(conversationRequests()[0].params?.filters).toBeUndefined();
+    expect(screen.getByText('Ann')).toBeTruthy();
+    expect(screen.queryByText('Bob')).toBeNull();
+    fireEvent.press(screen.getAllByTestId('swipe-mark-read')[0]);
+    await act(() => flushPromises());
+    expect(screen.queryByText('Ann')).toBeNull();
+    expect(screen.getByText('暂无会话')).toBeTruthy();
+  });
+
+  it('shows no empty text while the first load runs', async () => {
+    const answer = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', () => answer.promise);
+    await renderScreen();
+    expect(screen.queryByText('暂无会话')).toBeNull();
+    await act(async () => {
+      answer.resolve({ items: [], hasMore: false });
+      await flushPromises();
+    });
+    expect(screen.getByText('暂无会话')).toBeTruthy();
+  });
+
+  it('searches once, 300 ms after the last key, after clearing the old search on open', async () => {
+    resetInbox({ searchQuery: 'left over' });
+    await renderScreen();
+    await advance(300);
+    expect(conversationRequests().map((c) => c.params?.search)).toEqual(['left over', undefined]);
+    const field = screen.getByPlaceholderText('搜索会话...');
+    for (const text of ['a', 'ab', 'abc']) {
+      fireEvent.changeText(field, text);
+      await advance(100);
+    }
+    expect(conversationRequests()).toHaveLength(2);
+    await advance(200);
+    expect(conversationRequests().map((c) => c.params?.search)).toEqual(['left over', undefined, 'abc']);
+  });
+
+  it('reloads every 60 s unless a row is swiped open, restarting the wait on each change', async () => {
+    await renderScreen();
+    await advance(300);
+    const count = () => conversationRequests().length;
+    const start = count();
+    await advance(60000);
+    expect(count()).toBe(start + 1);
+    act(() => store().setSwipingActive(true));
+    await advance(120000);
+    expect(count()).toBe(start + 1);
+    await advance(30000);
+    act(() => store().setSwipingActive(false));
+    await advance(59999);
+    expect(count()).toBe(start + 1);
+    await advance(1);
+    expect(count()).toBe(start + 2);
+  });
+
+  it('clears the refresh flag when a pull-to-refresh fails', async () => {
+    await renderScreen();
+    fakeApi.fail('GET', '/conversations');
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await act(() => flushPromises());
+    expect(control().props.refreshing).toBe(false);
+    expect(screen.getByText('Ann')).toBeTruthy();
+  });
+
+  it('redraws only the row of a conversation that receives a message', async () => {
+    globalThis.__LUMVIA_BENCH__ = true;
+    await renderScreen();
+    await advance(300);
+    const probe = globalThis.__LUMVIA_BENCH__ as unknown as InboxBenchProbe;
+    const before = { ...probe.rowRendersById };
+    const total = probe.rowRenders;
+    act(() => store().addMessage(message('c2', { content: 'new words' })));
+    expect(screen.getByText('new words')).toBeTruthy();
+    expect(probe.rowRenders - total).toBe(1);
+    expect(probe.rowRendersById.c2 - before.c2).toBe(1);
+  });
+});

@@ -1,0 +1,112 @@
+import { useConversationStore } from '@/messaging/conversation-store';
+import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
+import { act, fireEvent, render, screen } from '@/test-utils';
+
+import { FilterBar } from './filter-bar';
+import { accounts, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+jest.mock('@/session/api-client', () => ({
+  apiClient: (
+    jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')
+  ).fakeApi.client,
+}));
+
+async function renderBar() {
+  render(<FilterBar />);
+  await act(() => flushPromises());
+}
+
+const lastFilters = () => conversationRequests().at(-1)?.params?.filters;
+
+beforeEach(() => {
+  routeInbox();
+  resetInbox();
+});
+
+describe('FilterBar', () => {
+  it('sends each chip as a token except all and unread, also when tapped twice', async () => {
+    await renderBar();
+    const sent: unknown[] = [];
+    for (const key of ['unreplied', 'single', 'group', 'group', 'unread', 'all']) {
+      fireEvent.press(screen.getByTestId(`filter-chip-${key}`));
+      await act(() => flushPromises());
+      sent.push(lastFilters());
+    }
+    expect(sent).toEqual(['unreplied', 'single', 'group', 'group', undefined, undefined]);
+    expect(conversationRequests()).toHaveLength(6);
+  });
+
+  it('chooses an agent from the drop-down, which closes, and shows the name', async () => {
+    await renderBar();
+    fireEvent.press(screen.getByTestId('agent-filter-button'));
+    expect(screen.getByText('全部客服')).toBeTruthy();
+    fireEvent.press(screen.getByText('Adam Admin'));
+    await act(() => flushPromises());
+    expect(useConversationStore.getState().agentFilter).toBe('a2');
+    expect(lastFilters()).toBe('agent_a2');
+    expect(screen.queryByTestId('agent-filter-list')).toBeNull();
+    expect(screen.getByTestId('agent-filter-button')).toHaveTextContent('Adam Admin');
+  });
+
+  it('shows 按客服 for an agent id it does not know, and opening one list closes the other', async () => {
+    resetInbox({ agentFilter: 'ghost' });
+    await renderBar();
+    expect(screen.getByTestId('agent-filter-button')).toHaveTextContent('按客服');
+    fireEvent.press(screen.getByTestId('agent-filter-button'));
+    fireEvent.press(screen.getByTestId('account-filter-button'));
+    expect(screen.queryByTestId('agent-filter-list')).toBeNull();
+    expect(screen.getByTestId('account-filter-list')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account-filter-button'));
+    expect(screen.queryByTestId('account-filter-list')).toBeNull();
+  });
+
+  it('ticks accounts, keeps the list open and labels the button by the selection', async () => {
+    await renderBar();
+    const button = () => screen.getByTestId('account-filter-button');
+    fireEvent.press(button());
+    fireEvent.press(screen.getByTestId('account-option-telegram_personal_3'));
+    expect(button()).toHaveTextContent('Support TG');
+    expect(useConversationStore.getState().accountFilters).toEqual(['telegram_personal_3']);
+    fireEvent.press(screen.getByTestId('account-option-whatsapp_7'));
+    // Every account ticked counts as all accounts, but the request names each.
+    expect(button()).toHaveTextContent('社媒账号');
+    expect(screen.getByTestId('account-option-all').props.accessibilityState.checked).toBe(true);
+    await act(() => flushPromises());
+    expect(lastFilters()).toBe('account_telegram_personal_3,account_whatsapp_7');
+    fireEvent.press(screen.getByTestId('account-option-all'));
+    expect(useConversationStore.getState().accountFilters).toEqual([]);
+    fireEvent.press(screen.getByTestId('account-option-all'));
+    expect(useConversationStore.getState().accountFilters).toEqual(['whatsapp_7', 'telegram_personal_3']);
+  });
+
+  it('counts a partial selection of several accounts', async () => {
+    fakeApi.on('GET', '/me/channel-accounts', [
+      ...accounts,
+      { id: '9', channel: 'line', displayName: 'LINE OA' },
+    ]);
+    resetInbox({ accountFilters: ['line_9', 'whatsapp_7'] });
+    await renderBar();
+    expect(screen.getByTestId('account-filter-button')).toHaveTextContent('社媒账号 (2)');
+  });
+
+  it('cuts a stale selection once, with one reload', async () => {
+    resetInbox({ accountFilters: ['line_1', 'whatsapp_7'] });
+    await renderBar();
+    expect(useConversationStore.getState().accountFilters).toEqual(['whatsapp_7']);
+    expect(conversationRequests().map((c) => c.params?.filters)).toEqual(['account_whatsapp_7']);
+  });
+
+  it('keeps the selection and disables the button when the account list is empty or refused', async () => {
+    fakeApi.fail('GET', '/me/channel-accounts').fail('GET', '/users/agents');
+    resetInbox({ accountFilters: ['line_1'] });
+    await renderBar();
+    expect(screen.getByTestId('account-filter-button')).toHaveTextContent('暂无可用账号');
+    expect(screen.getByTestId('account-filter-button')).toBeDisabled();
+    expect(useConversationStore.getState().accountFilters).toEqual(['line_1']);
+    expect(conversationRequests()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('agent-filter-button'));
+    expect(screen.getByTestId('agent-filter-list')).toHaveTextContent('全部客服');
+    expect(screen.queryByText('Alice Agent')).toBeNull();
+  });
+});

@@ -1,0 +1,25 @@
+// The one store of the inbox and the open conversation: list, filters, unread counts, timeline and sending.
+import { create } from 'zustand';
+
+import { createInboxActions } from './inbox-slice';
+import { hydrateMessagesCache, startMessageCachePersistence } from './message-cache';
+import { createSendingActions } from './sending-slice';
+import { initialConversationData, type ConversationState } from './store-types';
+import { createTimelineActions } from './timeline-slice';
+
+export type { ConversationState } from './store-types';
+
+export const useConversationStore = create<ConversationState>()((set, get, store) => ({
+  ...initialConversationData(),
+  ...createInboxActions(set, get),
+  ...createTimelineActions(set, get),
+  ...createSendingActions(set, get),
+  hydrateMessagesCache: () => hydrateMessagesCache(store),
+}));
+
+startMessageCachePersistence(useConversationStore);
+
+/** Test hook: back to the state of a fresh start (the disk subscription stays). */
+export function resetConversationStore(): void {
+  useConversationStore.setState(initialConversationData());
+}

@@ -1,0 +1,248 @@
+import { fakes } from '@/platform/testing';
+
+import { useConversationStore } from './conversation-store';
+import { messageFileName } from './message-cache';
+import { deferred, fakeApi, flushPromises } from './testing/fake-api';
+import { conversation, message, resetMessagingState } from './testing/fixtures';
+
+jest.mock('@/session/api-client', () => ({
+  apiClient: (require('./testing/fake-api') as typeof import('./testing/fake-api')).fakeApi.client,
+  refreshAccessToken: jest.fn(),
+}));
+
+const store = () => useConversationStore.getState();
+const emptyPage = { items: [], hasMore: false };
+
+beforeEach(() => {
+  resetMessagingState();
+  fakeApi.reset();
+});
+
+describe('loadConversations', () => {
+  it('a bare list ends paging, so no further page is requested', async () => {
+    fakeApi.on('GET', '/conversations', [conversation('a'), conversation('b')]);
+    await store().loadConversations();
+    expect(store().hasMoreConversations).toBe(false);
+    await store().loadMoreConversations();
+    expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(1);
+  });
+
+  it('sends page 1 with the filters and replaces the whole unread map with the server counts', async () => {
+    useConversationStore.setState({
+      activeFilter: 'group',
+      agentFilter: 'ag',
+      accountFilters: ['line_1', 'telegram_personal_2'],
+      searchQuery: 'bob',
+      unreadCounts: { gone: 4, a: 9 },
+      conversationsPage: 3,
+    });
+    fakeApi.on('GET', '/conversations', { items: [conversation('a', { unreadCount: 1 })], hasMore: true });
+    await store().loadConversations();
+    expect(fakeApi.calls[0].params).toEqual({
+      page: 1,
+      pageSize: 20,
+      filters: 'group,agent_ag,account_line_1,account_telegram_personal_2',
+      search: 'bob',
+    });
+    expect(store()).toMatchObject({ unreadCounts: { a: 1 }, conversationsPage: 1, hasMoreConversations: true });
+  });
+
+  it('merges the list record into the open conversation and keeps it when the list lacks it', async () => {
+    const held = conversation('a', { visitor: { id: 'v', nickname: 'Ann', remarkName: 'VIP' } });
+    useConversationStore.setState({ activeConversationId: 'a', activeConversation: held });
+    fakeApi.on('GET', '/conversations', {
+      items: [conversation('a', { status: 'closed', visitor: { id: 'v', nickname: '', remarkName: null } })],
+    });
+    await store().loadConversations();
+    expect(store().activeConversation).toMatchObject({ status: 'closed', visitor: { nickname: 'Ann', remarkName: 'VIP' } });
+    expect(store().hasMoreConversations).toBe(false);
+
+    fakeApi.on('GET', '/conversations', { items: [conversation('b')] });
+    await store().loadConversations();
+    expect(store().activeConversation?.status).toBe('closed');
+  });
+
+  it('a failure reaches the caller, keeps the list and lowers the loading flag', async () => {
+    useConversationStore.setState({ conversations: [conversation('a')] });
+    fakeApi.fail('GET', '/conversations');
+    await expect(store().loadConversations()).rejects.toThrow();
+    expect(store().conversations.map((c) => c.id)).toEqual(['a']);
+    expect(store().conversationsLoading).toBe(false);
+  });
+});
+
+describe('loadMoreConversations', () => {
+  it('appends the next page without touching unread counts and never runs twice at once', async () => {
+    useConversationStore.setState({ conversations: [conversation('a')], unreadCounts: { a: 2 } });
+    const answer = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', () => answer.promise);
+    const first = store().loadMoreConversations();
+    await store().loadMoreConversations();
+    answer.resolve({ items: [conversation('b', { unreadCount: 5 })], hasMore: true });
+    await first;
+    expect(fakeApi.calls).toHaveLength(1);
+    expect(fakeApi.calls[0].params).toMatchObject({ page: 2 });
+    expect(store()).toMatchObject({ conversationsPage: 2, unreadCounts: { a: 2 }, loadingMoreConversations: false });
+    expect(store().conversations.map((c) => c.id)).toEqual(['a', 'b']);
+  });
+
+  it('a failed page changes nothing but the flag', async () => {
+    fakeApi.fail('GET', '/conversations');
+    await expect(store().loadMoreConversations()).rejects.toThrow();
+    expect(store()).toMatchObject({ conversationsPage: 1, hasMoreConversations: true, loadingMoreConversations: false });
+  });
+});
+
+describe('setActiveConversation', () => {
+  it('a conversation outside the list: no record until the detail answers, list unchanged', async () => {
+    const detail = deferred<unknown>();
+    useConversationStore.setState({ conversations: [conversation('a')], unreadCounts: { x: 3, a: 1 } });
+    fakeApi.on('GET', '/conversations/x', () => detail.promise);
+    fakeApi.on('GET', '/messages/x', { items: [message('x')], hasMore: true });
+    const opening = store().setActiveConversation('x');
+    expect(store()).toMatchObject({ activeConversationId: 'x', activeConversation: null, messagesLoading: true });
+    expect(store().unreadCounts).toEqual({ a: 1 });
+    await opening;
+    expect(store()).toMatchObject({ messagesLoading: false, hasMoreMessages: true });
+    expect(store().messages).toHaveLength(1);
+    detail.resolve(conversation('x'));
+    await flushPromises();
+    expect(store().activeConversation?.id).toBe('x');
+    expect(store().conversations.map((c) => c.id)).toEqual(['a']);
+  });
+
+  it('an empty cached list shows no loading and the first page replaces it', async () => {
+    const page = deferred<unknown>();
+    useConversationStore.setState({ messagesCache: { a: [] }, hasMoreMessages: true });
+    fakeApi.on('GET', '/conversations/a', null);
+    fakeApi.on('GET', '/messages/a', () => page.promise);
+    const opening = store().setActiveConversation('a');
+    expect(store()).toMatchObject({ messagesLoading: false, messages: [], hasMoreMessages: true });
+    const items = [message('a')];
+    page.resolve({ items, hasMore: false });
+    await opening;
+    expect(store().messages).toBe(items);
+    expect(store().messagesCache.a).toBe(items);
+  });
+
+  it('a cached opening keeps the cached list when the page fails', async () => {
+    const cached = [message('a')];
+    useConversationStore.setState({ messagesCache: { a: cached } });
+    fakeApi.on('GET', '/conversations/a', null);
+    fakeApi.fail('GET', '/messages/a');
+    await expect(store().setActiveConversation('a')).resolves.toBeUndefined();
+    expect(store().messages).toBe(cached);
+  });
+
+  it('drops the first page of a conversation the agent has already left', async () => {
+    const page = deferred<unknown>();
+    fakeApi.on('GET', /^\/conversations\//, null);
+    fakeApi.on('GET', '/messages/a', () => page.promise);
+    fakeApi.on('GET', '/messages/b', emptyPage);
+    const openingA = store().setActiveConversation('a');
+    await store().setActiveConversation('b');
+    page.resolve({ items: [message('a')], hasMore: true });
+    await openingA;
+    expect(store()).toMatchObject({ activeConversationId: 'b', messages: [], hasMoreMessages: false });
+    expect(store().messagesCache.a).toBeUndefined();
+  });
+
+  it('refreshes the list entry too when the list holds the conversation', async () => {
+    useConversationStore.setState({ conversations: [conversation('a'), conversation('b')] });
+    fakeApi.on('GET', '/conversations/a', conversation('a', { status: 'closed' }));
+    fakeApi.on('GET', '/messages/a', emptyPage);
+    await store().setActiveConversation('a');
+    await flushPromises();
+    expect(store().activeConversation?.status).toBe('closed');
+    expect(store().conversations[0]).toBe(store().activeConversation);
+  });
+});
+
+describe('pickup, close and assign', () => {
+  beforeEach(() => {
+    useConversationStore.setState({ activeConversationId: 'a', activeConversation: conversation('a', { status: 'waiting' }) });
+  });
+
+  it('pickup patches, reloads and takes the reloaded record', async () => {
+    fakeApi.on('PATCH', '/conversations/a/pickup', null);
+    fakeApi.on('GET', '/conversations', [conversation('a', { status: 'active', agentId: 'me' })]);
+    await store().pickup('a');
+    expect(fakeApi.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PATCH /conversations/a/pickup', 'GET /conversations']);
+    expect(store().activeConversation).toMatchObject({ status: 'active', agentId: 'me' });
+  });
+
+  it.each([
+    ['pickup', () => store().pickup('a'), '/conversations/a/pickup'],
+    ['close', () => store().closeConversation('a'), '/conversations/a/close'],
+    ['assign', () => store().assignConversation('a', 'ag2'), '/conversations/a/assign'],
+  ])('a refused %s reaches the caller and changes nothing', async (_name, act, path) => {
+    const cache = { a: [message('a')] };
+    useConversationStore.setState({ messagesCache: cache });
+    fakeApi.fail('PATCH', path);
+    await expect(act()).rejects.toThrow();
+    expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(0);
+    expect(store().messagesCache).toBe(cache);
+  });
+
+  it('close drops the cached messages and their file, then reloads', async () => {
+    jest.useFakeTimers();
+    try {
+      useConversationStore.setState({ messagesCache: { a: [message('a')], b: [message('b')] } });
+      await jest.advanceTimersByTimeAsync(600);
+      const file = `${fakes.fileSystem.documentDirectory}dizo-cache/${messageFileName('a')}`;
+      expect(fakes.fileSystem.dump()[file]).toBeDefined();
+      fakeApi.on('PATCH', '/conversations/a/close', null);
+      fakeApi.on('GET', '/conversations', []);
+      await store().closeConversation('a');
+      await jest.advanceTimersByTimeAsync(600);
+      expect(Object.keys(store().messagesCache)).toEqual(['b']);
+      expect(fakes.fileSystem.dump()[file]).toBeUndefined();
+      expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('assign sends the agent and reloads', async () => {
+    fakeApi.on('PATCH', '/conversations/a/assign', null);
+    fakeApi.on('GET', '/conversations', []);
+    await store().assignConversation('a', 'ag2');
+    expect(fakeApi.callsTo('PATCH', '/conversations/a/assign')[0].body).toEqual({ agentId: 'ag2' });
+    expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(1);
+  });
+});
+
+describe('updateConvPreview', () => {
+  it.each([
+    ['  hi  ', 'hi'],
+    ['   ', '[文件]'],
+    [undefined, '[文件]'],
+  ])('text %p gives preview %p and moves the conversation to the top', (text, preview) => {
+    useConversationStore.setState({
+      activeConversationId: 'b',
+      conversations: [
+        conversation('a', { lastMessageAt: '2024-03-01T00:00:00Z' }),
+        conversation('c', { lastMessageAt: null, createdAt: '2024-02-01T00:00:00Z' }),
+        conversation('b', { lastMessageAt: '2024-01-01T00:00:00Z' }),
+      ],
+    });
+    store().updateConvPreview('b', text, '2024-04-01T00:00:00Z');
+    expect(store().conversations.map((c) => c.id)).toEqual(['b', 'a', 'c']);
+    expect(store().activeConversation).toMatchObject({ id: 'b', lastMessageContent: preview });
+  });
+});
+
+describe('filter setters', () => {
+  it.each([
+    ['setFilter', () => store().setFilter('single'), { activeFilter: 'single' }],
+    ['setAgentFilter', () => store().setAgentFilter('ag'), { agentFilter: 'ag' }],
+    ['setAccountFilters', () => store().setAccountFilters(['web_1']), { accountFilters: ['web_1'] }],
+    ['setSearchQuery', () => store().setSearchQuery('x'), { searchQuery: 'x' }],
+  ])('%s sets the field and reloads from page 1', async (_name, act, fields) => {
+    fakeApi.on('GET', '/conversations', []);
+    act();
+    expect(store()).toMatchObject(fields);
+    await flushPromises();
+    expect(fakeApi.calls[0].params).toMatchObject({ page: 1 });
+  });
+});

@@ -1,0 +1,213 @@
+// Inbox side of the ConversationStore: loading and paging the list, filters, opening and working conversations.
+import { conversationsApi } from './conversations-api';
+import {
+  mergeConversationDetail,
+  replaceConversation,
+  sortByRecent,
+  unreadCountsFromConversations,
+  FILE_PREVIEW,
+} from './conversation-helpers';
+import { conversationsQuery, type InboxFilters } from './filters';
+import { clearConvMessages } from './message-cache';
+import { MESSAGES_PAGE_SIZE, messagesApi } from './messages-api';
+import {
+  entryOf,
+  hasEntry,
+  withoutEntry,
+  type ConversationData,
+  type GetState,
+  type InboxActions,
+  type SetState,
+} from './store-types';
+import type { Conversation, ConversationPage } from './types';
+
+function readFilters(s: ConversationData): InboxFilters {
+  return {
+    activeFilter: s.activeFilter,
+    agentFilter: s.agentFilter,
+    accountFilters: s.accountFilters,
+    searchQuery: s.searchQuery,
+  };
+}
+
+const isConversation = (c: unknown): c is Conversation =>
+  typeof c === 'object' && c !== null && typeof (c as Conversation).id === 'string';
+
+/** A bare list means there are no further pages. */
+export function readConversationPage(answer: Conversation[] | Partial<ConversationPage> | null | undefined): {
+  list: Conversation[];
+  hasMore: boolean;
+} {
+  if (Array.isArray(answer)) return { list: answer.filter(isConversation), hasMore: false };
+  const items = answer && Array.isArray(answer.items) ? answer.items.filter(isConversation) : [];
+  return { list: items, hasMore: answer?.hasMore === true };
+}
+
+export function createInboxActions(set: SetState, get: GetState): InboxActions {
+  // Overlapping reloads: the flag stays up until the last of them ends.
+  let reloadsRunning = 0;
+  // Only the newest opening may clear the loading flag.
+  let openSequence = 0;
+
+  async function applyFirstPage(id: string): Promise<void> {
+    const page = await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE);
+    const s = get();
+    if (s.activeConversationId !== id || !page || !Array.isArray(page.items)) return;
+    const items = page.items;
+    set({ messages: items, messagesCache: { ...s.messagesCache, [id]: items }, hasMoreMessages: page.hasMore === true });
+  }
+
+  const actions: InboxActions = {
+    setAppActive: (active) => set({ isAppActive: active }),
+    setSwipingActive: (active) => set({ swipingActive: active }),
+
+    loadConversations: async () => {
+      const filters = readFilters(get());
+      reloadsRunning += 1;
+      set({ conversationsLoading: true });
+      try {
+        const answer = await conversationsApi.findAll(conversationsQuery(filters, 1));
+        const { list, hasMore } = readConversationPage(answer);
+        const s = get();
+        let active: Conversation | null = null;
+        if (s.activeConversationId) {
+          const entry = list.find((c) => c.id === s.activeConversationId);
+          active = entry ? mergeConversationDetail(s.activeConversation, entry) : s.activeConversation;
+        }
+        set({
+          conversations: list,
+          activeConversation: active,
+          conversationsPage: 1,
+          hasMoreConversations: hasMore,
+          unreadCounts: unreadCountsFromConversations(list),
+        });
+      } finally {
+        reloadsRunning -= 1;
+        if (reloadsRunning === 0) set({ conversationsLoading: false });
+      }
+    },
+
+    loadMoreConversations: async () => {
+      const s = get();
+      if (!s.hasMoreConversations || s.loadingMoreConversations) return;
+      const page = s.conversationsPage + 1;
+      set({ loadingMoreConversations: true });
+      try {
+        const answer = await conversationsApi.findAll(conversationsQuery(readFilters(s), page));
+        const { list, hasMore } = readConversationPage(answer);
+        set({
+          conversations: get().conversations.concat(list),
+          conversationsPage: page,
+          hasMoreConversations: hasMore,
+        });
+      } finally {
+        set({ loadingMoreConversations: false });
+      }
+    },
+
+    setFilter: (value) => {
+      set({ activeFilter: value });
+      void get().loadConversations().catch(() => undefined);
+    },
+    setAgentFilter: (agentId) => {
+      set({ agentFilter: agentId });
+      void get().loadConversations().catch(() => undefined);
+    },
+    setAccountFilters: (keys) => {
+      set({ accountFilters: keys });
+      void get().loadConversations().catch(() => undefined);
+    },
+    setSearchQuery: (text) => {
+      set({ searchQuery: text });
+      void get().loadConversations().catch(() => undefined);
+    },
+
+    refreshActiveConversation: async (id) => {
+      try {
+        const answer = await conversationsApi.findById(id);
+        if (!isConversation(answer)) return;
+        const s = get();
+        if (s.activeConversationId !== id) return;
+        const merged = mergeConversationDetail(s.activeConversation, answer);
+        const { list } = replaceConversation(s.conversations, id, () => merged);
+        set({ activeConversation: merged, conversations: list });
+      } catch {
+        // the held record stays
+      }
+    },
+
+    setActiveConversation: async (id) => {
+      const s = get();
+      const active = s.conversations.find((c) => c.id === id) ?? null;
+      const unreadCounts = withoutEntry(s.unreadCounts, id);
+      const opening = ++openSequence;
+      void get().refreshActiveConversation(id);
+      if (hasEntry(s.messagesCache, id)) {
+        set({
+          activeConversationId: id,
+          activeConversation: active,
+          messages: entryOf(s.messagesCache, id) ?? [],
+          unreadCounts,
+          messagesLoading: false,
+        });
+        try {
+          await applyFirstPage(id);
+        } catch {
+          // the cached list stays
+        }
+        return;
+      }
+      set({
+        activeConversationId: id,
+        activeConversation: active,
+        messages: [],
+        unreadCounts,
+        messagesLoading: true,
+        hasMoreMessages: false,
+      });
+      try {
+        await applyFirstPage(id);
+      } finally {
+        if (opening === openSequence) set({ messagesLoading: false });
+      }
+    },
+
+    pickup: async (id) => {
+      await conversationsApi.pickup(id);
+      await get().loadConversations();
+      const s = get();
+      const entry = s.conversations.find((c) => c.id === id);
+      // the agent may have left or switched conversations while the reload ran
+      if (entry && s.activeConversationId === id) set({ activeConversation: entry });
+    },
+
+    closeConversation: async (id) => {
+      await conversationsApi.close(id);
+      set({ messagesCache: withoutEntry(get().messagesCache, id) });
+      void clearConvMessages(id);
+      await get().loadConversations();
+    },
+
+    assignConversation: async (id, agentId) => {
+      await conversationsApi.assign(id, agentId);
+      await get().loadConversations();
+    },
+
+    clearUnread: (id) => set({ unreadCounts: withoutEntry(get().unreadCounts, id) }),
+
+    updateConvPreview: (conversationId, text, time) => {
+      const preview = (text ?? '').trim() || FILE_PREVIEW;
+      const s = get();
+      const replaced = replaceConversation(s.conversations, conversationId, (c) => ({
+        ...c,
+        lastMessageContent: preview,
+        lastMessageAt: time,
+      }));
+      const conversations = sortByRecent(replaced.list);
+      const patch: Partial<ConversationData> = { conversations };
+      if (replaced.entry && s.activeConversationId === conversationId) patch.activeConversation = replaced.entry;
+      set(patch);
+    },
+  };
+  return actions;
+}

@@ -1,0 +1,127 @@
+// What the chat namespace's events do to the ConversationStore. Kept apart from the connection so the
+// handlers can be driven without a socket.
+import { appLifecycle } from '@/platform';
+import { cutBody, setBadgeCount, showLocalNotification } from '@/session/push';
+
+import { useConversationStore } from './conversation-store';
+import type { Message } from './types';
+
+export const INBOX_RELOAD_DELAY_MS = 5000;
+export const TYPING_THROTTLE_MS = 2000;
+const NOTIFY_BODY_UNITS = 50;
+const VISITOR_FALLBACK = '访客';
+const BODY_FALLBACK = '新消息';
+
+// The echo filter and the throttle outlive one run of the service.
+const typingState = { lastSentAt: 0, lastNickname: '' };
+
+export interface TypingEmitter {
+  emit(event: 'typing', payload: { conversationId: string; nickname: string }): unknown;
+}
+
+export function emitTypingThrough(
+  socket: TypingEmitter | null,
+  conversationId: string,
+  nickname: string,
+  now: number = Date.now(),
+): void {
+  if (!socket || !conversationId) return;
+  if (now - typingState.lastSentAt < TYPING_THROTTLE_MS) return;
+  typingState.lastSentAt = now;
+  typingState.lastNickname = nickname;
+  socket.emit('typing', { conversationId, nickname });
+}
+
+/** Test hook: forgets the last typing event sent. */
+export function resetTypingState(): void {
+  typingState.lastSentAt = 0;
+  typingState.lastNickname = '';
+}
+
+const store = () => useConversationStore.getState();
+
+let badgeSource: Record<string, number> | null = null;
+let badgeSum = 0;
+
+/** Sum of all unread counts, remembered per map object since most changes leave the map alone. */
+export function totalUnread(counts: Record<string, number>): number {
+  if (counts !== badgeSource) {
+    let sum = 0;
+    for (const key of Object.keys(counts)) sum += counts[key];
+    badgeSource = counts;
+    badgeSum = sum;
+  }
+  return badgeSum;
+}
+
+export function syncBadge(): void {
+  void setBadgeCount(totalUnread(store().unreadCounts));
+}
+
+export interface ChatEventHandlers {
+  conversationUpdate(): void;
+  newMessage(message: Message): void;
+  newMessageNotify(payload: { conversationId?: string; message?: Message }): void;
+  messagesRead(payload: { conversationId?: string }): void;
+  messageRecalled(payload: { conversationId?: string; messageId?: string }): void;
+  typing(payload: { conversationId?: string; nickname?: string }): void;
+  /** Cancels the pending inbox reload. */
+  dispose(): void;
+}
+
+export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
+  let reloadTimer: ReturnType<typeof setTimeout> | null = null;
+  const isOwn = (m: Message | undefined) => m?.senderId === ownUserId;
+
+  return {
+    conversationUpdate: () => {
+      const s = store();
+      if (s.activeConversationId || s.swipingActive) return;
+      if (reloadTimer) clearTimeout(reloadTimer);
+      reloadTimer = setTimeout(() => {
+        reloadTimer = null;
+        store().loadConversations().catch(() => undefined);
+      }, INBOX_RELOAD_DELAY_MS);
+    },
+
+    newMessage: (message) => {
+      if (!message || isOwn(message)) return;
+      store().addMessage(message);
+    },
+
+    newMessageNotify: (payload) => {
+      const { conversationId, message } = payload ?? {};
+      // the open conversation's room delivers the same message as "newMessage"
+      if (conversationId === store().activeConversationId) return;
+      if (!message || isOwn(message)) return;
+      store().addMessage(message);
+      syncBadge();
+      if (appLifecycle.current() !== 'active') return;
+      const nickname = message.sender?.nickname || VISITOR_FALLBACK;
+      const body = message.content ? cutBody(message.content, NOTIFY_BODY_UNITS) : BODY_FALLBACK;
+      void showLocalNotification(`${nickname} 发来消息`, body, { conversationId: conversationId ?? message.conversationId });
+    },
+
+    messagesRead: (payload) => {
+      if (payload?.conversationId) store().handleMessagesRead(payload.conversationId);
+    },
+
+    messageRecalled: (payload) => {
+      if (payload?.conversationId && payload.messageId) {
+        store().handleMessageRecalled(payload.conversationId, payload.messageId);
+      }
+    },
+
+    typing: (payload) => {
+      if (!payload?.conversationId || typeof payload.nickname !== 'string') return;
+      // the server echoes our own typing back to us
+      if (payload.nickname === typingState.lastNickname) return;
+      store().setTyping(payload.conversationId, payload.nickname);
+    },
+
+    dispose: () => {
+      if (reloadTimer) clearTimeout(reloadTimer);
+      reloadTimer = null;
+    },
+  };
+}

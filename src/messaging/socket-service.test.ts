@@ -1,0 +1,297 @@
+/** @jest-environment node */
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as realDelay } from 'node:timers/promises';
+
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { fakes } from '@/platform/testing';
+import { refreshAccessToken } from '@/session/api-client';
+import { useAuthStore } from '@/session/auth-store';
+
+import { useConversationStore } from './conversation-store';
+import { resetTypingState } from './socket-events';
+import { emitTyping, handshakeRetryDelay, socketService } from './socket-service';
+import { fakeApi } from './testing/fake-api';
+import { conversation, message, resetMessagingState } from './testing/fixtures';
+
+let mockServerUrl = '';
+jest.mock('@/platform/config', () => ({
+  ...jest.requireActual('@/platform/config'),
+  get API_BASE_URL() {
+    return mockServerUrl;
+  },
+}));
+jest.mock('@/session/api-client', () => ({
+  apiClient: (require('./testing/fake-api') as typeof import('./testing/fake-api')).fakeApi.client,
+  refreshAccessToken: jest.fn(),
+}));
+
+interface Handshake {
+  token: unknown;
+  role: unknown;
+  userId: unknown;
+  accepted: boolean;
+}
+
+let http: HttpServer;
+let io: Server;
+let acceptedTokens: Set<string>;
+let handshakes: Handshake[];
+let received: [string, unknown][];
+let clients: ServerSocket[];
+
+const store = () => useConversationStore.getState();
+const refresh = refreshAccessToken as jest.MockedFunction<typeof refreshAccessToken>;
+
+async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await realDelay(10);
+  }
+}
+
+const connectedClients = () => clients.filter((c) => c.connected);
+const lastClient = () => connectedClients()[connectedClients().length - 1];
+const sent = (event: string) => received.filter(([e]) => e === event).map(([, payload]) => payload);
+
+beforeAll(async () => {
+  http = createServer();
+  io = new Server(http);
+  const chat = io.of('/chat');
+  chat.use((socket, next) => {
+    const { token } = socket.handshake.auth as { token?: string };
+    const { role, userId } = socket.handshake.query;
+    const accepted = typeof token === 'string' && acceptedTokens.has(token);
+    handshakes.push({ token, role, userId, accepted });
+    next(accepted ? undefined : new Error('unauthorized'));
+  });
+  chat.on('connection', (socket) => {
+    clients.push(socket);
+    for (const event of ['joinConversation', 'leaveConversation', 'typing']) {
+      socket.on(event, (payload) => received.push([event, payload]));
+    }
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  mockServerUrl = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => io.close(resolve));
+});
+
+beforeEach(async () => {
+  resetMessagingState();
+  resetTypingState();
+  fakeApi.reset();
+  fakeApi.on('GET', '/conversations', []);
+  acceptedTokens = new Set(['good']);
+  handshakes = [];
+  received = [];
+  clients = [];
+  refresh.mockReset();
+  useAuthStore.setState({ user: { id: 'me', email: 'x', nickname: 'Zoe', avatarUrl: null, role: 'agent' } });
+  await fakes.secureStorage.setItem('auth_token', 'good');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  socketService.stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function startConnected(): Promise<void> {
+  socketService.start();
+  await waitFor(() => connectedClients().length === 1);
+}
+
+/** Drops the transport under the client, as a lost network would; the client reconnects by itself. */
+async function dropConnection(): Promise<void> {
+  const before = clients.length;
+  lastClient().conn.close();
+  await waitFor(() => clients.length > before && connectedClients().length === 1, 8000);
+}
+
+it('connects with the agent query and the stored token', async () => {
+  await startConnected();
+  expect(handshakes).toEqual([{ token: 'good', role: 'agent', userId: 'me', accepted: true }]);
+});
+
+it('opens no connection without a signed-in agent, but keeps the badge', async () => {
+  useAuthStore.setState({ user: null });
+  socketService.start();
+  useConversationStore.setState({ unreadCounts: { a: 2, b: 3 } });
+  await realDelay(100);
+  expect(handshakes).toHaveLength(0);
+  expect(fakes.push.badge).toBe(5);
+});
+
+it('joins and leaves as the open conversation changes, and rejoins after a reconnect', async () => {
+  await startConnected();
+  useConversationStore.setState({ activeConversationId: 'A' });
+  useConversationStore.setState({ activeConversationId: 'B' });
+  useConversationStore.setState({ activeConversationId: null });
+  await waitFor(() => received.length === 4);
+  expect(received).toEqual([
+    ['joinConversation', 'A'],
+    ['leaveConversation', 'A'],
+    ['joinConversation', 'B'],
+    ['leaveConversation', 'B'],
+  ]);
+  useConversationStore.setState({ activeConversationId: 'C' });
+  await waitFor(() => received.length === 5);
+  received = [];
+  fakeApi.on('GET', '/messages/C', { items: [], hasMore: false });
+  await dropConnection();
+  await waitFor(() => received.length === 1);
+  expect(received).toEqual([['joinConversation', 'C']]);
+});
+
+it('drops the agent’s own messages and the notify copy of the open conversation', async () => {
+  await startConnected();
+  useConversationStore.setState({
+    activeConversationId: 'open',
+    messages: [],
+    messagesCache: { open: [] },
+    conversations: [conversation('open'), conversation('third')],
+  });
+  const mine = message('open', { senderId: 'me' });
+  const visitors = message('open');
+  const client = lastClient();
+  client.emit('newMessage', mine);
+  client.emit('newMessageNotify', { conversationId: 'open', message: visitors });
+  client.emit('newMessageNotify', { conversationId: 'third', message: message('third', { senderId: 'me' }) });
+  client.emit('newMessage', visitors);
+  await waitFor(() => store().messages.length === 1);
+  await realDelay(50);
+  expect(store().messages.map((m) => m.id)).toEqual([visitors.id]);
+  expect(store().unreadCounts).toEqual({});
+});
+
+it('a notify for a third conversation raises its count, the badge and a local notification', async () => {
+  await startConnected();
+  useConversationStore.setState({ activeConversationId: 'open', unreadCounts: { x: 2 } });
+  const long = 'あ'.repeat(80);
+  lastClient().emit('newMessageNotify', {
+    conversationId: 'third',
+    message: message('third', { content: long, sender: { id: 'v', nickname: 'Ann', avatarUrl: null } }),
+  });
+  await waitFor(() => fakes.push.localNotifications.length === 1);
+  expect(store().unreadCounts).toEqual({ x: 2, third: 1 });
+  expect(fakes.push.badge).toBe(3);
+  expect(fakes.push.localNotifications[0]).toMatchObject({
+    title: 'Ann 发来消息',
+    body: long.slice(0, 50),
+    data: { conversationId: 'third', localForeground: true },
+  });
+});
+
+it.each([
+  ['no sender name and no content', { content: '' }, '访客 发来消息', '新消息'],
+])('a notify with %s uses the fallback texts', async (_name, fields, title, body) => {
+  await startConnected();
+  lastClient().emit('newMessageNotify', { conversationId: 'third', message: message('third', fields) });
+  await waitFor(() => fakes.push.localNotifications.length === 1);
+  expect(fakes.push.localNotifications[0]).toMatchObject({ title, body });
+});
+
+it('sends at most one typing event per 2000 ms and ignores the echo of its own nickname', async () => {
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.setSystemTime(new Date('2024-01-01T00:00:00Z'));
+  await startConnected();
+  for (let ms = 0; ms <= 4500; ms += 500) {
+    emitTyping('c1', 'Zoe');
+    jest.setSystemTime(new Date(Date.parse('2024-01-01T00:00:00Z') + ms + 500));
+  }
+  await waitFor(() => sent('typing').length >= 3);
+  await realDelay(50);
+  expect(sent('typing')).toEqual([
+    { conversationId: 'c1', nickname: 'Zoe' },
+    { conversationId: 'c1', nickname: 'Zoe' },
+    { conversationId: 'c1', nickname: 'Zoe' },
+  ]);
+  lastClient().emit('typing', { conversationId: 'c1', nickname: 'Zoe' });
+  lastClient().emit('typing', { conversationId: 'c2', nickname: 'Ann' });
+  await waitFor(() => store().typingStatus.c2 !== undefined);
+  expect(store().typingStatus.c1).toBeUndefined();
+});
+
+it('a burst of inbox updates reloads once, 5000 ms after the last, and not while a conversation is open', async () => {
+  await startConnected();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const reloads = () => fakeApi.callsTo('GET', '/conversations').length;
+  const arrive = async (count: number) => {
+    lastClient().emit('conversationUpdate', {});
+    const client = lastClient();
+    // a round trip on the real connection proves the event was handled
+    await new Promise<void>((resolve) => client.emit('typing-probe', resolve as never));
+    void count;
+  };
+  for (let i = 0; i < 3; i++) {
+    await arrive(i);
+    jest.advanceTimersByTime(1000);
+  }
+  jest.advanceTimersByTime(3999);
+  expect(reloads()).toBe(0);
+  jest.advanceTimersByTime(1);
+  expect(reloads()).toBe(1);
+
+  useConversationStore.setState({ activeConversationId: 'open' });
+  await arrive(4);
+  jest.advanceTimersByTime(6000);
+  expect(reloads()).toBe(1);
+});
+
+it('after a reconnection, and not after the first connection, takes in missed messages and reloads the inbox', async () => {
+  const held = message('c1');
+  const failed = message('c1', { id: 'temp_1_ab', _tempId: 'temp_1_ab', _sendStatus: 'failed' });
+  useConversationStore.setState({ activeConversationId: 'c1', messages: [held, failed], messagesCache: { c1: [held, failed] } });
+  const missed = message('c1');
+  fakeApi.on('GET', '/messages/c1', { items: [held, missed], hasMore: false });
+  await startConnected();
+  await realDelay(50);
+  expect(fakeApi.calls).toHaveLength(0);
+  await dropConnection();
+  await waitFor(() => store().messages.length === 3);
+  expect(store().messages.map((m) => m.id)).toEqual([held.id, missed.id, failed.id]);
+  await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 1);
+});
+
+it('a refused handshake renews the token and connects again', async () => {
+  await fakes.secureStorage.setItem('auth_token', 'expired');
+  refresh.mockImplementation(async () => {
+    await fakes.secureStorage.setItem('auth_token', 'good');
+    return 'good';
+  });
+  socketService.start();
+  await waitFor(() => connectedClients().length === 1, 5000);
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(handshakes.map((h) => [h.token, h.accepted])).toEqual([
+    ['expired', false],
+    ['good', true],
+  ]);
+});
+
+it('keeps retrying a refused handshake with growing delays, not in a tight loop', async () => {
+  acceptedTokens = new Set();
+  refresh.mockRejectedValue(new Error('refresh refused'));
+  socketService.start();
+  await realDelay(3500);
+  // attempts at about 0 s, 1 s and 3 s
+  expect(handshakes).toHaveLength(3);
+  socketService.stop();
+  await realDelay(4500);
+  expect(handshakes).toHaveLength(3);
+});
+
+it.each([
+  [0, 1000],
+  [1, 2000],
+  [2, 4000],
+  [5, 30000],
+  [20, 30000],
+])('after %i refusals the next attempt waits %i ms', (failures, delay) => {
+  expect(handshakeRetryDelay(failures)).toBe(delay);
+});

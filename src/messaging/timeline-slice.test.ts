@@ -1,0 +1,221 @@
+import { useConversationStore } from './conversation-store';
+import { deferred, fakeApi } from './testing/fake-api';
+import { conversation, message, resetMessagingState, uuid } from './testing/fixtures';
+import { mergeMissedMessages } from './timeline-slice';
+import type { Message } from './types';
+
+jest.mock('@/session/api-client', () => ({
+  apiClient: (require('./testing/fake-api') as typeof import('./testing/fake-api')).fakeApi.client,
+  refreshAccessToken: jest.fn(),
+}));
+
+const store = () => useConversationStore.getState();
+const ids = (list: Message[]) => list.map((m) => m.id);
+
+function openWith(list: Message[], fields: Record<string, unknown> = {}) {
+  useConversationStore.setState({
+    activeConversationId: 'open',
+    activeConversation: conversation('open'),
+    conversations: [conversation('open'), conversation('other')],
+    messages: list,
+    messagesCache: { open: list },
+    ...fields,
+  });
+}
+
+beforeEach(() => {
+  resetMessagingState();
+  fakeApi.reset();
+});
+
+describe('addMessage', () => {
+  it('takes the same message in once when delivered twice', () => {
+    openWith([]);
+    const m = message('open');
+    store().addMessage(m);
+    store().addMessage({ ...m });
+    expect(ids(store().messages)).toEqual([m.id]);
+    expect(store().messagesCache.open).toBe(store().messages);
+  });
+
+  it('forgets the 250 oldest ids after 501, and takes a forgotten one again only when the timeline lacks it', () => {
+    openWith([]);
+    const first = message('elsewhere');
+    const kept = message('open');
+    store().addMessage(first);
+    store().addMessage(kept);
+    for (let i = 0; i < 499; i++) store().addMessage(message('elsewhere'));
+    expect(store()._seenMessageIds.size).toBe(251);
+    expect(store()._seenMessageIds.has(first.id)).toBe(false);
+    const before = store().unreadCounts.elsewhere;
+    store().addMessage(first);
+    expect(store().unreadCounts.elsewhere).toBe(before + 1);
+    store().addMessage(kept);
+    expect(ids(store().messages)).toEqual([kept.id]);
+  });
+
+  it('a message of a conversation neither open nor cached changes only its preview and unread count', () => {
+    openWith([]);
+    const cacheBefore = store().messagesCache;
+    store().addMessage(message('other', { content: '' }));
+    expect(store().messagesCache).toBe(cacheBefore);
+    expect(store().conversations[1].lastMessageContent).toBe('[文件]');
+    expect(store().unreadCounts).toEqual({ other: 1 });
+    expect(store().messages).toEqual([]);
+  });
+
+  it('appends to the cached list of another conversation without re-sorting the inbox', () => {
+    const cached = [message('other')];
+    openWith([], { messagesCache: { other: cached } });
+    const m = message('other', { content: 'new' });
+    store().addMessage(m);
+    expect(ids(store().messagesCache.other)).toEqual([cached[0].id, m.id]);
+    expect(store().conversations.map((c) => c.id)).toEqual(['open', 'other']);
+    expect(store().conversations[1]).toMatchObject({ lastMessageContent: 'new', lastMessageAt: m.createdAt });
+  });
+
+  it.each([
+    ['in the foreground', true, undefined],
+    ['in the background', false, 1],
+  ])('the open conversation %s: unread %p', (_name, isAppActive, count) => {
+    openWith([], { isAppActive });
+    store().addMessage(message('open', { content: 'x' }));
+    expect(store().unreadCounts.open).toBe(count);
+    expect(store().activeConversation?.lastMessageContent).toBe('x');
+  });
+
+  it('a message without conversation only enters the seen-set', () => {
+    openWith([]);
+    const before = { ...store() };
+    const m = { ...message('open'), conversationId: undefined } as unknown as Message;
+    store().addMessage(m);
+    expect(store()._seenMessageIds.has(m.id)).toBe(true);
+    expect(store().unreadCounts).toBe(before.unreadCounts);
+    expect(store().conversations).toBe(before.conversations);
+  });
+});
+
+describe('loadMoreMessages', () => {
+  it('asks for the page before the oldest loaded message and adds only what is new', async () => {
+    const loaded = [message('open'), message('open')];
+    openWith(loaded, { hasMoreMessages: true });
+    const older = message('open', { createdAt: '2023-01-01T00:00:00Z' });
+    fakeApi.on('GET', '/messages/open', { items: [older, loaded[0]], hasMore: false });
+    await store().loadMoreMessages();
+    expect(fakeApi.calls[0].params).toEqual({ page: 1, pageSize: 20, before: loaded[0].createdAt, beforeId: loaded[0].id });
+    expect(ids(store().messages)).toEqual([older.id, ...ids(loaded)]);
+    expect(store()).toMatchObject({ hasMoreMessages: false, loadingMore: false });
+  });
+
+  it('keeps messages that arrived while the page was on its way', async () => {
+    const loaded = [message('open')];
+    openWith(loaded, { hasMoreMessages: true });
+    const page = deferred<unknown>();
+    fakeApi.on('GET', '/messages/open', () => page.promise);
+    const loading = store().loadMoreMessages();
+    const live = message('open');
+    store().addMessage(live);
+    const older = message('open', { createdAt: '2023-01-01T00:00:00Z' });
+    page.resolve({ items: [older], hasMore: true });
+    await loading;
+    expect(ids(store().messages)).toEqual([older.id, loaded[0].id, live.id]);
+  });
+
+  it('without a cursor candidate ends paging without a request', async () => {
+    openWith([message('open', { id: 'temp_1_a', _tempId: 'temp_1_a' }), message('open', { id: 'not-a-uuid' })], {
+      hasMoreMessages: true,
+    });
+    await store().loadMoreMessages();
+    expect(fakeApi.calls).toHaveLength(0);
+    expect(store().hasMoreMessages).toBe(false);
+  });
+
+  it('a failure only lowers the flag', async () => {
+    const loaded = [message('open')];
+    openWith(loaded, { hasMoreMessages: true });
+    fakeApi.fail('GET', '/messages/open');
+    await store().loadMoreMessages();
+    expect(store()).toMatchObject({ messages: loaded, hasMoreMessages: true, loadingMore: false });
+  });
+});
+
+describe('read marks, recalls, polling', () => {
+  it('a read receipt of a conversation not open changes nothing', () => {
+    const cached = [message('other')];
+    openWith([message('open')], { messagesCache: { other: cached } });
+    const before = store().messages;
+    store().handleMessagesRead('other');
+    expect(store().messages).toBe(before);
+    expect(store().messagesCache.other).toBe(cached);
+    store().handleMessagesRead('open');
+    expect(store().messages.every((m) => m.isRead)).toBe(true);
+    expect(store().messagesCache.open).toBe(store().messages);
+  });
+
+  it.each([
+    ['the open conversation', 'open', (s: ReturnType<typeof store>) => s.messages],
+    ['a cached one', 'other', (s: ReturnType<typeof store>) => s.messagesCache.other],
+  ])('a recall in %s replaces the content', (_name, conv, listOf) => {
+    const open = [message('open')];
+    const other = [message('other')];
+    openWith(open, { messagesCache: { open, other } });
+    const target = conv === 'open' ? open[0] : other[0];
+    store().handleMessageRecalled(conv, target.id);
+    expect(listOf(store())[0]).toMatchObject({ isRecalled: true, content: '[消息已撤回]' });
+  });
+
+  it('pollMessages replaces the timeline with the newest page', async () => {
+    openWith([message('open')]);
+    const items = [message('open')];
+    fakeApi.on('GET', '/messages/open', { items, hasMore: true });
+    await store().pollMessages();
+    expect(store()).toMatchObject({ messages: items, hasMoreMessages: true });
+  });
+
+  it('markAsRead ignores a failure', async () => {
+    fakeApi.fail('POST', '/messages/open/read');
+    await expect(store().markAsRead('open')).resolves.toBeUndefined();
+  });
+});
+
+describe('catching up after missed events', () => {
+  const sent = (n: number) => message('open', { id: uuid(n), createdAt: new Date(Date.UTC(2024, 1, 1, 0, 0, n)).toISOString() });
+  const temp = message('open', { id: 'temp_9_z', _tempId: 'temp_9_z', _sendStatus: 'failed', createdAt: '2024-02-01T00:00:03Z' });
+
+  it.each([
+    ['overlapping page adds the missing ones in time order, unsent last', [sent(1), sent(2), temp], [sent(2), sent(3), sent(4)], false, [uuid(1), uuid(2), uuid(3), uuid(4), 'temp_9_z'], false],
+    ['nothing missing keeps the list', [sent(1), temp], [sent(1)], false, [uuid(1), 'temp_9_z'], false],
+    ['a page with a gap behind it replaces the held server messages', [sent(1), temp], [sent(30), sent(31)], true, [uuid(30), uuid(31), 'temp_9_z'], true],
+  ])('%s', (_name, held, page, hasMore, expected, gap) => {
+    const result = mergeMissedMessages(held, page, hasMore);
+    expect(ids(result.list)).toEqual(expected);
+    expect(result.gap).toBe(gap);
+  });
+
+  it('catchUpMessages takes in the missed messages of the open conversation', async () => {
+    openWith([sent(1), temp]);
+    fakeApi.on('GET', '/messages/open', { items: [sent(1), sent(2)], hasMore: false });
+    await store().catchUpMessages();
+    expect(ids(store().messages)).toEqual([uuid(1), uuid(2), 'temp_9_z']);
+    expect(store().messagesCache.open).toBe(store().messages);
+    store().addMessage(sent(2));
+    expect(store().messages).toHaveLength(3);
+  });
+});
+
+describe('typing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('events every second keep the indicator; it ends 3 s after the last', () => {
+    for (let i = 0; i < 4; i++) {
+      store().setTyping('c', 'Ann');
+      jest.advanceTimersByTime(1000);
+    }
+    expect(store().typingStatus.c?.nickname).toBe('Ann');
+    jest.advanceTimersByTime(1999);
+    expect(store().typingStatus.c).toBeDefined();
+    jest.advanceTimersByTime(1);
+    expect(store().typingStatus.c).toBeUndefined();
+  });
+});

@@ -1,0 +1,217 @@
+// Timeline side of the ConversationStore: intake of realtime messages, paging, read marks, recalls, typing.
+import { previewOf, replaceConversation } from './conversation-helpers';
+import { compareMessageCursor, pickOldestLoadedMessage } from './message-cursor';
+import { appendMessage, holdsId, idsOf } from './message-index';
+import { MESSAGES_PAGE_SIZE, messagesApi } from './messages-api';
+import { entryOf, timelinePatch, type ConversationData, type GetState, type SetState, type TimelineActions } from './store-types';
+import type { Message } from './types';
+
+export const SEEN_IDS_LIMIT = 500;
+export const SEEN_IDS_DROP = 250;
+export const TYPING_CHECK_MS = 3000;
+export const TYPING_EXPIRY_MS = 2900;
+export const RECALLED_CONTENT = '[消息已撤回]';
+
+/** Insertion-ordered set: above the limit the oldest ids go first. */
+export function rememberSeen(seen: Set<string>, id: string): void {
+  seen.add(id);
+  if (seen.size <= SEEN_IDS_LIMIT) return;
+  let dropped = 0;
+  for (const old of seen) {
+    if (dropped >= SEEN_IDS_DROP) break;
+    seen.delete(old);
+    dropped += 1;
+  }
+}
+
+const isUnsent = (m: Message) => Boolean(m._tempId) || m._sendStatus === 'sending' || m._sendStatus === 'failed';
+
+/** Merges two oldest-first lists; on equal keys the held message comes first. */
+function mergeByCursor(held: Message[], added: Message[]): Message[] {
+  const out: Message[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < held.length && j < added.length) {
+    out.push(compareMessageCursor(added[j], held[i]) < 0 ? added[j++] : held[i++]);
+  }
+  return out.concat(held.slice(i), added.slice(j));
+}
+
+/**
+ * After missed realtime events: adds the newest page's messages the list lacks. When the page does not
+ * reach back to anything held and more pages exist, the held server messages would leave a gap, so the page
+ * replaces them; unsent messages always stay at the end.
+ */
+export function mergeMissedMessages(
+  held: Message[],
+  page: Message[],
+  pageHasMore: boolean,
+): { list: Message[]; gap: boolean } {
+  const heldIds = idsOf(held);
+  const missing = page.filter((m) => !heldIds.has(m.id));
+  if (missing.length === 0) return { list: held, gap: false };
+  const overlaps = missing.length < page.length;
+  const heldServer = held.filter((m) => !isUnsent(m));
+  if (!overlaps && pageHasMore && heldServer.length > 0) {
+    return { list: page.concat(held.filter(isUnsent)), gap: true };
+  }
+  return { list: mergeByCursor(heldServer, missing).concat(held.filter(isUnsent)), gap: false };
+}
+
+export function createTimelineActions(set: SetState, get: GetState): TimelineActions {
+  async function fetchNewestPage(id: string) {
+    const page = await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE);
+    return page && Array.isArray(page.items) ? { items: page.items, hasMore: page.hasMore === true } : null;
+  }
+
+  function updateActiveList(conversationId: string, update: (list: Message[]) => Message[]): boolean {
+    const s = get();
+    if (s.activeConversationId === conversationId) {
+      const next = update(s.messages);
+      if (next !== s.messages) set(timelinePatch(s, next));
+      return true;
+    }
+    return false;
+  }
+
+  return {
+    addMessage: (message) => {
+      if (!message || typeof message.id !== 'string') return;
+      const s = get();
+      const id = message.id;
+      if (s._seenMessageIds.has(id)) return;
+      rememberSeen(s._seenMessageIds, id);
+      if (holdsId(s.messages, id)) return;
+      const convId = message.conversationId;
+      if (!convId) return;
+
+      const isActive = convId === s.activeConversationId;
+      const patch: Partial<ConversationData> = {};
+      if (isActive) {
+        const list = appendMessage(s.messages, message);
+        patch.messages = list;
+        patch.messagesCache = { ...s.messagesCache, [convId]: list };
+      } else {
+        const entry = entryOf(s.messagesCache, convId);
+        if (entry && !holdsId(entry, id)) {
+          patch.messagesCache = { ...s.messagesCache, [convId]: appendMessage(entry, message) };
+        }
+      }
+      const updated = replaceConversation(s.conversations, convId, (c) => ({
+        ...c,
+        lastMessageContent: previewOf(message.content),
+        lastMessageAt: message.createdAt,
+      }));
+      if (updated.entry) {
+        patch.conversations = updated.list;
+        if (isActive) patch.activeConversation = updated.entry;
+      }
+      if (!(isActive && s.isAppActive)) {
+        patch.unreadCounts = { ...s.unreadCounts, [convId]: (entryOf(s.unreadCounts, convId) ?? 0) + 1 };
+      }
+      set(patch);
+    },
+
+    loadMoreMessages: async () => {
+      const s = get();
+      const id = s.activeConversationId;
+      if (!id || !s.hasMoreMessages || s.loadingMore) return;
+      const cursor = pickOldestLoadedMessage(entryOf(s.messagesCache, id) ?? s.messages);
+      if (!cursor) {
+        set({ hasMoreMessages: false });
+        return;
+      }
+      set({ loadingMore: true });
+      try {
+        const page = await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE, cursor);
+        const now = get();
+        if (page && Array.isArray(page.items) && now.activeConversationId === id) {
+          const current = entryOf(now.messagesCache, id) ?? now.messages;
+          const ids = idsOf(current);
+          const older = page.items.filter((m) => !ids.has(m.id));
+          const list = older.concat(current);
+          set({
+            messages: list,
+            messagesCache: { ...now.messagesCache, [id]: list },
+            hasMoreMessages: page.hasMore === true,
+          });
+        }
+      } catch {
+        // paging is retried when the agent scrolls up again
+      } finally {
+        set({ loadingMore: false });
+      }
+    },
+
+    pollMessages: async () => {
+      const id = get().activeConversationId;
+      if (!id) return;
+      try {
+        const page = await fetchNewestPage(id);
+        const s = get();
+        if (!page || s.activeConversationId !== id) return;
+        set({ messages: page.items, messagesCache: { ...s.messagesCache, [id]: page.items }, hasMoreMessages: page.hasMore });
+      } catch {
+        // the timeline stays
+      }
+    },
+
+    catchUpMessages: async () => {
+      const id = get().activeConversationId;
+      if (!id) return;
+      try {
+        const page = await fetchNewestPage(id);
+        const s = get();
+        if (!page || s.activeConversationId !== id) return;
+        const merged = mergeMissedMessages(s.messages, page.items, page.hasMore);
+        if (merged.list === s.messages) return;
+        for (const m of page.items) rememberSeen(s._seenMessageIds, m.id);
+        const patch = timelinePatch(s, merged.list);
+        if (merged.gap) patch.hasMoreMessages = true;
+        set(patch);
+      } catch {
+        // the next reconnection tries again
+      }
+    },
+
+    markAsRead: async (conversationId) => {
+      try {
+        await messagesApi.markAsRead(conversationId);
+      } catch {
+        // read marks are best effort
+      }
+    },
+
+    handleMessagesRead: (conversationId) => {
+      updateActiveList(conversationId, (list) => list.map((m) => (m.isRead ? m : { ...m, isRead: true })));
+    },
+
+    handleMessageRecalled: (conversationId, messageId) => {
+      const recall = (list: Message[]) => {
+        const i = list.findIndex((m) => m.id === messageId);
+        if (i < 0) return list;
+        const next = list.slice();
+        next[i] = { ...list[i], isRecalled: true, content: RECALLED_CONTENT };
+        return next;
+      };
+      if (updateActiveList(conversationId, recall)) return;
+      const s = get();
+      const entry = entryOf(s.messagesCache, conversationId);
+      if (!entry) return;
+      const next = recall(entry);
+      if (next !== entry) set({ messagesCache: { ...s.messagesCache, [conversationId]: next } });
+    },
+
+    setTyping: (conversationId, nickname) => {
+      set({ typingStatus: { ...get().typingStatus, [conversationId]: { nickname, timestamp: Date.now() } } });
+      setTimeout(() => {
+        const typing = get().typingStatus;
+        const entry = entryOf(typing, conversationId);
+        if (!entry || Date.now() - entry.timestamp < TYPING_EXPIRY_MS) return;
+        const next = { ...typing };
+        delete next[conversationId];
+        set({ typingStatus: next });
+      }, TYPING_CHECK_MS);
+    },
+  };
+}

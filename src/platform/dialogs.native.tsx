@@ -1,0 +1,17 @@
+// Loaded on Android and iOS: the system alert dialog, which needs no host in the tree.
+import { Alert } from 'react-native';
+
+import type { AlertButton, Dialogs } from './types';
+
+export const dialogs = {
+  alert(title: string, message?: string, buttons?: AlertButton[]): void {
+    const shown = buttons?.length
+      ? buttons.map(({ text, style, onPress }) => ({ text, style, onPress }))
+      : undefined;
+    Alert.alert(title, message, shown);
+  },
+} satisfies Dialogs;
+
+export function DialogHost(): null {
+  return null;
+}

@@ -1,0 +1,10 @@
+// Loaded on Android and iOS: React Native's Linking.
+import { Linking } from 'react-native';
+
+import type { Linker } from './types';
+
+export const linker = {
+  async openUrl(url: string): Promise<void> {
+    await Linking.openURL(url);
+  },
+} satisfies Linker;

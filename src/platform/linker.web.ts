@@ -1,0 +1,15 @@
+// Loaded on the web: pages open in a new tab, mail addresses in the mail handler.
+import type { Linker } from './types';
+
+export const linker = {
+  async openUrl(url: string): Promise<void> {
+    if (!/^(https?:|mailto:|tel:)/i.test(url)) throw new Error(`Cannot open ${url}`);
+    if (!/^https?:/i.test(url)) {
+      window.location.href = url;
+      return;
+    }
+    const opened = window.open(url, '_blank');
+    if (!opened) throw new Error('The browser blocked the new window');
+    opened.opener = null;
+  },
+} satisfies Linker;

@@ -1,0 +1,232 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
+import { fakes } from '@/platform/testing';
+
+import { createApiClient, isMobileError, MobileError } from './api-client';
+
+const BASE = 'https://api.test';
+type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network' | 'timeout';
+
+interface Seen {
+  path: string;
+  method: string;
+  headers: Record<string, unknown>;
+  params: unknown;
+  timeout: number | undefined;
+  body: unknown;
+}
+
+/** A server double behind axios: answers by path, records what reached it; bodies travel as raw text. */
+function httpDouble(route: (path: string, seen: Seen) => Reply | Promise<Reply>) {
+  const seen: Seen[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const full = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    const request: Seen = {
+      path: full.slice(BASE.length),
+      method: (config.method ?? '').toUpperCase(),
+      headers: AxiosHeaders.from(config.headers).toJSON(),
+      params: config.params,
+      timeout: config.timeout,
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    };
+    seen.push(request);
+    const reply = await route(request.path, request);
+    if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    if (reply === 'timeout') throw new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {});
+    const data = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    const response = { status: reply.status, statusText: '', headers: reply.headers ?? {}, config, data, request: {} };
+    if (reply.status >= 200 && reply.status < 300) return response;
+    throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+  };
+  return { adapter, seen, to: (path: string) => seen.filter((s) => s.path === path) };
+}
+
+const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
+const tokenPair = { token: 'access-2', refreshToken: 'refresh-2' };
+
+async function failureOf(promise: Promise<unknown>): Promise<MobileError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (!isMobileError(e)) throw new Error(`not a MobileError: ${String(e)}`);
+    return e;
+  }
+  throw new Error('the call succeeded');
+}
+
+beforeEach(() => {
+  fakes.secureStorage.seed({ auth_token: 'access-1', auth_refresh_token: 'refresh-1' });
+});
+
+describe('sending', () => {
+  it('sends under /api with the stored token, the forced platform header and the default time-out', async () => {
+    const server = httpDouble(() => ok({ id: 'u1' }));
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+
+    await expect(client.get('/users/me', { headers: { 'x-client-platform': 'ios' } })).resolves.toEqual({ id: 'u1' });
+
+    const [request] = server.seen;
+    expect(request.path).toBe('/api/users/me');
+    expect(request.headers).toMatchObject({ Authorization: 'Bearer access-1' });
+    const platformHeaders = Object.entries(request.headers).filter(([k]) => k.toLowerCase() === 'x-client-platform');
+    expect(platformHeaders).toEqual([[expect.any(String), 'android']]);
+    expect(request.timeout).toBe(30000);
+  });
+
+  it('sends no Authorization without a stored token', async () => {
+    fakes.secureStorage.reset();
+    const server = httpDouble(() => ok(null));
+    await createApiClient({ baseUrl: BASE, adapter: server.adapter }).post('/auth/login', { email: 'a', password: 'b' });
+    expect(Object.keys(server.seen[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+  });
+
+  it('takes a per-request time-out, drops absent query values and sends JSON bodies', async () => {
+    const server = httpDouble(() => ok([]));
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+
+    await client.patch('/conversations/c1', { status: 'closed' }, { timeout: 120000 });
+    await client.get('/conversations', { params: { status: 'open', agentId: undefined, accountId: null, page: 0 } });
+
+    expect(server.seen[0]).toMatchObject({ method: 'PATCH', timeout: 120000, body: { status: 'closed' } });
+    expect(server.seen[1].params).toEqual({ status: 'open', page: 0 });
+  });
+
+  it('uploads a multipart form', async () => {
+    const server = httpDouble(() => ok({ url: '/uploads/a.png', fileName: 'a.png' }));
+    const form = new FormData();
+    form.append('file', 'x');
+    const result = await createApiClient({ baseUrl: BASE, adapter: server.adapter }).upload('/upload', form);
+    expect(result).toEqual({ url: '/uploads/a.png', fileName: 'a.png' });
+    expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/api/upload', timeout: 30000 });
+    expect(server.seen[0].body).toBe(form);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['an envelope', { data: { a: 1 } }, { a: 1 }],
+    ['a body without data', { ok: true }, undefined],
+    ['an empty body', '', undefined],
+    ['an HTML page', '<html>hello</html>', undefined],
+    ['a bare array', [1, 2], undefined],
+  ])('a success with %s gives its payload', async (_name, body, expected) => {
+    const server = httpDouble(() => ({ status: 200, body }));
+    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/x')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['an HTML error page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, '系统开小差了，请稍后重试', 502],
+    ['an empty error body', { status: 500 }, '系统开小差了，请稍后重试', 500],
+    ['a truncated JSON body', { status: 400, body: '{"message":"邮箱' }, '系统开小差了，请稍后重试', 400],
+    ['a server sentence', { status: 400, body: { message: '验证码错误' } }, '验证码错误', 400],
+    ['no connection', 'network', '网络连接异常，请检查网络后重试', undefined],
+    ['a time-out', 'timeout', '网络连接异常，请检查网络后重试', undefined],
+  ] as const)('a failure with %s becomes a MobileError', async (_name, reply, message, status) => {
+    const server = httpDouble(() => reply as Reply);
+    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/x'));
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toBe(message);
+    expect(error.status).toBe(status);
+  });
+});
+
+describe('token renewal', () => {
+  it('shares one renewal between two requests failing with 401 and re-sends each with the new token', async () => {
+    let releaseRefresh!: () => void;
+    const refreshGate = new Promise<void>((resolve) => (releaseRefresh = resolve));
+    const server = httpDouble(async (path, seen) => {
+      if (path === '/api/auth/refresh') {
+        await refreshGate;
+        return ok(tokenPair);
+      }
+      return seen.headers.Authorization === 'Bearer access-2' ? ok(path) : { status: 401, body: { message: '登录已过期' } };
+    });
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+
+    const both = Promise.all([client.get('/a'), client.get('/b')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    releaseRefresh();
+
+    await expect(both).resolves.toEqual(['/api/a', '/api/b']);
+    expect(server.to('/api/auth/refresh')).toHaveLength(1);
+    expect(server.to('/api/a')).toHaveLength(2);
+    expect(server.to('/api/b')).toHaveLength(2);
+    expect(fakes.secureStorage.dump()).toMatchObject({ auth_token: 'access-2', auth_refresh_token: 'refresh-2' });
+  });
+
+  it('posts the renewal directly: refresh token in the body, platform header, no Authorization', async () => {
+    const server = httpDouble((path) => (path === '/api/auth/refresh' ? ok(tokenPair) : { status: 401 }));
+    await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
+
+    const [refresh] = server.to('/api/auth/refresh');
+    expect(refresh).toMatchObject({ method: 'POST', body: { refreshToken: 'refresh-1' }, timeout: 30000 });
+    expect(refresh.headers).toMatchObject({ 'X-Client-Platform': 'android' });
+    expect(Object.keys(refresh.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+  });
+
+  it('does not renew twice when the re-sent request fails with 401 again', async () => {
+    const server = httpDouble((path) =>
+      path === '/api/auth/refresh' ? ok(tokenPair) : { status: 401, body: { message: '无权访问' } },
+    );
+    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
+
+    expect(server.to('/api/auth/refresh')).toHaveLength(1);
+    expect(server.to('/api/a')).toHaveLength(2);
+    expect(error).toMatchObject({ status: 401, message: '无权访问', authRefreshUnavailable: false });
+  });
+
+  it.each(['/auth/login', '/auth/refresh'])('never renews after a 401 from %s', async (path) => {
+    const server = httpDouble(() => ({ status: 401, body: { message: '邮箱或密码错误' } }));
+    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).post(path, {}));
+    expect(server.seen).toHaveLength(1);
+    expect(error).toMatchObject({ status: 401, message: '邮箱或密码错误', authRefreshUnavailable: false });
+  });
+
+  it.each<[string, Reply | null, boolean]>([
+    ['no refresh token is stored', null, false],
+    ['the renewal is refused with 401', { status: 401, body: { message: 'invalid' } }, false],
+    ['the renewal cannot be reached', 'network', true],
+    ['the renewal answers 500', { status: 500 }, true],
+    ['the renewal answers without a refresh token', ok({ token: 'access-2' }), true],
+    ['the renewal answers an HTML page', { status: 200, body: '<html></html>' }, true],
+  ])('when %s the caller gets the first 401 and the tokens stay', async (_name, refreshReply, unavailable) => {
+    if (refreshReply === null) await fakes.secureStorage.deleteItem('auth_refresh_token');
+    const before = fakes.secureStorage.dump();
+    const server = httpDouble((path) =>
+      path === '/api/auth/refresh' ? (refreshReply as Reply) : { status: 401, body: { message: '请重新登录' } },
+    );
+    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
+
+    expect(error).toMatchObject({ status: 401, message: '请重新登录', authRefreshUnavailable: unavailable });
+    expect(server.to('/api/a')).toHaveLength(1);
+    expect(fakes.secureStorage.dump()).toEqual(before);
+  });
+
+  it.each([
+    ['without a refresh token', { data: { token: 'a' } }],
+    ['without an access token', { refreshToken: 'r' }],
+  ])('fails a renewal payload %s with "Invalid refresh response"', async (_name, body) => {
+    const server = httpDouble(() => ({ status: 200, body }));
+    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken()).rejects.toThrow(
+      'Invalid refresh response',
+    );
+  });
+
+  it('accepts a renewal payload given without the envelope', async () => {
+    const server = httpDouble(() => ({ status: 200, body: tokenPair }));
+    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken()).resolves.toBe(
+      'access-2',
+    );
+  });
+
+  it('puts no token into the errors it hands out', async () => {
+    const server = httpDouble((path) => (path === '/api/auth/refresh' ? 'network' : { status: 401 }));
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const failures = [await failureOf(client.get('/a')), await client.refreshAccessToken().catch((e: unknown) => e)];
+
+    for (const failure of failures) {
+      const shown = JSON.stringify({ ...(failure as object) }) + String(failure) + (failure as Error).stack;
+      expect(shown).not.toMatch(/access-1|refresh-1|Bearer/);
+    }
+  });
+});

@@ -1,0 +1,186 @@
+import { fakes } from '@/platform/testing';
+
+import { MobileError } from './api-client';
+import { authApi } from './auth-api';
+import { useAuthStore } from './auth-store';
+import { registerPushTokenForCurrentUser } from './push-registration';
+
+jest.mock('./auth-api', () => ({
+  authApi: {
+    login: jest.fn(),
+    registerWithEmail: jest.fn(),
+    logout: jest.fn(),
+    getMe: jest.fn(),
+    updatePushToken: jest.fn(),
+  },
+}));
+jest.mock('./push-registration', () => ({ registerPushTokenForCurrentUser: jest.fn() }));
+
+const api = jest.mocked(authApi);
+const user = { id: 'u1', email: 'a@b.c', nickname: 'Alice', avatarUrl: null, role: 'agent', agentStatus: 'online' };
+const fresh = { ...user, nickname: 'Alice B' };
+const initial = useAuthStore.getState();
+
+function failure(status: number | undefined, authRefreshUnavailable = false, message = 'x'): MobileError {
+  const error = new MobileError(message);
+  if (status !== undefined) error.status = status;
+  error.authRefreshUnavailable = authRefreshUnavailable;
+  return error;
+}
+const offline = () => failure(undefined, false, '网络连接异常，请检查网络后重试');
+
+beforeEach(() => {
+  useAuthStore.setState(initial, true);
+  jest.mocked(registerPushTokenForCurrentUser).mockResolvedValue(true);
+  api.updatePushToken.mockResolvedValue(undefined);
+  api.logout.mockResolvedValue(undefined);
+});
+
+describe('initialize', () => {
+  it('answers false with nothing stored', async () => {
+    await expect(useAuthStore.getState().initialize()).resolves.toBe(false);
+    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, initialized: true });
+    expect(api.getMe).not.toHaveBeenCalled();
+  });
+
+  it('reloads the user and stores the fresh record', async () => {
+    fakes.secureStorage.seed({ auth_token: 't1', auth_user: JSON.stringify(user) });
+    api.getMe.mockResolvedValue(fresh);
+    await expect(useAuthStore.getState().initialize()).resolves.toBe(true);
+    expect(useAuthStore.getState()).toMatchObject({ user: fresh, token: 't1', loading: false, initialized: true });
+    expect(JSON.parse(fakes.secureStorage.dump().auth_user)).toEqual(fresh);
+  });
+
+  it.each([
+    ['with a cached user', JSON.stringify(user), user],
+    ['without a cached user', undefined, null],
+  ])('offline %s keeps the stored session', async (_name, cached, expectedUser) => {
+    const stored = { auth_token: 't1', auth_refresh_token: 'r1', ...(cached ? { auth_user: cached } : {}) };
+    fakes.secureStorage.seed(stored);
+    api.getMe.mockRejectedValue(offline());
+
+    await expect(useAuthStore.getState().initialize()).resolves.toBe(false);
+
+    expect(useAuthStore.getState()).toMatchObject({ user: expectedUser, token: 't1', loading: false, initialized: true });
+    expect(fakes.secureStorage.dump()).toEqual(stored);
+  });
+
+  it('keeps the session when the renewal was unreachable (401 with authRefreshUnavailable)', async () => {
+    fakes.secureStorage.seed({ auth_token: 't1', auth_refresh_token: 'r1', auth_user: JSON.stringify(user) });
+    api.getMe.mockRejectedValue(failure(401, true));
+    await useAuthStore.getState().initialize();
+    expect(useAuthStore.getState().user).toEqual(user);
+    expect(fakes.secureStorage.dump()).toHaveProperty('auth_token', 't1');
+  });
+
+  it('ends the session when the renewal was refused, keeping the login-screen keys', async () => {
+    fakes.secureStorage.seed({
+      auth_token: 't1',
+      auth_refresh_token: 'r1',
+      auth_user: JSON.stringify(user),
+      saved_email: 'a@b.c',
+    });
+    api.getMe.mockRejectedValue(failure(401, false));
+
+    await expect(useAuthStore.getState().initialize()).resolves.toBe(false);
+
+    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, loading: false, initialized: true });
+    expect(fakes.secureStorage.dump()).toEqual({ saved_email: 'a@b.c' });
+  });
+
+  it('treats an unreadable keystore as nothing stored', async () => {
+    fakes.secureStorage.failNext('getItem');
+    await expect(useAuthStore.getState().initialize()).resolves.toBe(false);
+    expect(useAuthStore.getState().initialized).toBe(true);
+  });
+});
+
+describe('login', () => {
+  it('stores the session, sets token and user together and starts the push registration', async () => {
+    api.login.mockResolvedValue({ token: 't2', refreshToken: 'r2', user });
+    const changes: unknown[] = [];
+    const unsubscribe = useAuthStore.subscribe((s) => changes.push({ token: s.token, user: s.user }));
+
+    await useAuthStore.getState().login('a@b.c', 'pw');
+    unsubscribe();
+
+    expect(api.login).toHaveBeenCalledWith('a@b.c', 'pw');
+    expect(changes).toEqual([{ token: 't2', user }]);
+    expect(fakes.secureStorage.dump()).toEqual({
+      auth_token: 't2',
+      auth_refresh_token: 'r2',
+      auth_user: JSON.stringify(user),
+    });
+    expect(registerPushTokenForCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stored refresh token when the answer has none', async () => {
+    fakes.secureStorage.seed({ auth_refresh_token: 'old-refresh' });
+    api.login.mockResolvedValue({ token: 't2', user });
+    await useAuthStore.getState().login('a@b.c', 'pw');
+    expect(fakes.secureStorage.dump()).toMatchObject({ auth_token: 't2', auth_refresh_token: 'old-refresh' });
+  });
+
+  it('ignores a failing push registration', async () => {
+    jest.mocked(registerPushTokenForCurrentUser).mockRejectedValue(new Error('channel'));
+    api.registerWithEmail.mockResolvedValue({ token: 't2', user });
+    await expect(
+      useAuthStore.getState().registerWithEmail({ email: 'a@b.c', code: '123456', password: 'pw', nickname: 'A' }),
+    ).resolves.toBeUndefined();
+    expect(useAuthStore.getState().token).toBe('t2');
+  });
+
+  it.each([
+    ['a refused sign-in', () => Promise.reject(failure(401, false, '邮箱或密码错误')), '邮箱或密码错误'],
+    ['an answer without a token', () => Promise.resolve({ user }), '系统开小差了，请稍后重试'],
+    ['an empty answer', () => Promise.resolve(undefined), '系统开小差了，请稍后重试'],
+  ])('after %s nothing is stored or set', async (_name, answer, message) => {
+    api.login.mockImplementation(answer as never);
+    await expect(useAuthStore.getState().login('a@b.c', 'pw')).rejects.toThrow(message);
+    expect(fakes.secureStorage.dump()).toEqual({});
+    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null });
+  });
+
+  it('fails and leaves the store alone when storage cannot be written', async () => {
+    api.login.mockResolvedValue({ token: 't2', refreshToken: 'r2', user });
+    fakes.secureStorage.failNext('setItem', new Error('keystore locked'));
+    await expect(useAuthStore.getState().login('a@b.c', 'pw')).rejects.toThrow('keystore locked');
+    expect(useAuthStore.getState().user).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  const signedIn = () => {
+    fakes.secureStorage.seed({ auth_token: 't1', auth_refresh_token: 'r1', auth_user: '{}', saved_email: 'a@b.c' });
+    useAuthStore.setState({ user, token: 't1' });
+  };
+
+  it('while offline still clears the three session keys and the store', async () => {
+    signedIn();
+    api.updatePushToken.mockRejectedValue(offline());
+    api.logout.mockRejectedValue(offline());
+
+    await expect(useAuthStore.getState().logout()).resolves.toBeUndefined();
+
+    expect(api.updatePushToken).toHaveBeenCalledWith(null);
+    expect(fakes.secureStorage.dump()).toEqual({ saved_email: 'a@b.c' });
+    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null });
+  });
+
+  it('unregisters push before the session is deleted and hands the sign-out its token', async () => {
+    signedIn();
+    let tokenWhileUnregistering: string | undefined;
+    api.updatePushToken.mockImplementation(async () => {
+      tokenWhileUnregistering = fakes.secureStorage.dump().auth_token;
+    });
+    await useAuthStore.getState().logout();
+    expect(tokenWhileUnregistering).toBe('t1');
+    expect(api.logout).toHaveBeenCalledWith('t1');
+  });
+});
+
+it('setUser replaces the user in memory only', () => {
+  useAuthStore.getState().setUser({ ...user, agentStatus: 'busy' });
+  expect(useAuthStore.getState().user?.agentStatus).toBe('busy');
+  expect(fakes.secureStorage.dump()).toEqual({});
+});

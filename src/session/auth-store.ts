@@ -1,0 +1,139 @@
+// The signed-in session: who is signed in, sign-in, sign-out and the restore at start.
+import { create } from 'zustand';
+
+import { isMobileError, MobileError } from './api-client';
+import { authApi, type AuthAnswer, type EmailRegistrationForm } from './auth-api';
+import {
+  deleteAuthSession,
+  getCachedAuthUser,
+  getToken,
+  setCachedAuthUser,
+  setRefreshToken,
+  setToken,
+} from './auth-storage';
+import type { AuthUser } from './auth-types';
+import { SERVER_TROUBLE } from './mobile-error';
+import { registerPushTokenForCurrentUser } from './push-registration';
+
+export type { AuthUser } from './auth-types';
+
+export interface AuthState {
+  user: AuthUser | null;
+  token: string | null;
+  loading: boolean;
+  initialized: boolean;
+  login(email: string, password: string): Promise<void>;
+  registerWithEmail(form: EmailRegistrationForm): Promise<void>;
+  logout(): Promise<void>;
+  loadUser(): Promise<boolean>;
+  initialize(): Promise<boolean>;
+  /** Replaces the user in memory only (the profile's status change); "auth_user" is not rewritten. */
+  setUser(user: AuthUser): void;
+}
+
+const isUserRecord = (value: unknown): value is AuthUser =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && (value as AuthUser).id != null;
+
+/** A sign-in answer without a token or a user cannot start a session; it is the server's fault, not the agent's. */
+function checkedAnswer(answer: AuthAnswer | undefined): AuthAnswer {
+  if (!answer || typeof answer.token !== 'string' || answer.token === '' || !isUserRecord(answer.user)) {
+    throw new MobileError(SERVER_TROUBLE);
+  }
+  return answer;
+}
+
+async function readOrNothing<T>(read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
+
+export const useAuthStore = create<AuthState>()((set, get) => {
+  async function adopt(answer: AuthAnswer | undefined): Promise<void> {
+    const { token, refreshToken, user } = checkedAnswer(answer);
+    await Promise.all([
+      setToken(token),
+      // An answer without a refresh token keeps the one stored before.
+      typeof refreshToken === 'string' && refreshToken !== '' ? setRefreshToken(refreshToken) : undefined,
+      setCachedAuthUser(user),
+    ]);
+    set({ token, user });
+    registerPushTokenForCurrentUser().catch(() => undefined);
+  }
+
+  return {
+    user: null,
+    token: null,
+    loading: false,
+    initialized: false,
+
+    async login(email, password) {
+      await adopt(await authApi.login(email, password));
+    },
+
+    async registerWithEmail(form) {
+      await adopt(await authApi.registerWithEmail(form));
+    },
+
+    async logout() {
+      try {
+        await authApi.updatePushToken(null);
+      } catch {
+        // offline or refused: the session ends on the device all the same
+      }
+      // The token is read before the session is deleted, so the request that is not waited for still carries it.
+      const token = await readOrNothing(getToken);
+      authApi.logout(token).catch(() => undefined);
+      try {
+        await deleteAuthSession();
+      } catch {
+        // a storage failure must not keep the agent signed in on screen
+      }
+      set({ user: null, token: null });
+    },
+
+    async loadUser() {
+      set({ loading: true });
+      try {
+        const user = await authApi.getMe();
+        if (!isUserRecord(user)) throw new MobileError(SERVER_TROUBLE);
+        await setCachedAuthUser(user);
+        set({ user, loading: false });
+        return true;
+      } catch (e) {
+        const refused = isMobileError(e) && e.status === 401 && !e.authRefreshUnavailable;
+        if (!refused) {
+          // The server or the renewal could not be reached: keep the session and the cached user.
+          set({ loading: false });
+          return false;
+        }
+        try {
+          await deleteAuthSession();
+        } catch {
+          // the store is cleared below either way
+        }
+        set({ user: null, token: null, loading: false });
+        return false;
+      }
+    },
+
+    async initialize() {
+      const token = await readOrNothing(getToken);
+      if (!token) {
+        set({ initialized: true });
+        return false;
+      }
+      const cached = await readOrNothing(getCachedAuthUser);
+      set({ token, user: cached });
+      const loaded = await get().loadUser();
+      set({ initialized: true });
+      return loaded;
+    },
+
+    setUser(user) {
+      set({ user });
+    },
+  };
+});

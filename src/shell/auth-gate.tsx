@@ -1,0 +1,38 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/session/auth-store';
+import { COLORS } from '@/shell/theme/palettes';
+
+import { startRouteTarget } from './start-route';
+
+/** The start route: restores the session, then leaves for the inbox or the login screen. */
+export function AuthGate() {
+  const router = useRouter();
+  const initialized = useAuthStore((s) => s.initialized);
+  const user = useAuthStore((s) => s.user);
+
+  useEffect(() => {
+    useAuthStore
+      .getState()
+      .initialize()
+      .catch(() => undefined);
+  }, []);
+
+  // `user` (not only its presence) is a dependency: every change of the record decides again.
+  useEffect(() => {
+    const target = startRouteTarget(initialized, user !== null);
+    if (target) router.replace(target);
+  }, [initialized, user, router]);
+
+  return (
+    <View style={styles.screen} testID="start-busy">
+      <ActivityIndicator size="large" color={COLORS.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+});

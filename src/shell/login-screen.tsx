@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { dialogs } from '@/platform';
+import { useAuthStore } from '@/session/auth-store';
+import { LANG_OPTIONS, langLabel, useI18nStore } from '@/shell/i18n';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { failureMessage } from './failure-message';
+import { makeAuthFormStyles } from './auth-form-styles';
+
+import { loadLoginPreferences, persistEmail, persistRemember } from './login-preferences';
+import { emailHint, loginInputProblem } from './login-rules';
+import { INBOX_ROUTE } from './start-route';
+import { TickBox } from './tick-box';
+
+export function LoginScreen() {
+  const router = useRouter();
+  const t = useI18nStore((s) => s.t);
+  const lang = useI18nStore((s) => s.lang);
+  const colors = useThemeStore((s) => s.colors);
+  const styles = useMemo(() => makeAuthFormStyles(colors), [colors]);
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The fields accept typing once the saved values are in, so a late read cannot overwrite what was typed.
+  const [loaded, setLoaded] = useState(false);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    loadLoginPreferences()
+      .catch(() => ({ email: null, remember: false, password: null }))
+      .then((saved) => {
+        if (!open) return;
+        if (saved.email) setEmail(saved.email);
+        setRemember(saved.remember);
+        if (saved.remember && saved.password) setPassword(saved.password);
+        setLoaded(true);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const changeEmail = (text: string) => {
+    setEmail(text);
+    if (loaded) persistEmail(text);
+  };
+  const changePassword = (text: string) => {
+    setPassword(text);
+    if (loaded) persistRemember(remember, text);
+  };
+  const toggleRemember = () => {
+    const next = !remember;
+    setRemember(next);
+    if (loaded) persistRemember(next, password);
+  };
+
+  const chooseLanguage = useCallback(() => {
+    const { setLang } = useI18nStore.getState();
+    dialogs.alert(t('settings_language'), '', [
+      ...LANG_OPTIONS.map((option) => ({ text: option.label, onPress: () => void setLang(option.key) })),
+      { text: t('common_cancel'), style: 'cancel' as const },
+    ]);
+  }, [t]);
+
+  const handleLogin = async () => {
+    const problem = loginInputProblem(email, password, agreed);
+    if (problem) {
+      dialogs.alert(t('common_hint'), t(problem));
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await useAuthStore.getState().login(email.trim(), password);
+      router.replace(INBOX_ROUTE);
+    } catch (error) {
+      dialogs.alert(t('login_failed'), failureMessage(error) ?? t('login_check'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          style={styles.languageChooser}
+          onPress={chooseLanguage}
+          testID="login-language"
+          accessibilityRole="button"
+        >
+          <Ionicons name="globe-outline" size={18} color={colors.primary} />
+          <Text style={styles.languageLabel}>{langLabel(lang)}</Text>
+        </Pressable>
+
+        <Text style={styles.title}>{t('login_title')}</Text>
+        <Text style={styles.subtitle}>{t('login_subtitle')}</Text>
+
+        <TextInput
+          style={styles.input}
+          value={email}
+          onChangeText={changeEmail}
+          placeholder={emailHint(lang, t('login_email'))}
+          placeholderTextColor={colors.textTertiary}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          editable={loaded}
+          testID="login-email"
+        />
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={changePassword}
+          placeholder={t('login_password')}
+          placeholderTextColor={colors.textTertiary}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={loaded}
+          testID="login-password"
+        />
+
+        <Pressable
+          style={styles.tickRow}
+          onPress={toggleRemember}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: remember }}
+          testID="login-remember"
+        >
+          <TickBox checked={remember} color={remember ? colors.primary : colors.textTertiary} />
+          <Text style={styles.tickLabel}>{t('login_remember_password')}</Text>
+        </Pressable>
+
+        <Pressable
+          onPress={() => router.push('/register')}
+          testID="login-register-link"
+          accessibilityRole="link"
+        >
+          <Text style={styles.link}>没有账号？邮箱注册</Text>
+        </Pressable>
+
+        <Pressable
+          style={[styles.button, busy && styles.buttonBusy]}
+          onPress={handleLogin}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          testID="login-submit"
+        >
+          {busy ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <Text style={styles.buttonText}>{t('login_button')}</Text>
+          )}
+        </Pressable>
+
+        <View style={styles.consentRow}>
+          <Pressable
+            onPress={() => setAgreed((value) => !value)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            hitSlop={8}
+            testID="login-agree"
+          >
+            <TickBox checked={agreed} color={agreed ? colors.primary : colors.textTertiary} size={18} />
+          </Pressable>
+          <Text style={styles.consentText}>
+            {t('login_agree_prefix')}
+            <Text
+              style={styles.link}
+              onPress={() => router.push('/settings/terms')}
+              testID="login-terms-link"
+            >
+              {` 《${t('settings_terms')}》`}
+            </Text>
+            {` ${t('login_agree_and')} `}
+            <Text
+              style={styles.link}
+              onPress={() => router.push('/settings/privacy')}
+              testID="login-privacy-link"
+            >
+              {`《${t('settings_privacy')}》`}
+            </Text>
+          </Text>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,169 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { dialogs } from '@/platform';
+import { authApi } from '@/session/auth-api';
+import { useAuthStore } from '@/session/auth-store';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { makeAuthFormStyles } from './auth-form-styles';
+import { failureMessage } from './failure-message';
+import { isRegistrationValid, isValidEmail, registrationNickname } from './register-rules';
+import { INBOX_ROUTE } from './start-route';
+
+// Registration texts are fixed Chinese; they do not follow the UI language.
+export function RegisterScreen() {
+  const router = useRouter();
+  const colors = useThemeStore((s) => s.colors);
+  const styles = useMemo(() => makeAuthFormStyles(colors), [colors]);
+
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [nickname, setNickname] = useState('');
+  const [password, setPassword] = useState('');
+  const [sending, setSending] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const sendingRef = useRef(false);
+  const submittingRef = useRef(false);
+
+  const sendCode = async () => {
+    if (sendingRef.current) return;
+    if (!isValidEmail(email)) {
+      dialogs.alert('提示', '请输入有效的邮箱地址');
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await authApi.sendEmailCode(email.trim());
+      dialogs.alert('验证码已发送', '请检查邮箱，验证码有效期以邮件提示为准。');
+    } catch (error) {
+      dialogs.alert('发送失败', failureMessage(error) ?? '请稍后重试');
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    if (!isRegistrationValid(email, code, password)) {
+      dialogs.alert('提示', '请填写有效邮箱、验证码和至少 6 位密码');
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      await useAuthStore.getState().registerWithEmail({
+        email: email.trim(),
+        code: code.trim(),
+        password,
+        nickname: registrationNickname(nickname, email),
+      });
+      router.replace(INBOX_ROUTE);
+    } catch (error) {
+      dialogs.alert('注册失败', failureMessage(error) ?? '请稍后重试');
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  // Opened directly (a reload, a link) there is no login screen underneath to go back to.
+  const backToLogin = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+
+  const inputColors = { placeholderTextColor: colors.textTertiary };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>邮箱注册</Text>
+        <Text style={styles.subtitle}>创建 Lumvia 管理员账号</Text>
+
+        <TextInput
+          style={styles.input}
+          value={email}
+          onChangeText={setEmail}
+          placeholder="邮箱"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="register-email"
+          {...inputColors}
+        />
+        <View style={styles.codeRow}>
+          <TextInput
+            style={[styles.input, styles.codeInput]}
+            value={code}
+            onChangeText={setCode}
+            placeholder="邮箱验证码"
+            keyboardType="number-pad"
+            testID="register-code"
+            {...inputColors}
+          />
+          <Pressable
+            style={styles.codeButton}
+            onPress={sendCode}
+            disabled={sending}
+            accessibilityRole="button"
+            testID="register-send-code"
+          >
+            <Text style={styles.codeButtonText}>{sending ? '发送中…' : '发送验证码'}</Text>
+          </Pressable>
+        </View>
+        <TextInput
+          style={styles.input}
+          value={nickname}
+          onChangeText={setNickname}
+          placeholder="昵称（选填）"
+          testID="register-nickname"
+          {...inputColors}
+        />
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="密码（至少 6 位）"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="register-password"
+          {...inputColors}
+        />
+
+        <Pressable
+          style={[styles.button, submitting && styles.buttonBusy]}
+          onPress={submit}
+          disabled={submitting}
+          accessibilityRole="button"
+          testID="register-submit"
+        >
+          {submitting ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <Text style={styles.buttonText}>注册并登录</Text>
+          )}
+        </Pressable>
+
+        <Pressable
+          style={styles.centred}
+          onPress={backToLogin}
+          accessibilityRole="link"
+          testID="register-back"
+        >
+          <Text style={styles.link}>返回登录</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,44 @@
+import { Stack, router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/platform';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { ROOT_ROUTE_OPTIONS } from './root-routes';
+import { startAppOnce } from './start-up';
+
+export function RootLayout() {
+  // Started during the first render so the loads begin before the start route restores the session.
+  startAppOnce(router);
+  const colors = useThemeStore((s) => s.colors);
+  const isDark = useThemeStore((s) => s.isDark);
+
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      headerStyle: { backgroundColor: colors.surface },
+      headerTintColor: colors.text,
+      headerTitleStyle: { color: colors.text },
+      headerBackButtonDisplayMode: 'minimal' as const,
+      contentStyle: { backgroundColor: colors.background },
+    }),
+    [colors],
+  );
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StatusBar style={isDark ? 'light' : 'dark'} />
+        <Stack screenOptions={screenOptions}>
+          {ROOT_ROUTE_OPTIONS.map(({ name, options }) => (
+            <Stack.Screen key={name} name={name} options={options} />
+          ))}
+        </Stack>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface SettingItemProps {
+  icon: IconName;
+  label: string;
+  value?: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A full-width settings row: icon, label, value at the right and a chevron. */
+export function SettingItem({ icon, label, value, onPress, testID }: SettingItemProps) {
+  const colors = useThemeStore((s) => s.colors);
+  return (
+    <Pressable
+      style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Ionicons name={icon} size={20} color={colors.primary} />
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      {typeof value === 'string' ? (
+        <Text style={[styles.value, { color: colors.textTertiary }]}>{value}</Text>
+      ) : (
+        value
+      )}
+      <Ionicons name="chevron-forward" size={18} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
+
+export function SettingsSection({ children }: { children: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 16, borderRadius: 12, overflow: 'hidden', marginHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { flex: 1, fontSize: 15 },
+  value: { fontSize: 14 },
+});

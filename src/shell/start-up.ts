@@ -1,0 +1,37 @@
+import type { ImperativeRouter } from 'expo-router';
+
+import { useConversationStore } from '@/messaging/conversation-store';
+import { installNotificationHandling } from '@/session/push';
+import { useI18nStore } from '@/shell/i18n';
+import { useThemeStore } from '@/shell/theme/theme-store';
+import { useTranslateStore } from '@/translation/translate-store';
+import { loadTranslations } from '@/translation/translation-cache';
+
+// Each load fills its own store when it completes; none of them may hold up the first screen or another load.
+function startWithoutWaiting(load: () => unknown): void {
+  try {
+    const pending = load();
+    if (pending instanceof Promise) pending.catch(() => undefined);
+  } catch {
+    // a load that fails leaves its store at the defaults
+  }
+}
+
+/** The app-wide start-up work, in this order: language, theme, translation settings, message cache, translations. */
+export function runStartup(router: ImperativeRouter): void {
+  startWithoutWaiting(() => useI18nStore.getState().initLang());
+  startWithoutWaiting(() => useThemeStore.getState().initTheme());
+  startWithoutWaiting(() => useTranslateStore.getState().init());
+  startWithoutWaiting(() => useConversationStore.getState().hydrateMessagesCache());
+  startWithoutWaiting(() => loadTranslations());
+  startWithoutWaiting(() => installNotificationHandling(router));
+}
+
+let started = false;
+
+/** Runs the start-up work once per app run, however often the root renders. */
+export function startAppOnce(router: ImperativeRouter): void {
+  if (started) return;
+  started = true;
+  runStartup(router);
+}

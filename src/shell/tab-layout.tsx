@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Redirect, Tabs } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { useConversationStore } from '@/messaging/conversation-store';
+import { useAuthStore } from '@/session/auth-store';
+import { useI18nStore } from '@/shell/i18n';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { startTabServices, stopTabServices } from './tab-services';
+import { conversationsBadge, showsAgentsTab, unreadTotal } from './tab-rules';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(name: IconName) {
+  function TabIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Ionicons name={name} color={color as string} size={size} />;
+  }
+  return TabIcon;
+}
+
+const conversationsIcon = tabIcon('chatbubbles-outline');
+const agentsIcon = tabIcon('people-outline');
+const profileIcon = tabIcon('person-outline');
+
+export function TabLayout() {
+  const t = useI18nStore((s) => s.t);
+  const colors = useThemeStore((s) => s.colors);
+  const total = useConversationStore((s) => unreadTotal(s.unreadCounts));
+  const agentsShown = useAuthStore((s) => showsAgentsTab(s.user?.role));
+
+  // A web reload on a tab address skips the start route; send it there so the session is restored first.
+  const initialized = useAuthStore((s) => s.initialized);
+
+  useEffect(() => {
+    if (!initialized) return undefined;
+    startTabServices();
+    return stopTabServices;
+  }, [initialized]);
+
+  const screenOptions = useMemo(
+    () => ({
+      tabBarActiveTintColor: colors.primary,
+      tabBarInactiveTintColor: colors.textTertiary,
+      tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+      headerStyle: { backgroundColor: colors.surface },
+      headerTintColor: colors.text,
+      headerTitleStyle: { color: colors.text },
+      headerShadowVisible: false,
+    }),
+    [colors],
+  );
+
+  if (!initialized) return <Redirect href="/" />;
+
+  return (
+    <Tabs screenOptions={screenOptions}>
+      <Tabs.Screen
+        name="conversations"
+        options={{
+          title: t('tab_conversations'),
+          headerShown: false,
+          tabBarIcon: conversationsIcon,
+          tabBarBadge: conversationsBadge(total),
+          tabBarBadgeStyle: { backgroundColor: colors.unread, color: '#FFFFFF' },
+          tabBarButtonTestID: 'tab-conversations',
+        }}
+      />
+      <Tabs.Screen
+        name="agents"
+        options={{
+          title: t('tab_agents'),
+          tabBarIcon: agentsIcon,
+          href: agentsShown ? undefined : null,
+          tabBarButtonTestID: 'tab-agents',
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: t('tab_profile'), tabBarIcon: profileIcon, tabBarButtonTestID: 'tab-profile' }}
+      />
+    </Tabs>
+  );
+}

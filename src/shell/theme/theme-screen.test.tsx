@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { fakes } from '@/platform/testing';
+import { useI18nStore } from '@/shell/i18n/i18n-store';
+
+import { darkColors } from './palettes';
+import { ThemeScreen } from './theme-screen';
+import { useThemeStore } from './theme-store';
+
+// The installed expo-asset does not match this SDK, so the glyph font cannot load under jest;
+// a plain view stands in for each icon.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function IconDouble({ name, testID }: { name: string; testID?: string }) {
+    return <View testID={testID ?? `icon-${name}`} />;
+  };
+});
+
+const mockHeaderOptions: { title?: string }[] = [];
+jest.mock('expo-router', () => ({
+  Stack: {
+    Screen: ({ options }: { options: { title?: string } }) => {
+      mockHeaderOptions.push(options);
+      return null;
+    },
+  },
+}));
+
+beforeEach(() => {
+  mockHeaderOptions.length = 0;
+  useThemeStore.setState(useThemeStore.getInitialState(), true);
+  useI18nStore.setState(useI18nStore.getInitialState(), true);
+});
+
+const checked = () => screen.getAllByRole('button', { selected: true });
+
+describe('ThemeScreen', () => {
+  it('lists the three modes with the check mark on the current one', () => {
+    render(<ThemeScreen />);
+    expect(mockHeaderOptions.at(-1)?.title).toBe('主题');
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getByText('明亮模式')).toBeOnTheScreen();
+    expect(screen.getByText('深色模式')).toBeOnTheScreen();
+    expect(screen.getByText('跟随系统')).toBeOnTheScreen();
+    expect(checked()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '明亮模式', selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('theme-check-light')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-sunny-outline')).toBeOnTheScreen();
+  });
+
+  it('applies and stores the tapped mode and moves the check mark', async () => {
+    render(<ThemeScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('深色模式'));
+    });
+    expect(useThemeStore.getState()).toMatchObject({ mode: 'dark', isDark: true, colors: darkColors });
+    expect(fakes.secureStorage.dump()).toEqual({ app_theme: 'dark' });
+    expect(screen.getByRole('button', { name: '深色模式', selected: true })).toBeOnTheScreen();
+    expect(checked()).toHaveLength(1);
+    expect(screen.getByTestId('theme-check-dark')).toBeOnTheScreen();
+  });
+
+  it('re-resolves "system" when its row is tapped again', async () => {
+    fakes.systemAppearance.set('dark');
+    useThemeStore.setState({ mode: 'system', isDark: false });
+    render(<ThemeScreen />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('跟随系统'));
+    });
+    expect(useThemeStore.getState().isDark).toBe(true);
+    expect(fakes.secureStorage.dump()).toEqual({ app_theme: 'system' });
+  });
+
+  it('follows the UI language', async () => {
+    render(<ThemeScreen />);
+    await act(async () => {
+      await useI18nStore.getState().setLang('en');
+    });
+    expect(mockHeaderOptions.at(-1)?.title).toBe('Theme');
+    for (const label of ['Light', 'Dark', 'System']) expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+});
