@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 const deviceModules = [
   'expo-secure-store',
@@ -21,7 +22,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'web-build/**', '.expo/**', 'android/**', 'e2e/results/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'web-build/**',
+      '.expo/**',
+      'android/**',
+      'e2e/results/**',
+      'coverage/**',
+    ],
   },
   {
     rules: {
@@ -34,7 +43,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: deviceModules, message: 'Use src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: deviceModules, message: 'Use src/platform.' }] },
+      ],
     },
   },
   {
@@ -43,12 +55,32 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/session/*', '@/messaging/*', '@/chat/*', '@/translation/*', '@/inbox/*', '@/integrations/*', '@/shell/*'], message: 'platform imports no subsystem.' }] },
+        {
+          patterns: [
+            {
+              group: [
+                '@/session/*',
+                '@/messaging/*',
+                '@/chat/*',
+                '@/translation/*',
+                '@/inbox/*',
+                '@/integrations/*',
+                '@/shell/*',
+              ],
+              message: 'platform imports no subsystem.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.js', '*.config.js'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    // Node programs: the server, the end-to-end harness, benchmarks and scripts.
+    files: ['server/**/*.{ts,js}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.js', '*.config.js'],
+    languageOptions: { globals: globals.node },
+    rules: {
+      'expo/no-dynamic-env-var': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+    },
   },
 ]);

@@ -22,6 +22,10 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
   }
   return [
     { name: 'web cold start to first paint (median of 7)', value: Math.round(median(fcp)), unit: 'ms' },
-    { name: 'web cold start to login screen (median of 7)', value: Math.round(median(interactive)), unit: 'ms' },
+    {
+      name: 'web cold start to login screen (median of 7)',
+      value: Math.round(median(interactive)),
+      unit: 'ms',
+    },
   ];
 }

@@ -44,7 +44,11 @@ export function median(values: number[]): number {
 }
 
 export function freePort(): number {
-  return Number(execFileSync(process.execPath, [path.join(ROOT, 'scripts/free-port.js')]).toString().trim());
+  return Number(
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/free-port.js')])
+      .toString()
+      .trim(),
+  );
 }
 
 export async function openContext(): Promise<BenchContext & { close(): Promise<void> }> {

@@ -35,8 +35,13 @@ export function devApi(apiUrl: string) {
     reset: () => post('/reset'),
     mailbox: async (email: string) =>
       (await call<{ code: string }>(dev(`/mailbox?email=${encodeURIComponent(email)}`))).code,
-    visitorMessage: (body: { conversationId: string; content?: string; messageType?: string; fileUrl?: string; fileName?: string }) =>
-      post('/visitor/message', body),
+    visitorMessage: (body: {
+      conversationId: string;
+      content?: string;
+      messageType?: string;
+      fileUrl?: string;
+      fileName?: string;
+    }) => post('/visitor/message', body),
     visitorTyping: (conversationId: string) => post('/visitor/typing', { conversationId }),
     visitorRead: (conversationId: string) => post('/visitor/read', { conversationId }),
     conversationUpdate: (conversationId?: string) => post('/conversation-update', { conversationId }),
@@ -76,9 +81,9 @@ export function directApi(apiUrl: string) {
       });
     };
     return {
-      get: <T = any>(p: string) => send<T>('GET', p), // eslint-disable-line @typescript-eslint/no-explicit-any
-      post: <T = any>(p: string, body?: unknown) => send<T>('POST', p, body ?? {}), // eslint-disable-line @typescript-eslint/no-explicit-any
-      patch: <T = any>(p: string, body?: unknown) => send<T>('PATCH', p, body ?? {}), // eslint-disable-line @typescript-eslint/no-explicit-any
+      get: <T = any>(p: string) => send<T>('GET', p),
+      post: <T = any>(p: string, body?: unknown) => send<T>('POST', p, body ?? {}),
+      patch: <T = any>(p: string, body?: unknown) => send<T>('PATCH', p, body ?? {}),
     };
   };
   return { as, forget: () => tokens.clear() };

@@ -18,6 +18,7 @@ type TestFixtures = { dev: DevApi; api: DirectApi };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use, workerInfo) => {
       const runDir = required('E2E_RUN_DIR');
       const web = createStaticServer(required('E2E_WEB_DIR'));

@@ -25,7 +25,12 @@ async function waitUntilAnswering(url: string, timeoutMs: number): Promise<void>
 }
 
 /** The reference server as a child process on a fixed port, so it can be stopped and started again. */
-export function referenceServer(opts: { port: number; dbFile: string; dataDir: string; webUrl: string }): ServerHandle {
+export function referenceServer(opts: {
+  port: number;
+  dbFile: string;
+  dataDir: string;
+  webUrl: string;
+}): ServerHandle {
   const apiUrl = `http://127.0.0.1:${opts.port}`;
   let child: ChildProcess | null = null;
   let output = '';
@@ -33,21 +38,25 @@ export function referenceServer(opts: { port: number; dbFile: string; dataDir: s
   const start = async () => {
     if (child) return;
     output = '';
-    child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(opts.port),
-        HOST: '127.0.0.1',
-        DB_FILE: opts.dbFile,
-        DATA_DIR: opts.dataDir,
-        DEV_MODE: '1',
-        SEED: '1',
-        DEMO_PASSWORD,
-        SIMULATE_VISITORS: '0',
+    child = spawn(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          PORT: String(opts.port),
+          HOST: '127.0.0.1',
+          DB_FILE: opts.dbFile,
+          DATA_DIR: opts.dataDir,
+          DEV_MODE: '1',
+          SEED: '1',
+          DEMO_PASSWORD,
+          SIMULATE_VISITORS: '0',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    );
     child.stdout?.on('data', (d) => (output += d));
     child.stderr?.on('data', (d) => (output += d));
     const exited = new Promise<never>((_, reject) =>

@@ -1,6 +1,5 @@
 /** Server tests: plain Node, TypeScript stripped by Babel (no type checking here; `npm run typecheck` does that). */
 module.exports = {
-  rootDir: __dirname,
   roots: ['<rootDir>/src'],
   testEnvironment: 'node',
   testMatch: ['**/*.test.ts'],

@@ -6,9 +6,9 @@ import { DEMO_PASSWORD } from '../reference-server';
 /** Where the inbox tab lives in the web address bar. */
 export const INBOX_PATH = /\/conversations$/;
 
-/** Fills the login form, ticks the consent box and signs in; waits for the tab shell. */
+/** Opens the app (no session stored), fills the login form, ticks the consent box and signs in; waits for the tab shell. */
 export async function signIn(page: Page, role: Role, password: string = DEMO_PASSWORD): Promise<void> {
-  await page.goto('/login');
+  await page.goto('/');
   await fillLogin(page, ROLE_EMAILS[role], password);
   await setTicked(page, 'login-agree', true);
   await page.getByTestId('login-submit').click();

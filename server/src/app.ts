@@ -48,12 +48,14 @@ const HOUR = 3600 * 1000;
  */
 export async function buildServer(options: BuildOptions = {}): Promise<BuiltServer> {
   const { listen = false, now = Date.now, routeModules = ROUTE_MODULES, ...overrides } = options;
+  const ownDataDir = overrides.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-files-'));
   const config: ServerConfig = {
     ...DEFAULT_CONFIG,
     dbFile: ':memory:',
-    dataDir: overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-files-')),
+    dataDir: ownDataDir ?? '',
     ...overrides,
   };
+  if (ownDataDir) config.dataDir = ownDataDir;
   fs.mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(config.dbFile);
 
@@ -109,6 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     io.engine.close();
     await app.close();
     db.close();
+    if (ownDataDir) fs.rmSync(ownDataDir, { recursive: true, force: true });
   };
   return { app, io, db, ctx, url, close };
 }

@@ -54,7 +54,8 @@ function integer(env: Env, key: string, fallback: number, min: number): number {
   const value = text(env, key);
   if (value === undefined) return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < min) throw new Error(`Setting ${key} must be an integer of at least ${min}`);
+  if (!Number.isInteger(n) || n < min)
+    throw new Error(`Setting ${key} must be an integer of at least ${min}`);
   return n;
 }
 

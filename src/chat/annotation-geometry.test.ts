@@ -1,5 +1,10 @@
 import { arrowGeometry, ellipseGeometry, rectGeometry, type AnnotationShape } from './annotation-geometry';
-import { annotationReducer, EMPTY_ANNOTATION, visibleShapes, type AnnotationAction } from './annotation-state';
+import {
+  annotationReducer,
+  EMPTY_ANNOTATION,
+  visibleShapes,
+  type AnnotationAction,
+} from './annotation-state';
 
 const replay = (actions: AnnotationAction[]) => actions.reduce(annotationReducer, EMPTY_ANNOTATION);
 const down = (kind: 'pen' | 'arrow' | 'rect' | 'ellipse', x: number, y: number): AnnotationAction => ({
@@ -17,7 +22,11 @@ describe('pen path data', () => {
   });
 
   it('moves append line-to segments and the lift stores the live stroke', () => {
-    const state = replay([down('pen', 1, 2), { type: 'move', x: 3.14, y: 4 }, { type: 'move', x: -0.01, y: 5.56 }]);
+    const state = replay([
+      down('pen', 1, 2),
+      { type: 'move', x: 3.14, y: 4 },
+      { type: 'move', x: -0.01, y: 5.56 },
+    ]);
     expect(state.shapes[0].d).toBe('M 1.0 2.0');
     expect(visibleShapes(state)[0].d).toBe('M 1.0 2.0 L 3.1 4.0 L 0.0 5.6');
     expect(annotationReducer(state, { type: 'up' }).shapes[0].d).toBe('M 1.0 2.0 L 3.1 4.0 L 0.0 5.6');
@@ -68,7 +77,9 @@ describe('geometry', () => {
 
   it('an ellipse dragged up-left equals the one dragged down-right', () => {
     expect(ellipseGeometry(upLeft)).toEqual({ cx: 30, cy: 50, rx: 20, ry: 30 });
-    expect(ellipseGeometry({ ...upLeft, kind: 'ellipse' })).toEqual(ellipseGeometry({ ...downRight, kind: 'ellipse' }));
+    expect(ellipseGeometry({ ...upLeft, kind: 'ellipse' })).toEqual(
+      ellipseGeometry({ ...downRight, kind: 'ellipse' }),
+    );
   });
 
   it('missing coordinates count as 0', () => {

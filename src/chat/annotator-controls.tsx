@@ -18,7 +18,13 @@ const TOOL_ICONS: Record<AnnotationKind, IconName> = {
 const IDLE = '#D1D5DB';
 const DISABLED = '#4B5563';
 
-export function ToolRow({ tool, onSelect }: { tool: AnnotationKind; onSelect: (kind: AnnotationKind) => void }) {
+export function ToolRow({
+  tool,
+  onSelect,
+}: {
+  tool: AnnotationKind;
+  onSelect: (kind: AnnotationKind) => void;
+}) {
   return (
     <View style={styles.row}>
       {ANNOTATION_TOOLS.map(({ kind, label }) => {

@@ -29,7 +29,14 @@ function openAddress(url: string) {
   linker.openUrl(url).catch(() => undefined);
 }
 
-export function BubbleContent({ message, isOwn, onLongPress, onImagePress, onMentionPress, onLinkPress }: BubbleContentProps) {
+export function BubbleContent({
+  message,
+  isOwn,
+  onLongPress,
+  onImagePress,
+  onMentionPress,
+  onLinkPress,
+}: BubbleContentProps) {
   const t = useI18nStore((s) => s.t);
   const address = resolveServerUrl(message.fileUrl);
   const caption = mediaCaption(message.content, t);
@@ -48,7 +55,11 @@ export function BubbleContent({ message, isOwn, onLongPress, onImagePress, onMen
       if (!address) return captionText(t('chat_image'));
       return (
         <View>
-          <Pressable onPress={() => onImagePress?.(address)} onLongPress={onLongPress} accessibilityRole="imagebutton">
+          <Pressable
+            onPress={() => onImagePress?.(address)}
+            onLongPress={onLongPress}
+            accessibilityRole="imagebutton"
+          >
             <SafeImage uri={address} style={styles.thumbnail} />
           </Pressable>
           {captionText(null)}
@@ -97,7 +108,10 @@ export function BubbleContent({ message, isOwn, onLongPress, onImagePress, onMen
       const links = onLinkPress ?? openAddress;
       return (
         <Text selectable style={textStyle}>
-          {renderInlineContent(message.content ?? '', null, tokenStyle, { onMentionPress, onLinkPress: links })}
+          {renderInlineContent(message.content ?? '', null, tokenStyle, {
+            onMentionPress,
+            onLinkPress: links,
+          })}
         </Text>
       );
     }

@@ -29,7 +29,12 @@ export function BubbleMeta({ message, isOwn, translation }: BubbleMetaProps) {
   return (
     <View style={styles.meta}>
       {translation && (
-        <Pressable onPress={translation.toggle} hitSlop={8} accessibilityRole="button" testID="bubble-translate">
+        <Pressable
+          onPress={translation.toggle}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="bubble-translate"
+        >
           {translation.translating ? (
             <ActivityIndicator size="small" color={active} testID="bubble-translating" />
           ) : (

@@ -70,6 +70,8 @@ export function useBubbleTranslation(
     if (!historyAutoTranslate || !historyLang || !eligible) return;
     const cached = getTranslation(id, historyLang);
     if (cached) {
+      // The cache lives outside React; taking its entry in is the point of this pass.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setTranslationText(cached);
       setShown(true);
     } else {

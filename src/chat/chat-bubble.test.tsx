@@ -6,17 +6,14 @@ import { useI18nStore } from '@/shell/i18n';
 import { ChatBubble } from './chat-bubble';
 import { formatMessageTime } from './message-time';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('./testing/icon-double'));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: require('./testing/icon-double').default }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: jest.requireActual('./testing/icon-double').default }));
 
 const mockCache = new Map<string, string>();
-jest.mock(
-  '@/translation/translation-cache',
-  () => ({
-    getTranslation: (id: string, lang: string) => mockCache.get(`${id}_${lang}`),
-    setTranslation: (id: string, lang: string, text: string) => mockCache.set(`${id}_${lang}`, text),
-  }),
-);
+jest.mock('@/translation/translation-cache', () => ({
+  getTranslation: (id: string, lang: string) => mockCache.get(`${id}_${lang}`),
+  setTranslation: (id: string, lang: string, text: string) => mockCache.set(`${id}_${lang}`, text),
+}));
 const mockTranslateText = jest.fn<Promise<string | null>, [string, string]>();
 jest.mock('@/translation/translate-api', () => ({
   translateText: (...args: [string, string]) => mockTranslateText(...args),
@@ -45,14 +42,44 @@ beforeEach(() => {
 
 describe('content by type', () => {
   it.each<[string, Partial<Message>, string[], string[]]>([
-    ['image placeholder shows no caption', { messageType: 'image', content: '[图片]', fileUrl: 'uploads/a.jpg' }, [], ['[图片]']],
-    ['image with a caption shows it', { messageType: 'image', content: 'look', fileUrl: 'uploads/a.jpg' }, ['look'], []],
-    ['image without an address shows the keyed text', { messageType: 'image', content: '[image]' }, ['[图片]'], ['[image]']],
-    ['file shows its name, never the content', { messageType: 'file', content: '[文件] a.pdf', fileName: 'a.pdf', fileUrl: '/f/a.pdf' }, ['a.pdf', '点击下载'], ['[文件] a.pdf']],
+    [
+      'image placeholder shows no caption',
+      { messageType: 'image', content: '[图片]', fileUrl: 'uploads/a.jpg' },
+      [],
+      ['[图片]'],
+    ],
+    [
+      'image with a caption shows it',
+      { messageType: 'image', content: 'look', fileUrl: 'uploads/a.jpg' },
+      ['look'],
+      [],
+    ],
+    [
+      'image without an address shows the keyed text',
+      { messageType: 'image', content: '[image]' },
+      ['[图片]'],
+      ['[image]'],
+    ],
+    [
+      'file shows its name, never the content',
+      { messageType: 'file', content: '[文件] a.pdf', fileName: 'a.pdf', fileUrl: '/f/a.pdf' },
+      ['a.pdf', '点击下载'],
+      ['[文件] a.pdf'],
+    ],
     ['file without a name shows the keyed text', { messageType: 'file', content: '[文件]' }, ['[文件]'], []],
     ['sticker without address or content', { messageType: 'sticker', content: '' }, ['😀'], []],
-    ['voice without address and a placeholder', { messageType: 'voice', content: '[语音]' }, ['语音消息'], ['[语音]']],
-    ['video with a placeholder shows only the tile', { messageType: 'video', content: '[视频]', fileUrl: 'v.mp4' }, ['点击播放'], ['[视频]']],
+    [
+      'voice without address and a placeholder',
+      { messageType: 'voice', content: '[语音]' },
+      ['语音消息'],
+      ['[语音]'],
+    ],
+    [
+      'video with a placeholder shows only the tile',
+      { messageType: 'video', content: '[视频]', fileUrl: 'v.mp4' },
+      ['点击播放'],
+      ['[视频]'],
+    ],
     ['an unknown type is drawn as text', { messageType: 'poll', content: 'vote @ann' }, ['@ann'], []],
   ])('%s', (_name, overrides, shown, hidden) => {
     render(<ChatBubble message={message(overrides)} isOwn={false} />);
@@ -64,7 +91,12 @@ describe('content by type', () => {
     act(() => {
       void useI18nStore.getState().setLang('en');
     });
-    render(<ChatBubble message={message({ messageType: 'image', content: '[Image]', fileUrl: 'a.jpg' })} isOwn={false} />);
+    render(
+      <ChatBubble
+        message={message({ messageType: 'image', content: '[Image]', fileUrl: 'a.jpg' })}
+        isOwn={false}
+      />,
+    );
     expect(screen.queryByText('[Image]')).toBeNull();
   });
 
@@ -128,7 +160,14 @@ describe('recalled and system messages', () => {
 describe('translation inside the bubble', () => {
   async function renderAuto(answer: string | null) {
     mockTranslateText.mockResolvedValue(answer);
-    render(<ChatBubble message={message({ content: 'Hello' })} isOwn={false} historyLang="zh" historyAutoTranslate />);
+    render(
+      <ChatBubble
+        message={message({ content: 'Hello' })}
+        isOwn={false}
+        historyLang="zh"
+        historyAutoTranslate
+      />,
+    );
     await act(async () => {});
   }
 
@@ -168,7 +207,14 @@ describe('translation inside the bubble', () => {
   });
 
   it('a temporary message offers no translation and is not auto-translated', async () => {
-    render(<ChatBubble message={message({ _tempId: 't', _sendStatus: 'sending' })} isOwn historyLang="zh" historyAutoTranslate />);
+    render(
+      <ChatBubble
+        message={message({ _tempId: 't', _sendStatus: 'sending' })}
+        isOwn
+        historyLang="zh"
+        historyAutoTranslate
+      />,
+    );
     await act(async () => {});
     expect(screen.queryByTestId('bubble-translate')).toBeNull();
     expect(mockTranslateText).not.toHaveBeenCalled();

@@ -37,9 +37,14 @@ function QuotedBlock({ message, isOwn }: { message: Message; isOwn: boolean }) {
   return (
     <View style={styles.quote}>
       {!!message.quotedSenderName && (
-        <Text style={[styles.quoteName, { color: isOwn ? '#FFFFFF' : COLORS.primary }]}>{message.quotedSenderName}</Text>
+        <Text style={[styles.quoteName, { color: isOwn ? '#FFFFFF' : COLORS.primary }]}>
+          {message.quotedSenderName}
+        </Text>
       )}
-      <Text numberOfLines={2} style={[styles.quoteText, { color: isOwn ? 'rgba(255,255,255,0.85)' : COLORS.textSecondary }]}>
+      <Text
+        numberOfLines={2}
+        style={[styles.quoteText, { color: isOwn ? 'rgba(255,255,255,0.85)' : COLORS.textSecondary }]}
+      >
         {message.quotedContent}
       </Text>
     </View>
@@ -47,7 +52,14 @@ function QuotedBlock({ message, isOwn }: { message: Message; isOwn: boolean }) {
 }
 
 function ChatBubbleRow(props: ChatBubbleProps) {
-  const { message, isOwn, isGroupConv = false, historyLang, historyAutoTranslate = false, highlighted } = props;
+  const {
+    message,
+    isOwn,
+    isGroupConv = false,
+    historyLang,
+    historyAutoTranslate = false,
+    highlighted,
+  } = props;
   const { width } = useWindowDimensions();
   const t = useI18nStore((s) => s.t);
   const translation = useBubbleTranslation(message, historyLang, historyAutoTranslate);
@@ -116,13 +128,28 @@ function ChatBubbleRow(props: ChatBubbleProps) {
             onLinkPress={props.onLinkPress}
           />
           {showTranslation && (
-            <View style={[styles.translation, { borderTopColor: isOwn ? 'rgba(255,255,255,0.35)' : COLORS.border }]}>
-              <Text selectable style={[styles.translationText, { color: isOwn ? 'rgba(255,255,255,0.8)' : COLORS.textSecondary }]}>
+            <View
+              style={[
+                styles.translation,
+                { borderTopColor: isOwn ? 'rgba(255,255,255,0.35)' : COLORS.border },
+              ]}
+            >
+              <Text
+                selectable
+                style={[
+                  styles.translationText,
+                  { color: isOwn ? 'rgba(255,255,255,0.8)' : COLORS.textSecondary },
+                ]}
+              >
                 {translation.translation}
               </Text>
             </View>
           )}
-          <BubbleMeta message={message} isOwn={isOwn} translation={isTranslatable(message) ? translation : null} />
+          <BubbleMeta
+            message={message}
+            isOwn={isOwn}
+            translation={isTranslatable(message) ? translation : null}
+          />
         </Pressable>
       </View>
       {isOwn && avatar}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { UploadFile } from '@/messaging/types';
@@ -35,7 +35,15 @@ export interface ChatInputProps<T extends MentionCandidate = MentionCandidate> {
 export const MAX_INPUT_LENGTH = 5000;
 
 export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: ChatInputProps<T>) {
-  const { onSendText, onSendFile, onTyping, sendEnabled, sendLang, onFetchMentionCandidates, conversationId } = props;
+  const {
+    onSendText,
+    onSendFile,
+    onTyping,
+    sendEnabled,
+    sendLang,
+    onFetchMentionCandidates,
+    conversationId,
+  } = props;
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
   const [text, setText] = useState('');
@@ -43,7 +51,12 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
   const [ownLang, setOwnLang] = useState('en');
   const [emojiOpen, setEmojiOpen] = useState(false);
 
-  useEffect(() => setTranslateOn(sendEnabled), [sendEnabled]);
+  // Follows the conversation's setting whenever that changes; a tap on the toggle lasts until then.
+  const [followedSendEnabled, setFollowedSendEnabled] = useState(sendEnabled);
+  if (followedSendEnabled !== sendEnabled) {
+    setFollowedSendEnabled(sendEnabled);
+    setTranslateOn(sendEnabled);
+  }
 
   // The language picker, opened without a mode, hands its choice to whichever composer is on screen.
   useEffect(() => {
@@ -51,17 +64,28 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
     return () => setTranslateLangCallback(null);
   }, []);
 
-  const pendingFill = useConversationStore((s) => s.pendingFillText);
+  // Text that the templates picker asks to put in: appended with no separator, then consumed.
   useEffect(() => {
-    if (pendingFill === null) return;
-    const fill = useConversationStore.getState().consumePendingFillText();
-    if (fill !== null) setText((current) => current + fill);
-  }, [pendingFill]);
+    const drain = () => {
+      if (useConversationStore.getState().pendingFillText === null) return;
+      const fill = useConversationStore.getState().consumePendingFillText();
+      if (fill !== null) setText((current) => current + fill);
+    };
+    drain();
+    return useConversationStore.subscribe(drain);
+  }, []);
 
   const target = targetLanguage(sendEnabled, sendLang, ownLang);
   const translation = useTranslationPreview(text, target, translateOn);
   const clearText = useCallback(() => setText(''), []);
-  const { sending, handleSend } = useComposerSend({ text, translateOn, target, translation, onSendText, clearText });
+  const { sending, handleSend } = useComposerSend({
+    text,
+    translateOn,
+    target,
+    translation,
+    onSendText,
+    clearText,
+  });
   const mentions = useMentions(onFetchMentionCandidates);
   const voice = useVoiceRecording(onSendFile);
   const attachments = useAttachments(onSendFile);
@@ -72,7 +96,8 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
     mentions.handleTyped(next);
   };
 
-  const openLanguagePicker = () => router.push(`/settings/translate-lang?current=${encodeURIComponent(target)}`);
+  const openLanguagePicker = () =>
+    router.push(`/settings/translate-lang?current=${encodeURIComponent(target)}`);
 
   if (voice.recording) {
     return <RecordingBar seconds={voice.seconds} onCancel={voice.cancel} onSend={voice.send} />;
@@ -120,7 +145,11 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
             testID="composer-send"
             style={[styles.roundButton, { backgroundColor: colors.primary }, sending && styles.dimmed]}
           >
-            {sending ? <ActivityIndicator color="#FFFFFF" /> : <Ionicons name="send" size={18} color="#FFFFFF" />}
+            {sending ? (
+              <ActivityIndicator color="#FFFFFF" />
+            ) : (
+              <Ionicons name="send" size={18} color="#FFFFFF" />
+            )}
           </Pressable>
         ) : (
           <Pressable
@@ -143,7 +172,11 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
         onTemplates={() => conversationId && router.push(`/chat/${conversationId}/templates`)}
         onToggleTranslate={() => setTranslateOn((on) => !on)}
       />
-      <EmojiSheet visible={emojiOpen} onPick={(emoji) => setText((current) => current + emoji)} onClose={() => setEmojiOpen(false)} />
+      <EmojiSheet
+        visible={emojiOpen}
+        onPick={(emoji) => setText((current) => current + emoji)}
+        onClose={() => setEmojiOpen(false)}
+      />
       {attachments.picked && (
         <ImageAnnotator
           uri={attachments.picked.uri}
@@ -159,7 +192,15 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
 const styles = StyleSheet.create({
   container: { borderTopWidth: StyleSheet.hairlineWidth },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 10, paddingTop: 8 },
-  input: { flex: 1, minHeight: 40, maxHeight: 120, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 9, fontSize: 15 },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    fontSize: 15,
+  },
   roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.6 },
 });

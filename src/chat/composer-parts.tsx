@@ -15,7 +15,14 @@ interface TranslateBarProps {
   onPickLanguage: () => void;
 }
 
-export function TranslateBar({ loading, preview, failed, hasText, targetLabel, onPickLanguage }: TranslateBarProps) {
+export function TranslateBar({
+  loading,
+  preview,
+  failed,
+  hasText,
+  targetLabel,
+  onPickLanguage,
+}: TranslateBarProps) {
   const colors = useThemeStore((s) => s.colors);
   let status = '翻译为...';
   if (preview) status = preview;
@@ -24,10 +31,18 @@ export function TranslateBar({ loading, preview, failed, hasText, targetLabel, o
   return (
     <View style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border }]}>
       {loading && <ActivityIndicator size="small" color={colors.primary} />}
-      <Text numberOfLines={2} style={[styles.preview, { color: failed && !preview ? colors.error : colors.textSecondary }]}>
+      <Text
+        numberOfLines={2}
+        style={[styles.preview, { color: failed && !preview ? colors.error : colors.textSecondary }]}
+      >
         {status}
       </Text>
-      <Pressable onPress={onPickLanguage} accessibilityRole="button" style={styles.langButton} testID="composer-language">
+      <Pressable
+        onPress={onPickLanguage}
+        accessibilityRole="button"
+        style={styles.langButton}
+        testID="composer-language"
+      >
         <Text style={[styles.langLabel, { color: colors.primary }]}>{targetLabel}</Text>
         <Ionicons name="chevron-down" size={14} color={colors.primary} />
       </Pressable>
@@ -43,7 +58,13 @@ interface MentionPanelProps<T extends MentionCandidate> {
   onChoose: (member: T) => void;
 }
 
-export function MentionPanel<T extends MentionCandidate>({ loading, error, list, onRetry, onChoose }: MentionPanelProps<T>) {
+export function MentionPanel<T extends MentionCandidate>({
+  loading,
+  error,
+  list,
+  onRetry,
+  onChoose,
+}: MentionPanelProps<T>) {
   const colors = useThemeStore((s) => s.colors);
   let body;
   if (loading && list.length === 0) {
@@ -70,13 +91,19 @@ export function MentionPanel<T extends MentionCandidate>({ loading, error, list,
         renderItem={({ item }) => (
           <Pressable onPress={() => onChoose(item)} style={styles.member} accessibilityRole="button">
             <Text style={{ color: colors.text }}>{memberDisplayName(item)}</Text>
-            {!!item.username && <Text style={[styles.handle, { color: colors.textTertiary }]}>@{item.username}</Text>}
+            {!!item.username && (
+              <Text style={[styles.handle, { color: colors.textTertiary }]}>@{item.username}</Text>
+            )}
           </Pressable>
         )}
       />
     );
   }
-  return <View style={[styles.panel, { backgroundColor: colors.surface, borderColor: colors.border }]}>{body}</View>;
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      {body}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

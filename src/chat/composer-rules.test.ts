@@ -23,11 +23,19 @@ describe('annotatedImageName', () => {
 describe('planSend', () => {
   const base = { trimmed: 'Hello', translateOn: true, preview: '', previewLoading: false };
   it.each([
-    ['translate off sends the text', { translateOn: false, preview: 'Hola' }, { kind: 'send', text: 'Hello' }],
+    [
+      'translate off sends the text',
+      { translateOn: false, preview: 'Hola' },
+      { kind: 'send', text: 'Hello' },
+    ],
     ['a finished preview is sent unchanged', { preview: ' Hola ' }, { kind: 'send', text: ' Hola ' }],
     ['a preview equal apart from case is translated again', { preview: ' HELLO ' }, { kind: 'translate' }],
     ['no preview yet waits for a translation', {}, { kind: 'translate' }],
-    ['a loading preview waits for a translation', { preview: 'Hola', previewLoading: true }, { kind: 'translate' }],
+    [
+      'a loading preview waits for a translation',
+      { preview: 'Hola', previewLoading: true },
+      { kind: 'translate' },
+    ],
   ])('%s', (_name, overrides, plan) => {
     expect(planSend({ ...base, ...overrides })).toEqual(plan);
   });

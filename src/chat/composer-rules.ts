@@ -16,7 +16,11 @@ export function formatRecordingTime(seconds: number): string {
 }
 
 /** The conversation's send language while its send translation is on; otherwise the composer's own choice. */
-export function targetLanguage(sendEnabled: boolean, sendLang: string | null | undefined, ownLang: string): string {
+export function targetLanguage(
+  sendEnabled: boolean,
+  sendLang: string | null | undefined,
+  ownLang: string,
+): string {
   return sendEnabled ? sendLang || 'en' : ownLang;
 }
 

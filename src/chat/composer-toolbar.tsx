@@ -16,7 +16,17 @@ interface ComposerToolbarProps {
   onToggleTranslate: () => void;
 }
 
-function ToolButton({ icon, onPress, disabled, testID }: { icon: IconName; onPress: () => void; disabled?: boolean; testID: string }) {
+function ToolButton({
+  icon,
+  onPress,
+  disabled,
+  testID,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
   const colors = useThemeStore((s) => s.colors);
   return (
     <Pressable
@@ -54,7 +64,11 @@ export function ComposerToolbar(props: ComposerToolbarProps) {
         testID="composer-translate-toggle"
         style={[styles.toggle, { borderColor: props.translateOn ? colors.primary : colors.border }]}
       >
-        <Ionicons name="language" size={16} color={props.translateOn ? colors.primary : colors.textSecondary} />
+        <Ionicons
+          name="language"
+          size={16}
+          color={props.translateOn ? colors.primary : colors.textSecondary}
+        />
         <Text style={{ color: props.translateOn ? colors.primary : colors.textSecondary, fontSize: 13 }}>
           {props.translateLabel}
         </Text>

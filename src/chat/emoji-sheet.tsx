@@ -21,7 +21,12 @@ export function EmojiSheet({ visible, onPick, onClose }: EmojiSheetProps) {
       <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
         <ScrollView contentContainerStyle={styles.grid}>
           {EMOJI.map((emoji) => (
-            <Pressable key={emoji} onPress={() => onPick(emoji)} style={styles.cell} accessibilityRole="button">
+            <Pressable
+              key={emoji}
+              onPress={() => onPick(emoji)}
+              style={styles.cell}
+              accessibilityRole="button"
+            >
               <Text style={styles.emoji}>{emoji}</Text>
             </Pressable>
           ))}

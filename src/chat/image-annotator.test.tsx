@@ -4,7 +4,7 @@ import { fakes } from '@/platform/testing';
 
 import { ImageAnnotator } from './image-annotator';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('./testing/icon-double'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 
 const PICTURE = 'file:///cache/photo.jpg';
 

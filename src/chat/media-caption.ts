@@ -16,11 +16,19 @@ export const FIXED_MEDIA_PLACEHOLDERS: readonly string[] = [
   '[voice]',
 ];
 
-const LANGUAGE_PLACEHOLDER_KEYS = ['chat_image', 'chat_file', 'chat_video', 'chat_sticker', 'chat_voice'] as const;
+const LANGUAGE_PLACEHOLDER_KEYS = [
+  'chat_image',
+  'chat_file',
+  'chat_video',
+  'chat_sticker',
+  'chat_voice',
+] as const;
 
 /** Exact comparison, case and spaces included, against the fixed texts and the current language's five. */
 export function isMediaPlaceholder(content: string, t: Translate): boolean {
-  return FIXED_MEDIA_PLACEHOLDERS.includes(content) || LANGUAGE_PLACEHOLDER_KEYS.some((key) => t(key) === content);
+  return (
+    FIXED_MEDIA_PLACEHOLDERS.includes(content) || LANGUAGE_PLACEHOLDER_KEYS.some((key) => t(key) === content)
+  );
 }
 
 /** The message's caption, or null when its content is empty or a placeholder. */

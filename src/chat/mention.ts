@@ -19,11 +19,16 @@ export function detectMentionQuery(text: string): string | null {
   return match ? match[2] : null;
 }
 
-export function filterMentionCandidates<T extends MentionCandidate>(candidates: readonly T[], query: string): T[] {
+export function filterMentionCandidates<T extends MentionCandidate>(
+  candidates: readonly T[],
+  query: string,
+): T[] {
   const needle = query.toLowerCase();
   const matches = needle
     ? candidates.filter((c) =>
-        [c.firstName, c.lastName, c.username].some((field) => !!field && field.toLowerCase().includes(needle)),
+        [c.firstName, c.lastName, c.username].some(
+          (field) => !!field && field.toLowerCase().includes(needle),
+        ),
       )
     : candidates;
   return matches.slice(0, MENTION_LIST_LIMIT);

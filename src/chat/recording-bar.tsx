@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18nStore } from '@/shell/i18n';
@@ -16,7 +16,7 @@ interface RecordingBarProps {
 export function RecordingBar({ seconds, onCancel, onSend }: RecordingBarProps) {
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
@@ -32,7 +32,12 @@ export function RecordingBar({ seconds, onCancel, onSend }: RecordingBarProps) {
 
   return (
     <View style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border }]}>
-      <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={t('common_cancel')} hitSlop={8}>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel={t('common_cancel')}
+        hitSlop={8}
+      >
         <Ionicons name="close" size={26} color={colors.textSecondary} />
       </Pressable>
       <Animated.View style={[styles.dot, { backgroundColor: colors.error, transform: [{ scale }] }]} />

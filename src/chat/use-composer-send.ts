@@ -19,7 +19,14 @@ interface ComposerSendInput {
   clearText: () => void;
 }
 
-export function useComposerSend({ text, translateOn, target, translation, onSendText, clearText }: ComposerSendInput) {
+export function useComposerSend({
+  text,
+  translateOn,
+  target,
+  translation,
+  onSendText,
+  clearText,
+}: ComposerSendInput) {
   const [sending, setSending] = useState(false);
   // A second tap lands before the re-render that shows the spinner.
   const running = useRef(false);
@@ -32,7 +39,12 @@ export function useComposerSend({ text, translateOn, target, translation, onSend
       clearText();
       translation.clearPreview();
     };
-    const plan = planSend({ trimmed, translateOn, preview: translation.preview, previewLoading: translation.loading });
+    const plan = planSend({
+      trimmed,
+      translateOn,
+      preview: translation.previewOf(trimmed, target),
+      previewLoading: translation.loading,
+    });
     if (plan.kind === 'send') {
       sendNow(plan.text);
       return;

@@ -10,7 +10,9 @@ function errorText(error: unknown): string {
   return typeof message === 'string' && message ? message : MENTION_LOAD_FAILED;
 }
 
-export function useMentions<T extends MentionCandidate>(fetchCandidates?: () => Promise<T[] | null | undefined>) {
+export function useMentions<T extends MentionCandidate>(
+  fetchCandidates?: () => Promise<T[] | null | undefined>,
+) {
   const [query, setQuery] = useState<string | null>(null);
   const [candidates, setCandidates] = useState<T[] | null>(null);
   const [loading, setLoading] = useState(false);

@@ -8,7 +8,10 @@ import type { TranslationAnswer } from './composer-rules';
 export const PREVIEW_DELAY_MS = 600;
 
 export interface TranslationPreview {
+  /** The latest translation, shown in the translate bar (it may belong to an earlier version of the text). */
   preview: string;
+  /** The preview only when it translates exactly this text into this language. */
+  previewOf: (text: string, lang: string) => string;
   loading: boolean;
   failed: boolean;
   setFailed: (failed: boolean) => void;
@@ -18,7 +21,7 @@ export interface TranslationPreview {
 }
 
 export function useTranslationPreview(text: string, lang: string, translateOn: boolean): TranslationPreview {
-  const [preview, setPreview] = useState('');
+  const [preview, setPreview] = useState<{ text: string; source: string; lang: string } | null>(null);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   // Only the answer to the latest request may touch the preview or the loading flag.
@@ -33,7 +36,9 @@ export function useTranslationPreview(text: string, lang: string, translateOn: b
   useEffect(() => {
     const trimmed = text.trim();
     if (!translateOn || !trimmed) {
-      setPreview('');
+      // Part of every re-plan, whatever changed: the text, the language or the switch.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setPreview(null);
       setFailed(false);
       return undefined;
     }
@@ -44,11 +49,13 @@ export function useTranslationPreview(text: string, lang: string, translateOn: b
       setFailed(false);
       try {
         const answer = await requestTranslation(trimmed, lang);
-        if (mine === generation.current) setPreview(answer.translatedText || '');
+        if (mine === generation.current) {
+          setPreview(answer.translatedText ? { text: answer.translatedText, source: trimmed, lang } : null);
+        }
       } catch (error) {
         console.warn('[Translate] Preview error:', error instanceof Error ? error.message : error);
         if (mine === generation.current) {
-          setPreview('');
+          setPreview(null);
           setFailed(true);
         }
       } finally {
@@ -78,7 +85,12 @@ export function useTranslationPreview(text: string, lang: string, translateOn: b
     [cancelWait],
   );
 
-  const clearPreview = useCallback(() => setPreview(''), []);
+  const clearPreview = useCallback(() => setPreview(null), []);
+  const previewOf = useCallback(
+    (source: string, toLang: string) =>
+      preview && preview.source === source && preview.lang === toLang ? preview.text : '',
+    [preview],
+  );
 
-  return { preview, loading, failed, setFailed, clearPreview, translateNow };
+  return { preview: preview?.text ?? '', previewOf, loading, failed, setFailed, clearPreview, translateNow };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { audioPlayback } from '@/platform';
 import { fakes } from '@/platform/testing';
@@ -6,7 +7,7 @@ import { fakes } from '@/platform/testing';
 import { SafeImage } from './safe-image';
 import { VoicePlayer } from './voice-player';
 
-jest.mock('@expo/vector-icons/Ionicons', () => require('./testing/icon-double'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 
 const CLIP = 'https://srv.test/uploads/v.m4a';
 
@@ -47,7 +48,7 @@ describe('SafeImage', () => {
   it('turns into the placeholder when the picture fails and stays so', () => {
     render(<SafeImage uri="https://srv.test/broken.png" style={{ width: 10, height: 10 }} />);
     expect(screen.queryByTestId('safe-image-placeholder')).toBeNull();
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Image), 'error');
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
     expect(screen.getByTestId('safe-image-placeholder')).toBeTruthy();
   });
 });

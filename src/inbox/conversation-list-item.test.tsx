@@ -1,5 +1,7 @@
+import { Swipeable } from 'react-native-gesture-handler';
+
 import type { Conversation } from '@/messaging/types';
-import { render, screen, within } from '@/test-utils';
+import { act, fireEvent, render, screen, within } from '@/test-utils';
 
 import { ConversationListItem, statusDotColor, unreadBadgeText } from './conversation-list-item';
 import { conversation } from './testing/inbox-fixtures';
@@ -92,5 +94,32 @@ describe('ConversationListItem', () => {
     expect(
       screen.getAllByRole('button', { name: /未读|已屏蔽|删除/ }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['未读', '已屏蔽', '删除']);
+  });
+
+  it('reports open and closed swipes, and a row that goes away while open as closed', () => {
+    const opened = jest.fn();
+    const closed = jest.fn();
+    const markRead = jest.fn();
+    const c = conversation('c1');
+    const view = render(
+      <ConversationListItem
+        conversation={c}
+        unreadCount={1}
+        {...actions}
+        onSwipeOpen={opened}
+        onSwipeClose={closed}
+        onMarkRead={markRead}
+      />,
+    );
+    const swipeable = () => screen.UNSAFE_getByType(Swipeable);
+    act(() => swipeable().props.onSwipeableOpen('right'));
+    expect(opened).toHaveBeenCalledWith(c);
+    fireEvent.press(screen.getByTestId('swipe-mark-read'));
+    expect(markRead).toHaveBeenCalledWith(c);
+    act(() => swipeable().props.onSwipeableClose('right'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    act(() => swipeable().props.onSwipeableOpen('right'));
+    view.unmount();
+    expect(closed).toHaveBeenCalledTimes(2);
   });
 });

@@ -85,85 +85,89 @@ function ConversationListItemView(props: ConversationListItemProps) {
   const mark = account ? channelIcon(account.channel) : null;
 
   return (
-    <Swipeable
-      ref={swipeable}
-      friction={2}
-      rightThreshold={40}
-      overshootRight={false}
-      renderRightActions={renderRightActions}
-      onSwipeableOpen={() => {
-        isOpen.current = true;
-        props.onSwipeOpen(conversation);
-      }}
-      onSwipeableClose={() => {
-        isOpen.current = false;
-        props.onSwipeClose(conversation);
-      }}
-    >
-      <Pressable
-        testID={`conversation-row-${id}`}
-        accessibilityRole="button"
-        onPress={() => props.onOpen(conversation)}
-        style={({ pressed }) => [
-          styles.row,
-          { backgroundColor: colors.surface, borderBottomColor: colors.border },
-          pressed && styles.pressed,
-        ]}
+    <View testID={`conversation-item-${id}`}>
+      {/* Keyed by id: a recycled row must not show the previous conversation's open state. */}
+      <Swipeable
+        key={id}
+        ref={swipeable}
+        friction={2}
+        rightThreshold={40}
+        overshootRight={false}
+        renderRightActions={renderRightActions}
+        onSwipeableOpen={() => {
+          isOpen.current = true;
+          props.onSwipeOpen(conversation);
+        }}
+        onSwipeableClose={() => {
+          isOpen.current = false;
+          props.onSwipeClose(conversation);
+        }}
       >
-        <View style={styles.avatar}>
-          <Avatar uri={conversation.visitor?.avatarUrl} name={name} channel={conversation.channel} />
-          {badge ? (
-            <View testID="unread-badge" style={[styles.badge, { backgroundColor: COLORS.unread }]}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.body}>
-          <View style={styles.line}>
-            <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-              {name}
-            </Text>
-            <Text style={[styles.time, { color: colors.textTertiary }]}>
-              {relativeTime(conversation.lastMessageAt)}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            {typingNickname ? (
-              <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
-                {`${typingNickname} ${t('conv_typing')}`}
-              </Text>
-            ) : (
-              <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
-                {conversation.lastMessageContent || t('conv_no_message')}
-              </Text>
-            )}
-            <View
-              testID="status-dot"
-              style={[styles.dot, { backgroundColor: statusDotColor(conversation.status) }]}
-            />
-          </View>
-          {account && mark ? (
-            <View style={styles.source}>
-              <Text style={[styles.small, { color: colors.textTertiary }]}>{t('conv_source')}</Text>
-              <View style={[styles.tag, { borderColor: colors.border }]}>
-                <Ionicons name={mark.icon} size={12} color={mark.color} />
-                <Text
-                  numberOfLines={1}
-                  style={[styles.small, styles.tagText, { color: colors.textSecondary }]}
-                >
-                  {account.displayName}
-                </Text>
+        <Pressable
+          testID={`conversation-row-${id}`}
+          accessibilityRole="button"
+          onPress={() => props.onOpen(conversation)}
+          style={({ pressed }) => [
+            styles.row,
+            { backgroundColor: colors.surface, borderBottomColor: colors.border },
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={styles.avatar}>
+            <Avatar uri={conversation.visitor?.avatarUrl} name={name} channel={conversation.channel} />
+            {badge ? (
+              <View testID="unread-badge" style={[styles.badge, { backgroundColor: COLORS.unread }]}>
+                <Text style={styles.badgeText}>{badge}</Text>
               </View>
+            ) : null}
+          </View>
+          <View style={styles.body}>
+            <View style={styles.line}>
+              <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+                {name}
+              </Text>
+              <Text style={[styles.time, { color: colors.textTertiary }]}>
+                {relativeTime(conversation.lastMessageAt)}
+              </Text>
             </View>
-          ) : null}
-          {conversation.agent ? (
-            <Text numberOfLines={1} style={[styles.small, { color: colors.textTertiary }]}>
-              {conversation.agent.nickname}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
-    </Swipeable>
+            <View style={styles.line}>
+              {typingNickname ? (
+                <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
+                  {`${typingNickname} ${t('conv_typing')}`}
+                </Text>
+              ) : (
+                <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
+                  {conversation.lastMessageContent || t('conv_no_message')}
+                </Text>
+              )}
+              <View
+                testID="status-dot"
+                style={[styles.dot, { backgroundColor: statusDotColor(conversation.status) }]}
+              />
+            </View>
+            {account && mark ? (
+              <View style={styles.source}>
+                <Text style={[styles.small, { color: colors.textTertiary }]}>{t('conv_source')}</Text>
+                <View style={[styles.tag, { borderColor: colors.border }]}>
+                  <Ionicons name={mark.icon} size={12} color={mark.color} />
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.small, styles.tagText, { color: colors.textSecondary }]}
+                  >
+                    {account.displayName}
+                  </Text>
+                </View>
+              </View>
+            ) : null}
+            {conversation.agent ? (
+              <Text numberOfLines={1} style={[styles.small, { color: colors.textTertiary }]}>
+                {conversation.agent.nickname}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+      </Swipeable>
+    </View>
   );
 }
 

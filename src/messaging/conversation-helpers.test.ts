@@ -38,8 +38,19 @@ describe('mergeConversationDetail', () => {
       status: 'closed',
     } as unknown as Conversation;
     const merged = mergeConversationDetail(held, fetched);
-    expect(merged.visitor).toEqual({ id: 'v', nickname: 'Ann', remarkName: 'VIP Ann', avatarUrl: 'a.png', phone: '2' });
-    expect(merged).toMatchObject({ lastMessageContent: 'hi', lastMessageAt: '2024-01-02T00:00:00Z', agentId: null, status: 'closed' });
+    expect(merged.visitor).toEqual({
+      id: 'v',
+      nickname: 'Ann',
+      remarkName: 'VIP Ann',
+      avatarUrl: 'a.png',
+      phone: '2',
+    });
+    expect(merged).toMatchObject({
+      lastMessageContent: 'hi',
+      lastMessageAt: '2024-01-02T00:00:00Z',
+      agentId: null,
+      status: 'closed',
+    });
   });
 
   it('takes a new nickname, remark and preview when given', () => {
@@ -48,7 +59,12 @@ describe('mergeConversationDetail', () => {
       lastMessageContent: 'new',
     });
     const merged = mergeConversationDetail(held, fetched);
-    expect(merged.visitor).toMatchObject({ nickname: 'Anna', remarkName: 'R', avatarUrl: 'b.png', phone: '1' });
+    expect(merged.visitor).toMatchObject({
+      nickname: 'Anna',
+      remarkName: 'R',
+      avatarUrl: 'b.png',
+      phone: '1',
+    });
     expect(merged.lastMessageContent).toBe('new');
   });
 });

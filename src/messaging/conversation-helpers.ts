@@ -18,7 +18,8 @@ function mergeVisitor(held: Visitor | undefined, fetched: Visitor | undefined): 
   if (!held) return fetched as Visitor;
   if (!fetched || typeof fetched !== 'object') return held;
   const merged: Visitor = { ...held, ...fetched };
-  merged.nickname = typeof fetched.nickname === 'string' && fetched.nickname !== '' ? fetched.nickname : held.nickname;
+  merged.nickname =
+    typeof fetched.nickname === 'string' && fetched.nickname !== '' ? fetched.nickname : held.nickname;
   merged.remarkName = present(fetched.remarkName) ? fetched.remarkName : held.remarkName;
   merged.avatarUrl = present(fetched.avatarUrl) ? fetched.avatarUrl : held.avatarUrl;
   return merged;

@@ -65,7 +65,11 @@ export async function listFiles(prefix: string): Promise<string[]> {
 }
 
 /** One pending write per file name; the producer runs only when the write fires, so the last call decides. */
-export function debouncedWrite(name: string, producer: () => unknown, delay: number = DEFAULT_DELAY_MS): void {
+export function debouncedWrite(
+  name: string,
+  producer: () => unknown,
+  delay: number = DEFAULT_DELAY_MS,
+): void {
   const pending = pendingWrites.get(name);
   if (pending !== undefined) clearTimeout(pending);
   pendingWrites.set(

@@ -28,7 +28,10 @@ describe('conversationsQuery', () => {
   });
 
   it('joins tokens with commas and passes the search text', () => {
-    const q = conversationsQuery({ ...base, activeFilter: 'single', agentFilter: 'a', searchQuery: 'bob' }, 3);
+    const q = conversationsQuery(
+      { ...base, activeFilter: 'single', agentFilter: 'a', searchQuery: 'bob' },
+      3,
+    );
     expect(q).toEqual({ page: 3, pageSize: 20, filters: 'single,agent_a', search: 'bob' });
   });
 });

@@ -3,12 +3,9 @@ import { fakes } from '@/platform/testing';
 import { useConversationStore } from './conversation-store';
 import { messageFileName } from './message-cache';
 import { deferred, fakeApi, flushPromises } from './testing/fake-api';
-import { conversation, message, resetMessagingState } from './testing/fixtures';
+import { cacheOf, conversation, message, resetMessagingState } from './testing/fixtures';
 
-jest.mock('@/session/api-client', () => ({
-  apiClient: (require('./testing/fake-api') as typeof import('./testing/fake-api')).fakeApi.client,
-  refreshAccessToken: jest.fn(),
-}));
+jest.mock('@/session/api-client', () => jest.requireActual('./testing/api-client-mock'));
 
 const store = () => useConversationStore.getState();
 const emptyPage = { items: [], hasMore: false };
@@ -44,7 +41,11 @@ describe('loadConversations', () => {
       filters: 'group,agent_ag,account_line_1,account_telegram_personal_2',
       search: 'bob',
     });
-    expect(store()).toMatchObject({ unreadCounts: { a: 1 }, conversationsPage: 1, hasMoreConversations: true });
+    expect(store()).toMatchObject({
+      unreadCounts: { a: 1 },
+      conversationsPage: 1,
+      hasMoreConversations: true,
+    });
   });
 
   it('merges the list record into the open conversation and keeps it when the list lacks it', async () => {
@@ -54,7 +55,10 @@ describe('loadConversations', () => {
       items: [conversation('a', { status: 'closed', visitor: { id: 'v', nickname: '', remarkName: null } })],
     });
     await store().loadConversations();
-    expect(store().activeConversation).toMatchObject({ status: 'closed', visitor: { nickname: 'Ann', remarkName: 'VIP' } });
+    expect(store().activeConversation).toMatchObject({
+      status: 'closed',
+      visitor: { nickname: 'Ann', remarkName: 'VIP' },
+    });
     expect(store().hasMoreConversations).toBe(false);
 
     fakeApi.on('GET', '/conversations', { items: [conversation('b')] });
@@ -82,14 +86,22 @@ describe('loadMoreConversations', () => {
     await first;
     expect(fakeApi.calls).toHaveLength(1);
     expect(fakeApi.calls[0].params).toMatchObject({ page: 2 });
-    expect(store()).toMatchObject({ conversationsPage: 2, unreadCounts: { a: 2 }, loadingMoreConversations: false });
+    expect(store()).toMatchObject({
+      conversationsPage: 2,
+      unreadCounts: { a: 2 },
+      loadingMoreConversations: false,
+    });
     expect(store().conversations.map((c) => c.id)).toEqual(['a', 'b']);
   });
 
   it('a failed page changes nothing but the flag', async () => {
     fakeApi.fail('GET', '/conversations');
     await expect(store().loadMoreConversations()).rejects.toThrow();
-    expect(store()).toMatchObject({ conversationsPage: 1, hasMoreConversations: true, loadingMoreConversations: false });
+    expect(store()).toMatchObject({
+      conversationsPage: 1,
+      hasMoreConversations: true,
+      loadingMoreConversations: false,
+    });
   });
 });
 
@@ -100,7 +112,11 @@ describe('setActiveConversation', () => {
     fakeApi.on('GET', '/conversations/x', () => detail.promise);
     fakeApi.on('GET', '/messages/x', { items: [message('x')], hasMore: true });
     const opening = store().setActiveConversation('x');
-    expect(store()).toMatchObject({ activeConversationId: 'x', activeConversation: null, messagesLoading: true });
+    expect(store()).toMatchObject({
+      activeConversationId: 'x',
+      activeConversation: null,
+      messagesLoading: true,
+    });
     expect(store().unreadCounts).toEqual({ a: 1 });
     await opening;
     expect(store()).toMatchObject({ messagesLoading: false, hasMoreMessages: true });
@@ -113,7 +129,7 @@ describe('setActiveConversation', () => {
 
   it('an empty cached list shows no loading and the first page replaces it', async () => {
     const page = deferred<unknown>();
-    useConversationStore.setState({ messagesCache: { a: [] }, hasMoreMessages: true });
+    useConversationStore.setState({ messagesCache: cacheOf({ a: [] }), hasMoreMessages: true });
     fakeApi.on('GET', '/conversations/a', null);
     fakeApi.on('GET', '/messages/a', () => page.promise);
     const opening = store().setActiveConversation('a');
@@ -122,12 +138,12 @@ describe('setActiveConversation', () => {
     page.resolve({ items, hasMore: false });
     await opening;
     expect(store().messages).toBe(items);
-    expect(store().messagesCache.a).toBe(items);
+    expect(store().messagesCache.get('a')).toBe(items);
   });
 
   it('a cached opening keeps the cached list when the page fails', async () => {
     const cached = [message('a')];
-    useConversationStore.setState({ messagesCache: { a: cached } });
+    useConversationStore.setState({ messagesCache: cacheOf({ a: cached }) });
     fakeApi.on('GET', '/conversations/a', null);
     fakeApi.fail('GET', '/messages/a');
     await expect(store().setActiveConversation('a')).resolves.toBeUndefined();
@@ -144,7 +160,7 @@ describe('setActiveConversation', () => {
     page.resolve({ items: [message('a')], hasMore: true });
     await openingA;
     expect(store()).toMatchObject({ activeConversationId: 'b', messages: [], hasMoreMessages: false });
-    expect(store().messagesCache.a).toBeUndefined();
+    expect(store().messagesCache.get('a')).toBeUndefined();
   });
 
   it('refreshes the list entry too when the list holds the conversation', async () => {
@@ -160,14 +176,20 @@ describe('setActiveConversation', () => {
 
 describe('pickup, close and assign', () => {
   beforeEach(() => {
-    useConversationStore.setState({ activeConversationId: 'a', activeConversation: conversation('a', { status: 'waiting' }) });
+    useConversationStore.setState({
+      activeConversationId: 'a',
+      activeConversation: conversation('a', { status: 'waiting' }),
+    });
   });
 
   it('pickup patches, reloads and takes the reloaded record', async () => {
     fakeApi.on('PATCH', '/conversations/a/pickup', null);
     fakeApi.on('GET', '/conversations', [conversation('a', { status: 'active', agentId: 'me' })]);
     await store().pickup('a');
-    expect(fakeApi.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PATCH /conversations/a/pickup', 'GET /conversations']);
+    expect(fakeApi.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'PATCH /conversations/a/pickup',
+      'GET /conversations',
+    ]);
     expect(store().activeConversation).toMatchObject({ status: 'active', agentId: 'me' });
   });
 
@@ -176,7 +198,7 @@ describe('pickup, close and assign', () => {
     ['close', () => store().closeConversation('a'), '/conversations/a/close'],
     ['assign', () => store().assignConversation('a', 'ag2'), '/conversations/a/assign'],
   ])('a refused %s reaches the caller and changes nothing', async (_name, act, path) => {
-    const cache = { a: [message('a')] };
+    const cache = cacheOf({ a: [message('a')] });
     useConversationStore.setState({ messagesCache: cache });
     fakeApi.fail('PATCH', path);
     await expect(act()).rejects.toThrow();
@@ -187,7 +209,7 @@ describe('pickup, close and assign', () => {
   it('close drops the cached messages and their file, then reloads', async () => {
     jest.useFakeTimers();
     try {
-      useConversationStore.setState({ messagesCache: { a: [message('a')], b: [message('b')] } });
+      useConversationStore.setState({ messagesCache: cacheOf({ a: [message('a')], b: [message('b')] }) });
       await jest.advanceTimersByTimeAsync(600);
       const file = `${fakes.fileSystem.documentDirectory}dizo-cache/${messageFileName('a')}`;
       expect(fakes.fileSystem.dump()[file]).toBeDefined();
@@ -195,7 +217,7 @@ describe('pickup, close and assign', () => {
       fakeApi.on('GET', '/conversations', []);
       await store().closeConversation('a');
       await jest.advanceTimersByTimeAsync(600);
-      expect(Object.keys(store().messagesCache)).toEqual(['b']);
+      expect(store().messagesCache.keys()).toEqual(['b']);
       expect(fakes.fileSystem.dump()[file]).toBeUndefined();
       expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(1);
     } finally {

@@ -11,8 +11,6 @@ import { conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
 import { MESSAGES_PAGE_SIZE, messagesApi } from './messages-api';
 import {
-  entryOf,
-  hasEntry,
   withoutEntry,
   type ConversationData,
   type GetState,
@@ -54,7 +52,11 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
     const s = get();
     if (s.activeConversationId !== id || !page || !Array.isArray(page.items)) return;
     const items = page.items;
-    set({ messages: items, messagesCache: { ...s.messagesCache, [id]: items }, hasMoreMessages: page.hasMore === true });
+    set({
+      messages: items,
+      messagesCache: s.messagesCache.set(id, items),
+      hasMoreMessages: page.hasMore === true,
+    });
   }
 
   const actions: InboxActions = {
@@ -107,19 +109,27 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
 
     setFilter: (value) => {
       set({ activeFilter: value });
-      void get().loadConversations().catch(() => undefined);
+      void get()
+        .loadConversations()
+        .catch(() => undefined);
     },
     setAgentFilter: (agentId) => {
       set({ agentFilter: agentId });
-      void get().loadConversations().catch(() => undefined);
+      void get()
+        .loadConversations()
+        .catch(() => undefined);
     },
     setAccountFilters: (keys) => {
       set({ accountFilters: keys });
-      void get().loadConversations().catch(() => undefined);
+      void get()
+        .loadConversations()
+        .catch(() => undefined);
     },
     setSearchQuery: (text) => {
       set({ searchQuery: text });
-      void get().loadConversations().catch(() => undefined);
+      void get()
+        .loadConversations()
+        .catch(() => undefined);
     },
 
     refreshActiveConversation: async (id) => {
@@ -142,11 +152,11 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       const unreadCounts = withoutEntry(s.unreadCounts, id);
       const opening = ++openSequence;
       void get().refreshActiveConversation(id);
-      if (hasEntry(s.messagesCache, id)) {
+      if (s.messagesCache.has(id)) {
         set({
           activeConversationId: id,
           activeConversation: active,
-          messages: entryOf(s.messagesCache, id) ?? [],
+          messages: s.messagesCache.get(id) ?? [],
           unreadCounts,
           messagesLoading: false,
         });
@@ -183,7 +193,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
 
     closeConversation: async (id) => {
       await conversationsApi.close(id);
-      set({ messagesCache: withoutEntry(get().messagesCache, id) });
+      set({ messagesCache: get().messagesCache.delete(id) });
       void clearConvMessages(id);
       await get().loadConversations();
     },
@@ -205,7 +215,8 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       }));
       const conversations = sortByRecent(replaced.list);
       const patch: Partial<ConversationData> = { conversations };
-      if (replaced.entry && s.activeConversationId === conversationId) patch.activeConversation = replaced.entry;
+      if (replaced.entry && s.activeConversationId === conversationId)
+        patch.activeConversation = replaced.entry;
       set(patch);
     },
   };

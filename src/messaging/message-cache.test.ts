@@ -10,13 +10,14 @@ import {
   persistConvMessages,
   sanitize,
 } from './message-cache';
-import { message, resetMessagingState, uuid } from './testing/fixtures';
+import { cacheOf, message, resetMessagingState, uuid } from './testing/fixtures';
 import type { Message } from './types';
 
 const DIR = `${fakes.fileSystem.documentDirectory}dizo-cache/`;
 
 const filesOnDisk = () => fakes.fileSystem.dump();
-const readFile = (name: string) => JSON.parse(filesOnDisk()[`${DIR}${name}`]) as { convId: string; messages: Message[] };
+const readFile = (name: string) =>
+  JSON.parse(filesOnDisk()[`${DIR}${name}`]) as { convId: string; messages: Message[] };
 
 function timeline(n: number, conversationId = 'c1'): Message[] {
   return Array.from({ length: n }, () => message(conversationId));
@@ -104,7 +105,13 @@ describe('message files', () => {
 
   it.each([
     ['empty', [] as Message[]],
-    ['only unsent', [message('c1', { id: 'temp_1_x', _tempId: 'temp_1_x', _sendStatus: 'sending' }), message('c1', { _sendStatus: 'failed' })]],
+    [
+      'only unsent',
+      [
+        message('c1', { id: 'temp_1_x', _tempId: 'temp_1_x', _sendStatus: 'sending' }),
+        message('c1', { _sendStatus: 'failed' }),
+      ],
+    ],
   ])('keeps the previous file when the list is %s', async (_name, list) => {
     const old = timeline(2);
     await flushConvMessages('c1', old);
@@ -139,7 +146,9 @@ describe('store and disk', () => {
     const list: Message[] = [];
     for (let i = 0; i < 10; i++) {
       list.push(message('c1'));
-      useConversationStore.setState({ messagesCache: { ...useConversationStore.getState().messagesCache, c1: [...list] } });
+      useConversationStore.setState({
+        messagesCache: useConversationStore.getState().messagesCache.set('c1', [...list]),
+      });
       await settle(50);
     }
     await settle(600);
@@ -150,10 +159,10 @@ describe('store and disk', () => {
 
   it('writes only the conversations whose list changed', async () => {
     const a = timeline(1, 'a');
-    useConversationStore.setState({ messagesCache: { a } });
+    useConversationStore.setState({ messagesCache: cacheOf({ a }) });
     await settle();
     fakes.fileSystem.writes.length = 0;
-    useConversationStore.setState({ messagesCache: { a, b: timeline(1, 'b') } });
+    useConversationStore.setState({ messagesCache: cacheOf({ a, b: timeline(1, 'b') }) });
     await settle();
     expect(fakes.fileSystem.writes).toEqual([`${DIR}${messageFileName('b')}`]);
   });
@@ -161,7 +170,11 @@ describe('store and disk', () => {
   it('a sent message reaches the disk only once the server record replaced the temporary one', async () => {
     const temp = message('c1', { id: 'temp_5_abc', _tempId: 'temp_5_abc', _sendStatus: 'sending' });
     const first = message('c1');
-    useConversationStore.setState({ activeConversationId: 'c1', messages: [first, temp], messagesCache: { c1: [first, temp] } });
+    useConversationStore.setState({
+      activeConversationId: 'c1',
+      messages: [first, temp],
+      messagesCache: cacheOf({ c1: [first, temp] }),
+    });
     await settle();
     expect(readFile(messageFileName('c1')).messages.map((m) => m.id)).toEqual([first.id]);
     const real = message('c1', { id: uuid(999) });
@@ -178,9 +191,10 @@ describe('store and disk', () => {
       [`${DIR}msgs_c2.json`]: JSON.stringify({ convId: 'c2', messages: disk2 }),
     });
     const live = timeline(1, 'c1');
-    useConversationStore.setState({ messagesCache: { c1: live } });
+    useConversationStore.setState({ messagesCache: cacheOf({ c1: live }) });
     await useConversationStore.getState().hydrateMessagesCache();
-    expect(useConversationStore.getState().messagesCache).toEqual({ c1: live, c2: disk2 });
+    expect(useConversationStore.getState().messagesCache.toObject()).toEqual({ c1: live, c2: disk2 });
+    expect(useConversationStore.getState().messagesCache.get('c1')).toBe(live);
   });
 
   it('hydration of an empty directory changes nothing', async () => {

@@ -1,7 +1,8 @@
 // The newest messages of each conversation on disk, so an opened conversation shows them before the server
 // answers. The disk copy follows `messagesCache` by list identity: a changed conversation is a new list.
 import { cancelPendingWrite, debouncedWrite, listFiles, readJSON, removeFile, writeJSON } from './file-store';
-import { entryOf, type ConversationStoreApi } from './store-types';
+import { MessagesCacheMap } from './messages-cache-map';
+import type { ConversationStoreApi } from './store-types';
 import type { Message } from './types';
 
 export const MESSAGE_FILE_PREFIX = 'msgs_';
@@ -32,10 +33,20 @@ export function sanitize(list: readonly Message[]): Message[] {
   return kept.reverse();
 }
 
+function holdsSentMessage(list: readonly Message[]): boolean {
+  if (!Array.isArray(list)) return false;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i] && !isUnsent(list[i])) return true;
+  return false;
+}
+
+/** Lists are never changed in place, so sanitising when the write fires gives the same content, once. */
 export function persistConvMessages(conversationId: string, list: readonly Message[]): void {
-  const messages = sanitize(list);
-  if (messages.length === 0) return;
-  debouncedWrite(messageFileName(conversationId), () => ({ convId: conversationId, messages }), MESSAGE_WRITE_DELAY_MS);
+  if (!holdsSentMessage(list)) return;
+  debouncedWrite(
+    messageFileName(conversationId),
+    () => ({ convId: conversationId, messages: sanitize(list) }),
+    MESSAGE_WRITE_DELAY_MS,
+  );
 }
 
 export async function flushConvMessages(conversationId: string, list: readonly Message[]): Promise<void> {
@@ -63,7 +74,8 @@ export async function loadAllCachedMessages(): Promise<Record<string, Message[]>
   const contents = await Promise.all(names.map((name) => readJSON(name)));
   const map: Record<string, Message[]> = {};
   for (const content of contents) {
-    if (isMessageFile(content) && content.convId !== '__proto__') map[content.convId] = content.messages.filter((m) => m && typeof m.id === 'string');
+    if (isMessageFile(content) && content.convId !== '__proto__')
+      map[content.convId] = content.messages.filter((m) => m && typeof m.id === 'string');
   }
   return map;
 }
@@ -73,7 +85,7 @@ export async function hydrateMessagesCache(store: ConversationStoreApi): Promise
   try {
     const disk = await loadAllCachedMessages();
     if (Object.keys(disk).length === 0) return;
-    store.setState({ messagesCache: { ...disk, ...store.getState().messagesCache } });
+    store.setState({ messagesCache: MessagesCacheMap.from(disk).overlay(store.getState().messagesCache) });
   } catch {
     // the cache only speeds up openings
   }
@@ -82,12 +94,7 @@ export async function hydrateMessagesCache(store: ConversationStoreApi): Promise
 /** Writes every conversation whose list changed; answers the unsubscribe. */
 export function startMessageCachePersistence(store: ConversationStoreApi): () => void {
   return store.subscribe((state, prev) => {
-    const next = state.messagesCache;
-    const before = prev.messagesCache;
-    if (next === before) return;
-    for (const id of Object.keys(next)) {
-      const list = next[id];
-      if (list !== entryOf(before, id)) persistConvMessages(id, list);
-    }
+    if (state.messagesCache === prev.messagesCache) return;
+    state.messagesCache.forEachChanged(prev.messagesCache, persistConvMessages);
   });
 }

@@ -2,7 +2,8 @@ import { compareMessageCursor, isCursorCandidate, pickOldestLoadedMessage } from
 import { message, uuid } from './testing/fixtures';
 import type { Message } from './types';
 
-const at = (createdAt: string, id: string, extra: Partial<Message> = {}) => message('c1', { createdAt, id, ...extra });
+const at = (createdAt: string, id: string, extra: Partial<Message> = {}) =>
+  message('c1', { createdAt, id, ...extra });
 
 describe('isCursorCandidate', () => {
   it.each<[string, Partial<Message> | null, boolean]>([
@@ -28,7 +29,12 @@ describe('compareMessageCursor', () => {
   const b = uuid(2);
   it.each([
     ['earlier instant is smaller', at('2024-01-01T00:00:00Z', b), at('2024-01-01T00:00:01Z', a), -1],
-    ['same instant written differently, smaller id first', at('2024-01-01T08:00:00+08:00', a), at('2024-01-01T00:00:00.000Z', b), -1],
+    [
+      'same instant written differently, smaller id first',
+      at('2024-01-01T08:00:00+08:00', a),
+      at('2024-01-01T00:00:00.000Z', b),
+      -1,
+    ],
     ['same instant, larger id', at('2024-01-01T00:00:00Z', b), at('2024-01-01T00:00:00Z', a), 1],
     ['same instant and id', at('2024-01-01T00:00:00Z', a), at('2024-01-01T00:00:00Z', a), 0],
   ])('%s', (_name, x, y, sign) => {
@@ -49,6 +55,8 @@ describe('pickOldestLoadedMessage', () => {
   });
 
   it('answers nothing for only temporary or non-UUID ids', () => {
-    expect(pickOldestLoadedMessage([at('2024-01-01T00:00:01Z', 'm-1'), at('2024-01-01T00:00:02Z', 'temp_2_b')])).toBeUndefined();
+    expect(
+      pickOldestLoadedMessage([at('2024-01-01T00:00:01Z', 'm-1'), at('2024-01-01T00:00:02Z', 'temp_2_b')]),
+    ).toBeUndefined();
   });
 });

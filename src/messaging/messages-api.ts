@@ -31,5 +31,6 @@ export const messagesApi = {
   recallMessage: (messageId: string) =>
     apiClient.post<{ success?: boolean } | null>(`/messages/${enc(messageId)}/recall`),
   /** One part named "file"; the client sets the multipart content type. */
-  uploadFile: async (file: UploadFile) => apiClient.upload<UploadResult>('/upload', await buildUploadForm(file)),
+  uploadFile: async (file: UploadFile) =>
+    apiClient.upload<UploadResult>('/upload', await buildUploadForm(file)),
 };

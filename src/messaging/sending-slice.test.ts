@@ -2,13 +2,10 @@ import { useAuthStore } from '@/session/auth-store';
 
 import { useConversationStore } from './conversation-store';
 import { deferred, fakeApi, type ApiCall } from './testing/fake-api';
-import { conversation, message, resetMessagingState, uuid } from './testing/fixtures';
+import { cacheOf, conversation, message, resetMessagingState, uuid } from './testing/fixtures';
 import type { Message } from './types';
 
-jest.mock('@/session/api-client', () => ({
-  apiClient: (require('./testing/fake-api') as typeof import('./testing/fake-api')).fakeApi.client,
-  refreshAccessToken: jest.fn(),
-}));
+jest.mock('@/session/api-client', () => jest.requireActual('./testing/api-client-mock'));
 // the upload receives the file as it would be put into the form
 jest.mock('./upload-form', () => ({ buildUploadForm: async (file: unknown) => ({ file }) }));
 
@@ -18,7 +15,9 @@ let serverIds = 100;
 
 /** The server answers each create with a record built from the body. */
 function serverCreates() {
-  fakeApi.on('POST', '/messages', (call: ApiCall) => message('open', { id: uuid(++serverIds), ...(call.body as object) }));
+  fakeApi.on('POST', '/messages', (call: ApiCall) =>
+    message('open', { id: uuid(++serverIds), ...(call.body as object) }),
+  );
 }
 const creates = () => fakeApi.callsTo('POST', '/messages').map((c) => c.body);
 
@@ -30,7 +29,7 @@ beforeEach(() => {
     activeConversationId: 'open',
     conversations: [conversation('other', { lastMessageAt: '2024-05-01T00:00:00Z' }), conversation('open')],
     messages: [],
-    messagesCache: { open: [] },
+    messagesCache: cacheOf({ open: [] }),
   });
 });
 
@@ -41,22 +40,37 @@ describe('sendMessage', () => {
     const sending = store().sendMessage('hi');
     const [temp] = store().messages;
     expect(temp.id).toMatch(TEMP_ID);
-    expect(temp).toMatchObject({ _tempId: temp.id, _sendStatus: 'sending', senderId: 'me', senderNickname: 'Zoe', content: 'hi' });
-    expect(temp._retryPayload).toEqual({ type: 'text', messageType: 'text', content: 'hi', conversationId: 'open' });
+    expect(temp).toMatchObject({
+      _tempId: temp.id,
+      _sendStatus: 'sending',
+      senderId: 'me',
+      senderNickname: 'Zoe',
+      content: 'hi',
+    });
+    expect(temp._retryPayload).toEqual({
+      type: 'text',
+      messageType: 'text',
+      content: 'hi',
+      conversationId: 'open',
+    });
     expect(store().conversations[0]).toMatchObject({ id: 'open', lastMessageContent: 'hi' });
     const real = message('open', { content: 'hi' });
     answer.resolve(real);
     await sending;
     expect(creates()).toEqual([{ conversationId: 'open', content: 'hi' }]);
     expect(store().messages).toEqual([real]);
-    expect(store().messagesCache.open).toBe(store().messages);
+    expect(store().messagesCache.get('open')).toBe(store().messages);
   });
 
   it('uses "我" when the agent has no nickname', async () => {
     useAuthStore.setState({ user: null });
     fakeApi.fail('POST', '/messages');
     await store().sendMessage('x');
-    expect(store().messages[0]).toMatchObject({ senderId: '', senderNickname: '我', sender: { nickname: '我' } });
+    expect(store().messages[0]).toMatchObject({
+      senderId: '',
+      senderNickname: '我',
+      sender: { nickname: '我' },
+    });
   });
 
   it('with no conversation open creates nothing', async () => {
@@ -88,11 +102,22 @@ describe('sendFile', () => {
     fakeApi.on('UPLOAD', '/upload', { url: '/uploads/x.png', fileName: 'x.png' });
     serverCreates();
     const sending = store().sendFile(png, 'image');
-    expect(store().messages[0]).toMatchObject({ content: '[图片]', messageType: 'image', fileUrl: png.uri, fileName: 'a.png' });
+    expect(store().messages[0]).toMatchObject({
+      content: '[图片]',
+      messageType: 'image',
+      fileUrl: png.uri,
+      fileName: 'a.png',
+    });
     expect(store().conversations[0].lastMessageContent).toBe('[图片]');
     await sending;
     expect(creates()).toEqual([
-      { conversationId: 'open', content: '[图片]', messageType: 'image', fileUrl: '/uploads/x.png', fileName: 'x.png' },
+      {
+        conversationId: 'open',
+        content: '[图片]',
+        messageType: 'image',
+        fileUrl: '/uploads/x.png',
+        fileName: 'x.png',
+      },
     ]);
     expect(store().messages[0]._tempId).toBeUndefined();
   });
@@ -103,18 +128,29 @@ describe('sendFile', () => {
     const sending = store().sendFile(pdf, 'file');
     expect(store().messages[0].content).toBe('[文件] report.pdf');
     await sending;
-    expect(creates()[0]).toMatchObject({ content: '[文件] report (1).pdf', fileName: 'report (1).pdf', messageType: 'file' });
+    expect(creates()[0]).toMatchObject({
+      content: '[文件] report (1).pdf',
+      fileName: 'report (1).pdf',
+      messageType: 'file',
+    });
   });
 
   it.each([
     ['the upload', () => fakeApi.fail('UPLOAD', '/upload')],
-    ['the create', () => fakeApi.on('UPLOAD', '/upload', { url: '/u', fileName: 'a' }).fail('POST', '/messages')],
+    [
+      'the create',
+      () => fakeApi.on('UPLOAD', '/upload', { url: '/u', fileName: 'a' }).fail('POST', '/messages'),
+    ],
     ['an upload answer without an address', () => fakeApi.on('UPLOAD', '/upload', {})],
   ])('a failure of %s leaves one failed message', async (_name, arrange) => {
     arrange();
     await store().sendFile(png, 'voice');
     expect(store().messages).toHaveLength(1);
-    expect(store().messages[0]).toMatchObject({ _sendStatus: 'failed', content: '[语音]', messageType: 'voice' });
+    expect(store().messages[0]).toMatchObject({
+      _sendStatus: 'failed',
+      content: '[语音]',
+      messageType: 'voice',
+    });
   });
 
   it('retrying a failed file uploads it again and never sends the local address', async () => {
@@ -126,9 +162,19 @@ describe('sendFile', () => {
     await store().retryMessage(failed.id);
     const uploads = fakeApi.callsTo('UPLOAD', '/upload');
     expect(uploads).toHaveLength(2);
-    expect((uploads[1].body as { file: unknown }).file).toEqual({ uri: pdf.uri, name: 'report.pdf', type: 'application/pdf' });
+    expect((uploads[1].body as { file: unknown }).file).toEqual({
+      uri: pdf.uri,
+      name: 'report.pdf',
+      type: 'application/pdf',
+    });
     expect(creates()).toEqual([
-      { conversationId: 'open', content: 'see this', messageType: 'file', fileUrl: '/uploads/r.pdf', fileName: 'r.pdf' },
+      {
+        conversationId: 'open',
+        content: 'see this',
+        messageType: 'file',
+        fileUrl: '/uploads/r.pdf',
+        fileName: 'r.pdf',
+      },
     ]);
     expect(store().messages).toHaveLength(1);
     expect(store().messages[0]._sendStatus).toBeUndefined();
@@ -196,7 +242,13 @@ describe('sendTemplateMessages', () => {
     await sending;
     expect(creates()).toEqual([
       { conversationId: 'open', content: ' Hello ', messageType: 'text' },
-      { conversationId: 'open', content: '[图片]', messageType: 'image', fileUrl: '/u/1.png', fileName: '1.png' },
+      {
+        conversationId: 'open',
+        content: '[图片]',
+        messageType: 'image',
+        fileUrl: '/u/1.png',
+        fileName: '1.png',
+      },
       { conversationId: 'open', content: '[图片]', messageType: 'image', fileUrl: '/u/2.png' },
       { conversationId: 'open', content: '[文件]', messageType: 'file', fileUrl: '/u/3' },
     ]);
@@ -225,7 +277,7 @@ describe('recall, delete, fill text', () => {
     useConversationStore.setState({ messages: [a, b] });
     store().deleteLocalMessage(a.id);
     expect(store().messages).toEqual([b]);
-    expect(store().messagesCache.open).toEqual([b]);
+    expect(store().messagesCache.get('open')).toEqual([b]);
     expect(fakeApi.calls).toHaveLength(0);
   });
 

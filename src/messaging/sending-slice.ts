@@ -24,7 +24,8 @@ async function uploadAndCreate(
   caption: string | undefined,
 ): Promise<Message> {
   const uploaded = await messagesApi.uploadFile(file);
-  if (!uploaded || typeof uploaded.url !== 'string' || !uploaded.url) throw new Error('upload answered no address');
+  if (!uploaded || typeof uploaded.url !== 'string' || !uploaded.url)
+    throw new Error('upload answered no address');
   const fileName = uploaded.fileName || file.name;
   return messagesApi.create({
     conversationId,
@@ -146,7 +147,11 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       const conversationId = get().activeConversationId;
       if (!conversationId) return;
       const body = typeof text === 'string' ? text : '';
-      const temps = makeTemplateTempMessages(conversationId, body, Array.isArray(attachments) ? attachments : []);
+      const temps = makeTemplateTempMessages(
+        conversationId,
+        body,
+        Array.isArray(attachments) ? attachments : [],
+      );
       if (temps.length === 0) return;
       putTemps(temps, body.trim() || temps[0].content);
       for (const temp of temps) {
@@ -179,7 +184,12 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
     deleteLocalMessage: (id) => {
       const s = get();
       if (!holdsId(s.messages, id)) return;
-      set(timelinePatch(s, s.messages.filter((m) => m.id !== id)));
+      set(
+        timelinePatch(
+          s,
+          s.messages.filter((m) => m.id !== id),
+        ),
+      );
     },
 
     consumePendingFillText: () => {

@@ -80,7 +80,9 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       if (reloadTimer) clearTimeout(reloadTimer);
       reloadTimer = setTimeout(() => {
         reloadTimer = null;
-        store().loadConversations().catch(() => undefined);
+        store()
+          .loadConversations()
+          .catch(() => undefined);
       }, INBOX_RELOAD_DELAY_MS);
     },
 
@@ -99,7 +101,9 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       if (appLifecycle.current() !== 'active') return;
       const nickname = message.sender?.nickname || VISITOR_FALLBACK;
       const body = message.content ? cutBody(message.content, NOTIFY_BODY_UNITS) : BODY_FALLBACK;
-      void showLocalNotification(`${nickname} 发来消息`, body, { conversationId: conversationId ?? message.conversationId });
+      void showLocalNotification(`${nickname} 发来消息`, body, {
+        conversationId: conversationId ?? message.conversationId,
+      });
     },
 
     messagesRead: (payload) => {

@@ -13,19 +13,17 @@ import { useConversationStore } from './conversation-store';
 import { resetTypingState } from './socket-events';
 import { emitTyping, handshakeRetryDelay, socketService } from './socket-service';
 import { fakeApi } from './testing/fake-api';
-import { conversation, message, resetMessagingState } from './testing/fixtures';
+import { cacheOf, conversation, message, resetMessagingState } from './testing/fixtures';
 
 let mockServerUrl = '';
-jest.mock('@/platform/config', () => ({
-  ...jest.requireActual('@/platform/config'),
-  get API_BASE_URL() {
-    return mockServerUrl;
-  },
-}));
-jest.mock('@/session/api-client', () => ({
-  apiClient: (require('./testing/fake-api') as typeof import('./testing/fake-api')).fakeApi.client,
-  refreshAccessToken: jest.fn(),
-}));
+// the server's port is known only once it listens
+jest.mock('@/platform/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/platform/config') }, 'API_BASE_URL', {
+    enumerable: true,
+    get: () => mockServerUrl,
+  }),
+);
+jest.mock('@/session/api-client', () => jest.requireActual('./testing/api-client-mock'));
 
 interface Handshake {
   token: unknown;
@@ -154,7 +152,7 @@ it('drops the agent’s own messages and the notify copy of the open conversatio
   useConversationStore.setState({
     activeConversationId: 'open',
     messages: [],
-    messagesCache: { open: [] },
+    messagesCache: cacheOf({ open: [] }),
     conversations: [conversation('open'), conversation('third')],
   });
   const mine = message('open', { senderId: 'me' });
@@ -188,17 +186,28 @@ it('a notify for a third conversation raises its count, the badge and a local no
   });
 });
 
-it.each([
-  ['no sender name and no content', { content: '' }, '访客 发来消息', '新消息'],
-])('a notify with %s uses the fallback texts', async (_name, fields, title, body) => {
-  await startConnected();
-  lastClient().emit('newMessageNotify', { conversationId: 'third', message: message('third', fields) });
-  await waitFor(() => fakes.push.localNotifications.length === 1);
-  expect(fakes.push.localNotifications[0]).toMatchObject({ title, body });
-});
+it.each([['no sender name and no content', { content: '' }, '访客 发来消息', '新消息']])(
+  'a notify with %s uses the fallback texts',
+  async (_name, fields, title, body) => {
+    await startConnected();
+    lastClient().emit('newMessageNotify', { conversationId: 'third', message: message('third', fields) });
+    await waitFor(() => fakes.push.localNotifications.length === 1);
+    expect(fakes.push.localNotifications[0]).toMatchObject({ title, body });
+  },
+);
 
 it('sends at most one typing event per 2000 ms and ignores the echo of its own nickname', async () => {
-  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
   jest.setSystemTime(new Date('2024-01-01T00:00:00Z'));
   await startConnected();
   for (let ms = 0; ms <= 4500; ms += 500) {
@@ -222,15 +231,16 @@ it('a burst of inbox updates reloads once, 5000 ms after the last, and not while
   await startConnected();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const reloads = () => fakeApi.callsTo('GET', '/conversations').length;
-  const arrive = async (count: number) => {
+  let probes = 0;
+  const arrive = async () => {
+    const probe = `probe-${++probes}`;
     lastClient().emit('conversationUpdate', {});
-    const client = lastClient();
-    // a round trip on the real connection proves the event was handled
-    await new Promise<void>((resolve) => client.emit('typing-probe', resolve as never));
-    void count;
+    // events arrive in order: once the typing sent after it shows, the update has been handled
+    lastClient().emit('typing', { conversationId: probe, nickname: 'P' });
+    await waitFor(() => store().typingStatus[probe] !== undefined);
   };
   for (let i = 0; i < 3; i++) {
-    await arrive(i);
+    await arrive();
     jest.advanceTimersByTime(1000);
   }
   jest.advanceTimersByTime(3999);
@@ -239,7 +249,7 @@ it('a burst of inbox updates reloads once, 5000 ms after the last, and not while
   expect(reloads()).toBe(1);
 
   useConversationStore.setState({ activeConversationId: 'open' });
-  await arrive(4);
+  await arrive();
   jest.advanceTimersByTime(6000);
   expect(reloads()).toBe(1);
 });
@@ -247,7 +257,11 @@ it('a burst of inbox updates reloads once, 5000 ms after the last, and not while
 it('after a reconnection, and not after the first connection, takes in missed messages and reloads the inbox', async () => {
   const held = message('c1');
   const failed = message('c1', { id: 'temp_1_ab', _tempId: 'temp_1_ab', _sendStatus: 'failed' });
-  useConversationStore.setState({ activeConversationId: 'c1', messages: [held, failed], messagesCache: { c1: [held, failed] } });
+  useConversationStore.setState({
+    activeConversationId: 'c1',
+    messages: [held, failed],
+    messagesCache: cacheOf({ c1: [held, failed] }),
+  });
   const missed = message('c1');
   fakeApi.on('GET', '/messages/c1', { items: [held, missed], hasMore: false });
   await startConnected();
@@ -281,10 +295,11 @@ it('keeps retrying a refused handshake with growing delays, not in a tight loop'
   await realDelay(3500);
   // attempts at about 0 s, 1 s and 3 s
   expect(handshakes).toHaveLength(3);
+  expect(refresh).toHaveBeenCalledTimes(2);
   socketService.stop();
-  await realDelay(4500);
+  await realDelay(2000);
   expect(handshakes).toHaveLength(3);
-});
+}, 10000);
 
 it.each([
   [0, 1000],

@@ -8,7 +8,12 @@ import { getToken } from '@/session/auth-storage';
 import { useAuthStore } from '@/session/auth-store';
 
 import { useConversationStore } from './conversation-store';
-import { createChatEventHandlers, emitTypingThrough, syncBadge, type ChatEventHandlers } from './socket-events';
+import {
+  createChatEventHandlers,
+  emitTypingThrough,
+  syncBadge,
+  type ChatEventHandlers,
+} from './socket-events';
 
 export { INBOX_RELOAD_DELAY_MS, TYPING_THROTTLE_MS } from './socket-events';
 
@@ -46,7 +51,9 @@ function followActiveConversation(current: Run, id: string | null): void {
 /** Events sent while the connection was down are lost: take in the newest page and reload the inbox. */
 function catchUp(): void {
   void store().catchUpMessages();
-  store().loadConversations().catch(() => undefined);
+  store()
+    .loadConversations()
+    .catch(() => undefined);
 }
 
 function openConnection(current: Run, userId: string): Socket {

@@ -1,6 +1,8 @@
 // The shape of the ConversationStore, shared by the slices that build it.
 import type { StoreApi } from 'zustand';
 
+import { MessagesCacheMap } from './messages-cache-map';
+
 import type {
   ActiveFilter,
   Conversation,
@@ -15,7 +17,8 @@ export interface ConversationData {
   activeConversationId: string | null;
   activeConversation: Conversation | null;
   messages: Message[];
-  messagesCache: Record<string, Message[]>;
+  /** Conversation id to its last shown or received list; replaced on change like every map here. */
+  messagesCache: MessagesCacheMap;
   unreadCounts: Record<string, number>;
   activeFilter: ActiveFilter;
   agentFilter: string;
@@ -82,7 +85,11 @@ export interface CacheActions {
   hydrateMessagesCache(): Promise<void>;
 }
 
-export type ConversationState = ConversationData & InboxActions & TimelineActions & SendingActions & CacheActions;
+export type ConversationState = ConversationData &
+  InboxActions &
+  TimelineActions &
+  SendingActions &
+  CacheActions;
 
 export type ConversationStoreApi = StoreApi<ConversationState>;
 export type SetState = ConversationStoreApi['setState'];
@@ -94,7 +101,7 @@ export function initialConversationData(): ConversationData {
     activeConversationId: null,
     activeConversation: null,
     messages: [],
-    messagesCache: {},
+    messagesCache: MessagesCacheMap.EMPTY,
     unreadCounts: {},
     activeFilter: 'all',
     agentFilter: '',
@@ -137,5 +144,5 @@ export function withoutEntry<T>(map: Record<string, T>, key: string): Record<str
 export function timelinePatch(state: ConversationData, list: Message[]): Partial<ConversationData> {
   const id = state.activeConversationId;
   if (!id) return { messages: list };
-  return { messages: list, messagesCache: { ...state.messagesCache, [id]: list } };
+  return { messages: list, messagesCache: state.messagesCache.set(id, list) };
 }

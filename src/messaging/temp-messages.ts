@@ -108,7 +108,14 @@ export function makeTemplateTempMessages(
       conversationId,
     };
     temps.push(
-      makeTempMsg({ conversationId, content, messageType: kind.messageType, fileUrl: a.url, fileName, retryPayload }),
+      makeTempMsg({
+        conversationId,
+        content,
+        messageType: kind.messageType,
+        fileUrl: a.url,
+        fileName,
+        retryPayload,
+      }),
     );
   }
   return temps;

@@ -1,13 +1,10 @@
 import { useConversationStore } from './conversation-store';
 import { deferred, fakeApi } from './testing/fake-api';
-import { conversation, message, resetMessagingState, uuid } from './testing/fixtures';
+import { cacheOf, conversation, message, resetMessagingState, uuid } from './testing/fixtures';
 import { mergeMissedMessages } from './timeline-slice';
 import type { Message } from './types';
 
-jest.mock('@/session/api-client', () => ({
-  apiClient: (require('./testing/fake-api') as typeof import('./testing/fake-api')).fakeApi.client,
-  refreshAccessToken: jest.fn(),
-}));
+jest.mock('@/session/api-client', () => jest.requireActual('./testing/api-client-mock'));
 
 const store = () => useConversationStore.getState();
 const ids = (list: Message[]) => list.map((m) => m.id);
@@ -18,7 +15,7 @@ function openWith(list: Message[], fields: Record<string, unknown> = {}) {
     activeConversation: conversation('open'),
     conversations: [conversation('open'), conversation('other')],
     messages: list,
-    messagesCache: { open: list },
+    messagesCache: cacheOf({ open: list }),
     ...fields,
   });
 }
@@ -35,7 +32,7 @@ describe('addMessage', () => {
     store().addMessage(m);
     store().addMessage({ ...m });
     expect(ids(store().messages)).toEqual([m.id]);
-    expect(store().messagesCache.open).toBe(store().messages);
+    expect(store().messagesCache.get('open')).toBe(store().messages);
   });
 
   it('forgets the 250 oldest ids after 501, and takes a forgotten one again only when the timeline lacks it', () => {
@@ -66,10 +63,10 @@ describe('addMessage', () => {
 
   it('appends to the cached list of another conversation without re-sorting the inbox', () => {
     const cached = [message('other')];
-    openWith([], { messagesCache: { other: cached } });
+    openWith([], { messagesCache: cacheOf({ other: cached }) });
     const m = message('other', { content: 'new' });
     store().addMessage(m);
-    expect(ids(store().messagesCache.other)).toEqual([cached[0].id, m.id]);
+    expect(ids(store().messagesCache.get('other') ?? [])).toEqual([cached[0].id, m.id]);
     expect(store().conversations.map((c) => c.id)).toEqual(['open', 'other']);
     expect(store().conversations[1]).toMatchObject({ lastMessageContent: 'new', lastMessageAt: m.createdAt });
   });
@@ -102,7 +99,12 @@ describe('loadMoreMessages', () => {
     const older = message('open', { createdAt: '2023-01-01T00:00:00Z' });
     fakeApi.on('GET', '/messages/open', { items: [older, loaded[0]], hasMore: false });
     await store().loadMoreMessages();
-    expect(fakeApi.calls[0].params).toEqual({ page: 1, pageSize: 20, before: loaded[0].createdAt, beforeId: loaded[0].id });
+    expect(fakeApi.calls[0].params).toEqual({
+      page: 1,
+      pageSize: 20,
+      before: loaded[0].createdAt,
+      beforeId: loaded[0].id,
+    });
     expect(ids(store().messages)).toEqual([older.id, ...ids(loaded)]);
     expect(store()).toMatchObject({ hasMoreMessages: false, loadingMore: false });
   });
@@ -122,9 +124,12 @@ describe('loadMoreMessages', () => {
   });
 
   it('without a cursor candidate ends paging without a request', async () => {
-    openWith([message('open', { id: 'temp_1_a', _tempId: 'temp_1_a' }), message('open', { id: 'not-a-uuid' })], {
-      hasMoreMessages: true,
-    });
+    openWith(
+      [message('open', { id: 'temp_1_a', _tempId: 'temp_1_a' }), message('open', { id: 'not-a-uuid' })],
+      {
+        hasMoreMessages: true,
+      },
+    );
     await store().loadMoreMessages();
     expect(fakeApi.calls).toHaveLength(0);
     expect(store().hasMoreMessages).toBe(false);
@@ -142,26 +147,26 @@ describe('loadMoreMessages', () => {
 describe('read marks, recalls, polling', () => {
   it('a read receipt of a conversation not open changes nothing', () => {
     const cached = [message('other')];
-    openWith([message('open')], { messagesCache: { other: cached } });
+    openWith([message('open')], { messagesCache: cacheOf({ other: cached }) });
     const before = store().messages;
     store().handleMessagesRead('other');
     expect(store().messages).toBe(before);
-    expect(store().messagesCache.other).toBe(cached);
+    expect(store().messagesCache.get('other')).toBe(cached);
     store().handleMessagesRead('open');
     expect(store().messages.every((m) => m.isRead)).toBe(true);
-    expect(store().messagesCache.open).toBe(store().messages);
+    expect(store().messagesCache.get('open')).toBe(store().messages);
   });
 
   it.each([
     ['the open conversation', 'open', (s: ReturnType<typeof store>) => s.messages],
-    ['a cached one', 'other', (s: ReturnType<typeof store>) => s.messagesCache.other],
+    ['a cached one', 'other', (s: ReturnType<typeof store>) => s.messagesCache.get('other')],
   ])('a recall in %s replaces the content', (_name, conv, listOf) => {
     const open = [message('open')];
     const other = [message('other')];
-    openWith(open, { messagesCache: { open, other } });
+    openWith(open, { messagesCache: cacheOf({ open, other }) });
     const target = conv === 'open' ? open[0] : other[0];
     store().handleMessageRecalled(conv, target.id);
-    expect(listOf(store())[0]).toMatchObject({ isRecalled: true, content: '[消息已撤回]' });
+    expect(listOf(store())?.[0]).toMatchObject({ isRecalled: true, content: '[消息已撤回]' });
   });
 
   it('pollMessages replaces the timeline with the newest page', async () => {
@@ -179,13 +184,33 @@ describe('read marks, recalls, polling', () => {
 });
 
 describe('catching up after missed events', () => {
-  const sent = (n: number) => message('open', { id: uuid(n), createdAt: new Date(Date.UTC(2024, 1, 1, 0, 0, n)).toISOString() });
-  const temp = message('open', { id: 'temp_9_z', _tempId: 'temp_9_z', _sendStatus: 'failed', createdAt: '2024-02-01T00:00:03Z' });
+  const sent = (n: number) =>
+    message('open', { id: uuid(n), createdAt: new Date(Date.UTC(2024, 1, 1, 0, 0, n)).toISOString() });
+  const temp = message('open', {
+    id: 'temp_9_z',
+    _tempId: 'temp_9_z',
+    _sendStatus: 'failed',
+    createdAt: '2024-02-01T00:00:03Z',
+  });
 
   it.each([
-    ['overlapping page adds the missing ones in time order, unsent last', [sent(1), sent(2), temp], [sent(2), sent(3), sent(4)], false, [uuid(1), uuid(2), uuid(3), uuid(4), 'temp_9_z'], false],
+    [
+      'overlapping page adds the missing ones in time order, unsent last',
+      [sent(1), sent(2), temp],
+      [sent(2), sent(3), sent(4)],
+      false,
+      [uuid(1), uuid(2), uuid(3), uuid(4), 'temp_9_z'],
+      false,
+    ],
     ['nothing missing keeps the list', [sent(1), temp], [sent(1)], false, [uuid(1), 'temp_9_z'], false],
-    ['a page with a gap behind it replaces the held server messages', [sent(1), temp], [sent(30), sent(31)], true, [uuid(30), uuid(31), 'temp_9_z'], true],
+    [
+      'a page with a gap behind it replaces the held server messages',
+      [sent(1), temp],
+      [sent(30), sent(31)],
+      true,
+      [uuid(30), uuid(31), 'temp_9_z'],
+      true,
+    ],
   ])('%s', (_name, held, page, hasMore, expected, gap) => {
     const result = mergeMissedMessages(held, page, hasMore);
     expect(ids(result.list)).toEqual(expected);
@@ -197,7 +222,7 @@ describe('catching up after missed events', () => {
     fakeApi.on('GET', '/messages/open', { items: [sent(1), sent(2)], hasMore: false });
     await store().catchUpMessages();
     expect(ids(store().messages)).toEqual([uuid(1), uuid(2), 'temp_9_z']);
-    expect(store().messagesCache.open).toBe(store().messages);
+    expect(store().messagesCache.get('open')).toBe(store().messages);
     store().addMessage(sent(2));
     expect(store().messages).toHaveLength(3);
   });

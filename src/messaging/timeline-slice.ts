@@ -3,7 +3,14 @@ import { previewOf, replaceConversation } from './conversation-helpers';
 import { compareMessageCursor, pickOldestLoadedMessage } from './message-cursor';
 import { appendMessage, holdsId, idsOf } from './message-index';
 import { MESSAGES_PAGE_SIZE, messagesApi } from './messages-api';
-import { entryOf, timelinePatch, type ConversationData, type GetState, type SetState, type TimelineActions } from './store-types';
+import {
+  entryOf,
+  timelinePatch,
+  type ConversationData,
+  type GetState,
+  type SetState,
+  type TimelineActions,
+} from './store-types';
 import type { Message } from './types';
 
 export const SEEN_IDS_LIMIT = 500;
@@ -24,7 +31,8 @@ export function rememberSeen(seen: Set<string>, id: string): void {
   }
 }
 
-const isUnsent = (m: Message) => Boolean(m._tempId) || m._sendStatus === 'sending' || m._sendStatus === 'failed';
+const isUnsent = (m: Message) =>
+  Boolean(m._tempId) || m._sendStatus === 'sending' || m._sendStatus === 'failed';
 
 /** Merges two oldest-first lists; on equal keys the held message comes first. */
 function mergeByCursor(held: Message[], added: Message[]): Message[] {
@@ -90,11 +98,11 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
       if (isActive) {
         const list = appendMessage(s.messages, message);
         patch.messages = list;
-        patch.messagesCache = { ...s.messagesCache, [convId]: list };
+        patch.messagesCache = s.messagesCache.set(convId, list);
       } else {
-        const entry = entryOf(s.messagesCache, convId);
+        const entry = s.messagesCache.get(convId);
         if (entry && !holdsId(entry, id)) {
-          patch.messagesCache = { ...s.messagesCache, [convId]: appendMessage(entry, message) };
+          patch.messagesCache = s.messagesCache.set(convId, appendMessage(entry, message));
         }
       }
       const updated = replaceConversation(s.conversations, convId, (c) => ({
@@ -116,7 +124,7 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
       const s = get();
       const id = s.activeConversationId;
       if (!id || !s.hasMoreMessages || s.loadingMore) return;
-      const cursor = pickOldestLoadedMessage(entryOf(s.messagesCache, id) ?? s.messages);
+      const cursor = pickOldestLoadedMessage(s.messagesCache.get(id) ?? s.messages);
       if (!cursor) {
         set({ hasMoreMessages: false });
         return;
@@ -126,13 +134,13 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
         const page = await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE, cursor);
         const now = get();
         if (page && Array.isArray(page.items) && now.activeConversationId === id) {
-          const current = entryOf(now.messagesCache, id) ?? now.messages;
+          const current = now.messagesCache.get(id) ?? now.messages;
           const ids = idsOf(current);
           const older = page.items.filter((m) => !ids.has(m.id));
           const list = older.concat(current);
           set({
             messages: list,
-            messagesCache: { ...now.messagesCache, [id]: list },
+            messagesCache: now.messagesCache.set(id, list),
             hasMoreMessages: page.hasMore === true,
           });
         }
@@ -150,7 +158,11 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
         const page = await fetchNewestPage(id);
         const s = get();
         if (!page || s.activeConversationId !== id) return;
-        set({ messages: page.items, messagesCache: { ...s.messagesCache, [id]: page.items }, hasMoreMessages: page.hasMore });
+        set({
+          messages: page.items,
+          messagesCache: s.messagesCache.set(id, page.items),
+          hasMoreMessages: page.hasMore,
+        });
       } catch {
         // the timeline stays
       }
@@ -196,10 +208,10 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
       };
       if (updateActiveList(conversationId, recall)) return;
       const s = get();
-      const entry = entryOf(s.messagesCache, conversationId);
+      const entry = s.messagesCache.get(conversationId);
       if (!entry) return;
       const next = recall(entry);
-      if (next !== entry) set({ messagesCache: { ...s.messagesCache, [conversationId]: next } });
+      if (next !== entry) set({ messagesCache: s.messagesCache.set(conversationId, next) });
     },
 
     setTyping: (conversationId, nickname) => {

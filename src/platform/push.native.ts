@@ -26,6 +26,8 @@ function statusOf(response: { status: string }): PermissionStatus {
 // The launching tap stays the "last response" for the whole run; remember which ones were delivered
 // so a listener installed again (a remounted root) does not open the same conversation twice.
 const deliveredResponses = new Set<string>();
+// Local notifications go to the channel the app set up, so they get its sound and vibration.
+let channelId: string | null = null;
 
 export const push = {
   isPhysicalDevice: () => Device.isDevice,
@@ -40,6 +42,7 @@ export const push = {
       vibrationPattern: channel.vibrationPattern,
       lightColor: channel.lightColor,
     });
+    channelId = channel.id;
   },
 
   getPermission: async () => statusOf(await Notifications.getPermissionsAsync()),
@@ -63,7 +66,7 @@ export const push = {
         data: content.data,
         sound,
       },
-      trigger: null,
+      trigger: channelId ? { channelId } : null,
     });
   },
 

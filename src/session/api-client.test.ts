@@ -32,11 +32,30 @@ function httpDouble(route: (path: string, seen: Seen) => Reply | Promise<Reply>)
     seen.push(request);
     const reply = await route(request.path, request);
     if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    if (reply === 'timeout') throw new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {});
-    const data = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    const response = { status: reply.status, statusText: '', headers: reply.headers ?? {}, config, data, request: {} };
+    if (reply === 'timeout')
+      throw new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {});
+    const data =
+      reply.body === undefined
+        ? ''
+        : typeof reply.body === 'string'
+          ? reply.body
+          : JSON.stringify(reply.body);
+    const response = {
+      status: reply.status,
+      statusText: '',
+      headers: reply.headers ?? {},
+      config,
+      data,
+      request: {},
+    };
     if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      {},
+      response,
+    );
   };
   return { adapter, seen, to: (path: string) => seen.filter((s) => s.path === path) };
 }
@@ -63,12 +82,16 @@ describe('sending', () => {
     const server = httpDouble(() => ok({ id: 'u1' }));
     const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
 
-    await expect(client.get('/users/me', { headers: { 'x-client-platform': 'ios' } })).resolves.toEqual({ id: 'u1' });
+    await expect(client.get('/users/me', { headers: { 'x-client-platform': 'ios' } })).resolves.toEqual({
+      id: 'u1',
+    });
 
     const [request] = server.seen;
     expect(request.path).toBe('/api/users/me');
     expect(request.headers).toMatchObject({ Authorization: 'Bearer access-1' });
-    const platformHeaders = Object.entries(request.headers).filter(([k]) => k.toLowerCase() === 'x-client-platform');
+    const platformHeaders = Object.entries(request.headers).filter(
+      ([k]) => k.toLowerCase() === 'x-client-platform',
+    );
     expect(platformHeaders).toEqual([[expect.any(String), 'android']]);
     expect(request.timeout).toBe(30000);
   });
@@ -76,7 +99,10 @@ describe('sending', () => {
   it('sends no Authorization without a stored token', async () => {
     fakes.secureStorage.reset();
     const server = httpDouble(() => ok(null));
-    await createApiClient({ baseUrl: BASE, adapter: server.adapter }).post('/auth/login', { email: 'a', password: 'b' });
+    await createApiClient({ baseUrl: BASE, adapter: server.adapter }).post('/auth/login', {
+      email: 'a',
+      password: 'b',
+    });
     expect(Object.keys(server.seen[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization');
   });
 
@@ -85,7 +111,9 @@ describe('sending', () => {
     const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
 
     await client.patch('/conversations/c1', { status: 'closed' }, { timeout: 120000 });
-    await client.get('/conversations', { params: { status: 'open', agentId: undefined, accountId: null, page: 0 } });
+    await client.get('/conversations', {
+      params: { status: 'open', agentId: undefined, accountId: null, page: 0 },
+    });
 
     expect(server.seen[0]).toMatchObject({ method: 'PATCH', timeout: 120000, body: { status: 'closed' } });
     expect(server.seen[1].params).toEqual({ status: 'open', page: 0 });
@@ -111,11 +139,18 @@ describe('answers', () => {
     ['a bare array', [1, 2], undefined],
   ])('a success with %s gives its payload', async (_name, body, expected) => {
     const server = httpDouble(() => ({ status: 200, body }));
-    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/x')).resolves.toEqual(expected);
+    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/x')).resolves.toEqual(
+      expected,
+    );
   });
 
   it.each([
-    ['an HTML error page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' }, '系统开小差了，请稍后重试', 502],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>' },
+      '系统开小差了，请稍后重试',
+      502,
+    ],
     ['an empty error body', { status: 500 }, '系统开小差了，请稍后重试', 500],
     ['a truncated JSON body', { status: 400, body: '{"message":"邮箱' }, '系统开小差了，请稍后重试', 400],
     ['a server sentence', { status: 400, body: { message: '验证码错误' } }, '验证码错误', 400],
@@ -139,7 +174,9 @@ describe('token renewal', () => {
         await refreshGate;
         return ok(tokenPair);
       }
-      return seen.headers.Authorization === 'Bearer access-2' ? ok(path) : { status: 401, body: { message: '登录已过期' } };
+      return seen.headers.Authorization === 'Bearer access-2'
+        ? ok(path)
+        : { status: 401, body: { message: '登录已过期' } };
     });
     const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
 
@@ -151,7 +188,10 @@ describe('token renewal', () => {
     expect(server.to('/api/auth/refresh')).toHaveLength(1);
     expect(server.to('/api/a')).toHaveLength(2);
     expect(server.to('/api/b')).toHaveLength(2);
-    expect(fakes.secureStorage.dump()).toMatchObject({ auth_token: 'access-2', auth_refresh_token: 'refresh-2' });
+    expect(fakes.secureStorage.dump()).toMatchObject({
+      auth_token: 'access-2',
+      auth_refresh_token: 'refresh-2',
+    });
   });
 
   it('posts the renewal directly: refresh token in the body, platform header, no Authorization', async () => {
@@ -189,40 +229,52 @@ describe('token renewal', () => {
     ['the renewal answers 500', { status: 500 }, true],
     ['the renewal answers without a refresh token', ok({ token: 'access-2' }), true],
     ['the renewal answers an HTML page', { status: 200, body: '<html></html>' }, true],
-  ])('when %s the caller gets the first 401 and the tokens stay', async (_name, refreshReply, unavailable) => {
-    if (refreshReply === null) await fakes.secureStorage.deleteItem('auth_refresh_token');
-    const before = fakes.secureStorage.dump();
-    const server = httpDouble((path) =>
-      path === '/api/auth/refresh' ? (refreshReply as Reply) : { status: 401, body: { message: '请重新登录' } },
-    );
-    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
+  ])(
+    'when %s the caller gets the first 401 and the tokens stay',
+    async (_name, refreshReply, unavailable) => {
+      if (refreshReply === null) await fakes.secureStorage.deleteItem('auth_refresh_token');
+      const before = fakes.secureStorage.dump();
+      const server = httpDouble((path) =>
+        path === '/api/auth/refresh'
+          ? (refreshReply as Reply)
+          : { status: 401, body: { message: '请重新登录' } },
+      );
+      const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
 
-    expect(error).toMatchObject({ status: 401, message: '请重新登录', authRefreshUnavailable: unavailable });
-    expect(server.to('/api/a')).toHaveLength(1);
-    expect(fakes.secureStorage.dump()).toEqual(before);
-  });
+      expect(error).toMatchObject({
+        status: 401,
+        message: '请重新登录',
+        authRefreshUnavailable: unavailable,
+      });
+      expect(server.to('/api/a')).toHaveLength(1);
+      expect(fakes.secureStorage.dump()).toEqual(before);
+    },
+  );
 
   it.each([
     ['without a refresh token', { data: { token: 'a' } }],
     ['without an access token', { refreshToken: 'r' }],
   ])('fails a renewal payload %s with "Invalid refresh response"', async (_name, body) => {
     const server = httpDouble(() => ({ status: 200, body }));
-    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken()).rejects.toThrow(
-      'Invalid refresh response',
-    );
+    await expect(
+      createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken(),
+    ).rejects.toThrow('Invalid refresh response');
   });
 
   it('accepts a renewal payload given without the envelope', async () => {
     const server = httpDouble(() => ({ status: 200, body: tokenPair }));
-    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken()).resolves.toBe(
-      'access-2',
-    );
+    await expect(
+      createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken(),
+    ).resolves.toBe('access-2');
   });
 
   it('puts no token into the errors it hands out', async () => {
     const server = httpDouble((path) => (path === '/api/auth/refresh' ? 'network' : { status: 401 }));
     const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
-    const failures = [await failureOf(client.get('/a')), await client.refreshAccessToken().catch((e: unknown) => e)];
+    const failures = [
+      await failureOf(client.get('/a')),
+      await client.refreshAccessToken().catch((e: unknown) => e),
+    ];
 
     for (const failure of failures) {
       const shown = JSON.stringify({ ...(failure as object) }) + String(failure) + (failure as Error).stack;

@@ -1,6 +1,12 @@
 import { fakes } from '@/platform/testing';
 
-import { deleteAuthSession, getCachedAuthUser, getRememberPassword, setCachedAuthUser, setRememberPassword } from './auth-storage';
+import {
+  deleteAuthSession,
+  getCachedAuthUser,
+  getRememberPassword,
+  setCachedAuthUser,
+  setRememberPassword,
+} from './auth-storage';
 
 const user = { id: 'u1', email: 'a@b.c', nickname: 'Alice', avatarUrl: null, role: 'agent' };
 
@@ -10,14 +16,15 @@ describe('cached user', () => {
     await expect(getCachedAuthUser()).resolves.toEqual(user);
   });
 
-  it.each([['not JSON', '{"id":'], ['JSON but no record', '42'], ['JSON null', 'null']])(
-    'deletes a stored value that is %s and answers nothing',
-    async (_name, stored) => {
-      fakes.secureStorage.seed({ auth_user: stored });
-      await expect(getCachedAuthUser()).resolves.toBeNull();
-      expect(fakes.secureStorage.dump()).not.toHaveProperty('auth_user');
-    },
-  );
+  it.each([
+    ['not JSON', '{"id":'],
+    ['JSON but no record', '42'],
+    ['JSON null', 'null'],
+  ])('deletes a stored value that is %s and answers nothing', async (_name, stored) => {
+    fakes.secureStorage.seed({ auth_user: stored });
+    await expect(getCachedAuthUser()).resolves.toBeNull();
+    expect(fakes.secureStorage.dump()).not.toHaveProperty('auth_user');
+  });
 });
 
 it.each([

@@ -17,7 +17,14 @@ jest.mock('./auth-api', () => ({
 jest.mock('./push-registration', () => ({ registerPushTokenForCurrentUser: jest.fn() }));
 
 const api = jest.mocked(authApi);
-const user = { id: 'u1', email: 'a@b.c', nickname: 'Alice', avatarUrl: null, role: 'agent', agentStatus: 'online' };
+const user = {
+  id: 'u1',
+  email: 'a@b.c',
+  nickname: 'Alice',
+  avatarUrl: null,
+  role: 'agent',
+  agentStatus: 'online',
+};
 const fresh = { ...user, nickname: 'Alice B' };
 const initial = useAuthStore.getState();
 
@@ -47,7 +54,12 @@ describe('initialize', () => {
     fakes.secureStorage.seed({ auth_token: 't1', auth_user: JSON.stringify(user) });
     api.getMe.mockResolvedValue(fresh);
     await expect(useAuthStore.getState().initialize()).resolves.toBe(true);
-    expect(useAuthStore.getState()).toMatchObject({ user: fresh, token: 't1', loading: false, initialized: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: fresh,
+      token: 't1',
+      loading: false,
+      initialized: true,
+    });
     expect(JSON.parse(fakes.secureStorage.dump().auth_user)).toEqual(fresh);
   });
 
@@ -61,7 +73,12 @@ describe('initialize', () => {
 
     await expect(useAuthStore.getState().initialize()).resolves.toBe(false);
 
-    expect(useAuthStore.getState()).toMatchObject({ user: expectedUser, token: 't1', loading: false, initialized: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: expectedUser,
+      token: 't1',
+      loading: false,
+      initialized: true,
+    });
     expect(fakes.secureStorage.dump()).toEqual(stored);
   });
 
@@ -84,7 +101,12 @@ describe('initialize', () => {
 
     await expect(useAuthStore.getState().initialize()).resolves.toBe(false);
 
-    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, loading: false, initialized: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      loading: false,
+      initialized: true,
+    });
     expect(fakes.secureStorage.dump()).toEqual({ saved_email: 'a@b.c' });
   });
 
@@ -125,7 +147,9 @@ describe('login', () => {
     jest.mocked(registerPushTokenForCurrentUser).mockRejectedValue(new Error('channel'));
     api.registerWithEmail.mockResolvedValue({ token: 't2', user });
     await expect(
-      useAuthStore.getState().registerWithEmail({ email: 'a@b.c', code: '123456', password: 'pw', nickname: 'A' }),
+      useAuthStore
+        .getState()
+        .registerWithEmail({ email: 'a@b.c', code: '123456', password: 'pw', nickname: 'A' }),
     ).resolves.toBeUndefined();
     expect(useAuthStore.getState().token).toBe('t2');
   });
@@ -151,7 +175,12 @@ describe('login', () => {
 
 describe('logout', () => {
   const signedIn = () => {
-    fakes.secureStorage.seed({ auth_token: 't1', auth_refresh_token: 'r1', auth_user: '{}', saved_email: 'a@b.c' });
+    fakes.secureStorage.seed({
+      auth_token: 't1',
+      auth_refresh_token: 'r1',
+      auth_user: '{}',
+      saved_email: 'a@b.c',
+    });
     useAuthStore.setState({ user, token: 't1' });
   };
 

@@ -12,21 +12,37 @@ describe('normalizeMobileError message', () => {
       answer(429, { message: 'Too Many Requests', data: { retryAfterSeconds: 30 } }, { 'retry-after': '5' }),
       '操作过于频繁，请在 30 秒后重试',
     ],
-    ['429 with the wait only in the header', answer(429, {}, { 'Retry-After': '12' }), '操作过于频繁，请在 12 秒后重试'],
+    [
+      '429 with the wait only in the header',
+      answer(429, {}, { 'Retry-After': '12' }),
+      '操作过于频繁，请在 12 秒后重试',
+    ],
     ['429 whose header says 0', answer(429, {}, { 'retry-after': '0' }), '操作过于频繁，请稍后重试'],
     ['429 with an ordinary sentence', answer(429, { message: '请先登录' }), '操作过于频繁，请稍后重试'],
-    ['500 Internal Server Error', answer(500, { message: 'Internal Server Error' }), '系统开小差了，请稍后重试'],
+    [
+      '500 Internal Server Error',
+      answer(500, { message: 'Internal Server Error' }),
+      '系统开小差了，请稍后重试',
+    ],
     [
       'a trace position',
       answer(400, { message: 'Cannot read x at conversations.service.ts:42' }),
       '系统开小差了，请稍后重试',
     ],
-    ['a js trace position, any case', answer(400, { message: 'boom AT /srv/app.js:7' }), '系统开小差了，请稍后重试'],
+    [
+      'a js trace position, any case',
+      answer(400, { message: 'boom AT /srv/app.js:7' }),
+      '系统开小差了，请稍后重试',
+    ],
     ['an exception name', answer(400, { message: 'NullPointerException' }), '系统开小差了，请稍后重试'],
     ['"at" inside a word is no trace', answer(400, { message: 'format file.ts:3' }), 'format file.ts:3'],
     ['an ordinary sentence', answer(400, { message: '邮箱或密码错误' }), '邮箱或密码错误'],
     ['an empty body', answer(502, undefined), '系统开小差了，请稍后重试'],
-    ['an HTML page as body', answer(502, '<html><body>Bad Gateway</body></html>'), '系统开小差了，请稍后重试'],
+    [
+      'an HTML page as body',
+      answer(502, '<html><body>Bad Gateway</body></html>'),
+      '系统开小差了，请稍后重试',
+    ],
     ['a message that is not a text', answer(400, { message: { zh: 'x' } }), '系统开小差了，请稍后重试'],
     ['no response at all', networkFailure, '网络连接异常，请检查网络后重试'],
   ])('%s', (_name, failure, message) => {
@@ -42,7 +58,12 @@ describe('normalizeMobileError fields', () => {
     const error = normalizeMobileError(
       answer(
         429,
-        { retryAfterSeconds: 9, reason: 'top', holderName: 'Top', data: { retryAfterSeconds: 30, reason: 'nested' } },
+        {
+          retryAfterSeconds: 9,
+          reason: 'top',
+          holderName: 'Top',
+          data: { retryAfterSeconds: 30, reason: 'nested' },
+        },
         { 'retry-after': '5', 'x-request-id': 'req-1' },
       ),
       false,

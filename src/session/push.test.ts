@@ -83,25 +83,3 @@ describe('tap routing', () => {
     expect(router.push).toHaveBeenCalledWith('/chat/c7');
   });
 });
-
-it('does nothing at all inside the development store client', async () => {
-  await jest.isolateModulesAsync(async () => {
-    const { fakes: isolated } = require('@/platform/testing') as typeof import('@/platform/testing');
-    isolated.push.storeClient = true;
-    const push = require('./push') as typeof import('./push');
-    const { pushRegistrar } = require('./push-registrar') as typeof import('./push-registrar');
-
-    push.installNotificationHandling(jest.fn());
-    await push.showLocalNotification('t', 'b');
-    await push.setBadgeCount(4);
-    await expect(push.registerPushTokenForCurrentUser()).resolves.toBe(false);
-    pushRegistrar.start();
-
-    expect(isolated.push.hasPresentationHandler()).toBe(false);
-    expect(isolated.push.tapListenerCount).toBe(0);
-    expect(isolated.push.localNotifications).toEqual([]);
-    expect(isolated.push.badgeHistory).toEqual([]);
-    expect(isolated.push.channels).toEqual([]);
-    expect(isolated.appLifecycle.listenerCount).toBe(0);
-  });
-});

@@ -17,7 +17,10 @@ export function issueEmailCode(db: Db, email: string, now: number): IssueResult 
     | { sentAt: number }
     | undefined;
   if (previous && now - previous.sentAt < RESEND_AFTER_MS) {
-    return { kind: 'too_soon', retryAfterSeconds: Math.ceil((previous.sentAt + RESEND_AFTER_MS - now) / 1000) };
+    return {
+      kind: 'too_soon',
+      retryAfterSeconds: Math.ceil((previous.sentAt + RESEND_AFTER_MS - now) / 1000),
+    };
   }
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(
@@ -33,7 +36,9 @@ export type ConsumeResult = 'ok' | 'invalid' | 'expired';
 /** A code is good once; five wrong tries spend it, so it cannot be guessed. */
 export function consumeEmailCode(db: Db, email: string, code: string, now: number): ConsumeResult {
   const row = db
-    .prepare('SELECT code_hash AS hash, expires_at AS expiresAt, failed_attempts AS failed FROM email_codes WHERE email = ?')
+    .prepare(
+      'SELECT code_hash AS hash, expires_at AS expiresAt, failed_attempts AS failed FROM email_codes WHERE email = ?',
+    )
     .get(email) as { hash: string; expiresAt: number; failed: number } | undefined;
   if (!row || row.expiresAt <= now) {
     if (row) db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);

@@ -61,12 +61,19 @@ export function checkAccessToken(db: Db, token: string, now: number): AccessChec
  * Renews the pair of a session. The presented refresh token is spent here: a second use is refused, and so is
  * an expired one. Access tokens issued before stay valid until their own expiry.
  */
-export function rotateRefreshToken(db: Db, refreshToken: string, now: number, settings: TokenSettings): TokenPair | null {
+export function rotateRefreshToken(
+  db: Db,
+  refreshToken: string,
+  now: number,
+  settings: TokenSettings,
+): TokenPair | null {
   return db.transaction(() => {
     const hash = sha256(refreshToken);
-    const row = db.prepare('SELECT session_id AS sessionId, expires_at AS expiresAt FROM refresh_tokens WHERE token_hash = ?').get(hash) as
-      | { sessionId: string; expiresAt: number }
-      | undefined;
+    const row = db
+      .prepare(
+        'SELECT session_id AS sessionId, expires_at AS expiresAt FROM refresh_tokens WHERE token_hash = ?',
+      )
+      .get(hash) as { sessionId: string; expiresAt: number } | undefined;
     if (!row) return null;
     db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
     if (row.expiresAt <= now) return null;

@@ -25,8 +25,20 @@ export function parseAccountKey(key: string): { channel: string; id: string } | 
 }
 
 export function parseConversationFilters(raw: unknown): ConversationFilter {
-  const filter: ConversationFilter = { unreplied: false, kind: null, agentIds: [], accounts: [], statuses: [] };
-  const tokens = typeof raw === 'string' ? raw.split(',').map((token) => token.trim()).filter(Boolean) : [];
+  const filter: ConversationFilter = {
+    unreplied: false,
+    kind: null,
+    agentIds: [],
+    accounts: [],
+    statuses: [],
+  };
+  const tokens =
+    typeof raw === 'string'
+      ? raw
+          .split(',')
+          .map((token) => token.trim())
+          .filter(Boolean)
+      : [];
   const kinds = new Set<'single' | 'group'>();
   for (const token of tokens) {
     if (token === 'unreplied') filter.unreplied = true;

@@ -80,9 +80,10 @@ function toJson(row: Row): ConversationJson {
     channel: String(row.channel),
     status: String(row.status),
     agentId: text('agent_id'),
-    agent: row.agent_id && row.u_nickname !== null
-      ? { id: String(row.agent_id), nickname: String(row.u_nickname), avatarUrl: text('u_avatar_url') }
-      : null,
+    agent:
+      row.agent_id && row.u_nickname !== null
+        ? { id: String(row.agent_id), nickname: String(row.u_nickname), avatarUrl: text('u_avatar_url') }
+        : null,
     lastMessageContent: text('last_message_content'),
     lastMessageAt: text('last_message_at'),
     createdAt: String(row.created_at),

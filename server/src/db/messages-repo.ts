@@ -144,22 +144,25 @@ export function pageMessages(
 /** Marks the visitor's messages read by the agents; answers how many changed. */
 export function markVisitorMessagesRead(db: Db, conversationId: string): number {
   return db
-    .prepare("UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'visitor' AND is_read = 0")
+    .prepare(
+      "UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'visitor' AND is_read = 0",
+    )
     .run(conversationId).changes;
 }
 
 /** Marks the agents' messages read by the visitor; answers how many changed. */
 export function markAgentMessagesRead(db: Db, conversationId: string): number {
   return db
-    .prepare("UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'agent' AND is_read = 0")
+    .prepare(
+      "UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'agent' AND is_read = 0",
+    )
     .run(conversationId).changes;
 }
 
 export const RECALLED_CONTENT = '[消息已撤回]';
 
 export function recallMessage(db: Db, id: string): void {
-  db.prepare('UPDATE messages SET is_recalled = 1, content = ?, file_url = NULL, file_name = NULL WHERE id = ?').run(
-    RECALLED_CONTENT,
-    id,
-  );
+  db.prepare(
+    'UPDATE messages SET is_recalled = 1, content = ?, file_url = NULL, file_name = NULL WHERE id = ?',
+  ).run(RECALLED_CONTENT, id);
 }

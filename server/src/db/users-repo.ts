@@ -75,7 +75,8 @@ export function insertUser(db: Db, user: NewUser): UserRow {
 
 export function setPushToken(db: Db, userId: string, token: string | null): void {
   // A device token belongs to one user at a time: whoever signed in last on that device gets its pushes.
-  if (token) db.prepare('UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, userId);
+  if (token)
+    db.prepare('UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, userId);
   db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(token, userId);
 }
 

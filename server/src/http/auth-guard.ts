@@ -27,9 +27,11 @@ export type TokenCheck = { ok: true; auth: RequestAuth } | { ok: false; errorCod
 export function authenticateToken(db: Db, token: string | null, now: number): TokenCheck {
   if (!token) return { ok: false, errorCode: 'UNAUTHORIZED', message: '请先登录' };
   const check = checkAccessToken(db, token, now);
-  if (check.kind === 'expired') return { ok: false, errorCode: 'TOKEN_EXPIRED', message: '登录已过期，请重新登录' };
+  if (check.kind === 'expired')
+    return { ok: false, errorCode: 'TOKEN_EXPIRED', message: '登录已过期，请重新登录' };
   const user = check.kind === 'valid' ? findUserById(db, check.userId) : undefined;
-  if (check.kind !== 'valid' || !user) return { ok: false, errorCode: 'INVALID_TOKEN', message: '登录状态无效，请重新登录' };
+  if (check.kind !== 'valid' || !user)
+    return { ok: false, errorCode: 'INVALID_TOKEN', message: '登录状态无效，请重新登录' };
   return { ok: true, auth: { user, sessionId: check.sessionId } };
 }
 

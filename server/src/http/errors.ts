@@ -12,16 +12,22 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (message: string, errorCode = 'BAD_REQUEST') => new HttpError(400, errorCode, message);
+export const badRequest = (message: string, errorCode = 'BAD_REQUEST') =>
+  new HttpError(400, errorCode, message);
 export const unauthorized = (message = '请先登录', errorCode = 'UNAUTHORIZED') =>
   new HttpError(401, errorCode, message);
 export const forbidden = (message = '没有权限执行此操作', errorCode = 'FORBIDDEN') =>
   new HttpError(403, errorCode, message);
-export const notFound = (message = '资源不存在', errorCode = 'NOT_FOUND') => new HttpError(404, errorCode, message);
+export const notFound = (message = '资源不存在', errorCode = 'NOT_FOUND') =>
+  new HttpError(404, errorCode, message);
 export const conflict = (message: string, errorCode = 'CONFLICT') => new HttpError(409, errorCode, message);
 
 /** 429 with the wait both in the body (top level and inside `data`) and in the retry-after header. */
-export function tooManyRequests(message: string, retryAfterSeconds: number, errorCode = 'RATE_LIMITED'): HttpError {
+export function tooManyRequests(
+  message: string,
+  retryAfterSeconds: number,
+  errorCode = 'RATE_LIMITED',
+): HttpError {
   const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
   return new HttpError(
     429,

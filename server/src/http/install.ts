@@ -26,9 +26,14 @@ export function sendError(request: FastifyRequest, reply: FastifyReply, error: H
 
 function toHttpError(error: FastifyError): HttpError {
   if (error instanceof HttpError) return error;
-  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  const status =
+    error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) return new HttpError(500, 'SERVER_ERROR', '服务器繁忙，请稍后重试');
-  return new HttpError(status, error.code || 'BAD_REQUEST', GENERIC_MESSAGES[status] ?? GENERIC_MESSAGES[400]);
+  return new HttpError(
+    status,
+    error.code || 'BAD_REQUEST',
+    GENERIC_MESSAGES[status] ?? GENERIC_MESSAGES[400],
+  );
 }
 
 /** Request ids, CORS, lenient JSON bodies, the error body, the request log and injected failures. */
@@ -70,7 +75,9 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
         method: request.method,
         path,
         query: request.query,
-        body: String(request.headers['content-type'] ?? '').startsWith('multipart/') ? { multipart: true } : request.body,
+        body: String(request.headers['content-type'] ?? '').startsWith('multipart/')
+          ? { multipart: true }
+          : request.body,
         clientPlatform: (request.headers['x-client-platform'] as string | undefined) ?? null,
         at: new Date(ctx.now()).toISOString(),
       });
@@ -88,19 +95,29 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
     return sendError(
       request,
       reply,
-      new HttpError(rule.status, rule.errorCode ?? 'INJECTED_FAILURE', rule.message ?? '测试注入的失败', extra),
+      new HttpError(
+        rule.status,
+        rule.errorCode ?? 'INJECTED_FAILURE',
+        rule.message ?? '测试注入的失败',
+        extra,
+      ),
     );
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const httpError = toHttpError(error);
-    if (httpError.status >= 500) console.error(`[server] ${request.method} ${request.url.split('?')[0]} failed (${request.id}):`, error);
+    if (httpError.status >= 500)
+      console.error(`[server] ${request.method} ${request.url.split('?')[0]} failed (${request.id}):`, error);
     return sendError(request, reply, httpError);
   });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/uploads/') || path.startsWith('/socket.io');
+    const isApi =
+      path.startsWith('/api/') ||
+      path === '/api' ||
+      path.startsWith('/uploads/') ||
+      path.startsWith('/socket.io');
     if (!isApi && ctx.config.webDir && request.method === 'GET') {
       return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html');
     }

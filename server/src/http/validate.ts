@@ -21,7 +21,8 @@ export function requiredText(fields: Fields, key: string, options: TextOptions =
 export function optionalText(fields: Fields, key: string, options: TextOptions = {}): string | undefined {
   const raw = fields[key];
   if (raw === undefined || raw === null) return undefined;
-  if (typeof raw !== 'string' && typeof raw !== 'number') throw badRequest(`参数 ${key} 格式错误`, 'VALIDATION_FAILED');
+  if (typeof raw !== 'string' && typeof raw !== 'number')
+    throw badRequest(`参数 ${key} 格式错误`, 'VALIDATION_FAILED');
   const value = options.trim === false ? String(raw) : String(raw).trim();
   if (options.max !== undefined && value.length > options.max) {
     throw badRequest(`参数 ${key} 过长`, 'VALIDATION_FAILED');

@@ -123,7 +123,11 @@ describe('chat events', () => {
     });
     const message = sent.json().data;
 
-    expect(await roomMessage).toMatchObject({ id: message.id, content: 'Is it in stock?', senderType: 'visitor' });
+    expect(await roomMessage).toMatchObject({
+      id: message.id,
+      content: 'Is it in stock?',
+      senderType: 'visitor',
+    });
     expect(await notify).toMatchObject({ conversationId, message: { id: message.id } });
     expect(await outsideRoom).toBe(true);
   });
@@ -148,7 +152,11 @@ describe('chat events', () => {
     socket.emit('leaveConversation', conversationId);
     await new Promise((resolve) => setTimeout(resolve, 100));
     const silent = never(socket, 'newMessage');
-    await server.app.inject({ method: 'POST', url: '/api/dev/visitor/message', payload: { conversationId, content: 'x' } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/dev/visitor/message',
+      payload: { conversationId, content: 'x' },
+    });
     expect(await silent).toBe(true);
   });
 
@@ -170,7 +178,11 @@ describe('chat events', () => {
     expect(await read).toEqual({ conversationId });
 
     const recalled = next(socket, 'messageRecalled');
-    await server.app.inject({ method: 'POST', url: `/api/messages/${messageId}/recall`, headers: bearer(alice.token) });
+    await server.app.inject({
+      method: 'POST',
+      url: `/api/messages/${messageId}/recall`,
+      headers: bearer(alice.token),
+    });
     expect(await recalled).toEqual({ conversationId, messageId });
   });
 

@@ -83,7 +83,9 @@ describe('authentication', () => {
     const pair = renewed.json().data;
     expect(pair.token).not.toBe(first.token);
     expect(pair.refreshToken).not.toBe(first.refreshToken);
-    expect((await server.app.inject({ url: '/api/users/me', headers: bearer(pair.token) })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: '/api/users/me', headers: bearer(pair.token) })).statusCode).toBe(
+      200,
+    );
 
     expect((await refresh(first.refreshToken)).statusCode).toBe(401);
     expect((await refresh(undefined)).statusCode).toBe(401);
@@ -93,22 +95,31 @@ describe('authentication', () => {
   it('ends the session on logout: its access and refresh tokens stop working', async () => {
     const session = await signIn(server.app);
     const other = await signIn(server.app);
-    const logout = await server.app.inject({ method: 'POST', url: '/api/auth/logout', headers: bearer(session.token) });
+    const logout = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/logout',
+      headers: bearer(session.token),
+    });
     expect(logout.statusCode).toBe(200);
 
-    expect((await server.app.inject({ url: '/api/users/me', headers: bearer(session.token) })).statusCode).toBe(401);
+    expect(
+      (await server.app.inject({ url: '/api/users/me', headers: bearer(session.token) })).statusCode,
+    ).toBe(401);
     const refresh = await server.app.inject({
       method: 'POST',
       url: '/api/auth/refresh',
       payload: { refreshToken: session.refreshToken },
     });
     expect(refresh.statusCode).toBe(401);
-    expect((await server.app.inject({ url: '/api/users/me', headers: bearer(other.token) })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: '/api/users/me', headers: bearer(other.token) })).statusCode).toBe(
+      200,
+    );
   });
 
   it('registers an administrator with the e-mail code, which works once', async () => {
     const email = 'new.admin@example.com';
-    const send = () => server.app.inject({ method: 'POST', url: '/api/auth/send-email-code', payload: { email } });
+    const send = () =>
+      server.app.inject({ method: 'POST', url: '/api/auth/send-email-code', payload: { email } });
     expect((await send()).statusCode).toBe(200);
     expect((await send()).statusCode).toBe(429);
     const { code } = (await server.app.inject({ url: `/api/dev/mailbox?email=${email}` })).json().data;

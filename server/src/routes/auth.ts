@@ -74,7 +74,10 @@ function sendEmailCode(ctx: ServerContext, body: unknown) {
   if (findUserByEmail(ctx.db, email)) throw conflict('该邮箱已注册', 'EMAIL_TAKEN');
   const result = issueEmailCode(ctx.db, email, ctx.now());
   if (result.kind === 'too_soon') {
-    throw tooManyRequests(`验证码发送过于频繁，请在 ${result.retryAfterSeconds} 秒后重试`, result.retryAfterSeconds);
+    throw tooManyRequests(
+      `验证码发送过于频繁，请在 ${result.retryAfterSeconds} 秒后重试`,
+      result.retryAfterSeconds,
+    );
   }
   // No mail transport here: in dev mode the code is readable through GET /api/dev/mailbox.
   if (ctx.config.devMode) ctx.devMailbox.set(email, result.code);
@@ -86,7 +89,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.post('/api/auth/refresh', async (request) => {
     const refreshToken = asFields(request.body).refreshToken;
-    if (typeof refreshToken !== 'string' || !refreshToken) throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
+    if (typeof refreshToken !== 'string' || !refreshToken)
+      throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
     const pair = rotateRefreshToken(ctx.db, refreshToken, ctx.now(), tokenSettings(ctx));
     if (!pair) throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
     return ok(pair);
@@ -105,4 +109,3 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/api/auth/send-email-code', async (request) => ok(sendEmailCode(ctx, request.body)));
   app.post('/api/auth/register-email', async (request) => ok(await registerWithEmail(ctx, request.body)));
 }
-

@@ -81,7 +81,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.get('/api/dev/requests', async (request) => {
     const query = asFields(request.query);
-    return ok(ctx.requestLog.list({ path: optionalText(query, 'path'), method: optionalText(query, 'method') }));
+    return ok(
+      ctx.requestLog.list({ path: optionalText(query, 'path'), method: optionalText(query, 'method') }),
+    );
   });
 
   app.delete('/api/dev/requests', async () => {

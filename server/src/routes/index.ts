@@ -13,6 +13,7 @@ import type { RouteModule } from '../context';
 import { registerAuthRoutes } from './auth';
 import { registerConversationRoutes } from './conversations';
 import { registerDevRoutes } from './dev';
+import { registerInboxRoutes } from './inbox';
 import { registerMessageRoutes } from './messages';
 import { registerUploadRoutes } from './upload';
 import { registerTranslationRoutes } from './translation';
@@ -22,6 +23,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   { name: 'auth', register: registerAuthRoutes },
   { name: 'users', register: registerUserRoutes },
   { name: 'conversations', register: registerConversationRoutes },
+  { name: 'inbox', register: registerInboxRoutes },
   { name: 'messages', register: registerMessageRoutes },
   { name: 'upload', register: registerUploadRoutes },
   { name: 'translation', register: registerTranslationRoutes },

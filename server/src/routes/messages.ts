@@ -7,7 +7,13 @@ import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { badRequest } from '../http/errors';
 import { asFields, optionalText, positiveInt, requiredText, type Fields } from '../http/validate';
-import { markReadByAgent, postAgentMessage, recallOwnMessage, requireConversation, type MessageInput } from '../services/messaging';
+import {
+  markReadByAgent,
+  postAgentMessage,
+  recallOwnMessage,
+  requireConversation,
+  type MessageInput,
+} from '../services/messaging';
 
 const MAX_CONTENT = 10000;
 const SENDABLE_TYPES = MESSAGE_TYPES.filter((type) => type !== 'system');
@@ -35,7 +41,8 @@ function readCursor(query: Fields): MessageCursor | undefined {
 
 export function readMessageInput(body: Fields): MessageInput {
   const messageType = optionalText(body, 'messageType') || 'text';
-  if (!(SENDABLE_TYPES as readonly string[]).includes(messageType)) throw badRequest('不支持的消息类型', 'VALIDATION_FAILED');
+  if (!(SENDABLE_TYPES as readonly string[]).includes(messageType))
+    throw badRequest('不支持的消息类型', 'VALIDATION_FAILED');
   const content = optionalText(body, 'content', { max: MAX_CONTENT, trim: false }) ?? '';
   const fileUrl = optionalText(body, 'fileUrl', { max: 2048 }) || null;
   const fileName = optionalText(body, 'fileName', { max: 255 }) || null;
@@ -48,17 +55,21 @@ export function readMessageInput(body: Fields): MessageInput {
 export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const guarded = { preHandler: ctx.requireAuth };
 
-  app.get<{ Params: { conversationId: string } }>('/api/messages/:conversationId', guarded, async (request) => {
-    const conversation = requireConversation(ctx, request.params.conversationId);
-    const query = asFields(request.query);
-    return ok(
-      pageMessages(ctx.db, conversation.id, {
-        page: positiveInt(query, 'page', 1, 100000),
-        pageSize: positiveInt(query, 'pageSize', 20, 100),
-        cursor: readCursor(query),
-      }),
-    );
-  });
+  app.get<{ Params: { conversationId: string } }>(
+    '/api/messages/:conversationId',
+    guarded,
+    async (request) => {
+      const conversation = requireConversation(ctx, request.params.conversationId);
+      const query = asFields(request.query);
+      return ok(
+        pageMessages(ctx.db, conversation.id, {
+          page: positiveInt(query, 'page', 1, 100000),
+          pageSize: positiveInt(query, 'pageSize', 20, 100),
+          cursor: readCursor(query),
+        }),
+      );
+    },
+  );
 
   app.post('/api/messages', guarded, async (request) => {
     const body = asFields(request.body);
@@ -66,10 +77,14 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
     return ok(postAgentMessage(ctx, authOf(request).user, conversation, readMessageInput(body)));
   });
 
-  app.post<{ Params: { conversationId: string } }>('/api/messages/:conversationId/read', guarded, async (request) => {
-    const conversation = requireConversation(ctx, request.params.conversationId);
-    return ok({ success: true, updated: markReadByAgent(ctx, conversation.id) });
-  });
+  app.post<{ Params: { conversationId: string } }>(
+    '/api/messages/:conversationId/read',
+    guarded,
+    async (request) => {
+      const conversation = requireConversation(ctx, request.params.conversationId);
+      return ok({ success: true, updated: markReadByAgent(ctx, conversation.id) });
+    },
+  );
 
   app.post<{ Params: { messageId: string } }>('/api/messages/:messageId/recall', guarded, async (request) => {
     const message = recallOwnMessage(ctx, authOf(request).user, request.params.messageId);

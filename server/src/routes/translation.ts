@@ -31,7 +31,8 @@ export function registerTranslationRoutes(app: FastifyInstance, ctx: ServerConte
     try {
       return ok(await translator.translate(text, targetLang));
     } catch (error) {
-      if (error instanceof TranslatorUnavailable) throw new HttpError(502, 'TRANSLATION_UNAVAILABLE', '翻译服务暂不可用');
+      if (error instanceof TranslatorUnavailable)
+        throw new HttpError(502, 'TRANSLATION_UNAVAILABLE', '翻译服务暂不可用');
       throw error;
     }
   });

@@ -5,7 +5,6 @@ const MAX_NAME = 200;
 /** The file name to keep: no directories, no control characters, not empty, not too long. */
 export function cleanFileName(raw: string | undefined): string {
   const base = (raw ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   if (!cleaned || cleaned === '.' || cleaned === '..') return 'file';
   if (cleaned.length <= MAX_NAME) return cleaned;
@@ -21,12 +20,15 @@ export function safeExtension(fileName: string): string {
 
 export function cleanMimeType(raw: string | undefined): string {
   const value = (raw ?? '').trim().toLowerCase();
-  return /^[a-z0-9][\w.+-]*\/[\w.+-]+$/.test(value) && value.length <= 100 ? value : 'application/octet-stream';
+  return /^[a-z0-9][\w.+-]*\/[\w.+-]+$/.test(value) && value.length <= 100
+    ? value
+    : 'application/octet-stream';
 }
 
 // Types a browser may show in the page; anything else (html, svg, scripts) is sent as a download so an upload
 // can never run in the app's origin.
-const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/;
+const INLINE_TYPES =
+  /^(image\/(png|jpeg|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/;
 
 export function isInlineSafe(mimeType: string): boolean {
   return INLINE_TYPES.test(mimeType);

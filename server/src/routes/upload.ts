@@ -11,7 +11,13 @@ import { findUpload, insertUpload, uploadUrl } from '../db/uploads-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { badRequest, HttpError, notFound } from '../http/errors';
-import { cleanFileName, cleanMimeType, contentDisposition, isInlineSafe, safeExtension } from './upload-names';
+import {
+  cleanFileName,
+  cleanMimeType,
+  contentDisposition,
+  isInlineSafe,
+  safeExtension,
+} from './upload-names';
 
 const STORED_NAME = /^[a-f0-9-]{36}(\.[a-z0-9]{1,10})?$|^seed-[a-z0-9-]+\.[a-z0-9]{1,10}$/;
 
@@ -30,7 +36,8 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
     const target = path.join(ctx.config.dataDir, storedName);
     try {
       await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
-      if (part.file.truncated) throw new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
+      if (part.file.truncated)
+        throw new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
     } catch (error) {
       fs.rmSync(target, { force: true });
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -60,7 +67,10 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
     const inline = isInlineSafe(upload.mimeType);
     return reply
       .header('content-type', inline ? upload.mimeType : 'application/octet-stream')
-      .header('content-disposition', contentDisposition(inline ? 'inline' : 'attachment', upload.originalName))
+      .header(
+        'content-disposition',
+        contentDisposition(inline ? 'inline' : 'attachment', upload.originalName),
+      )
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; sandbox")
       .header('cache-control', 'public, max-age=31536000, immutable')

@@ -27,7 +27,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A small PNG: a diagonal blend between two colours, enough to tell the seeded pictures apart. */
-export function gradientPng(size: number, from: [number, number, number], to: [number, number, number]): Buffer {
+export function gradientPng(
+  size: number,
+  from: [number, number, number],
+  to: [number, number, number],
+): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < size; y += 1) {
     const row = Buffer.alloc(1 + size * 3);
@@ -77,7 +81,13 @@ export interface SeedFile {
   fileName: string;
 }
 
-function storeSeedFile(ctx: ServerContext, storedName: string, originalName: string, mimeType: string, bytes: Buffer): SeedFile {
+function storeSeedFile(
+  ctx: ServerContext,
+  storedName: string,
+  originalName: string,
+  mimeType: string,
+  bytes: Buffer,
+): SeedFile {
   fs.writeFileSync(path.join(ctx.config.dataDir, storedName), bytes);
   insertUpload(ctx.db, {
     storedName,
@@ -91,16 +101,37 @@ function storeSeedFile(ctx: ServerContext, storedName: string, originalName: str
 }
 
 const PHOTO_COLOURS: [[number, number, number], [number, number, number]][] = [
-  [[79, 70, 229], [219, 39, 119]],
-  [[5, 150, 105], [8, 145, 178]],
-  [[234, 88, 12], [217, 119, 6]],
+  [
+    [79, 70, 229],
+    [219, 39, 119],
+  ],
+  [
+    [5, 150, 105],
+    [8, 145, 178],
+  ],
+  [
+    [234, 88, 12],
+    [217, 119, 6],
+  ],
 ];
 
 /** The pictures and the document that the seeded messages point to. */
 export function writeSeedFiles(ctx: ServerContext): { photos: SeedFile[]; catalog: SeedFile } {
   const photos = PHOTO_COLOURS.map(([from, to], i) =>
-    storeSeedFile(ctx, `seed-photo-${i + 1}.png`, `photo-${i + 1}.png`, 'image/png', gradientPng(96, from, to)),
+    storeSeedFile(
+      ctx,
+      `seed-photo-${i + 1}.png`,
+      `photo-${i + 1}.png`,
+      'image/png',
+      gradientPng(96, from, to),
+    ),
   );
-  const catalog = storeSeedFile(ctx, 'seed-catalog.pdf', '产品目录 2025.pdf', 'application/pdf', onePagePdf('Lumvia catalog'));
+  const catalog = storeSeedFile(
+    ctx,
+    'seed-catalog.pdf',
+    '产品目录 2025.pdf',
+    'application/pdf',
+    onePagePdf('Lumvia catalog'),
+  );
   return { photos, catalog };
 }

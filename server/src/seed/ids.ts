@@ -13,7 +13,8 @@ export const accountId = (n: number) => seedId('dddddddd', n);
 export const visitorId = (n: number) => seedId('bbbbbbbb', n);
 export const conversationId = (n: number) => seedId('cccccccc', n);
 /** Message k (1-based, oldest first) of conversation n. */
-export const messageId = (n: number, k: number) => `eeeeeeee-0000-4000-8000-${String(n).padStart(4, '0')}${String(k).padStart(8, '0')}`;
+export const messageId = (n: number, k: number) =>
+  `eeeeeeee-0000-4000-8000-${String(n).padStart(4, '0')}${String(k).padStart(8, '0')}`;
 
 export const SEED_CONVERSATIONS = {
   /** Web, Emma Wilson, 65 messages (paging), 3 unread, Alice. */

@@ -29,7 +29,12 @@ export interface MessageInput {
 type Sender = Pick<NewMessage, 'senderType' | 'senderId' | 'senderNickname' | 'senderAvatarUrl'>;
 
 /** Stores a message, moves its conversation's preview, and reopens a closed conversation when the visitor writes. */
-function storeMessage(ctx: ServerContext, conversation: ConversationJson, sender: Sender, input: MessageInput): MessageJson {
+function storeMessage(
+  ctx: ServerContext,
+  conversation: ConversationJson,
+  sender: Sender,
+  input: MessageInput,
+): MessageJson {
   const createdAt = new Date(ctx.now()).toISOString();
   return ctx.db.transaction(() => {
     const message = insertMessage(ctx.db, {
@@ -46,16 +51,33 @@ function storeMessage(ctx: ServerContext, conversation: ConversationJson, sender
            status = CASE WHEN ? THEN (CASE WHEN agent_id IS NULL THEN 'waiting' ELSE 'active' END) ELSE status END
          WHERE id = ?`,
       )
-      .run(previewOf(input.content, input.messageType), createdAt, sender.senderType, createdAt, reopen ? 1 : 0, conversation.id);
+      .run(
+        previewOf(input.content, input.messageType),
+        createdAt,
+        sender.senderType,
+        createdAt,
+        reopen ? 1 : 0,
+        conversation.id,
+      );
     return message;
   })();
 }
 
-export function postAgentMessage(ctx: ServerContext, user: UserRow, conversation: ConversationJson, input: MessageInput): MessageJson {
+export function postAgentMessage(
+  ctx: ServerContext,
+  user: UserRow,
+  conversation: ConversationJson,
+  input: MessageInput,
+): MessageJson {
   const message = storeMessage(
     ctx,
     conversation,
-    { senderType: 'agent', senderId: user.id, senderNickname: user.nickname, senderAvatarUrl: user.avatarUrl },
+    {
+      senderType: 'agent',
+      senderId: user.id,
+      senderNickname: user.nickname,
+      senderAvatarUrl: user.avatarUrl,
+    },
     input,
   );
   ctx.events.newMessage(message);

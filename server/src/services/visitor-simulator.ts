@@ -5,11 +5,12 @@ import { SeededRandom } from '../seed/random';
 import { postVisitorMessage } from './messaging';
 
 const INTERVAL_MS = 20000;
+const TYPING_MS = 1500;
 
 /** Now and then a visitor of an open conversation types for a moment and then writes. Answers the stop function. */
 export function startVisitorSimulator(ctx: ServerContext, intervalMs = INTERVAL_MS): () => void {
   const rnd = new SeededRandom(7);
-  let pending: NodeJS.Timeout | null = null;
+  const pending = new Set<NodeJS.Timeout>();
 
   const tick = () => {
     const rows = ctx.db
@@ -21,18 +22,24 @@ export function startVisitorSimulator(ctx: ServerContext, intervalMs = INTERVAL_
     if (!rows.length) return;
     const conversation = findConversation(ctx.db, rnd.pick(rows).id);
     if (!conversation) return;
-    ctx.events.visitorTyping(conversation.id, conversation.visitor.remarkName || conversation.visitor.nickname);
-    pending = setTimeout(() => {
-      pending = null;
+    ctx.events.visitorTyping(
+      conversation.id,
+      conversation.visitor.remarkName || conversation.visitor.nickname,
+    );
+    const reply = setTimeout(() => {
+      pending.delete(reply);
       const current = findConversation(ctx.db, conversation.id);
-      if (current) postVisitorMessage(ctx, current, { content: rnd.pick(VISITOR_LINES), messageType: 'text' });
-    }, 1500);
+      if (current)
+        postVisitorMessage(ctx, current, { content: rnd.pick(VISITOR_LINES), messageType: 'text' });
+    }, TYPING_MS);
+    pending.add(reply);
   };
 
   const timer = setInterval(tick, intervalMs);
   timer.unref();
   return () => {
     clearInterval(timer);
-    if (pending) clearTimeout(pending);
+    pending.forEach(clearTimeout);
+    pending.clear();
   };
 }

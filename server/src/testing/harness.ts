@@ -27,7 +27,11 @@ export interface SignedIn {
   user: { id: string; nickname: string; role: string };
 }
 
-export async function signIn(app: FastifyInstance, email = 'agent@lumvia.test', password = DEMO_PASSWORD): Promise<SignedIn> {
+export async function signIn(
+  app: FastifyInstance,
+  email = 'agent@lumvia.test',
+  password = DEMO_PASSWORD,
+): Promise<SignedIn> {
   const response = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password } });
   if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.statusCode} ${response.body}`);
   return response.json().data;
@@ -48,3 +52,6 @@ export function multipartFile(fileName: string, mimeType: string, content: Buffe
   ]);
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
+
+export const queryString = (query: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();

@@ -12,7 +12,13 @@ export function createLibreTranslateTranslator(baseUrl: string, apiKey?: string)
         res = await fetch(endpoint, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ q: text, source: 'auto', target: targetLang, format: 'text', api_key: apiKey }),
+          body: JSON.stringify({
+            q: text,
+            source: 'auto',
+            target: targetLang,
+            format: 'text',
+            api_key: apiKey,
+          }),
           signal: AbortSignal.timeout(TIMEOUT_MS),
         });
       } catch {
@@ -25,7 +31,8 @@ export function createLibreTranslateTranslator(baseUrl: string, apiKey?: string)
       if (!res.ok || !body || typeof body.translatedText !== 'string') {
         throw new TranslatorUnavailable(`translation service answered ${res.status}`);
       }
-      const detected = typeof body.detectedLanguage?.language === 'string' ? body.detectedLanguage.language : null;
+      const detected =
+        typeof body.detectedLanguage?.language === 'string' ? body.detectedLanguage.language : null;
       const sameLanguage = detected !== null && detected.split('-')[0] === targetLang.split('-')[0];
       return { translatedText: sameLanguage ? text : body.translatedText, sameLanguage };
     },

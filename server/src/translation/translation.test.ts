@@ -22,10 +22,16 @@ describe('script check', () => {
 describe('demo translator', () => {
   const translator = createDemoTranslator();
   it('answers the same text with sameLanguage when already in the target language', async () => {
-    await expect(translator.translate('Hello', 'en')).resolves.toEqual({ translatedText: 'Hello', sameLanguage: true });
+    await expect(translator.translate('Hello', 'en')).resolves.toEqual({
+      translatedText: 'Hello',
+      sameLanguage: true,
+    });
   });
   it('translates known phrases and marks the others, the same every time', async () => {
-    await expect(translator.translate('Hello!', 'zh')).resolves.toEqual({ translatedText: '你好', sameLanguage: false });
+    await expect(translator.translate('Hello!', 'zh')).resolves.toEqual({
+      translatedText: '你好',
+      sameLanguage: false,
+    });
     const first = await translator.translate('Where is my parcel?', 'zh');
     expect(first).toEqual({ translatedText: '[zh] Where is my parcel?', sameLanguage: false });
     await expect(translator.translate('Where is my parcel?', 'zh')).resolves.toEqual(first);
@@ -61,10 +67,10 @@ describe('POST /api/translation/text', () => {
   });
 
   it.each([
-    [{ targetLang: 'zh' }, 400],
-    [{ text: 'hi', targetLang: 'zh; drop table' }, 400],
-    [{ text: 'x'.repeat(5001), targetLang: 'en' }, 400],
-  ])('refuses %j with %d', async (payload, status) => {
+    ['no text', { targetLang: 'zh' }, 400],
+    ['a malformed language code', { text: 'hi', targetLang: 'zh; drop table' }, 400],
+    ['a text over 5000 units', { text: 'x'.repeat(5001), targetLang: 'en' }, 400],
+  ])('refuses %s', async (_label, payload, status) => {
     const res = await translate(payload);
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));

@@ -46,7 +46,8 @@ export class FakeApi {
   }
 
   readonly client = {
-    get: (path: string, options?: RequestOptions) => this.handle({ method: 'GET', path, params: options?.params }),
+    get: (path: string, options?: RequestOptions) =>
+      this.handle({ method: 'GET', path, params: options?.params }),
     post: (path: string, body?: unknown, options?: RequestOptions) =>
       this.handle({ method: 'POST', path, body, params: options?.params }),
     patch: (path: string, body?: unknown, options?: RequestOptions) =>

@@ -1,6 +1,7 @@
 // Small records for tests; every field can be overridden.
 import { resetConversationStore } from '../conversation-store';
 import { resetFileStoreForTests } from '../file-store';
+import { MessagesCacheMap } from '../messages-cache-map';
 import type { Conversation, Message } from '../types';
 
 let counter = 0;
@@ -44,3 +45,5 @@ export function resetMessagingState(): void {
   resetConversationStore();
   resetFileStoreForTests();
 }
+
+export const cacheOf = (entries: Record<string, Message[]>) => MessagesCacheMap.from(entries);

@@ -1,0 +1,147 @@
+// The inbox with 2,000 loaded conversations in Chromium on the web export: mount to first row painted, one
+// incoming message to its row repainted, and how many rows that message re-renders.
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../e2e/reference-server';
+import { median, type BenchContext, type Figure } from './context';
+
+const LOADED = 2000;
+const RUNS = 7;
+
+interface Probe {
+  rowRenders: number;
+  times: Record<string, number>;
+  inbox?: { loadAll(): Promise<number>; remount(): void };
+}
+type BenchWindow = { __LUMVIA_BENCH__: Probe };
+
+async function json<T>(url: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(url, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
+  });
+  const body = await res.json();
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url} -> ${res.status}`);
+  return body.data as T;
+}
+
+async function signIn(page: Page, webUrl: string) {
+  await page.goto(webUrl + '/');
+  await page.getByTestId('login-email').fill('admin@lumvia.test');
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  const agree = page.getByTestId('login-agree');
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-conversations').waitFor();
+}
+
+/** Pages the whole inbox into the store, after the screen's own opening reloads have settled. */
+async function loadEverything(page: Page): Promise<number> {
+  await page.waitForTimeout(800);
+  return page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.inbox!.loadAll());
+}
+
+const probeTimes = (page: Page) =>
+  page.evaluate(() => ({ ...(globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.times }));
+
+async function mountToFirstRow(page: Page): Promise<number> {
+  await page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.inbox!.remount());
+  await page.waitForFunction(() => {
+    const t = (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.times;
+    return t['inbox:first-row-paint'] > t['inbox:mount'];
+  });
+  const t = await probeTimes(page);
+  return t['inbox:first-row-paint'] - t['inbox:mount'];
+}
+
+async function messageToRepaint(page: Page, apiUrl: string, conversationId: string) {
+  const before = await page.evaluate(() => {
+    const p = (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__;
+    return { renders: p.rowRenders, change: p.times['inbox:unread-change'] ?? 0 };
+  });
+  await json(`${apiUrl}/api/dev/visitor/message`, {
+    method: 'POST',
+    body: JSON.stringify({ conversationId, content: `bench ${Date.now()}` }),
+  });
+  await page.waitForFunction(
+    ({ id, change }) => {
+      const t = (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.times;
+      return t['inbox:unread-change'] > change && t[`inbox:row-paint:${id}`] > t['inbox:unread-change'];
+    },
+    { id: conversationId, change: before.change },
+  );
+  await page.waitForTimeout(300);
+  const after = await page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__);
+  return {
+    repaint: after.times[`inbox:row-paint:${conversationId}`] - after.times['inbox:unread-change'],
+    rows: after.rowRenders - before.renders,
+  };
+}
+
+export async function run(ctx: BenchContext): Promise<Figure[]> {
+  const apiUrl = ctx.server.apiUrl;
+  const { token } = await json<{ token: string }>(`${apiUrl}/api/auth/login`, {
+    method: 'POST',
+    body: JSON.stringify({ email: 'admin@lumvia.test', password: DEMO_PASSWORD }),
+  });
+  const seeded = await json<{ total: number; items: { id: string }[] }>(
+    `${apiUrl}/api/conversations?pageSize=1`,
+    {
+      headers: { authorization: `Bearer ${token}` },
+    },
+  );
+  await json(`${apiUrl}/api/dev/inbox/bulk`, {
+    method: 'POST',
+    body: JSON.stringify({ count: LOADED - seeded.total }),
+  });
+
+  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript(() => {
+      (globalThis as { __LUMVIA_BENCH__?: unknown }).__LUMVIA_BENCH__ = true;
+    });
+    const page = await context.newPage();
+    await signIn(page, ctx.webUrl);
+    await page.getByTestId(`conversation-row-${seeded.items[0].id}`).waitFor();
+
+    const mounts: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const loaded = await loadEverything(page);
+      if (loaded !== LOADED)
+        throw new Error(`expected ${LOADED} conversations in the store, found ${loaded}`);
+      mounts.push(await mountToFirstRow(page));
+    }
+
+    const repaints: number[] = [];
+    const rows: number[] = [];
+    await loadEverything(page);
+    for (let i = 0; i < RUNS; i++) {
+      const { repaint, rows: n } = await messageToRepaint(page, apiUrl, seeded.items[0].id);
+      repaints.push(repaint);
+      rows.push(n);
+    }
+    return [
+      {
+        name: `inbox mount to first row painted, ${LOADED} loaded (median of ${RUNS})`,
+        value: Math.round(median(mounts)),
+        unit: 'ms',
+        goal: '<= 250 ms',
+      },
+      {
+        name: `incoming message to its row repainted (median of ${RUNS})`,
+        value: Math.round(median(repaints) * 10) / 10,
+        unit: 'ms',
+        goal: '<= 33 ms',
+      },
+      {
+        name: 'rows re-rendered by one incoming message (max)',
+        value: Math.max(...rows),
+        unit: 'rows',
+        goal: '1',
+      },
+    ];
+  } finally {
+    await context.close();
+    await json(`${apiUrl}/api/dev/inbox/bulk`, { method: 'DELETE' }).catch(() => undefined);
+  }
+}

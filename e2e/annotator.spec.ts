@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The preview route opens the annotator on a plain teal picture (42, 157, 143) and shows the result address.
+const TEAL = [42, 157, 143];
+const RED = [255, 59, 48];
+
+interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** Colours of the result picture at points given in canvas coordinates (CSS pixels of the canvas area). */
+async function sampleResult(
+  page: Page,
+  points: { x: number; y: number }[],
+  cssWidth: number,
+): Promise<Rgb[]> {
+  const url = await page.getByTestId('annotator-result').textContent();
+  expect(url).toMatch(/^data:image\/png;base64,/);
+  return page.evaluate(
+    async ({ url: src, points: at, cssWidth: width }) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.naturalWidth / width;
+      return at.map(({ x, y }) => {
+        const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+        return { r, g, b };
+      });
+    },
+    { url: url!, points, cssWidth },
+  );
+}
+
+function near(color: Rgb, [r, g, b]: number[]) {
+  return Math.abs(color.r - r) <= 12 && Math.abs(color.g - g) <= 12 && Math.abs(color.b - b) <= 12;
+}
+
+async function openAnnotator(page: Page) {
+  await page.goto('/dev/annotator');
+  await page.getByText('Open annotator').click();
+  const canvas = page.getByTestId('annotator-canvas');
+  await expect(canvas).toBeVisible();
+  await expect(page.getByText('画笔')).toBeVisible();
+  // The editor slides in; touch positions are read against the canvas, so wait until it stands still.
+  let box = (await canvas.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const previous = box;
+      await page.waitForTimeout(100);
+      box = (await canvas.boundingBox())!;
+      return box.y === previous.y && box.height === previous.height;
+    })
+    .toBe(true);
+  return box;
+}
+
+test('a pen stroke drawn with the mouse is in the captured PNG, over the picture', async ({ page }) => {
+  const box = await openAnnotator(page);
+  await expect(page.getByRole('button', { name: '撤销' })).toBeDisabled();
+
+  // A horizontal stroke through the middle of the canvas, where the fitted picture sits.
+  const y = box.height / 2;
+  const from = box.width * 0.3;
+  const to = box.width * 0.7;
+  await page.mouse.move(box.x + from, box.y + y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + from + ((to - from) * step) / 10, box.y + y);
+  }
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: '撤销' })).toBeEnabled();
+
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('annotator-result')).toBeVisible();
+  await expect(page.getByTestId('annotator-canvas')).toBeHidden();
+
+  const [onStroke, offStroke, letterbox] = await sampleResult(
+    page,
+    [
+      { x: box.width / 2, y },
+      { x: box.width / 2, y: y + 30 },
+      { x: box.width / 2, y: 3 },
+    ],
+    box.width,
+  );
+  expect(near(onStroke, RED), `stroke pixel ${JSON.stringify(onStroke)}`).toBe(true);
+  expect(near(offStroke, TEAL), `picture pixel ${JSON.stringify(offStroke)}`).toBe(true);
+  // The picture is wider than tall and fitted inside a taller area: black bars above and below.
+  expect(near(letterbox, [0, 0, 0]), `letterbox pixel ${JSON.stringify(letterbox)}`).toBe(true);
+});
+
+test('Done without marks captures the bare picture; Undo takes a stroke back out', async ({ page }) => {
+  const box = await openAnnotator(page);
+  const y = box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.4, box.y + y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, box.y + y, { steps: 5 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: '撤销' }).click();
+  await expect(page.getByRole('button', { name: '撤销' })).toBeDisabled();
+
+  await page.getByRole('button', { name: '完成' }).click();
+  const [middle] = await sampleResult(page, [{ x: box.width / 2, y }], box.width);
+  expect(near(middle, TEAL), `picture pixel ${JSON.stringify(middle)}`).toBe(true);
+});

@@ -1,0 +1,247 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { test, expect } from './fixtures';
+import type { DevApi, ReceivedRequest } from './dev-api';
+import { expectDialog, pressDialogButton } from './helpers/dialog';
+import { signIn } from './helpers/session';
+
+// Rows are swiped with a finger: a mouse drag on react-native-web ends in a click on the row.
+test.use({ hasTouch: true });
+
+interface Row {
+  id: string;
+  visitorId: string;
+  visitor: { nickname: string; remarkName: string | null };
+  lastMessageContent: string | null;
+  lastMessageAt: string;
+  unreadCount: number;
+  channelAccount?: { channel: string; displayName: string; id: string };
+  agentId: string | null;
+  status: string;
+}
+interface Page_ {
+  items: Row[];
+  hasMore: boolean;
+}
+
+const row = (page: Page, id: string) => page.getByTestId(`conversation-row-${id}`);
+const item = (page: Page, id: string) => page.getByTestId(`conversation-item-${id}`);
+const displayName = (c: Row) => c.visitor.remarkName || c.visitor.nickname;
+const inboxRequests = (dev: DevApi) => dev.requests({ path: '/api/conversations', method: 'GET' });
+const lastQuery = async (dev: DevApi) => (await inboxRequests(dev)).at(-1)?.query ?? {};
+
+async function openInbox(page: Page, firstRow: Row) {
+  await signIn(page, 'admin');
+  await expect(row(page, firstRow.id)).toBeVisible();
+}
+
+/** A finger drag from the middle of an element, `dx` to the left, in small steps like a real swipe. */
+async function swipeLeft(page: Page, cdp: CDPSession, testId: string, dx = 240) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const y = box.y + box.height / 2;
+  let x = box.x + box.width - 20;
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let moved = 0; moved < dx; moved += 12) {
+    x -= 12;
+    await touch('touchMove', [{ x, y }]);
+    await page.waitForTimeout(8);
+  }
+  await touch('touchEnd', []);
+  await page.waitForTimeout(400);
+}
+
+function expectedTime(iso: string): string {
+  const minutes = Math.floor((Date.now() - Date.parse(iso)) / 60000);
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes}分钟前`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
+  if (minutes < 7 * 24 * 60) return `${Math.floor(minutes / 1440)}天前`;
+  const d = new Date(iso);
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+test.describe('inbox', () => {
+  let first: Page_;
+
+  test.beforeEach(async ({ dev, api }) => {
+    await dev.reset();
+    first = await api.as('admin').get<Page_>('/conversations?page=1&pageSize=20');
+  });
+
+  test('shows the seeded rows with name, preview, time, unread badge and source', async ({ page }) => {
+    await openInbox(page, first.items[0]);
+    for (const c of first.items.slice(0, 4)) {
+      const r = row(page, c.id);
+      await expect(r).toContainText(displayName(c));
+      await expect(r).toContainText(c.lastMessageContent || '暂无消息');
+      await expect(r).toContainText(expectedTime(c.lastMessageAt));
+      const badge = r.getByTestId('unread-badge');
+      if (c.unreadCount > 0)
+        await expect(badge).toHaveText(c.unreadCount > 99 ? '99+' : String(c.unreadCount));
+      else await expect(badge).toHaveCount(0);
+      if (c.channelAccount) await expect(r).toContainText(`来源${c.channelAccount.displayName}`);
+      else await expect(r).not.toContainText('来源');
+    }
+    expect(first.items.some((c) => c.unreadCount > 99)).toBe(true);
+    await expect(page.getByTestId('unread-badge').filter({ hasText: '99+' }).first()).toBeVisible();
+  });
+
+  test('narrows the list by chip, agent and two accounts, sending the tokens in order', async ({
+    page,
+    dev,
+    api,
+  }) => {
+    await openInbox(page, first.items[0]);
+    for (const key of ['unreplied', 'single', 'group']) {
+      await dev.clearRequests();
+      await page.getByTestId(`filter-chip-${key}`).click();
+      await expect.poll(async () => (await lastQuery(dev)).filters).toBe(key);
+      const expected = await api.as('admin').get<Page_>(`/conversations?page=1&pageSize=20&filters=${key}`);
+      if (expected.items[0]) await expect(row(page, expected.items[0].id)).toBeVisible();
+      const hidden = first.items.find((c) => !expected.items.some((e) => e.id === c.id));
+      if (hidden) await expect(row(page, hidden.id)).toHaveCount(0);
+    }
+    await page.getByTestId('filter-chip-all').click();
+
+    const agents = await api.as('admin').get<{ id: string; nickname: string }[]>('/users/agents');
+    const alice = agents.find((a) => a.nickname === 'Alice Agent')!;
+    await page.getByTestId('agent-filter-button').click();
+    await page.getByTestId(`agent-option-${alice.id}`).click();
+    await expect(page.getByTestId('agent-filter-button')).toHaveText(/Alice Agent/);
+    await expect.poll(async () => (await lastQuery(dev)).filters).toBe(`agent_${alice.id}`);
+    const notAlice = first.items.find((c) => c.agentId !== alice.id)!;
+    await expect(row(page, notAlice.id)).toHaveCount(0);
+
+    const accounts = await api
+      .as('admin')
+      .get<{ id: string; channel: string; displayName: string }[]>('/me/channel-accounts');
+    const [a, b] = accounts.filter((x) => x.channel === 'whatsapp' || x.channel === 'telegram_personal');
+    await page.getByTestId('account-filter-button').click();
+    await page.getByTestId(`account-option-${a.channel}_${a.id}`).click();
+    await page.getByTestId(`account-option-${b.channel}_${b.id}`).click();
+    await expect(page.getByTestId('account-filter-button')).toHaveText(/社媒账号 \(2\)/);
+    await page.getByTestId('filter-chip-group').click();
+    const tokens = [
+      'group',
+      `agent_${alice.id}`,
+      `account_${a.channel}_${a.id}`,
+      `account_${b.channel}_${b.id}`,
+    ];
+    await expect.poll(async () => (await lastQuery(dev)).filters).toBe(tokens.join(','));
+    const expected = await api
+      .as('admin')
+      .get<Page_>(`/conversations?page=1&pageSize=20&filters=${tokens.join(',')}`);
+    for (const c of expected.items) await expect(row(page, c.id)).toBeVisible();
+    if (expected.items.length === 0) await expect(page.getByText('暂无会话')).toBeVisible();
+  });
+
+  test('filters unread on the device without asking the server', async ({ page, dev }) => {
+    await openInbox(page, first.items[0]);
+    await page.waitForTimeout(500);
+    await dev.clearRequests();
+    await page.getByTestId('filter-chip-unread').click();
+    const read = first.items.find((c) => c.unreadCount === 0)!;
+    const unread = first.items.find((c) => c.unreadCount > 0)!;
+    await expect(row(page, read.id)).toHaveCount(0);
+    await expect(row(page, unread.id)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await inboxRequests(dev)).toEqual([]);
+  });
+
+  test('searches once, 300 ms after the last key', async ({ page, dev }) => {
+    await openInbox(page, first.items[0]);
+    await page.waitForTimeout(500);
+    await dev.clearRequests();
+    const target = first.items[0];
+    const term = target.visitor.nickname.slice(0, 4);
+    await page.getByTestId('conversation-search').pressSequentially(term, { delay: 60 });
+    const lastKeyAt = Date.now();
+    await expect.poll(async () => (await inboxRequests(dev)).length).toBe(1);
+    await page.waitForTimeout(600);
+    const sent: ReceivedRequest[] = await inboxRequests(dev);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query.search).toBe(term);
+    expect(Date.parse(sent[0].at) - lastKeyAt).toBeGreaterThanOrEqual(250);
+    await expect(row(page, target.id)).toBeVisible();
+  });
+
+  test('loads the next page when scrolled to the end', async ({ page, dev, api }) => {
+    const second = await api.as('admin').get<Page_>('/conversations?page=2&pageSize=20');
+    await openInbox(page, first.items[0]);
+    await page.waitForTimeout(500);
+    await dev.clearRequests();
+    await row(page, first.items[0].id).hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      expect((await inboxRequests(dev)).some((r) => r.query.page === '2')).toBe(true);
+    }).toPass();
+    await expect(async () => {
+      await page.mouse.wheel(0, 600);
+      await expect(row(page, second.items[0].id)).toBeVisible({ timeout: 500 });
+    }).toPass();
+  });
+
+  test('swipe actions: mark read, block with the nickname, close after confirming', async ({ page, api }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const unread = first.items.find((c) => c.unreadCount > 0 && c.unreadCount < 100)!;
+    const blocked = first.items.find((c) => c.visitor.remarkName && c.id !== unread.id)!;
+    const closed = first.items.find((c) => c.id !== unread.id && c.id !== blocked.id)!;
+    await openInbox(page, first.items[0]);
+
+    await swipeLeft(page, cdp, `conversation-row-${unread.id}`);
+    await item(page, unread.id).getByTestId('swipe-mark-read').tap();
+    await expect(row(page, unread.id).getByTestId('unread-badge')).toHaveCount(0);
+    await expect
+      .poll(async () => (await api.as('admin').get<Row>(`/conversations/${unread.id}`)).unreadCount)
+      .toBe(0);
+
+    await swipeLeft(page, cdp, `conversation-row-${blocked.id}`);
+    await item(page, blocked.id).getByTestId('swipe-block').tap();
+    await expectDialog(page, { title: '已屏蔽', message: `${blocked.visitor.nickname}?` });
+    await pressDialogButton(page, '确认');
+    await expect(row(page, blocked.id)).toHaveCount(0);
+    expect(
+      (
+        await api
+          .as('admin')
+          .get<Row & { visitor: { visitorStatus: string } }>(`/conversations/${blocked.id}`)
+      ).visitor.visitorStatus,
+    ).toBe('blocked');
+
+    await swipeLeft(page, cdp, `conversation-row-${closed.id}`);
+    await item(page, closed.id).getByTestId('swipe-delete').tap();
+    await expectDialog(page, { title: '关闭会话', message: '确定要关闭此会话吗？' });
+    await pressDialogButton(page, '关闭');
+    await expect
+      .poll(async () => (await api.as('admin').get<Row>(`/conversations/${closed.id}`)).status)
+      .toBe('closed');
+    await expect(row(page, closed.id)).toHaveCount(0);
+  });
+
+  test('a visitor message raises the row and tab badges; a conversation update reloads after 5 s', async ({
+    page,
+    dev,
+  }) => {
+    const quiet = first.items.find((c) => c.unreadCount === 0)!;
+    await openInbox(page, first.items[0]);
+    const tabTotal = async () =>
+      Number((await page.getByTestId('tab-conversations').innerText()).replace(/\D/g, '') || 0);
+    const before = await tabTotal();
+    await dev.visitorMessage({ conversationId: quiet.id, content: 'Is anyone there?' });
+    await expect(row(page, quiet.id).getByTestId('unread-badge')).toHaveText('1');
+    await expect(row(page, quiet.id)).toContainText('Is anyone there?');
+    await expect.poll(tabTotal).toBe(before + 1);
+
+    await page.waitForTimeout(500);
+    await dev.clearRequests();
+    const sentAt = Date.now();
+    await dev.conversationUpdate(quiet.id);
+    await page.waitForTimeout(4000);
+    expect(await inboxRequests(dev)).toEqual([]);
+    await expect.poll(async () => (await inboxRequests(dev)).length, { timeout: 4000 }).toBe(1);
+    expect(Date.parse((await inboxRequests(dev))[0].at) - sentAt).toBeGreaterThanOrEqual(4900);
+  });
+});

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import {
+  conversationIdsOfVisitor,
+  listAgents,
+  listMemberAccounts,
+  setVisitorStatus,
+  updateVisitorProfile,
+  visitorExists,
+  type VisitorProfileChanges,
+} from '../db/inbox-repo';
+import { authOf } from '../http/auth-guard';
+import { ok, OK_SUCCESS } from '../http/envelope';
+import { badRequest, notFound } from '../http/errors';
+import { asFields, oneOf, optionalText, type Fields } from '../http/validate';
+import { registerInboxDevRoutes } from './inbox-dev';
+
+const VISITOR_STATUSES = ['normal', 'muted', 'blocked'] as const;
+const MAX_PROFILE_TEXT = 200;
+const MAX_TAGS = 50;
+
+type IdParams = { Params: { id: string } };
+
+/** Tags arrive as one free text ("VIP, 批发") or as a list; they are kept as a list. */
+export function readTags(raw: unknown): string[] | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  const parts = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(/[,，]/) : null;
+  if (!parts || parts.some((tag) => typeof tag !== 'string'))
+    throw badRequest('参数 tags 格式错误', 'VALIDATION_FAILED');
+  const tags = [...new Set((parts as string[]).map((tag) => tag.trim()).filter(Boolean))];
+  if (tags.length > MAX_TAGS || tags.some((tag) => tag.length > MAX_PROFILE_TEXT)) {
+    throw badRequest('参数 tags 过长', 'VALIDATION_FAILED');
+  }
+  return tags;
+}
+
+function readProfile(body: Fields): VisitorProfileChanges {
+  const text = (key: string) => {
+    const value = optionalText(body, key, { max: MAX_PROFILE_TEXT, trim: false });
+    // An emptied field clears the stored value.
+    return value === undefined ? undefined : value.trim() === '' ? null : value;
+  };
+  return {
+    remarkName: text('remarkName'),
+    phone: text('phone'),
+    country: text('country'),
+    language: text('language'),
+    tags: readTags(body.tags),
+  };
+}
+
+/** The inbox's small endpoint sets: the agent list, the own channel accounts, visitor profile and status. */
+export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const guarded = { preHandler: ctx.requireAuth };
+
+  app.get('/api/users/agents', guarded, async () => ok(listAgents(ctx.db)));
+
+  app.get('/api/me/channel-accounts', guarded, async (request) =>
+    ok(listMemberAccounts(ctx.db, authOf(request).user.id)),
+  );
+
+  const requireVisitor = (id: string) => {
+    if (!visitorExists(ctx.db, id)) throw notFound('访客不存在', 'VISITOR_NOT_FOUND');
+  };
+  // Other agents' inboxes show the visitor's name and hide blocked visitors: let them reload.
+  const announce = (visitorId: string) => {
+    for (const conversationId of conversationIdsOfVisitor(ctx.db, visitorId))
+      ctx.events.conversationUpdate(conversationId);
+  };
+
+  app.patch<IdParams>('/api/users/visitors/:id/profile', guarded, async (request) => {
+    const { id } = request.params;
+    requireVisitor(id);
+    updateVisitorProfile(ctx.db, id, readProfile(asFields(request.body)));
+    announce(id);
+    return OK_SUCCESS;
+  });
+
+  app.patch<IdParams>('/api/users/visitors/:id/status', guarded, async (request) => {
+    const { id } = request.params;
+    const status = oneOf(asFields(request.body), 'visitorStatus', VISITOR_STATUSES);
+    requireVisitor(id);
+    setVisitorStatus(ctx.db, id, status);
+    announce(id);
+    return OK_SUCCESS;
+  });
+
+  if (ctx.config.devMode) registerInboxDevRoutes(app, ctx);
+}

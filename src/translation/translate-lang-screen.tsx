@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useI18nStore } from '@/shell/i18n/i18n-store';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { applyLanguageChoice, filterLanguages, pickerTitleKey, type PickerParams } from './lang-choice';
+import type { LanguageEntry } from './languages';
+
+type RawParams = Partial<Record<keyof PickerParams, string | string[]>>;
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+export function TranslateLangScreen() {
+  const raw = useLocalSearchParams<RawParams>();
+  const params: PickerParams = {
+    current: first(raw.current),
+    mode: first(raw.mode),
+    convId: first(raw.convId),
+  };
+  const router = useRouter();
+  const t = useI18nStore((s) => s.t);
+  const colors = useThemeStore((s) => s.colors);
+  const [search, setSearch] = useState('');
+  const languages = useMemo(() => filterLanguages(search), [search]);
+
+  const { mode, convId, current } = params;
+  const choose = useCallback(
+    (code: string) => {
+      applyLanguageChoice(code, { mode, convId });
+      router.back();
+    },
+    [mode, convId, router],
+  );
+
+  const renderItem = ({ item }: { item: LanguageEntry }) => {
+    const selected = item.code === current;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => choose(item.code)}
+        style={[
+          styles.row,
+          { borderBottomColor: colors.border },
+          selected && { backgroundColor: `${colors.primary}14` },
+        ]}
+      >
+        <View style={styles.names}>
+          <Text style={[styles.nativeName, { color: selected ? colors.primary : colors.text }]}>
+            {item.nativeName}
+          </Text>
+          <Text style={[styles.name, { color: colors.textSecondary }]}>{item.name}</Text>
+        </View>
+        <Text style={[styles.code, { color: colors.textTertiary }]}>{item.code.toUpperCase()}</Text>
+        {selected ? (
+          <Ionicons name="checkmark" size={20} color={colors.primary} style={styles.check} />
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Stack.Screen options={{ headerShown: true, title: t(pickerTitleKey(mode)) }} />
+      <View style={[styles.searchBox, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Ionicons name="search" size={18} color={colors.textTertiary} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search language..."
+          placeholderTextColor={colors.textTertiary}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          style={[styles.input, { color: colors.text }]}
+        />
+        {search.length > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="clear"
+            onPress={() => setSearch('')}
+            hitSlop={8}
+          >
+            <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={languages}
+        keyExtractor={(item) => item.code}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={40}
+        ListEmptyComponent={<Text style={[styles.empty, { color: colors.textSecondary }]}>No results</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  names: { flex: 1 },
+  nativeName: { fontSize: 16 },
+  name: { fontSize: 13, marginTop: 2 },
+  code: { fontSize: 12, marginLeft: 8 },
+  check: { marginLeft: 8 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 14 },
+});
