@@ -244,7 +244,7 @@ test.describe('language and theme', () => {
     await page.getByTestId('profile-language').click();
     await page.getByTestId('language-en').click();
     await expect(page.getByTestId('language-en').getByTestId('language-check')).toBeVisible();
-    await expect(page.getByText('Language', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Language', exact: true })).toBeVisible();
     await page.goBack();
     await expect(tab(page, 'conversations')).toContainText('Chats');
     await expect(tab(page, 'profile')).toContainText('Profile');

@@ -47,7 +47,14 @@ export function AnnotatorPreviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#FFFFFF' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
   thumb: { width: 160, height: 120 },
   button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8, backgroundColor: '#4F46E5' },
   buttonText: { color: '#FFFFFF', fontWeight: '600' },

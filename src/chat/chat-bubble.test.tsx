@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Message } from '@/messaging/types';
 import { useI18nStore } from '@/shell/i18n';
+import {
+  getTranslation,
+  resetTranslationCacheForTests,
+  setTranslation,
+} from '@/translation/translation-cache';
 
 import { ChatBubble } from './chat-bubble';
 import { formatMessageTime } from './message-time';
@@ -9,11 +14,6 @@ import { formatMessageTime } from './message-time';
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: jest.requireActual('./testing/icon-double').default }));
 
-const mockCache = new Map<string, string>();
-jest.mock('@/translation/translation-cache', () => ({
-  getTranslation: (id: string, lang: string) => mockCache.get(`${id}_${lang}`),
-  setTranslation: (id: string, lang: string, text: string) => mockCache.set(`${id}_${lang}`, text),
-}));
 const mockTranslateText = jest.fn<Promise<string | null>, [string, string]>();
 jest.mock('@/translation/translate-api', () => ({
   translateText: (...args: [string, string]) => mockTranslateText(...args),
@@ -33,7 +33,7 @@ function message(overrides: Partial<Message> = {}): Message {
 }
 
 beforeEach(() => {
-  mockCache.clear();
+  resetTranslationCacheForTests();
   mockTranslateText.mockReset();
   act(() => {
     void useI18nStore.getState().setLang('zh');
@@ -175,17 +175,17 @@ describe('translation inside the bubble', () => {
     await renderAuto('你好');
     expect(mockTranslateText).toHaveBeenCalledWith('Hello', 'zh');
     expect(screen.getByText('你好')).toBeTruthy();
-    expect(mockCache.get('m1_zh')).toBe('你好');
+    expect(getTranslation('m1', 'zh')).toBe('你好');
   });
 
   it('shows nothing and caches nothing when the answer differs only in case and spaces', async () => {
     await renderAuto(' HELLO ');
     expect(screen.queryByText(' HELLO ')).toBeNull();
-    expect(mockCache.size).toBe(0);
+    expect(getTranslation('m1', 'zh')).toBeUndefined();
   });
 
   it('a cached translation is shown without a request', async () => {
-    mockCache.set('m1_zh', '缓存');
+    setTranslation('m1', 'zh', '缓存');
     await renderAuto('你好');
     expect(screen.getByText('缓存')).toBeTruthy();
     expect(mockTranslateText).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import { fakes } from '@/platform/testing';
+import { getTranslateLangCallback } from '@/translation/lang-slot';
 import { requestTranslation } from '@/translation/translate-api';
 
 import { ChatInput, type ChatInputProps } from './chat-input';
@@ -81,7 +82,7 @@ describe('send', () => {
   });
 
   it('a text already in the target language goes out unchanged on sameLanguage', async () => {
-    translate.mockResolvedValue({ translatedText: null, sameLanguage: true });
+    translate.mockResolvedValue({ sameLanguage: true });
     const props = renderInput({ sendEnabled: true });
     fireEvent.changeText(input(), 'hello ');
     await act(async () => fireEvent.press(screen.getByTestId('composer-send')));
@@ -107,7 +108,7 @@ describe('send', () => {
   it.each([
     [
       'no text and not the same language',
-      () => translate.mockResolvedValue({ translatedText: null, sameLanguage: false }),
+      () => translate.mockResolvedValue({ sameLanguage: false }),
       '未获得译文，消息没有发送，请稍后重试。',
     ],
     [
@@ -197,6 +198,26 @@ describe('mentions', () => {
     await act(async () => fireEvent.press(screen.getByText('重试')));
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Ann Lee')).toBeTruthy();
+  });
+});
+
+describe('target language', () => {
+  it('the picker hands its choice to the composer through the slot, emptied when the composer goes away', () => {
+    const { unmount } = render(
+      <ChatInput onSendText={jest.fn()} onSendFile={jest.fn()} sendEnabled={false} sendLang="ja" />,
+    );
+    fireEvent.press(screen.getByTestId('composer-translate-toggle'));
+    expect(screen.getAllByText('English').length).toBeGreaterThan(0);
+    act(() => getTranslateLangCallback()?.('ko'));
+    expect(screen.getAllByText('한국어').length).toBeGreaterThan(0);
+    unmount();
+    expect(getTranslateLangCallback()).toBeNull();
+  });
+
+  it("while the conversation's send translation is on, its language is the target", () => {
+    render(<ChatInput onSendText={jest.fn()} onSendFile={jest.fn()} sendEnabled sendLang="ja" />);
+    expect(screen.getAllByText('日本語').length).toBeGreaterThan(0);
+    expect(screen.getByText('翻译为...')).toBeTruthy();
   });
 });
 

@@ -58,7 +58,8 @@ export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotato
         {/* The capture target: picture, letterbox bars and marks together. */}
         <View ref={canvasRef} collapsable={false} style={styles.canvas} testID="annotator-canvas">
           <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" />
-          <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+          {/* Sized explicitly: on the web an <svg> keeps its 300 by 150 default even when stretched by position. */}
+          <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
             {visibleShapes(state).map((shape, index) => renderShape(shape, index))}
           </Svg>
           {/* Empty on purpose: touch positions are then relative to the whole drawing layer. */}

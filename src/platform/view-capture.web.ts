@@ -18,11 +18,12 @@ function boxOf(element: Element, origin: DOMRect): Box {
   return { x: rect.left - origin.left, y: rect.top - origin.top, width: rect.width, height: rect.height };
 }
 
-/** The fit the page applies: react-native-web draws an Image as its parent's background. */
+/** The fit the page applies: react-native-web draws an Image as the background of the <img>'s sibling. */
 function fitOf(img: HTMLImageElement): string {
   const own = getComputedStyle(img).objectFit;
   if (own && own !== 'fill') return own;
-  return img.parentElement ? getComputedStyle(img.parentElement).backgroundSize : '';
+  const painted = img.previousElementSibling ?? img.parentElement;
+  return painted ? getComputedStyle(painted).backgroundSize : '';
 }
 
 async function paint(context: CanvasRenderingContext2D, element: Element, origin: DOMRect): Promise<void> {

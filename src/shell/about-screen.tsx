@@ -45,13 +45,13 @@ export function AboutScreen() {
       </View>
 
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
-        <Pressable style={styles.link} onPress={openWebsite} accessibilityRole="link" testID="about-website">
+        <Pressable style={styles.link} onPress={openWebsite} role="link" testID="about-website">
           <Ionicons name="globe-outline" size={18} color={colors.primary} />
           <Text
             style={[styles.linkText, { color: colors.primary }]}
           >{`${t('about_website')}: ${websiteHost()}`}</Text>
         </Pressable>
-        <Pressable style={styles.link} onPress={openSupportMail} accessibilityRole="link" testID="about-mail">
+        <Pressable style={styles.link} onPress={openSupportMail} role="link" testID="about-mail">
           <Ionicons name="mail-outline" size={18} color={colors.primary} />
           <Text
             style={[styles.linkText, { color: colors.primary }]}

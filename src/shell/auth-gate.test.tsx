@@ -43,6 +43,10 @@ describe('AuthGate', () => {
     act(() => useAuthStore.setState({ initialized: true, user: null }));
     act(() => useAuthStore.setState({ user: user('Alice') }));
     act(() => useAuthStore.setState({ user: user('Alice, reloaded') }));
-    expect(mockRouter.replace.mock.calls).toEqual([['/login'], ['/(tabs)/conversations'], ['/(tabs)/conversations']]);
+    expect(mockRouter.replace.mock.calls).toEqual([
+      ['/login'],
+      ['/(tabs)/conversations'],
+      ['/(tabs)/conversations'],
+    ]);
   });
 });

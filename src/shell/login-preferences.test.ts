@@ -48,7 +48,11 @@ describe('loadLoginPreferences', () => {
       { saved_email: 'a@b.co', remember_password: '0', saved_password: 'pw' },
       { email: 'a@b.co', remember: false, password: null },
     ],
-    ['a flag other than "1"', { remember_password: 'true', saved_password: 'pw' }, { email: null, remember: false, password: null }],
+    [
+      'a flag other than "1"',
+      { remember_password: 'true', saved_password: 'pw' },
+      { email: null, remember: false, password: null },
+    ],
   ])('%s', async (_case, values, expected) => {
     fakes.secureStorage.seed(values);
     await expect(loadLoginPreferences()).resolves.toEqual(expected);

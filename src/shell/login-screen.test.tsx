@@ -39,8 +39,8 @@ describe('LoginScreen preferences', () => {
     await openLogin();
     expect(screen.getByTestId('login-email').props.value).toBe('a@b.co');
     expect(screen.getByTestId('login-password').props.value).toBe(' pw ');
-    expect(screen.getByTestId('login-remember').props.accessibilityState.checked).toBe(true);
-    expect(screen.getByTestId('login-agree').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('login-remember').props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByTestId('login-agree').props.accessibilityState?.checked).toBe(false);
   });
 
   it('saves the e-mail trimmed on every change and the password only while remember is on', async () => {

@@ -106,7 +106,7 @@ export function LoginScreen() {
           style={styles.languageChooser}
           onPress={chooseLanguage}
           testID="login-language"
-          accessibilityRole="button"
+          role="button"
         >
           <Ionicons name="globe-outline" size={18} color={colors.primary} />
           <Text style={styles.languageLabel}>{langLabel(lang)}</Text>
@@ -143,19 +143,15 @@ export function LoginScreen() {
         <Pressable
           style={styles.tickRow}
           onPress={toggleRemember}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: remember }}
+          role="checkbox"
+          aria-checked={remember}
           testID="login-remember"
         >
           <TickBox checked={remember} color={remember ? colors.primary : colors.textTertiary} />
           <Text style={styles.tickLabel}>{t('login_remember_password')}</Text>
         </Pressable>
 
-        <Pressable
-          onPress={() => router.push('/register')}
-          testID="login-register-link"
-          accessibilityRole="link"
-        >
+        <Pressable onPress={() => router.push('/register')} testID="login-register-link" role="link">
           <Text style={styles.link}>没有账号？邮箱注册</Text>
         </Pressable>
 
@@ -163,8 +159,9 @@ export function LoginScreen() {
           style={[styles.button, busy && styles.buttonBusy]}
           onPress={handleLogin}
           disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          role="button"
+          aria-disabled={busy}
+          aria-busy={busy}
           testID="login-submit"
         >
           {busy ? (
@@ -177,8 +174,8 @@ export function LoginScreen() {
         <View style={styles.consentRow}>
           <Pressable
             onPress={() => setAgreed((value) => !value)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
+            role="checkbox"
+            aria-checked={agreed}
             hitSlop={8}
             testID="login-agree"
           >

@@ -8,7 +8,7 @@ export function NotFoundScreen() {
   return (
     <View style={styles.screen}>
       <Text style={styles.text}>页面未找到</Text>
-      <Pressable style={styles.button} accessibilityRole="button" onPress={() => router.replace('/')}>
+      <Pressable style={styles.button} role="button" onPress={() => router.replace('/')}>
         <Text style={styles.buttonText}>返回首页</Text>
       </Pressable>
     </View>

@@ -113,7 +113,7 @@ export function ProfileScreen() {
       <Pressable
         style={[styles.logout, { backgroundColor: colors.surface }]}
         onPress={handleLogout}
-        accessibilityRole="button"
+        role="button"
         testID="profile-logout"
       >
         <Ionicons name="log-out-outline" size={20} color={colors.error} />

@@ -115,7 +115,7 @@ export function RegisterScreen() {
             style={styles.codeButton}
             onPress={sendCode}
             disabled={sending}
-            accessibilityRole="button"
+            role="button"
             testID="register-send-code"
           >
             <Text style={styles.codeButtonText}>{sending ? '发送中…' : '发送验证码'}</Text>
@@ -145,7 +145,7 @@ export function RegisterScreen() {
           style={[styles.button, submitting && styles.buttonBusy]}
           onPress={submit}
           disabled={submitting}
-          accessibilityRole="button"
+          role="button"
           testID="register-submit"
         >
           {submitting ? (
@@ -155,12 +155,7 @@ export function RegisterScreen() {
           )}
         </Pressable>
 
-        <Pressable
-          style={styles.centred}
-          onPress={backToLogin}
-          accessibilityRole="link"
-          testID="register-back"
-        >
+        <Pressable style={styles.centred} onPress={backToLogin} role="link" testID="register-back">
           <Text style={styles.link}>返回登录</Text>
         </Pressable>
       </ScrollView>

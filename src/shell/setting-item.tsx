@@ -21,7 +21,7 @@ export function SettingItem({ icon, label, value, onPress, testID }: SettingItem
     <Pressable
       style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
       onPress={onPress}
-      accessibilityRole="button"
+      role="button"
       testID={testID}
     >
       <Ionicons name={icon} size={20} color={colors.primary} />

@@ -30,7 +30,7 @@ export function StatusRow() {
     <Pressable
       style={[styles.row, { backgroundColor: colors.surface }]}
       onPress={openStatusPicker}
-      accessibilityRole="button"
+      role="button"
       testID="profile-status"
     >
       <Ionicons name="radio-button-on" size={20} color={color} />

@@ -29,12 +29,7 @@ function TranslationRow({ label, code, enabled, mode, onToggle }: RowProps) {
     <View style={[styles.row, { borderTopColor: colors.border }]}>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-        <Pressable
-          onPress={openPicker}
-          disabled={!enabled}
-          accessibilityRole="link"
-          testID={`translate-${mode}-lang`}
-        >
+        <Pressable onPress={openPicker} disabled={!enabled} role="link" testID={`translate-${mode}-lang`}>
           <Text style={[styles.value, { color: enabled ? colors.primary : colors.textTertiary }]}>
             {translationLanguageName(code)}
           </Text>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useI18nStore } from '@/shell/i18n/i18n-store';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -35,10 +35,11 @@ export function TranslateLangScreen() {
     [mode, convId, router],
   );
 
-  const renderItem = ({ item }: { item: LanguageEntry }) => {
+  const renderRow = (item: LanguageEntry) => {
     const selected = item.code === current;
     return (
       <Pressable
+        key={item.code}
         accessibilityRole="button"
         accessibilityState={{ selected }}
         onPress={() => choose(item.code)}
@@ -88,14 +89,14 @@ export function TranslateLangScreen() {
           </Pressable>
         ) : null}
       </View>
-      <FlatList
-        data={languages}
-        keyExtractor={(item) => item.code}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={40}
-        ListEmptyComponent={<Text style={[styles.empty, { color: colors.textSecondary }]}>No results</Text>}
-      />
+      {/* 38 short rows: a plain scroll view draws them all at once; taps count while the keyboard is open. */}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {languages.length > 0 ? (
+          languages.map(renderRow)
+        ) : (
+          <Text style={[styles.empty, { color: colors.textSecondary }]}>No results</Text>
+        )}
+      </ScrollView>
     </View>
   );
 }

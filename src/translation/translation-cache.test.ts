@@ -22,7 +22,10 @@ beforeEach(() => {
   resetFileStoreForTests();
   resetTranslationCacheForTests();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  resetFileStoreForTests();
+  jest.useRealTimers();
+});
 
 it('joins message id and language with "_", case kept', () => {
   expect(tcKey('abc', 'zh-TW')).toBe('abc_zh-TW');

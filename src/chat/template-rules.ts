@@ -1,0 +1,60 @@
+// What the templates picker shows: the filtered list, category names and attachment markers.
+import type { TemplateAttachment } from '@/messaging/types';
+import type { Translate } from '@/shell/i18n';
+
+import type { MessageTemplate, TemplateCategory, TemplateScope } from './templates-api';
+
+const lower = (value: string | null | undefined) => (value ?? '').toLowerCase();
+
+/** Server order kept; the search text is trimmed and matched in either case against title and content. */
+export function filterTemplates(
+  templates: readonly MessageTemplate[],
+  categoryId: string | null,
+  search: string,
+): MessageTemplate[] {
+  const needle = search.trim().toLowerCase();
+  return templates.filter((template) => {
+    if (categoryId !== null && template.categoryId !== categoryId) return false;
+    if (!needle) return true;
+    return lower(template.title).includes(needle) || lower(template.content).includes(needle);
+  });
+}
+
+/** Looked up among the categories of both libraries. */
+export function categoryNameOf(
+  template: MessageTemplate,
+  categories: readonly TemplateCategory[],
+  t: Translate,
+): string {
+  const id = template.categoryId;
+  const found = id ? categories.find((c) => c.id === id) : undefined;
+  return found ? found.name : t('template_no_category');
+}
+
+export function categoriesOfScope(
+  categories: readonly TemplateCategory[],
+  scope: TemplateScope,
+): TemplateCategory[] {
+  return categories.filter((c) => c.scope === scope);
+}
+
+export function attachmentMarker(type: string | null | undefined): string {
+  switch (type) {
+    case 'image':
+      return '\u{1F5BC}\u{FE0F}';
+    case 'video':
+      return '🎬';
+    case 'audio':
+      return '🎵';
+    default:
+      return '📎';
+  }
+}
+
+export function attachmentLine(attachment: TemplateAttachment): string {
+  return `${attachmentMarker(attachment.type)} ${attachment.fileName || attachment.url}`;
+}
+
+export function attachmentsOf(template: MessageTemplate): TemplateAttachment[] {
+  return Array.isArray(template.attachments) ? template.attachments : [];
+}
