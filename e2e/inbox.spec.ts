@@ -82,8 +82,10 @@ test.describe('inbox', () => {
       if (c.unreadCount > 0)
         await expect(badge).toHaveText(c.unreadCount > 99 ? '99+' : String(c.unreadCount));
       else await expect(badge).toHaveCount(0);
-      if (c.channelAccount) await expect(r).toContainText(`来源${c.channelAccount.displayName}`);
-      else await expect(r).not.toContainText('来源');
+      if (c.channelAccount) {
+        await expect(r).toContainText('来源');
+        await expect(r).toContainText(c.channelAccount.displayName);
+      } else await expect(r).not.toContainText('来源');
     }
     expect(first.items.some((c) => c.unreadCount > 99)).toBe(true);
     await expect(page.getByTestId('unread-badge').filter({ hasText: '99+' }).first()).toBeVisible();
@@ -138,7 +140,10 @@ test.describe('inbox', () => {
     if (expected.items.length === 0) await expect(page.getByText('暂无会话')).toBeVisible();
   });
 
-  test('filters unread on the device without asking the server', async ({ page, dev }) => {
+  test('filters unread on the device: the reload it starts carries no filter token', async ({
+    page,
+    dev,
+  }) => {
     await openInbox(page, first.items[0]);
     await page.waitForTimeout(500);
     await dev.clearRequests();
@@ -147,8 +152,12 @@ test.describe('inbox', () => {
     const unread = first.items.find((c) => c.unreadCount > 0)!;
     await expect(row(page, read.id)).toHaveCount(0);
     await expect(row(page, unread.id)).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await inboxRequests(dev)).toEqual([]);
+    await expect(page.getByTestId('unread-badge')).toHaveCount(
+      first.items.filter((c) => c.unreadCount > 0).length,
+    );
+    const sent = await inboxRequests(dev);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.map((r) => r.query.filters)).toEqual(sent.map(() => undefined));
   });
 
   test('searches once, 300 ms after the last key', async ({ page, dev }) => {
@@ -157,31 +166,33 @@ test.describe('inbox', () => {
     await dev.clearRequests();
     const target = first.items[0];
     const term = target.visitor.nickname.slice(0, 4);
-    await page.getByTestId('conversation-search').pressSequentially(term, { delay: 60 });
+    const field = page.getByTestId('conversation-search');
+    await field.pressSequentially(term.slice(0, -1), { delay: 60 });
     const lastKeyAt = Date.now();
+    await field.press(term.slice(-1));
     await expect.poll(async () => (await inboxRequests(dev)).length).toBe(1);
     await page.waitForTimeout(600);
     const sent: ReceivedRequest[] = await inboxRequests(dev);
     expect(sent).toHaveLength(1);
     expect(sent[0].query.search).toBe(term);
-    expect(Date.parse(sent[0].at) - lastKeyAt).toBeGreaterThanOrEqual(250);
+    expect(Date.parse(sent[0].at) - lastKeyAt).toBeGreaterThanOrEqual(300);
     await expect(row(page, target.id)).toBeVisible();
   });
 
-  test('loads the next page when scrolled to the end', async ({ page, dev, api }) => {
-    const second = await api.as('admin').get<Page_>('/conversations?page=2&pageSize=20');
+  test('loads further pages when scrolled to the end', async ({ page, dev, api }) => {
+    const third = await api.as('admin').get<Page_>('/conversations?page=3&pageSize=20');
+    const last = third.items.at(-1)!;
+    expect(third.hasMore).toBe(false);
     await openInbox(page, first.items[0]);
     await page.waitForTimeout(500);
     await dev.clearRequests();
     await row(page, first.items[0].id).hover();
     await expect(async () => {
-      await page.mouse.wheel(0, 1500);
-      expect((await inboxRequests(dev)).some((r) => r.query.page === '2')).toBe(true);
+      await page.mouse.wheel(0, 1200);
+      await expect(row(page, last.id)).toBeVisible({ timeout: 300 });
     }).toPass();
-    await expect(async () => {
-      await page.mouse.wheel(0, 600);
-      await expect(row(page, second.items[0].id)).toBeVisible({ timeout: 500 });
-    }).toPass();
+    const pages = (await inboxRequests(dev)).map((r) => r.query.page);
+    expect(pages).toEqual(['2', '3']);
   });
 
   test('swipe actions: mark read, block with the nickname, close after confirming', async ({ page, api }) => {

@@ -15,7 +15,8 @@ else
   web_dir=$run_dir/web
   api_port=$(node scripts/free-port.js)
   echo "$api_port" >"$run_dir/api-port"
-  bash scripts/build-web.sh "$web_dir" "http://127.0.0.1:$api_port"
+  # The development-only preview routes are part of the test build.
+  EXPO_PUBLIC_DEV_ROUTES=1 bash scripts/build-web.sh "$web_dir" "http://127.0.0.1:$api_port"
 fi
 
 E2E_RUN_DIR=$run_dir E2E_WEB_DIR=$web_dir E2E_API_PORT=$api_port \

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/shell/placeholder-screen';
+export { TranslateLangScreen as default } from '@/translation/translate-lang-screen';

@@ -24,7 +24,7 @@ function pickedImage(result: ImagePicker.ImagePickerResult): PickedAsset | null 
   };
 }
 
-const imageOptions: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.9 };
+const imageOptions: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
 
 export const mediaPicker = {
   requestCameraPermission: async () => statusOf(await ImagePicker.requestCameraPermissionsAsync()),

@@ -5,12 +5,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
-import { LANGUAGES } from '@/translation/languages';
+import { nativeNameOf } from '@/translation/languages';
 import { useTranslateStore } from '@/translation/translate-store';
-
-export function translationLanguageName(code: string): string {
-  return LANGUAGES.find((language) => language.code === code)?.nativeName ?? code;
-}
 
 interface RowProps {
   label: string;
@@ -31,7 +27,7 @@ function TranslationRow({ label, code, enabled, mode, onToggle }: RowProps) {
         <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
         <Pressable onPress={openPicker} disabled={!enabled} role="link" testID={`translate-${mode}-lang`}>
           <Text style={[styles.value, { color: enabled ? colors.primary : colors.textTertiary }]}>
-            {translationLanguageName(code)}
+            {nativeNameOf(code)}
           </Text>
         </Pressable>
       </View>

@@ -1,0 +1,129 @@
+// The message list, oldest first and drawn from the bottom, with paging, the typing line and the date label.
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { forwardRef, useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Message } from '@/messaging/types';
+import { COLORS } from '@/shell/theme/palettes';
+
+import { TypingIndicator } from './chat-bars';
+import { ChatBubble } from './chat-bubble';
+
+/** Older pages load once the oldest message is nearer than this share of the visible height. */
+export const PAGING_THRESHOLD = 0.3;
+const VIEWABILITY = { itemVisiblePercentThreshold: 30 };
+const MAINTAIN_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+
+export interface ChatMessageListProps {
+  messages: Message[];
+  userId: string | null;
+  isGroup: boolean;
+  historyLang: string;
+  historyEnabled: boolean;
+  highlightedId: string | null;
+  loadingMore: boolean;
+  typingNickname: string | null;
+  onStartReached: () => void;
+  onTopVisible: (message: Message) => void;
+  onLongPress: (message: Message) => void;
+  onImagePress: (url: string) => void;
+  onRetry: (message: Message) => void;
+  onMentionPress: (name: string) => void;
+  onContentHeight?: (height: number) => void;
+  onNewestDrawn?: () => void;
+}
+
+export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageListProps>(
+  function ChatMessageList(props, ref) {
+    const { messages, userId, isGroup, historyLang, historyEnabled, highlightedId } = props;
+    const { onLongPress, onImagePress, onRetry, onMentionPress, onTopVisible, onNewestDrawn } = props;
+    const newestId = messages.length > 0 ? messages[messages.length - 1].id : null;
+
+    const renderItem = useCallback(
+      ({ item }: { item: Message }) => (
+        <View
+          testID={`chat-row-${item.id}`}
+          onLayout={item.id === newestId && onNewestDrawn ? onNewestDrawn : undefined}
+        >
+          <ChatBubble
+            message={item}
+            isOwn={!!userId && item.senderId === userId}
+            isGroupConv={isGroup}
+            historyLang={historyLang}
+            historyAutoTranslate={historyEnabled}
+            onLongPress={onLongPress}
+            onImagePress={onImagePress}
+            onRetry={item._sendStatus === 'failed' ? onRetry : undefined}
+            onMentionPress={onMentionPress}
+            highlighted={item.id === highlightedId}
+          />
+        </View>
+      ),
+      [
+        userId,
+        isGroup,
+        historyLang,
+        historyEnabled,
+        highlightedId,
+        newestId,
+        onLongPress,
+        onImagePress,
+        onRetry,
+        onMentionPress,
+        onNewestDrawn,
+      ],
+    );
+
+    const topVisible = useRef(onTopVisible);
+    topVisible.current = onTopVisible;
+    // One stable handler: the list reads it once.
+    const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
+      let top: ViewToken<Message> | null = null;
+      for (const token of viewableItems) {
+        if (token.index !== null && token.item && (top === null || token.index < (top.index ?? 0))) top = token;
+      }
+      if (top?.item) topVisible.current(top.item);
+    }).current;
+
+    const header = useMemo(
+      () =>
+        props.loadingMore ? (
+          <ActivityIndicator style={styles.more} color={COLORS.primary} testID="chat-loading-more" />
+        ) : null,
+      [props.loadingMore],
+    );
+    const footer = useMemo(
+      () => (props.typingNickname ? <TypingIndicator nickname={props.typingNickname} /> : null),
+      [props.typingNickname],
+    );
+
+    return (
+      <FlashList
+        ref={ref}
+        testID="chat-list"
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        maintainVisibleContentPosition={MAINTAIN_POSITION}
+        initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}
+        onStartReached={props.onStartReached}
+        onStartReachedThreshold={PAGING_THRESHOLD}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={(_, height) => props.onContentHeight?.(height)}
+        contentContainerStyle={styles.content}
+      />
+    );
+  },
+);
+
+const keyOf = (m: Message) => m.id;
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 8 },
+  more: { paddingVertical: 10 },
+});

@@ -1,0 +1,58 @@
+// The banner of a Telegram group's pinned messages; a tap jumps to the shown one.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/shell/theme/palettes';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { pinnedPreview, pinnedTitle, shownPinned, type PinnedMessage } from './pinned-jump';
+
+export interface PinnedBannerProps {
+  list: readonly PinnedMessage[];
+  index: number;
+  jumping: boolean;
+  onPress: () => void;
+}
+
+export function PinnedBanner({ list, index, jumping, onPress }: PinnedBannerProps) {
+  const colors = useThemeStore((s) => s.colors);
+  const entry = shownPinned(list, index);
+  if (!entry) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: jumping, busy: jumping }}
+      disabled={jumping}
+      onPress={onPress}
+      testID="pinned-banner"
+      style={[styles.banner, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+    >
+      <View style={[styles.accent, { backgroundColor: colors.primary }]} />
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: colors.primary }]}>{pinnedTitle(index, list.length)}</Text>
+        <Text numberOfLines={1} style={{ color: colors.text }}>
+          {pinnedPreview(entry)}
+        </Text>
+      </View>
+      {jumping ? (
+        <ActivityIndicator size="small" color={COLORS.primary} testID="pinned-jumping" />
+      ) : (
+        <Ionicons name="chevron-up" size={18} color={COLORS.primary} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  accent: { width: 3, alignSelf: 'stretch', borderRadius: 2 },
+  text: { flex: 1 },
+  title: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,112 @@
+// Pinned messages of a Telegram personal group and the jump from the banner to them.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useConversationStore } from '@/messaging/conversation-store';
+import type { Conversation } from '@/messaging/types';
+
+import { nextPinnedIndex, searchPinnedMessage, type PinnedMessage } from './pinned-jump';
+import { telegramPersonalApi } from './telegram-personal-api';
+
+export const HIGHLIGHT_MS = 1500;
+
+type GroupFields = Pick<Conversation, 'channel' | 'isGroup' | 'telegramAccountId' | 'externalVisitorId'>;
+
+/** Account and chat of a Telegram personal group, or null for any other conversation. */
+export function telegramGroupOf(
+  conversation: Partial<GroupFields> | null | undefined,
+): { accountId: string; chatId: string } | null {
+  if (!conversation?.isGroup || conversation.channel !== 'telegram_personal') return null;
+  const { telegramAccountId, externalVisitorId } = conversation;
+  if (!telegramAccountId || !externalVisitorId) return null;
+  return { accountId: telegramAccountId, chatId: externalVisitorId };
+}
+
+const isPinned = (value: unknown): value is PinnedMessage =>
+  typeof value === 'object' && value !== null && typeof (value as PinnedMessage).id === 'number';
+
+export function usePinnedMessages(group: { accountId: string; chatId: string } | null) {
+  const [list, setList] = useState<PinnedMessage[]>([]);
+  const [index, setIndex] = useState(0);
+  const accountId = group?.accountId ?? null;
+  const chatId = group?.chatId ?? null;
+
+  useEffect(() => {
+    setIndex(0);
+    if (!accountId || !chatId) {
+      setList([]);
+      return undefined;
+    }
+    // Answers for inputs that have changed since are dropped.
+    let current = true;
+    telegramPersonalApi.getPinnedMessages(accountId, chatId).then(
+      (answer) => {
+        if (!current) return;
+        const messages = answer?.messages;
+        setList(Array.isArray(messages) ? messages.filter(isPinned) : []);
+        setIndex(0);
+      },
+      () => {
+        if (current) setList([]);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [accountId, chatId]);
+
+  return { list, index, setIndex };
+}
+
+export interface PinnedJumpOptions {
+  list: readonly PinnedMessage[];
+  index: number;
+  setIndex: (index: number) => void;
+  scrollToMessage: (index: number) => void;
+}
+
+export function usePinnedJump({ list, index, setIndex, scrollToMessage }: PinnedJumpOptions) {
+  const [jumping, setJumping] = useState(false);
+  const [highlightedId, setHighlightedId] = useState<string | null>(null);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (highlightTimer.current) clearTimeout(highlightTimer.current);
+    };
+  }, []);
+
+  const jump = useCallback(async () => {
+    const entry = list[index];
+    if (!entry || running.current) return;
+    running.current = true;
+    setJumping(true);
+    const store = useConversationStore;
+    try {
+      const outcome = await searchPinnedMessage(entry.id, {
+        messages: () => store.getState().messages,
+        hasMore: () => store.getState().hasMoreMessages,
+        isLoading: () => store.getState().loadingMore,
+        loadMore: () => store.getState().loadMoreMessages().catch(() => undefined),
+        isCancelled: () => !mounted.current,
+      });
+      if (!mounted.current) return;
+      if (outcome.kind === 'found') {
+        const target = store.getState().messages[outcome.index];
+        scrollToMessage(outcome.index);
+        setHighlightedId(target.id);
+        if (highlightTimer.current) clearTimeout(highlightTimer.current);
+        highlightTimer.current = setTimeout(() => setHighlightedId(null), HIGHLIGHT_MS);
+      }
+      setIndex(nextPinnedIndex(index, list.length));
+    } finally {
+      running.current = false;
+      if (mounted.current) setJumping(false);
+    }
+  }, [list, index, setIndex, scrollToMessage]);
+
+  return { jumping, highlightedId, jump };
+}
