@@ -67,7 +67,7 @@ test.describe('inbox', () => {
   let first: Page_;
 
   test.beforeEach(async ({ dev, api }) => {
-    await dev.reset().catch(() => undefined); // TEMP
+    await dev.reset();
     first = await api.as('admin').get<Page_>('/conversations?page=1&pageSize=20');
   });
 
@@ -152,9 +152,11 @@ test.describe('inbox', () => {
     const unread = first.items.find((c) => c.unreadCount > 0)!;
     await expect(row(page, read.id)).toHaveCount(0);
     await expect(row(page, unread.id)).toBeVisible();
-    await expect(page.getByTestId('unread-badge')).toHaveCount(
-      first.items.filter((c) => c.unreadCount > 0).length,
-    );
+    // Every row shown carries a badge (further pages may add rows while the short list asks for more).
+    const rows = page.locator('[data-testid^="conversation-row-"]');
+    await expect
+      .poll(async () => (await rows.count()) === (await page.getByTestId('unread-badge').count()))
+      .toBe(true);
     const sent = await inboxRequests(dev);
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.map((r) => r.query.filters)).toEqual(sent.map(() => undefined));

@@ -275,19 +275,28 @@ test.describe('availability status', () => {
   test('a chosen status is sent to the server and shown', async ({ page, dev }) => {
     await signIn(page, 'agent');
     await openProfile(page);
+    const before = await page.getByTestId('profile-status-value').innerText();
+    const [text, value] = before === '忙碌' ? ['离线', 'offline'] : ['忙碌', 'busy'];
     await dev.clearRequests();
     await page.getByTestId('profile-status').click();
     await expectDialog(page, { title: '选择状态' });
-    await pressDialogButton(page, '忙碌');
-    await expect(page.getByTestId('profile-status-value')).toHaveText('忙碌');
-    await expect
-      .poll(async () =>
-        (await dev.requests({ path: '/api/users/me/agent-status', method: 'PATCH' })).map((r) => r.body),
-      )
-      .toEqual([{ status: 'busy' }]);
+    await pressDialogButton(page, text);
+    await expect(page.getByTestId('profile-status-value')).toHaveText(text);
+    const sent = async () =>
+      (await dev.requests({ path: '/api/users/me/agent-status', method: 'PATCH' })).map((r) => r.body);
+    await expect.poll(sent).toEqual([{ status: value }]);
+
+    // choosing the status already shown sends nothing
+    await page.getByTestId('profile-status').click();
+    await pressDialogButton(page, text);
+    await page.waitForTimeout(300);
+    expect(await sent()).toHaveLength(1);
   });
 
-  test('a refused change goes back to the previous status', async ({ page, dev }) => {
+  test('a refused change shows the choice while it is sent, then the previous status', async ({
+    page,
+    dev,
+  }) => {
     await signIn(page, 'agent');
     await openProfile(page);
     const before = await page.getByTestId('profile-status-value').innerText();
@@ -298,9 +307,20 @@ test.describe('availability status', () => {
       status: 500,
       message: '保存失败',
     });
+    // Holding the request lets the test see the chosen status while it is on its way.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/users/me/agent-status', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await dev.clearRequests();
     await page.getByTestId('profile-status').click();
     await pressDialogButton(page, choice);
+    await expect(page.getByTestId('profile-status-value')).toHaveText(choice);
+    release();
     await expect(page.getByTestId('profile-status-value')).toHaveText(before);
+    expect(await dev.requests({ path: '/api/users/me/agent-status', method: 'PATCH' })).toHaveLength(1);
     await expect(page.getByTestId('dialog')).toHaveCount(0);
   });
 });

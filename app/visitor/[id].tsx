@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/shell/placeholder-screen';
+export { VisitorProfileScreen as default } from '@/inbox/visitor-profile-screen';

@@ -5,7 +5,9 @@ import type { Translate } from '@/shell/i18n';
 
 import { mediaCaption } from './media-caption';
 
-type MenuConversation = Pick<Conversation, 'status' | 'agentId'> & { visitor?: Conversation['visitor'] | null };
+type MenuConversation = Pick<Conversation, 'status' | 'agentId'> & {
+  visitor?: Conversation['visitor'] | null;
+};
 
 export interface ConversationMenuActions {
   pickup(): void;

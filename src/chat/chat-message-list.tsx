@@ -1,6 +1,6 @@
 // The message list, oldest first and drawn from the bottom, with paging, the typing line and the date label.
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { forwardRef, useCallback, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Message } from '@/messaging/types';
@@ -75,12 +75,15 @@ export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageList
     );
 
     const topVisible = useRef(onTopVisible);
-    topVisible.current = onTopVisible;
+    useLayoutEffect(() => {
+      topVisible.current = onTopVisible;
+    });
     // One stable handler: the list reads it once.
     const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<Message>[] }) => {
       let top: ViewToken<Message> | null = null;
       for (const token of viewableItems) {
-        if (token.index !== null && token.item && (top === null || token.index < (top.index ?? 0))) top = token;
+        if (token.index !== null && token.item && (top === null || token.index < (top.index ?? 0)))
+          top = token;
       }
       if (top?.item) topVisible.current(top.item);
     }).current;

@@ -72,7 +72,12 @@ export function TranslatePanel({ conversationId, onClose }: TranslatePanelProps)
         <Text style={[styles.title, { color: colors.text }]}>
           {t(config.isOverridden ? 'settings_translate_conv' : 'settings_translate')}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common_close')} onPress={onClose} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common_close')}
+          onPress={onClose}
+          hitSlop={8}
+        >
           <Ionicons name="close" size={20} color={colors.textSecondary} />
         </Pressable>
       </View>

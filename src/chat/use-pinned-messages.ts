@@ -24,36 +24,39 @@ export function telegramGroupOf(
 const isPinned = (value: unknown): value is PinnedMessage =>
   typeof value === 'object' && value !== null && typeof (value as PinnedMessage).id === 'number';
 
+const NO_PINNED: PinnedMessage[] = [];
+
 export function usePinnedMessages(group: { accountId: string; chatId: string } | null) {
-  const [list, setList] = useState<PinnedMessage[]>([]);
-  const [index, setIndex] = useState(0);
   const accountId = group?.accountId ?? null;
   const chatId = group?.chatId ?? null;
+  const key = accountId && chatId ? `${accountId}\n${chatId}` : null;
+  // Held with the inputs they belong to: other inputs read as an empty list at index 0.
+  const [loaded, setLoaded] = useState<{ key: string; list: PinnedMessage[] } | null>(null);
+  const [position, setPosition] = useState<{ key: string | null; index: number }>({ key: null, index: 0 });
 
   useEffect(() => {
-    setIndex(0);
-    if (!accountId || !chatId) {
-      setList([]);
-      return undefined;
-    }
+    if (!key || !accountId || !chatId) return undefined;
     // Answers for inputs that have changed since are dropped.
     let current = true;
     telegramPersonalApi.getPinnedMessages(accountId, chatId).then(
       (answer) => {
         if (!current) return;
         const messages = answer?.messages;
-        setList(Array.isArray(messages) ? messages.filter(isPinned) : []);
-        setIndex(0);
+        setLoaded({ key, list: Array.isArray(messages) ? messages.filter(isPinned) : [] });
+        setPosition({ key, index: 0 });
       },
       () => {
-        if (current) setList([]);
+        if (current) setLoaded({ key, list: [] });
       },
     );
     return () => {
       current = false;
     };
-  }, [accountId, chatId]);
+  }, [key, accountId, chatId]);
 
+  const list = key && loaded?.key === key ? loaded.list : NO_PINNED;
+  const index = position.key === key ? position.index : 0;
+  const setIndex = useCallback((next: number) => setPosition({ key, index: next }), [key]);
   return { list, index, setIndex };
 }
 
@@ -90,7 +93,11 @@ export function usePinnedJump({ list, index, setIndex, scrollToMessage }: Pinned
         messages: () => store.getState().messages,
         hasMore: () => store.getState().hasMoreMessages,
         isLoading: () => store.getState().loadingMore,
-        loadMore: () => store.getState().loadMoreMessages().catch(() => undefined),
+        loadMore: () =>
+          store
+            .getState()
+            .loadMoreMessages()
+            .catch(() => undefined),
         isCancelled: () => !mounted.current,
       });
       if (!mounted.current) return;

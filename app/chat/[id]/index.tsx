@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/shell/placeholder-screen';
+export { ChatScreen as default } from '@/chat/chat-screen';

@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/shell/placeholder-screen';
+export { TemplatesPicker as default } from '@/chat/templates-picker';

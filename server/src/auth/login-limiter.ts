@@ -12,6 +12,11 @@ export class LoginLimiter {
     private readonly maxKeys = 10000,
   ) {}
 
+  /** Forgets every failure (the development reset). */
+  clear(): void {
+    this.failures.clear();
+  }
+
   /** Seconds to wait before the next attempt, or 0 when an attempt is allowed. */
   retryAfterSeconds(key: string): number {
     const recent = this.recent(key);

@@ -19,6 +19,7 @@ describe('with dev mode off', () => {
     ['POST', '/api/dev/fail-next'],
     ['GET', '/api/dev/requests'],
     ['DELETE', '/api/dev/requests'],
+    ['POST', '/api/dev/reset'],
   ] as const)('%s %s does not exist', async (method, url) => {
     const response = await server.app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
     expect(response.statusCode).toBe(404);
@@ -132,5 +133,36 @@ describe('serving the web export', () => {
     const response = await server.app.inject({ url: '/api/unknown' });
     expect(response.statusCode).toBe(404);
     expect(response.json().errorCode).toBe('NOT_FOUND');
+  });
+});
+
+describe('POST /api/dev/reset', () => {
+  let server: BuiltServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('brings back the seeded data and ends every session', async () => {
+    const { token } = await signIn(server.app);
+    const conversationId = SEED_CONVERSATIONS.longHistory;
+    const sent = await server.app.inject({
+      method: 'POST',
+      url: '/api/messages',
+      headers: bearer(token),
+      payload: { conversationId, content: 'before the reset', messageType: 'text' },
+    });
+    expect(sent.statusCode).toBe(200);
+    const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
+    const afterSend = count();
+
+    expect((await server.app.inject({ method: 'POST', url: '/api/dev/reset', payload: {} })).statusCode).toBe(
+      200,
+    );
+
+    expect(count()).toBe(afterSend - 1);
+    const me = await server.app.inject({ url: '/api/users/me', headers: bearer(token) });
+    expect(me.statusCode).toBe(401);
+    await expect(signIn(server.app)).resolves.toMatchObject({ user: { nickname: 'Alice Agent' } });
   });
 });

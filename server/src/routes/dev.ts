@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import type { Db } from '../db/open';
+import { runSeed } from '../seed';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { asFields, optionalText, requiredText } from '../http/validate';
@@ -90,4 +92,33 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.requestLog.clear();
     return OK_SUCCESS;
   });
+
+  // Back to the seeded state, so each end-to-end test starts from the same data.
+  app.post('/api/dev/reset', async () => {
+    ctx.events.namespace.disconnectSockets(true);
+    wipeData(ctx.db);
+    ctx.loginLimiter.clear();
+    ctx.devMailbox.clear();
+    ctx.failures.clear();
+    ctx.requestLog.clear();
+    await runSeed(ctx);
+    return OK_SUCCESS;
+  });
+}
+
+/** Empties every table but the migration record. */
+export function wipeData(db: Db): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
+    )
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DELETE FROM "${name.replace(/"/g, '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }

@@ -13,7 +13,7 @@ export const de: TextTable = {
   login_password: 'Passwort',
   login_button: 'Anmelden',
   login_failed: 'Anmeldung fehlgeschlagen',
-  login_check: 'Bitte überprüfen Sie E-Mail-Adresse und Passwort',
+  login_check: 'Bitte E-Mail und Passwort überprüfen',
   login_required: 'Bitte E-Mail und Passwort eingeben',
   login_agree_prefix: 'Ich habe gelesen und akzeptiere die',
   login_agree_and: 'und',
@@ -47,6 +47,10 @@ export const de: TextTable = {
   filter_by_channel: 'Nach Kanal',
   filter_all_agents: 'Alle Mitarbeiter',
   filter_all_channels: 'Alle Kanäle',
+  filter_by_account: 'Konto',
+  filter_all_accounts: 'Alle',
+  filter_accounts_count: 'Konten ({n})',
+  filter_no_accounts: 'Kein zugewiesenes Konto',
 
   chat_title: 'Chat',
   chat_input_placeholder: 'Nachricht eingeben...',
@@ -91,12 +95,13 @@ export const de: TextTable = {
 
   profile_online: 'Online-Status',
   profile_status_select: 'Status wählen',
-  status_online: 'Online',
-  status_busy: 'Beschäftigt',
-  status_offline: 'Offline',
   profile_logout: 'Abmelden',
   profile_logout_confirm: 'Möchten Sie sich wirklich abmelden?',
   profile_version: 'Lumvia Mobile v1.0.0',
+
+  status_online: 'Online',
+  status_busy: 'Beschäftigt',
+  status_offline: 'Offline',
 
   settings_language: 'Sprache',
   settings_theme: 'Design',
@@ -218,11 +223,6 @@ Bei Fragen zu dieser Erklärung erreichen Sie uns unter ${SUPPORT_EMAIL}.`,
   template_action_fill: 'Ins Eingabefeld einfügen',
   template_action_send: 'Senden',
   template_entry_button: 'Schnellantwort',
-
-  filter_by_account: 'Konto',
-  filter_all_accounts: 'Alle',
-  filter_accounts_count: 'Konten ({n})',
-  filter_no_accounts: 'Kein zugewiesenes Konto',
 
   newconv_title: 'Neue Unterhaltung',
   newconv_pick_channel: 'Kanal wählen',

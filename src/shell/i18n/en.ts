@@ -46,6 +46,10 @@ export const en: TextTable = {
   filter_by_channel: 'By Channel',
   filter_all_agents: 'All Agents',
   filter_all_channels: 'All Channels',
+  filter_by_account: 'Account',
+  filter_all_accounts: 'All',
+  filter_accounts_count: 'Accounts ({n})',
+  filter_no_accounts: 'No assigned account',
 
   chat_title: 'Chat',
   chat_input_placeholder: 'Type a message...',
@@ -90,12 +94,13 @@ export const en: TextTable = {
 
   profile_online: 'Online Status',
   profile_status_select: 'Select Status',
-  status_online: 'Online',
-  status_busy: 'Busy',
-  status_offline: 'Offline',
   profile_logout: 'Sign Out',
   profile_logout_confirm: 'Are you sure you want to sign out?',
   profile_version: 'Lumvia Mobile v1.0.0',
+
+  status_online: 'Online',
+  status_busy: 'Busy',
+  status_offline: 'Offline',
 
   settings_language: 'Language',
   settings_theme: 'Theme',
@@ -217,11 +222,6 @@ If you have any questions about this policy, please contact us at ${SUPPORT_EMAI
   template_action_fill: 'Insert into input',
   template_action_send: 'Send',
   template_entry_button: 'Quick reply',
-
-  filter_by_account: 'Account',
-  filter_all_accounts: 'All',
-  filter_accounts_count: 'Accounts ({n})',
-  filter_no_accounts: 'No assigned account',
 
   newconv_title: 'New Conversation',
   newconv_pick_channel: 'Choose channel',

@@ -46,6 +46,10 @@ export const ja: TextTable = {
   filter_by_channel: 'チャネル別',
   filter_all_agents: 'すべてのオペレーター',
   filter_all_channels: 'すべてのチャネル',
+  filter_by_account: 'アカウント',
+  filter_all_accounts: 'すべて',
+  filter_accounts_count: 'アカウント ({n})',
+  filter_no_accounts: '利用できるアカウントがありません',
 
   chat_title: 'チャット',
   chat_input_placeholder: 'メッセージを入力...',
@@ -54,7 +58,7 @@ export const ja: TextTable = {
   chat_file: '[ファイル]',
   chat_video: '[動画]',
   chat_sticker: '[スタンプ]',
-  chat_recalled: '[メッセージの送信が取り消されました]',
+  chat_recalled: '[取り消されたメッセージ]',
   chat_tap_play: 'タップして再生',
   chat_tap_download: 'タップしてダウンロード',
   chat_playing: '再生中...',
@@ -90,12 +94,13 @@ export const ja: TextTable = {
 
   profile_online: 'オンライン状態',
   profile_status_select: '状態を選択',
-  status_online: 'オンライン',
-  status_busy: '取り込み中',
-  status_offline: 'オフライン',
   profile_logout: 'ログアウト',
   profile_logout_confirm: 'ログアウトしてもよろしいですか？',
   profile_version: 'Lumvia Mobile v1.0.0',
+
+  status_online: 'オンライン',
+  status_busy: '取り込み中',
+  status_offline: 'オフライン',
 
   settings_language: '言語',
   settings_theme: 'テーマ',
@@ -217,11 +222,6 @@ Lumvia に登録、ログインまたはご利用いただいた時点で、本�
   template_action_fill: '入力欄に挿入',
   template_action_send: '送信',
   template_entry_button: 'クイック返信',
-
-  filter_by_account: 'アカウント',
-  filter_all_accounts: 'すべて',
-  filter_accounts_count: 'アカウント ({n})',
-  filter_no_accounts: '利用できるアカウントがありません',
 
   newconv_title: '新しいチャット',
   newconv_pick_channel: 'チャネルを選択',

@@ -46,6 +46,10 @@ export const ko: TextTable = {
   filter_by_channel: '채널별',
   filter_all_agents: '전체 상담원',
   filter_all_channels: '전체 채널',
+  filter_by_account: '계정',
+  filter_all_accounts: '전체',
+  filter_accounts_count: '계정 ({n})',
+  filter_no_accounts: '사용 가능한 계정이 없습니다',
 
   chat_title: '채팅',
   chat_input_placeholder: '메시지 입력...',
@@ -90,12 +94,13 @@ export const ko: TextTable = {
 
   profile_online: '온라인 상태',
   profile_status_select: '상태 선택',
-  status_online: '온라인',
-  status_busy: '바쁨',
-  status_offline: '오프라인',
   profile_logout: '로그아웃',
   profile_logout_confirm: '로그아웃하시겠습니까?',
   profile_version: 'Lumvia Mobile v1.0.0',
+
+  status_online: '온라인',
+  status_busy: '바쁨',
+  status_offline: '오프라인',
 
   settings_language: '언어',
   settings_theme: '테마',
@@ -216,11 +221,6 @@ Lumvia에 가입하거나 로그인하거나 서비스를 이용하면 본 약�
   template_action_fill: '입력창에 넣기',
   template_action_send: '보내기',
   template_entry_button: '빠른 답장',
-
-  filter_by_account: '계정',
-  filter_all_accounts: '전체',
-  filter_accounts_count: '계정 ({n})',
-  filter_no_accounts: '사용 가능한 계정이 없습니다',
 
   newconv_title: '새 대화',
   newconv_pick_channel: '채널 선택',

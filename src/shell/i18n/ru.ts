@@ -46,6 +46,10 @@ export const ru: TextTable = {
   filter_by_channel: 'По каналу',
   filter_all_agents: 'Все операторы',
   filter_all_channels: 'Все каналы',
+  filter_by_account: 'Аккаунт',
+  filter_all_accounts: 'Все',
+  filter_accounts_count: 'Аккаунты ({n})',
+  filter_no_accounts: 'Нет назначенных аккаунтов',
 
   chat_title: 'Чат',
   chat_input_placeholder: 'Введите сообщение...',
@@ -67,7 +71,7 @@ export const ru: TextTable = {
   chat_pickup: 'Взять в работу',
   chat_close: 'Закрыть',
   chat_close_confirm: 'Вы уверены, что хотите закрыть этот диалог?',
-  chat_view_visitor: 'Профиль посетителя',
+  chat_view_visitor: 'Открыть профиль посетителя',
   chat_retry: 'Повторить',
   chat_delete: 'Удалить',
   chat_send_failed: 'Не отправлено',
@@ -90,12 +94,13 @@ export const ru: TextTable = {
 
   profile_online: 'Статус в сети',
   profile_status_select: 'Выберите статус',
-  status_online: 'В сети',
-  status_busy: 'Занят',
-  status_offline: 'Не в сети',
   profile_logout: 'Выйти',
   profile_logout_confirm: 'Вы уверены, что хотите выйти?',
   profile_version: 'Lumvia Mobile v1.0.0',
+
+  status_online: 'В сети',
+  status_busy: 'Занят',
+  status_offline: 'Не в сети',
 
   settings_language: 'Язык',
   settings_theme: 'Тема',
@@ -217,11 +222,6 @@ export const ru: TextTable = {
   template_action_fill: 'Вставить в поле ввода',
   template_action_send: 'Отправить',
   template_entry_button: 'Быстрый ответ',
-
-  filter_by_account: 'Аккаунт',
-  filter_all_accounts: 'Все',
-  filter_accounts_count: 'Аккаунты ({n})',
-  filter_no_accounts: 'Нет назначенных аккаунтов',
 
   newconv_title: 'Новый диалог',
   newconv_pick_channel: 'Выберите канал',

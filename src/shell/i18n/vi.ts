@@ -30,7 +30,7 @@ export const vi: TextTable = {
   filter_all: 'Tất cả',
   filter_unread: 'Chưa đọc',
   filter_unreplied: 'Chưa trả lời',
-  filter_single: 'Chat 1-1',
+  filter_single: 'Cá nhân',
   filter_group: 'Nhóm',
   filter_mine: 'Của tôi',
   filter_unassigned: 'Chưa phân công',
@@ -46,6 +46,10 @@ export const vi: TextTable = {
   filter_by_channel: 'Theo kênh',
   filter_all_agents: 'Tất cả nhân viên',
   filter_all_channels: 'Tất cả kênh',
+  filter_by_account: 'Tài khoản',
+  filter_all_accounts: 'Tất cả',
+  filter_accounts_count: 'Tài khoản ({n})',
+  filter_no_accounts: 'Chưa có tài khoản khả dụng',
 
   chat_title: 'Trò chuyện',
   chat_input_placeholder: 'Nhập tin nhắn...',
@@ -54,7 +58,7 @@ export const vi: TextTable = {
   chat_file: '[Tệp]',
   chat_video: '[Video]',
   chat_sticker: '[Nhãn dán]',
-  chat_recalled: '[Tin nhắn đã được thu hồi]',
+  chat_recalled: '[Tin nhắn đã thu hồi]',
   chat_tap_play: 'Chạm để phát',
   chat_tap_download: 'Chạm để tải xuống',
   chat_playing: 'Đang phát...',
@@ -90,12 +94,13 @@ export const vi: TextTable = {
 
   profile_online: 'Trạng thái trực tuyến',
   profile_status_select: 'Chọn trạng thái',
-  status_online: 'Trực tuyến',
-  status_busy: 'Bận',
-  status_offline: 'Ngoại tuyến',
   profile_logout: 'Đăng xuất',
   profile_logout_confirm: 'Bạn có chắc muốn đăng xuất?',
   profile_version: 'Lumvia Mobile v1.0.0',
+
+  status_online: 'Trực tuyến',
+  status_busy: 'Bận',
+  status_offline: 'Ngoại tuyến',
 
   settings_language: 'Ngôn ngữ',
   settings_theme: 'Giao diện',
@@ -217,11 +222,6 @@ Nếu có thắc mắc về chính sách này, vui lòng liên hệ ${SUPPORT_EM
   template_action_fill: 'Điền vào ô nhập',
   template_action_send: 'Gửi',
   template_entry_button: 'Trả lời nhanh',
-
-  filter_by_account: 'Tài khoản',
-  filter_all_accounts: 'Tất cả',
-  filter_accounts_count: 'Tài khoản ({n})',
-  filter_no_accounts: 'Chưa có tài khoản khả dụng',
 
   newconv_title: 'Hội thoại mới',
   newconv_pick_channel: 'Chọn kênh',

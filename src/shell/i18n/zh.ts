@@ -45,6 +45,10 @@ export const zh = {
   filter_by_channel: '按渠道',
   filter_all_agents: '全部客服',
   filter_all_channels: '全部渠道',
+  filter_by_account: '社媒账号',
+  filter_all_accounts: '全部',
+  filter_accounts_count: '社媒账号 ({n})',
+  filter_no_accounts: '暂无可用账号',
 
   chat_title: '聊天',
   chat_input_placeholder: '输入消息...',
@@ -89,12 +93,13 @@ export const zh = {
 
   profile_online: '在线状态',
   profile_status_select: '选择状态',
-  status_online: '在线',
-  status_busy: '忙碌',
-  status_offline: '离线',
   profile_logout: '退出登录',
   profile_logout_confirm: '确定要退出吗？',
   profile_version: 'Lumvia Mobile v1.0.0',
+
+  status_online: '在线',
+  status_busy: '忙碌',
+  status_offline: '离线',
 
   settings_language: '语言',
   settings_theme: '主题',
@@ -230,11 +235,6 @@ export const zh = {
   template_action_fill: '填入输入框',
   template_action_send: '发送',
   template_entry_button: '快捷回复',
-
-  filter_by_account: '社媒账号',
-  filter_all_accounts: '全部',
-  filter_accounts_count: '社媒账号 ({n})',
-  filter_no_accounts: '暂无可用账号',
 
   newconv_title: '发起新会话',
   newconv_pick_channel: '选择渠道',

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
@@ -7,15 +8,6 @@ import { useI18nStore } from '@/shell/i18n/i18n-store';
 import { darkColors } from './palettes';
 import { ThemeScreen } from './theme-screen';
 import { useThemeStore } from './theme-store';
-
-// The installed expo-asset does not match this SDK, so the glyph font cannot load under jest;
-// a plain view stands in for each icon.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function IconDouble({ name, testID }: { name: string; testID?: string }) {
-    return <View testID={testID ?? `icon-${name}`} />;
-  };
-});
 
 const mockHeaderOptions: { title?: string }[] = [];
 jest.mock('expo-router', () => ({
@@ -34,6 +26,12 @@ beforeEach(() => {
 });
 
 const checked = () => screen.getAllByRole('button', { selected: true });
+/** The modes whose row carries the check-mark glyph (the glyph itself draws nothing under jest). */
+const checkMarks = () =>
+  screen
+    .UNSAFE_getAllByType(Ionicons)
+    .filter((icon) => icon.props.name === 'checkmark')
+    .map((icon) => icon.props.testID as string);
 
 describe('ThemeScreen', () => {
   it('lists the three modes with the check mark on the current one', () => {
@@ -45,8 +43,13 @@ describe('ThemeScreen', () => {
     expect(screen.getByText('跟随系统')).toBeOnTheScreen();
     expect(checked()).toHaveLength(1);
     expect(screen.getByRole('button', { name: '明亮模式', selected: true })).toBeOnTheScreen();
-    expect(screen.getByTestId('theme-check-light')).toBeOnTheScreen();
-    expect(screen.getByTestId('icon-sunny-outline')).toBeOnTheScreen();
+    expect(checkMarks()).toEqual(['theme-check-light']);
+    expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual([
+      'sunny-outline',
+      'checkmark',
+      'moon-outline',
+      'phone-portrait-outline',
+    ]);
   });
 
   it('applies and stores the tapped mode and moves the check mark', async () => {
@@ -58,7 +61,7 @@ describe('ThemeScreen', () => {
     expect(fakes.secureStorage.dump()).toEqual({ app_theme: 'dark' });
     expect(screen.getByRole('button', { name: '深色模式', selected: true })).toBeOnTheScreen();
     expect(checked()).toHaveLength(1);
-    expect(screen.getByTestId('theme-check-dark')).toBeOnTheScreen();
+    expect(checkMarks()).toEqual(['theme-check-dark']);
   });
 
   it('re-resolves "system" when its row is tapped again', async () => {

@@ -1,0 +1,85 @@
+// The two filter triggers of the templates picker and the dropdown overlay they open.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+export interface DropdownOption {
+  key: string;
+  label: string;
+  selected: boolean;
+  onChoose: () => void;
+}
+
+export function FilterTrigger(props: { label: string; open: boolean; onPress: () => void; testID: string }) {
+  const colors = useThemeStore((s) => s.colors);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: props.open }}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={[styles.trigger, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <Text numberOfLines={1} style={[styles.triggerText, { color: colors.text }]}>
+        {props.label}
+      </Text>
+      <Ionicons name={props.open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+export function FilterDropdown(props: { visible: boolean; options: DropdownOption[]; onClose: () => void }) {
+  const colors = useThemeStore((s) => s.colors);
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+      <Pressable style={styles.backdrop} onPress={props.onClose} testID="template-dropdown-backdrop">
+        <View style={[styles.sheet, { backgroundColor: colors.surface }]} testID="template-dropdown">
+          <ScrollView>
+            {props.options.map((option) => (
+              <Pressable
+                key={option.key}
+                accessibilityRole="button"
+                accessibilityState={{ selected: option.selected }}
+                onPress={option.onChoose}
+                style={[styles.option, option.selected && { backgroundColor: `${colors.primary}14` }]}
+              >
+                <Text
+                  numberOfLines={1}
+                  style={[styles.optionText, { color: option.selected ? colors.primary : colors.text }]}
+                >
+                  {option.label}
+                </Text>
+                {option.selected && <Ionicons name="checkmark" size={18} color={colors.primary} />}
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  triggerText: { flex: 1, fontSize: 14, marginRight: 4 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)', justifyContent: 'center', padding: 32 },
+  sheet: { borderRadius: 12, maxHeight: 400, paddingVertical: 6 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  optionText: { flex: 1, fontSize: 15 },
+});

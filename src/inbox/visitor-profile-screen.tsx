@@ -1,0 +1,214 @@
+// The visitor of the open conversation: status chips and the five fields the agents keep about them.
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useConversationStore } from '@/messaging/conversation-store';
+import type { Visitor, VisitorStatus } from '@/messaging/types';
+import { dialogs } from '@/platform';
+import { failureMessage } from '@/shell/failure-message';
+import { useI18nStore, type TextKey, type Translate } from '@/shell/i18n';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { Avatar } from './avatar';
+import { visitorsApi, type VisitorProfileFields } from './visitors-api';
+import { VISITOR_STATUS_ORDER, visitorStatusOf } from './visitor-status';
+
+export type ProfileTexts = Required<VisitorProfileFields>;
+export const PROFILE_FIELDS: readonly { key: keyof ProfileTexts; label: TextKey }[] = [
+  { key: 'remarkName', label: 'visitor_remark' },
+  { key: 'phone', label: 'visitor_phone' },
+  { key: 'country', label: 'visitor_country' },
+  { key: 'language', label: 'visitor_language' },
+  { key: 'tags', label: 'visitor_tags' },
+];
+
+const STATUS_LABELS: Record<VisitorStatus, TextKey> = {
+  normal: 'visitor_status_normal',
+  muted: 'visitor_status_muted',
+  blocked: 'visitor_status_blocked',
+};
+
+/** The edit texts a visitor starts with; tags kept as a list are shown as one text. */
+export function initialProfileTexts(visitor: Visitor | null | undefined): ProfileTexts {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const tags = visitor?.tags as unknown;
+  return {
+    remarkName: text(visitor?.remarkName),
+    phone: text(visitor?.phone),
+    country: text(visitor?.country),
+    language: text(visitor?.language),
+    tags: Array.isArray(tags) ? tags.filter((x) => typeof x === 'string').join(', ') : text(tags),
+  };
+}
+
+/** The texts as typed, untrimmed; an empty one is left out, so emptying a field sends nothing for it. */
+export function profileBody(texts: ProfileTexts): VisitorProfileFields {
+  const body: VisitorProfileFields = {};
+  for (const { key } of PROFILE_FIELDS) if (texts[key] !== '') body[key] = texts[key];
+  return body;
+}
+
+const errorText = (error: unknown, t: Translate) => failureMessage(error) ?? t('common_error');
+
+async function changeStatus(id: string, status: VisitorStatus, t: Translate): Promise<void> {
+  try {
+    await visitorsApi.updateStatus(id, status);
+  } catch (error) {
+    dialogs.alert(t('common_error'), errorText(error, t));
+    return;
+  }
+  const activeId = useConversationStore.getState().activeConversationId;
+  if (activeId) await useConversationStore.getState().refreshActiveConversation(activeId);
+  dialogs.alert(
+    t('common_success'),
+    t(status === 'blocked' ? 'visitor_block_done_hint' : 'visitor_status_updated'),
+  );
+}
+
+export function requestStatusChange(id: string | null, status: VisitorStatus, t: Translate): void {
+  if (!id) return;
+  if (status !== 'blocked') {
+    void changeStatus(id, status, t);
+    return;
+  }
+  dialogs.alert(t('visitor_block_confirm_title'), t('visitor_block_confirm_msg'), [
+    { text: t('common_cancel'), style: 'cancel' },
+    { text: t('common_confirm'), style: 'destructive', onPress: () => void changeStatus(id, status, t) },
+  ]);
+}
+
+export function VisitorProfileScreen() {
+  const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
+  const id = (Array.isArray(raw) ? raw[0] : raw) || null;
+  const t = useI18nStore((s) => s.t);
+  const colors = useThemeStore((s) => s.colors);
+  const visitor = useConversationStore((s) => s.activeConversation?.visitor ?? null);
+  // Filled once from the visitor as it is when the screen opens; later store changes do not overwrite typing.
+  const [texts, setTexts] = useState<ProfileTexts>(() =>
+    initialProfileTexts(useConversationStore.getState().activeConversation?.visitor),
+  );
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    if (!id) return;
+    setSaving(true);
+    try {
+      await visitorsApi.updateProfile(id, profileBody(texts));
+      dialogs.alert(t('common_success'), t('common_success'));
+    } catch (error) {
+      dialogs.alert(t('common_error'), errorText(error, t));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const header = <Stack.Screen options={{ title: t('visitor_title') }} />;
+  if (!visitor) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        {header}
+        <Text style={{ color: colors.textSecondary }}>{t('visitor_not_found')}</Text>
+      </View>
+    );
+  }
+
+  const current = visitorStatusOf(visitor);
+  const section = [styles.section, { backgroundColor: colors.surface }];
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {header}
+      <View style={[section, styles.head]}>
+        <Avatar uri={visitor.avatarUrl} name={visitor.nickname} size={64} />
+        <Text style={[styles.nickname, { color: colors.text }]}>{visitor.nickname}</Text>
+        {!!visitor.email && <Text style={{ color: colors.textSecondary }}>{visitor.email}</Text>}
+      </View>
+
+      <View style={section}>
+        <Text style={[styles.sectionTitle, { color: colors.text }]}>{t('visitor_status')}</Text>
+        <View style={styles.chips}>
+          {VISITOR_STATUS_ORDER.map((status) => {
+            const selected = status === current;
+            return (
+              <Pressable
+                key={status}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => requestStatusChange(id, status, t)}
+                testID={`visitor-status-${status}`}
+                style={[
+                  styles.chip,
+                  { borderColor: colors.primary },
+                  selected && { backgroundColor: colors.primary },
+                ]}
+              >
+                <Text style={{ color: selected ? '#FFFFFF' : colors.primary }}>
+                  {t(STATUS_LABELS[status])}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <View style={section}>
+        <Text style={[styles.sectionTitle, { color: colors.text }]}>{t('visitor_edit')}</Text>
+        {PROFILE_FIELDS.map(({ key, label }) => (
+          <View key={key} style={styles.field}>
+            <Text style={[styles.label, { color: colors.textSecondary }]}>{t(label)}</Text>
+            <TextInput
+              value={texts[key]}
+              onChangeText={(value) => setTexts((prev) => ({ ...prev, [key]: value }))}
+              placeholder={t(label)}
+              placeholderTextColor={colors.textTertiary}
+              keyboardType={key === 'phone' ? 'phone-pad' : 'default'}
+              style={[styles.input, { color: colors.text, borderColor: colors.border }]}
+              testID={`visitor-field-${key}`}
+            />
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          disabled={saving}
+          onPress={() => void save()}
+          style={[styles.save, { backgroundColor: colors.primary }, saving && styles.dimmed]}
+          testID="visitor-save"
+        >
+          {saving ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <Text style={styles.saveText}>{t('visitor_save')}</Text>
+          )}
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 12, gap: 12 },
+  section: { borderRadius: 12, padding: 16 },
+  head: { alignItems: 'center', gap: 6 },
+  nickname: { fontSize: 18, fontWeight: '700' },
+  sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 10 },
+  chips: { flexDirection: 'row', gap: 10 },
+  chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  field: { marginBottom: 12 },
+  label: { fontSize: 13, marginBottom: 4 },
+  input: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+  },
+  save: { alignItems: 'center', justifyContent: 'center', height: 44, borderRadius: 10, marginTop: 4 },
+  dimmed: { opacity: 0.6 },
+  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
