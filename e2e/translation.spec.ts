@@ -57,8 +57,9 @@ test.describe('theme palettes', () => {
 
     await page.getByTestId('profile-theme').click();
     await expect(page).toHaveURL(/\/settings\/theme$/);
-    const darkLabel = page.getByText('深色模式', { exact: true });
-    const lightLabel = page.getByText('明亮模式', { exact: true });
+    // the profile page stays in the document under the pushed screen, hidden
+    const darkLabel = page.getByText('深色模式', { exact: true }).filter({ visible: true });
+    const lightLabel = page.getByText('明亮模式', { exact: true }).filter({ visible: true });
     await expect(page.getByTestId('theme-check-light')).toBeVisible();
     expect(await backgroundsAbove(darkLabel)).toEqual([LIGHT.surface, LIGHT.background]);
 
@@ -92,13 +93,25 @@ test.describe('theme palettes', () => {
 });
 
 const PICKER_PATH = /\/settings\/translate-lang\?/;
+const CODE_TEXT = /^[A-Z]{2}(-[A-Z]{2})?$/;
 
 /** The upper-case codes at the right of the picker's rows, in list order: one per listed language. */
-const listedCodes = (page: Page) =>
+const listedCodes = (page: Page) => page.getByText(CODE_TEXT).filter({ visible: true }).allInnerTexts();
+
+/** Codes of the rows drawn as the one in force: tinted and carrying the check glyph (an icon-font character). */
+const markedCodes = (page: Page) =>
   page
-    .getByText(/^[A-Z]{2}(-[A-Z]{2})?$/)
-    .filter({ visible: true })
-    .allInnerTexts();
+    .getByRole('button')
+    .filter({ visible: true, has: page.getByText(CODE_TEXT) })
+    .evaluateAll((rows) =>
+      rows
+        .filter((row) => {
+          const tinted = !['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(row).backgroundColor);
+          const checked = /[\uE000-\uF8FF]/.test(row.textContent ?? '');
+          return tinted && checked;
+        })
+        .map((row) => (row.textContent ?? '').match(/[A-Z]{2}(-[A-Z]{2})?(?=[\uE000-\uF8FF]|$)/)?.[0]),
+    );
 
 const pickerRow = (page: Page, nativeName: string) =>
   page.getByRole('button').filter({ visible: true, has: page.getByText(nativeName, { exact: true }) });
@@ -142,8 +155,7 @@ test.describe('translation language picker', () => {
     const search = page.getByPlaceholder('Search language...', { exact: true });
     await expect(search).toBeFocused();
     await expect.poll(() => listedCodes(page)).toHaveLength(38);
-    await expect(pickerRow(page, '中文')).toHaveAttribute('aria-selected', 'true');
-    await expect(pickerRow(page, '日本語')).not.toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => markedCodes(page)).toEqual(['ZH']);
 
     for (const [text, codes] of searches) {
       await search.fill(text);
@@ -171,8 +183,7 @@ test.describe('translation language picker', () => {
     await openProfile(page);
     await expect(historyValue).toHaveText('日本語');
     await openHistoryPicker(page, 'ja');
-    await expect(pickerRow(page, '日本語')).toHaveAttribute('aria-selected', 'true');
-    await expect(pickerRow(page, '中文')).not.toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => markedCodes(page)).toEqual(['JA']);
 
     // going back without a choice writes nothing
     await page.goBack();

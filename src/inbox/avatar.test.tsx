@@ -2,7 +2,6 @@ import { render, screen } from '@/test-utils';
 
 import { Avatar, avatarImageAddress, avatarInitial } from './avatar';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 
 describe('Avatar', () => {
   it.each([

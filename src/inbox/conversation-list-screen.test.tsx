@@ -10,7 +10,6 @@ import { ConversationListScreen } from './conversation-list-screen';
 import type { InboxBenchProbe } from './inbox-bench-probe';
 import { conversation, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')

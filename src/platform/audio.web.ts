@@ -25,6 +25,20 @@ function microphone(): Promise<MediaStream> {
   return navigator.mediaDevices.getUserMedia({ audio: true });
 }
 
+// The app's voice messages are M4A files: record into an MPEG-4 container (AAC first) when the browser can,
+// else in the browser's own format, whose type the result then names.
+const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4'];
+
+export function recordingType(isSupported: (type: string) => boolean): string | undefined {
+  return PREFERRED_TYPES.find((type) => {
+    try {
+      return isSupported(type);
+    } catch {
+      return false;
+    }
+  });
+}
+
 function release(stream: MediaStream): void {
   stream.getTracks().forEach((track) => track.stop());
 }
@@ -58,11 +72,18 @@ export const audioRecorder = {
   async start(): Promise<void> {
     if (session) throw new Error('A recording is already running');
     const stream = await microphone();
-    const recorder = new MediaRecorder(stream);
-    const current: Session = { recorder, stream, chunks: [], startedAt: Date.now() };
-    recorder.ondataavailable = (event) => event.data.size > 0 && current.chunks.push(event.data);
-    recorder.start();
-    session = current;
+    const mimeType = recordingType((type) => MediaRecorder.isTypeSupported(type));
+    try {
+      const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+      const current: Session = { recorder, stream, chunks: [], startedAt: Date.now() };
+      recorder.ondataavailable = (event) => event.data.size > 0 && current.chunks.push(event.data);
+      recorder.start();
+      session = current;
+    } catch (error) {
+      // A browser without a usable recorder must not keep the microphone open.
+      release(stream);
+      throw error;
+    }
   },
 
   async stop(): Promise<RecordingResult> {

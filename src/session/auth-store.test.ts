@@ -82,6 +82,21 @@ describe('initialize', () => {
     expect(fakes.secureStorage.dump()).toEqual(stored);
   });
 
+  it.each([
+    ['a record without id', { email: 'a@b.c' }],
+    ['an HTML page', '<html>502</html>'],
+    ['nothing', undefined],
+  ])('keeps the cached user when the server answers %s', async (_name, answer) => {
+    const stored = { auth_token: 't1', auth_user: JSON.stringify(user) };
+    fakes.secureStorage.seed(stored);
+    api.getMe.mockResolvedValue(answer as never);
+
+    await expect(useAuthStore.getState().initialize()).resolves.toBe(false);
+
+    expect(useAuthStore.getState()).toMatchObject({ user, token: 't1', loading: false, initialized: true });
+    expect(fakes.secureStorage.dump()).toEqual(stored);
+  });
+
   it('keeps the session when the renewal was unreachable (401 with authRefreshUnavailable)', async () => {
     fakes.secureStorage.seed({ auth_token: 't1', auth_refresh_token: 'r1', auth_user: JSON.stringify(user) });
     api.getMe.mockRejectedValue(failure(401, true));

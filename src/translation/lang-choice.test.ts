@@ -13,7 +13,9 @@ beforeEach(() => {
 
 it('holds the 38 languages in table order', () => {
   expect(LANGUAGES).toHaveLength(38);
-  expect(LANGUAGES.map((l) => l.code).slice(0, 3)).toEqual(['en', 'zh', 'zh-TW']);
+  expect(LANGUAGES.map((l) => l.code).join(' ')).toBe(
+    'en zh zh-TW ja ko es fr de pt ru ar hi th vi id ms tl tr it nl pl uk sv da no fi el he cs ro hu bn ta my km sw fa ur',
+  );
   expect(LANGUAGES[37]).toEqual({ code: 'ur', name: 'Urdu', nativeName: 'اردو' });
   expect(new Set(LANGUAGES.map((l) => l.code)).size).toBe(38);
 });

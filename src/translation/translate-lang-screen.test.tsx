@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@/test-utils';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { act, fireEvent, render, screen } from '@/test-utils';
+import type { ReactElement } from 'react';
 
 import { setTranslateLangCallback } from './lang-slot';
 import { TranslateLangScreen } from './translate-lang-screen';
@@ -16,9 +19,14 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/shell/testing/icon-double'));
 
 const initial = useTranslateStore.getState();
+
+/** Renders and lets the glyph font settle, so its late update lands inside act. */
+async function show(ui: ReactElement) {
+  render(ui);
+  await act(async () => undefined);
+}
 
 beforeEach(() => {
   useTranslateStore.setState(initial, true);
@@ -27,9 +35,9 @@ beforeEach(() => {
   mockParams = {};
 });
 
-it('lists the languages with their own and English names and the code, marking the current one', () => {
+it('lists the languages with their own and English names and the code, marking the current one', async () => {
   mockParams = { current: 'ja', mode: 'globalHistory' };
-  render(<TranslateLangScreen />);
+  await show(<TranslateLangScreen />);
 
   expect(screen.getByText('title:翻译目标语言')).toBeTruthy();
   expect(screen.getByText('日本語')).toBeTruthy();
@@ -38,18 +46,19 @@ it('lists the languages with their own and English names and the code, marking t
   const selected = screen.getAllByRole('button', { selected: true });
   expect(selected).toHaveLength(1);
   expect(selected[0]).toHaveTextContent(/日本語/);
-  expect(screen.getAllByText('[checkmark]')).toHaveLength(1);
+  const glyphs = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+  expect(glyphs.filter((name) => name === 'checkmark')).toHaveLength(1);
 });
 
-it('marks no row for a code the table does not know', () => {
+it('marks no row for a code the table does not know', async () => {
   mockParams = { current: 'xx' };
-  render(<TranslateLangScreen />);
+  await show(<TranslateLangScreen />);
   expect(screen.getByText('title:语言')).toBeTruthy();
   expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
 });
 
-it('filters as typed, shows "No results", and clears the search', () => {
-  render(<TranslateLangScreen />);
+it('filters as typed, shows "No results", and clears the search', async () => {
+  await show(<TranslateLangScreen />);
   const input = screen.getByPlaceholderText('Search language...');
 
   fireEvent.changeText(input, 'bahasa');
@@ -64,9 +73,9 @@ it('filters as typed, shows "No results", and clears the search', () => {
   expect(screen.queryByLabelText('clear')).toBeNull();
 });
 
-it('writes a conversation override and goes back', () => {
+it('writes a conversation override and goes back', async () => {
   mockParams = { current: 'en', mode: 'convSend', convId: 'c1' };
-  render(<TranslateLangScreen />);
+  await show(<TranslateLangScreen />);
   expect(screen.getByText('title:发送翻译语言')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Deutsch'));
@@ -78,11 +87,11 @@ it('writes a conversation override and goes back', () => {
 it.each([
   ['opened by the composer', {}],
   ['a conversation mode without convId', { mode: 'convSend' }],
-])('%s: hands the choice to the receiver and stores nothing', (_name, params) => {
+])('%s: hands the choice to the receiver and stores nothing', async (_name, params) => {
   mockParams = params;
   const receiver = jest.fn();
   setTranslateLangCallback(receiver);
-  render(<TranslateLangScreen />);
+  await show(<TranslateLangScreen />);
 
   fireEvent.press(screen.getByText('Français'));
 
@@ -91,8 +100,17 @@ it.each([
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });
 
-it('closes even when no receiver is registered', () => {
-  render(<TranslateLangScreen />);
+it('closes even when no receiver is registered', async () => {
+  await show(<TranslateLangScreen />);
   fireEvent.press(screen.getByText('Español'));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+});
+
+it('takes only the first of two quick taps', async () => {
+  mockParams = { mode: 'globalSend' };
+  await show(<TranslateLangScreen />);
+  fireEvent.press(screen.getByText('Deutsch'));
+  fireEvent.press(screen.getByText('Español'));
+  expect(useTranslateStore.getState().globalSendLang).toBe('de');
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useI18nStore } from '@/shell/i18n/i18n-store';
@@ -27,8 +27,12 @@ export function TranslateLangScreen() {
   const languages = useMemo(() => filterLanguages(search), [search]);
 
   const { mode, convId, current } = params;
+  // A second tap before the screen has gone would write again and pop the caller's screen too.
+  const chosen = useRef(false);
   const choose = useCallback(
     (code: string) => {
+      if (chosen.current) return;
+      chosen.current = true;
       applyLanguageChoice(code, { mode, convId });
       router.back();
     },

@@ -135,4 +135,61 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 3,
+    name: 'message templates, telegram group extras',
+    sql: `
+      -- Private rows belong to one user (owner_id); public rows (owner_id NULL) to the whole business.
+      CREATE TABLE template_categories (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        scope TEXT NOT NULL CHECK (scope IN ('private', 'public')),
+        owner_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE templates (
+        id TEXT PRIMARY KEY,
+        scope TEXT NOT NULL CHECK (scope IN ('private', 'public')),
+        owner_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+        category_id TEXT REFERENCES template_categories(id) ON DELETE SET NULL,
+        title TEXT NOT NULL DEFAULT '',
+        content TEXT NOT NULL DEFAULT '',
+        -- [{type, url, fileName}] as JSON.
+        attachments TEXT NOT NULL DEFAULT '[]',
+        usage_count INTEGER NOT NULL DEFAULT 0,
+        last_used_at TEXT,
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX templates_scope ON templates(scope, owner_id, sort_order);
+      CREATE TABLE template_usages (
+        template_id TEXT NOT NULL REFERENCES templates(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        used_at TEXT NOT NULL
+      );
+      -- What a personal Telegram account sees of its groups: pinned messages and members.
+      CREATE TABLE telegram_pinned_messages (
+        account_id TEXT NOT NULL REFERENCES channel_accounts(id) ON DELETE CASCADE,
+        chat_id TEXT NOT NULL,
+        message_id INTEGER NOT NULL,
+        text TEXT NOT NULL DEFAULT '',
+        has_media INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (account_id, chat_id, message_id)
+      );
+      CREATE TABLE telegram_group_members (
+        account_id TEXT NOT NULL REFERENCES channel_accounts(id) ON DELETE CASCADE,
+        chat_id TEXT NOT NULL,
+        member_id TEXT NOT NULL,
+        first_name TEXT NOT NULL DEFAULT '',
+        last_name TEXT,
+        username TEXT,
+        phone TEXT,
+        is_bot INTEGER NOT NULL DEFAULT 0,
+        avatar_url TEXT,
+        sort_order INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (account_id, chat_id, member_id)
+      );
+    `,
+  },
 ];

@@ -11,10 +11,13 @@
  */
 import type { RouteModule } from '../context';
 import { registerAuthRoutes } from './auth';
+import { registerChatDevRoutes } from './chat-dev';
 import { registerConversationRoutes } from './conversations';
 import { registerDevRoutes } from './dev';
 import { registerInboxRoutes } from './inbox';
 import { registerMessageRoutes } from './messages';
+import { registerTelegramPersonalRoutes } from './telegram-personal';
+import { registerTemplateRoutes } from './templates';
 import { registerUploadRoutes } from './upload';
 import { registerTranslationRoutes } from './translation';
 import { registerUserRoutes } from './users';
@@ -27,5 +30,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   { name: 'messages', register: registerMessageRoutes },
   { name: 'upload', register: registerUploadRoutes },
   { name: 'translation', register: registerTranslationRoutes },
+  { name: 'templates', register: registerTemplateRoutes },
+  { name: 'telegram-personal', register: registerTelegramPersonalRoutes },
   { name: 'dev', register: registerDevRoutes, devOnly: true },
+  { name: 'chat-dev', register: registerChatDevRoutes, devOnly: true },
 ];

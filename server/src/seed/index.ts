@@ -4,6 +4,8 @@
  */
 import type { ServerContext } from '../context';
 import { seedInbox } from './inbox';
+import { seedTelegramPersonal } from './telegram-personal';
+import { seedTemplates } from './templates';
 import { seedUsers } from './users';
 
 export interface SeedModule {
@@ -14,6 +16,8 @@ export interface SeedModule {
 export const SEED_MODULES: SeedModule[] = [
   { name: 'users', seed: seedUsers },
   { name: 'inbox', seed: seedInbox },
+  { name: 'templates', seed: seedTemplates },
+  { name: 'telegram-personal', seed: seedTelegramPersonal },
 ];
 
 export async function runSeed(ctx: ServerContext, modules: SeedModule[] = SEED_MODULES): Promise<boolean> {

@@ -15,6 +15,29 @@ describe('text tables', () => {
     expect(ZH_KEYS).toHaveLength(173);
   });
 
+  it('keeps the keys of each area together, areas in table order', () => {
+    const areas = ZH_KEYS.map((key) => key.split('_')[0]).filter((area, i, all) => area !== all[i - 1]);
+    expect(areas).toEqual([
+      'tab',
+      'login',
+      'conv',
+      'filter',
+      'chat',
+      'attach',
+      'agents',
+      'profile',
+      'status',
+      'settings',
+      'visitor',
+      'common',
+      'about',
+      'terms',
+      'privacy',
+      'template',
+      'newconv',
+    ]);
+  });
+
   describe.each(LANGS)('%s', (lang) => {
     const table: TextTable = TEXT_TABLES[lang];
 
@@ -48,6 +71,11 @@ describe('text tables', () => {
       }
     });
 
+    it('names the blocked filter and the normal status as the screens label them', () => {
+      expect(table.visitor_block_done_hint).toContain(table.filter_blocked);
+      expect(table.visitor_block_done_hint).toContain(table.visitor_status_normal);
+    });
+
     it('names the support address in the contact texts', () => {
       expect(table.about_email).toBe(SUPPORT_EMAIL);
       expect(table.terms_content).toContain(SUPPORT_EMAIL);
@@ -56,10 +84,9 @@ describe('text tables', () => {
       expect(table.about_desc).toMatch(/Web.*WhatsApp.*Telegram.*Facebook.*LINE/);
     });
 
-    it('starts the attachment suffix with a space exactly where the language puts one', () => {
-      const attached = `2${table.template_attach_count_suffix}`;
-      expect(attached).not.toMatch(/\s{2}/);
-      expect(attached.startsWith('2')).toBe(true);
+    it('starts the attachment suffix with one space only where the language spaces words', () => {
+      const spaced = !['zh', 'ja', 'ko'].includes(lang);
+      expect(table.template_attach_count_suffix).toMatch(spaced ? /^ \S/ : /^\S/);
     });
   });
 });

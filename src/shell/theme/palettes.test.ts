@@ -1,21 +1,24 @@
-import { COLORS, darkColors, lightColors, type ColorToken, type Palette } from './palettes';
+import { COLORS, darkColors, lightColors, type ColorToken } from './palettes';
 
 describe('palettes', () => {
-  it.each<[string, Readonly<Palette>, ColorToken, string]>([
-    ['light', lightColors, 'primary', '#4F46E5'],
-    ['light', lightColors, 'background', '#F9FAFB'],
-    ['light', lightColors, 'textTertiary', '#9CA3AF'],
-    ['light', lightColors, 'visitorBubble', '#F3F4F6'],
-    ['light', lightColors, 'unread', '#EF4444'],
-    ['dark', darkColors, 'primary', '#818CF8'],
-    ['dark', darkColors, 'primaryLight', '#A5B4FC'],
-    ['dark', darkColors, 'surface', '#1F2937'],
-    ['dark', darkColors, 'textSecondary', '#9CA3AF'],
-    ['dark', darkColors, 'success', '#34D399'],
-    ['dark', darkColors, 'agentBubble', '#4F46E5'],
-    ['dark', darkColors, 'unread', '#F87171'],
-  ])('%s %s is %s', (_name, palette, token, value) => {
-    expect(palette[token]).toBe(value);
+  it.each<[ColorToken, string, string]>([
+    ['primary', '#4F46E5', '#818CF8'],
+    ['primaryLight', '#818CF8', '#A5B4FC'],
+    ['background', '#F9FAFB', '#111827'],
+    ['surface', '#FFFFFF', '#1F2937'],
+    ['text', '#111827', '#F9FAFB'],
+    ['textSecondary', '#6B7280', '#9CA3AF'],
+    ['textTertiary', '#9CA3AF', '#6B7280'],
+    ['border', '#E5E7EB', '#374151'],
+    ['success', '#10B981', '#34D399'],
+    ['warning', '#F59E0B', '#FBBF24'],
+    ['error', '#EF4444', '#F87171'],
+    ['info', '#3B82F6', '#60A5FA'],
+    ['agentBubble', '#4F46E5', '#4F46E5'],
+    ['visitorBubble', '#F3F4F6', '#374151'],
+    ['unread', '#EF4444', '#F87171'],
+  ])('%s is %s light and %s dark', (token, light, dark) => {
+    expect([lightColors[token], darkColors[token], COLORS[token]]).toEqual([light, dark, light]);
   });
 
   it('has the same 15 tokens in both palettes, each a #RRGGBB colour', () => {
@@ -24,13 +27,6 @@ describe('palettes', () => {
     for (const value of [...Object.values(lightColors), ...Object.values(darkColors)]) {
       expect(value).toMatch(/^#[0-9A-F]{6}$/);
     }
-  });
-
-  it('swaps the two greys in the dark palette', () => {
-    expect([darkColors.textSecondary, darkColors.textTertiary]).toEqual([
-      lightColors.textTertiary,
-      lightColors.textSecondary,
-    ]);
   });
 
   it('keeps COLORS a fixed copy of the light values', () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, type ReactElement } from 'react';
 
 import { fakes } from '@/platform/testing';
 import { useI18nStore } from '@/shell/i18n/i18n-store';
@@ -25,6 +25,12 @@ beforeEach(() => {
   useI18nStore.setState(useI18nStore.getInitialState(), true);
 });
 
+/** Renders and lets the glyph font settle, so its late update lands inside act. */
+async function show(ui: ReactElement) {
+  render(ui);
+  await act(async () => undefined);
+}
+
 const checked = () => screen.getAllByRole('button', { selected: true });
 /** The modes whose row carries the check-mark glyph (the glyph itself draws nothing under jest). */
 const checkMarks = () =>
@@ -34,8 +40,8 @@ const checkMarks = () =>
     .map((icon) => icon.props.testID as string);
 
 describe('ThemeScreen', () => {
-  it('lists the three modes with the check mark on the current one', () => {
-    render(<ThemeScreen />);
+  it('lists the three modes with the check mark on the current one', async () => {
+    await show(<ThemeScreen />);
     expect(mockHeaderOptions.at(-1)?.title).toBe('主题');
     expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(screen.getByText('明亮模式')).toBeOnTheScreen();
@@ -53,7 +59,7 @@ describe('ThemeScreen', () => {
   });
 
   it('applies and stores the tapped mode and moves the check mark', async () => {
-    render(<ThemeScreen />);
+    await show(<ThemeScreen />);
     await act(async () => {
       fireEvent.press(screen.getByText('深色模式'));
     });
@@ -67,7 +73,7 @@ describe('ThemeScreen', () => {
   it('re-resolves "system" when its row is tapped again', async () => {
     fakes.systemAppearance.set('dark');
     useThemeStore.setState({ mode: 'system', isDark: false });
-    render(<ThemeScreen />);
+    await show(<ThemeScreen />);
     await act(async () => {
       fireEvent.press(screen.getByText('跟随系统'));
     });
@@ -76,7 +82,7 @@ describe('ThemeScreen', () => {
   });
 
   it('follows the UI language', async () => {
-    render(<ThemeScreen />);
+    await show(<ThemeScreen />);
     await act(async () => {
       await useI18nStore.getState().setLang('en');
     });

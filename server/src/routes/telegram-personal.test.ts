@@ -1,0 +1,100 @@
+import type { BuiltServer } from '../app';
+import { accountId, SEED_CONVERSATIONS, SEED_USERS } from '../seed/ids';
+import { GROUP_PINNED_NUMBERS } from '../seed/telegram-personal';
+import { bearer, signIn, startTestServer } from '../testing/harness';
+
+const ACCOUNT = accountId(6);
+const CHAT = '-1001234567893';
+const url = (account: string, action: string) => `/api/telegram-personal/accounts/${account}/${action}`;
+
+describe('telegram personal group endpoints', () => {
+  let server: BuiltServer;
+  let agent: string;
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    agent = (await signIn(server.app)).token;
+  });
+  afterEach(() => server.close());
+
+  const post = (token: string, path: string, payload: unknown) =>
+    server.app.inject({ method: 'POST', url: path, headers: bearer(token), payload: payload as never });
+
+  it('answers the pinned messages newest first, each matching a stored message of the group', async () => {
+    const res = await post(agent, url(ACCOUNT, 'pinned-messages'), { chatId: CHAT, limit: 50 });
+    expect(res.statusCode).toBe(200);
+    const pinned = res.json().data.messages as { id: number; text: string; hasMedia: boolean }[];
+    expect(pinned.map((p) => p.id)).toEqual([...GROUP_PINNED_NUMBERS]);
+    expect(pinned.find((p) => p.id === 22)).toMatchObject({ text: '', hasMedia: true });
+    for (const p of pinned) {
+      const found = server.db
+        .prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND external_message_id = ?')
+        .get(SEED_CONVERSATIONS.telegramGroup, `tg_${CHAT}_${p.id}`) as { n: number };
+      expect(found.n).toBe(1);
+    }
+    const limited = await post(agent, url(ACCOUNT, 'pinned-messages'), { chatId: CHAT, limit: 1 });
+    expect(limited.json().data.messages).toHaveLength(1);
+  });
+
+  it('keeps the pins pages apart: the newest page holds the first only', async () => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `/api/messages/${SEED_CONVERSATIONS.telegramGroup}?page=1&pageSize=20`,
+      headers: bearer(agent),
+    });
+    const numbers = (res.json().data.items as { externalMessageId: string }[]).map((m) =>
+      Number(m.externalMessageId.split('_').pop()),
+    );
+    expect(numbers).toContain(GROUP_PINNED_NUMBERS[0]);
+    expect(numbers).not.toContain(GROUP_PINNED_NUMBERS[1]);
+    expect(res.json().data.hasMore).toBe(true);
+  });
+
+  it('lists the members and answers a member avatar', async () => {
+    const res = await post(agent, url(ACCOUNT, 'group-members'), { chatId: CHAT });
+    const members = res.json().data.members as { id: string; username: string | null; isBot: boolean }[];
+    expect(members.map((m) => m.username)).toEqual(['tom_lee', null, 'yuki_t', 'carlos', 'group_helper_bot']);
+    expect(members.filter((m) => m.isBot)).toHaveLength(1);
+    const avatar = await post(agent, url(ACCOUNT, 'member-avatar'), { memberId: 'tg_user_1001' });
+    expect(avatar.json().data).toEqual({ avatarUrl: null });
+  });
+
+  it.each([
+    ['a username', 'tom_lee'],
+    ['a username with "@" in another case', '@Tom_Lee'],
+    ['a user id', 'tg_user_1001'],
+  ])('starts one private chat for %s and reuses it', async (_label, target) => {
+    const first = await post(agent, url(ACCOUNT, 'start-chat'), { target });
+    expect(first.statusCode).toBe(200);
+    const conversation = first.json().data.conversation;
+    expect(conversation).toMatchObject({
+      channel: 'telegram_personal',
+      isGroup: false,
+      telegramAccountId: ACCOUNT,
+      externalVisitorId: 'tg_user_1001',
+      agentId: SEED_USERS.agent,
+      visitor: { nickname: 'Tom Lee' },
+    });
+    const again = await post(agent, url(ACCOUNT, 'start-chat'), { target: 'tom_lee' });
+    expect(again.json().data.conversation.id).toBe(conversation.id);
+  });
+
+  it.each([
+    ['an unknown user', ACCOUNT, 'start-chat', { target: 'nobody' }, 404],
+    ['a bot', ACCOUNT, 'start-chat', { target: 'group_helper_bot' }, 404],
+    ['a chat that is no group of the account', ACCOUNT, 'pinned-messages', { chatId: '-100999' }, 404],
+    ['a missing chat id', ACCOUNT, 'group-members', {}, 400],
+    ['an account of another channel', accountId(1), 'group-members', { chatId: CHAT }, 404],
+  ])('refuses %s', async (_label, account, action, body, status) => {
+    expect((await post(agent, url(account, action), body)).statusCode).toBe(status);
+  });
+
+  it("keeps an account's groups from agents who do not work through it", async () => {
+    // Bob works through the other personal account only.
+    const bob = server.db.prepare('SELECT email FROM users WHERE id = ?').get(SEED_USERS.bob) as {
+      email: string;
+    };
+    const token = (await signIn(server.app, bob.email)).token;
+    expect((await post(token, url(ACCOUNT, 'group-members'), { chatId: CHAT })).statusCode).toBe(403);
+  });
+});

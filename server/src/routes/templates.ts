@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isoNow, type ServerContext } from '../context';
+import type { Db } from '../db/open';
+import { authOf } from '../http/auth-guard';
+import { ok, OK_SUCCESS } from '../http/envelope';
+import { badRequest, notFound } from '../http/errors';
+import { asFields } from '../http/validate';
+
+export const TEMPLATE_SCOPES = ['private', 'public'] as const;
+export type TemplateScope = (typeof TEMPLATE_SCOPES)[number];
+
+export interface TemplateAttachmentJson {
+  type: string;
+  url: string;
+  fileName?: string;
+}
+
+export interface TemplateJson {
+  id: string;
+  scope: TemplateScope;
+  title: string;
+  content: string;
+  categoryId: string | null;
+  attachments: TemplateAttachmentJson[];
+  usageCount: number;
+  lastUsedAt: string | null;
+}
+
+type Row = Record<string, string | number | null>;
+
+function parseAttachments(raw: unknown): TemplateAttachmentJson[] {
+  try {
+    const list = JSON.parse(String(raw ?? '[]'));
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (a): a is TemplateAttachmentJson =>
+        typeof a === 'object' && a !== null && typeof a.type === 'string' && typeof a.url === 'string',
+    );
+  } catch {
+    return [];
+  }
+}
+
+const toTemplate = (row: Row): TemplateJson => ({
+  id: String(row.id),
+  scope: row.scope as TemplateScope,
+  title: String(row.title ?? ''),
+  content: String(row.content ?? ''),
+  categoryId: row.category_id === null ? null : String(row.category_id),
+  attachments: parseAttachments(row.attachments),
+  usageCount: Number(row.usage_count ?? 0),
+  lastUsedAt: row.last_used_at === null ? null : String(row.last_used_at),
+});
+
+// A private row is seen only by its owner; a public one by everybody.
+const VISIBLE = `((scope = 'public' AND owner_id IS NULL) OR (scope = 'private' AND owner_id = @userId))`;
+
+export function listTemplates(db: Db, userId: string, scope: TemplateScope): TemplateJson[] {
+  const rows = db
+    .prepare(
+      `SELECT * FROM templates WHERE scope = @scope AND ${VISIBLE} ORDER BY sort_order, created_at, id`,
+    )
+    .all({ scope, userId }) as Row[];
+  return rows.map(toTemplate);
+}
+
+export function listCategories(db: Db, userId: string) {
+  const rows = db
+    .prepare(
+      `SELECT id, name, scope FROM template_categories WHERE ${VISIBLE} ORDER BY scope, sort_order, id`,
+    )
+    .all({ userId }) as Row[];
+  return rows.map((row) => ({ id: String(row.id), name: String(row.name), scope: String(row.scope) }));
+}
+
+export function recordTemplateUse(db: Db, userId: string, id: string, at: string): boolean {
+  return db.transaction(() => {
+    const changed = db
+      .prepare(
+        `UPDATE templates SET usage_count = usage_count + 1, last_used_at = @at WHERE id = @id AND ${VISIBLE}`,
+      )
+      .run({ id, userId, at }).changes;
+    if (changed === 0) return false;
+    db.prepare('INSERT INTO template_usages (template_id, user_id, used_at) VALUES (?, ?, ?)').run(
+      id,
+      userId,
+      at,
+    );
+    return true;
+  })();
+}
+
+function readScope(query: unknown): TemplateScope {
+  const raw = asFields(query).scope;
+  if (raw === undefined || raw === '') return 'private';
+  if (typeof raw === 'string' && (TEMPLATE_SCOPES as readonly string[]).includes(raw))
+    return raw as TemplateScope;
+  throw badRequest('参数 scope 无效', 'VALIDATION_FAILED');
+}
+
+/** Saved replies: the caller's private library, the business's public one, and their use. */
+export function registerTemplateRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const guarded = { preHandler: ctx.requireAuth };
+
+  app.get('/api/templates', guarded, async (request) =>
+    ok(listTemplates(ctx.db, authOf(request).user.id, readScope(request.query))),
+  );
+
+  app.get('/api/templates/categories', guarded, async (request) =>
+    ok(listCategories(ctx.db, authOf(request).user.id)),
+  );
+
+  app.post<{ Params: { id: string } }>('/api/templates/:id/usage', guarded, async (request) => {
+    if (!recordTemplateUse(ctx.db, authOf(request).user.id, request.params.id, isoNow(ctx)))
+      throw notFound('话术不存在', 'TEMPLATE_NOT_FOUND');
+    return OK_SUCCESS;
+  });
+}
