@@ -210,6 +210,9 @@ test.describe('registration', () => {
     await page.getByTestId('register-password').fill('123456');
     await page.getByText('注册并登录', { exact: true }).click();
     await expect(page).toHaveURL(INBOX_PATH);
+    // the login and registration screens are gone from the history, not only covered
+    await expect(page.getByTestId('login-email')).toHaveCount(0);
+    await expect(page.getByTestId('register-email')).toHaveCount(0);
     const [request] = await dev.requests({ path: '/api/auth/register-email' });
     expect(request.body).toMatchObject({ email, nickname: email.split('@')[0] });
 

@@ -19,6 +19,7 @@ export function isSameText(translated: string, original: string): boolean {
 
 export interface BubbleTranslation {
   translation: string | null;
+  /** A translation exists and is on view. */
   shown: boolean;
   translating: boolean;
   toggle: () => void;
@@ -55,10 +56,12 @@ export function useBubbleTranslation(
       } catch {
         // A failed translation leaves the bubble as it was.
       }
+      const fresh = result && !isSameText(result, content) ? result : null;
+      // Cached even when the row has scrolled away, so the next bubble of this message asks no one.
+      if (fresh) setTranslation(id, lang, fresh);
       if (!alive.current) return;
-      if (result && !isSameText(result, content)) {
-        setTranslation(id, lang, result);
-        setTranslationText(result);
+      if (fresh) {
+        setTranslationText(fresh);
         setShown(true);
       }
       setTranslating(false);
@@ -81,11 +84,13 @@ export function useBubbleTranslation(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [historyAutoTranslate, historyLang]);
 
+  // "Shown" counts only when there is a translation to see; otherwise a tap would merely flip a hidden flag.
+  const visible = shown && !!translation;
   const toggle = useCallback(() => {
-    if (shown) setShown(false);
+    if (visible) setShown(false);
     else if (translation) setShown(true);
     else void translateInto(historyLang || FALLBACK_LANG);
-  }, [shown, translation, translateInto, historyLang]);
+  }, [visible, translation, translateInto, historyLang]);
 
-  return { translation, shown, translating, toggle };
+  return { translation, shown: visible, translating, toggle };
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resolveServerUrl } from '@/inbox/display';
 import type { Message } from '@/messaging/types';
+import { fakes } from '@/platform/testing';
 import { useI18nStore } from '@/shell/i18n';
+import { COLORS } from '@/shell/theme/palettes';
 import {
   getTranslation,
   resetTranslationCacheForTests,
@@ -11,8 +14,8 @@ import {
 import { ChatBubble } from './chat-bubble';
 import { formatMessageTime } from './message-time';
 
+// The real glyph font loads after the first render and warns about an update outside act(); this stands in.
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: jest.requireActual('./testing/icon-double').default }));
 
 const mockTranslateText = jest.fn<Promise<string | null>, [string, string]>();
 jest.mock('@/translation/translate-api', () => ({
@@ -34,6 +37,7 @@ function message(overrides: Partial<Message> = {}): Message {
 
 beforeEach(() => {
   resetTranslationCacheForTests();
+  fakes.linker.reset();
   mockTranslateText.mockReset();
   act(() => {
     void useI18nStore.getState().setLang('zh');
@@ -115,6 +119,70 @@ describe('content by type', () => {
     fireEvent.press(screen.getByText('@ann'));
     expect(onLinkPress).toHaveBeenCalledWith('https://a.io.');
     expect(onMentionPress).toHaveBeenCalledWith('ann');
+  });
+});
+
+describe('taps that open an address', () => {
+  it.each<[string, Partial<Message>, string, string[]]>([
+    [
+      'a file with an address',
+      { messageType: 'file', fileName: 'a.pdf', fileUrl: '/f/a.pdf' },
+      'a.pdf',
+      [resolveServerUrl('/f/a.pdf')!],
+    ],
+    ['a file without an address', { messageType: 'file', fileName: 'a.pdf' }, 'a.pdf', []],
+    [
+      'the video tile',
+      { messageType: 'video', content: '', fileUrl: 'https://cdn.test/v.mp4' },
+      '点击播放',
+      ['https://cdn.test/v.mp4'],
+    ],
+    ['a link without onLinkPress', { content: 'go www.a.io' }, 'www.a.io', ['https://a.io']],
+  ])('%s', async (_name, overrides, target, opened) => {
+    render(<ChatBubble message={message(overrides)} isOwn={false} />);
+    await act(async () => fireEvent.press(screen.getByText(target)));
+    expect(fakes.linker.opened).toEqual(opened);
+  });
+
+  it('an address the system cannot open is ignored', async () => {
+    fakes.linker.rejectNext();
+    render(
+      <ChatBubble message={message({ messageType: 'video', fileUrl: 'https://cdn.test/v.mp4' })} isOwn />,
+    );
+    await act(async () => fireEvent.press(screen.getByText('点击播放')));
+    expect(fakes.linker.opened).toEqual([]);
+    expect(screen.getByText('点击播放')).toBeTruthy();
+  });
+
+  it('a picture tap hands over the full address; a long press gives the record as the list holds it', () => {
+    const onImagePress = jest.fn();
+    const onLongPress = jest.fn();
+    const picture = message({ messageType: 'image', content: '[图片]', fileUrl: 'uploads/a.jpg' });
+    render(
+      <ChatBubble message={picture} isOwn={false} onImagePress={onImagePress} onLongPress={onLongPress} />,
+    );
+    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent(screen.getByRole('imagebutton'), 'longPress');
+    expect(onImagePress).toHaveBeenCalledWith(resolveServerUrl('uploads/a.jpg'));
+    expect(onLongPress.mock.calls[0][0]).toBe(picture);
+  });
+});
+
+describe('odd server records', () => {
+  const oddTexts = { content: { html: '<b>' }, senderNickname: 77, sender: null, quotedContent: 42 };
+  it.each<[string, Record<string, unknown>]>([
+    ['a text message', {}],
+    ['an image with a caption object', { messageType: 'image', fileUrl: 'a.jpg' }],
+    ['a file with a name object', { messageType: 'file', fileName: { n: 1 } }],
+    ['a system line', { messageType: 'system' }],
+    ['a recalled message', { isRecalled: true }],
+  ])('%s with text fields of the wrong type draws without breaking', (_name, overrides) => {
+    const odd = { ...message(), ...oddTexts, ...overrides } as unknown as Message;
+    render(<ChatBubble message={odd} isOwn={false} />);
+    if (!overrides.isRecalled && overrides.messageType !== 'system') {
+      expect(screen.getByText('77')).toBeTruthy();
+      expect(screen.getByText('42')).toBeTruthy();
+    }
   });
 });
 
@@ -204,6 +272,33 @@ describe('translation inside the bubble', () => {
     fireEvent.press(screen.getByTestId('bubble-translate'));
     expect(screen.getByText('你好')).toBeTruthy();
     expect(mockTranslateText).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed automatic pass the button asks again at once, and the icon is not lit meanwhile', async () => {
+    await renderAuto(null);
+    const icon = () => screen.getByTestId('icon-language').props.accessibilityHint;
+    expect(icon()).toBe(COLORS.textTertiary);
+    mockTranslateText.mockResolvedValue('你好');
+    await act(async () => fireEvent.press(screen.getByTestId('bubble-translate')));
+    expect(mockTranslateText).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('你好')).toBeTruthy();
+    expect(icon()).toBe(COLORS.primary);
+  });
+
+  it('a translation that arrives after the row has gone is still cached', async () => {
+    let answer!: (text: string) => void;
+    mockTranslateText.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = render(
+      <ChatBubble
+        message={message({ content: 'Hello' })}
+        isOwn={false}
+        historyLang="ja"
+        historyAutoTranslate
+      />,
+    );
+    view.unmount();
+    await act(async () => answer('こんにちは'));
+    expect(getTranslation('m1', 'ja')).toBe('こんにちは');
   });
 
   it('a temporary message offers no translation and is not auto-translated', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Avatar } from '@/inbox/avatar';
@@ -8,6 +8,7 @@ import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
 import { BubbleContent } from './bubble-content';
+import { drawableMessage } from './bubble-fields';
 import { BubbleMeta } from './bubble-meta';
 import { isTranslatable, useBubbleTranslation } from './bubble-translation';
 import { resolveMessageAvatar } from './message-avatar';
@@ -52,14 +53,8 @@ function QuotedBlock({ message, isOwn }: { message: Message; isOwn: boolean }) {
 }
 
 function ChatBubbleRow(props: ChatBubbleProps) {
-  const {
-    message,
-    isOwn,
-    isGroupConv = false,
-    historyLang,
-    historyAutoTranslate = false,
-    highlighted,
-  } = props;
+  const { isOwn, isGroupConv = false, historyLang, historyAutoTranslate = false, highlighted } = props;
+  const message = useMemo(() => drawableMessage(props.message), [props.message]);
   const { width } = useWindowDimensions();
   const t = useI18nStore((s) => s.t);
   const translation = useBubbleTranslation(message, historyLang, historyAutoTranslate);
@@ -89,7 +84,8 @@ function ChatBubbleRow(props: ChatBubbleProps) {
     />
   );
   const failed = message._sendStatus === 'failed';
-  const onLongPress = props.onLongPress ? () => props.onLongPress?.(message) : undefined;
+  // Handlers get the record as the list holds it.
+  const onLongPress = props.onLongPress ? () => props.onLongPress?.(props.message) : undefined;
   const showTranslation = translation.shown && !!translation.translation;
 
   return (
@@ -97,7 +93,7 @@ function ChatBubbleRow(props: ChatBubbleProps) {
       {!isOwn && avatar}
       {failed && (
         <Pressable
-          onPress={() => props.onRetry?.(message)}
+          onPress={() => props.onRetry?.(props.message)}
           accessibilityRole="button"
           accessibilityLabel={t('chat_send_failed')}
           style={styles.failedMark}

@@ -8,7 +8,6 @@ import { requestTranslation } from '@/translation/translate-api';
 import { ChatInput, type ChatInputProps } from './chat-input';
 import type { MentionCandidate } from './mention';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/translation/translate-api', () => ({ requestTranslation: jest.fn(), translateText: jest.fn() }));
 

@@ -86,12 +86,12 @@ export function MentionPanel<T extends MentionCandidate>({
     body = (
       <FlatList
         data={list}
-        keyExtractor={(member) => member.id}
+        keyExtractor={(member) => String(member.id)}
         keyboardShouldPersistTaps="always"
         renderItem={({ item }) => (
           <Pressable onPress={() => onChoose(item)} style={styles.member} accessibilityRole="button">
             <Text style={{ color: colors.text }}>{memberDisplayName(item)}</Text>
-            {!!item.username && (
+            {typeof item.username === 'string' && !!item.username && (
               <Text style={[styles.handle, { color: colors.textTertiary }]}>@{item.username}</Text>
             )}
           </Pressable>

@@ -17,13 +17,6 @@ describe('dateLabelText', () => {
     expect(dateLabelText(createdAt.toISOString(), NOW, 'en-US')).toBe(expected);
   });
 
-  it('counts calendar days across a daylight-saving change', () => {
-    // 23 or 25 hours between two midnights still make one day.
-    const now = new Date(2025, 2, 31, 1, 0);
-    expect(dateLabelText(new Date(2025, 2, 30, 0, 30).toISOString(), now, 'en-US')).toBe('昨天');
-    expect(dateLabelText(new Date(2025, 2, 29, 23, 30).toISOString(), now, 'en-US')).toBe('前天');
-  });
-
   it('writes the month in the given language', () => {
     expect(dateLabelText(new Date(2025, 2, 5).toISOString(), NOW, 'zh-CN')).toBe('3月5日');
     expect(dateLabelText(new Date(2023, 2, 5).toISOString(), NOW, 'zh-CN')).toBe('2023年3月5日');

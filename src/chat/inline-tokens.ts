@@ -12,8 +12,13 @@ function isWordChar(ch: string | undefined): boolean {
   return ch !== undefined && /[A-Za-z0-9_]/.test(ch);
 }
 
+/** Unicode's White_Space set, for a character class; JavaScript's \s lacks U+0085 and adds U+FEFF. */
+export const WHITESPACE_CLASS =
+  '\\t-\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
+const WHITESPACE = new RegExp(`[${WHITESPACE_CLASS}]`);
+
 function isWhitespace(ch: string): boolean {
-  return /\s/.test(ch);
+  return WHITESPACE.test(ch);
 }
 
 function startsWithIgnoringCase(text: string, at: number, prefix: string): boolean {

@@ -127,7 +127,11 @@ describe('searchPinnedMessage', () => {
 });
 
 describe('banner', () => {
-  const pins = [{ id: 45, text: 'newest' }, { id: 22, text: '', hasMedia: true }, { id: 3, text: '' }];
+  const pins = [
+    { id: 45, text: 'newest' },
+    { id: 22, text: '', hasMedia: true },
+    { id: 3, text: '' },
+  ];
 
   it('moves on through three pins and wraps to the first', () => {
     const titles: string[] = [];

@@ -1,7 +1,13 @@
 // Mentions in the composer: the query being typed, the one fetch of candidates, and the filtered list.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { detectMentionQuery, filterMentionCandidates, insertMention, type MentionCandidate } from './mention';
+import {
+  detectMentionQuery,
+  filterMentionCandidates,
+  insertMention,
+  usableCandidates,
+  type MentionCandidate,
+} from './mention';
 
 export const MENTION_LOAD_FAILED = '群成员加载失败';
 
@@ -34,7 +40,7 @@ export function useMentions<T extends MentionCandidate>(
     setError(null);
     try {
       const result = await fetchCandidates();
-      if (alive.current) setCandidates(result ?? []);
+      if (alive.current) setCandidates(usableCandidates<T>(result));
     } catch (e) {
       if (!alive.current) return;
       setCandidates([]);

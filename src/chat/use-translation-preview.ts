@@ -40,6 +40,8 @@ export function useTranslationPreview(text: string, lang: string, translateOn: b
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setPreview(null);
       setFailed(false);
+      // No request follows that could end the spinner of one just dropped.
+      setLoading(false);
       return undefined;
     }
     timer.current = setTimeout(async () => {
@@ -65,8 +67,6 @@ export function useTranslationPreview(text: string, lang: string, translateOn: b
     return () => {
       cancelWait();
       generation.current += 1;
-      // The request just dropped can no longer end the spinner, so it ends here.
-      setLoading(false);
     };
   }, [text, lang, translateOn, cancelWait]);
 

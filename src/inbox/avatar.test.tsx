@@ -2,7 +2,6 @@ import { render, screen } from '@/test-utils';
 
 import { Avatar, avatarImageAddress, avatarInitial } from './avatar';
 
-
 describe('Avatar', () => {
   it.each([
     ['/uploads/a b.png', 'http://localhost:3000/uploads/a%20b.png'],

@@ -25,7 +25,7 @@ export function avatarImageAddress(uri: string | null | undefined): string | nul
 
 /** First UTF-16 unit upper-cased; "?" without a name. */
 export function avatarInitial(name: string | null | undefined): string {
-  return name ? name.charAt(0).toUpperCase() : '?';
+  return typeof name === 'string' && name ? name.charAt(0).toUpperCase() : '?';
 }
 
 function AvatarView({ uri, name, size = 44, channel }: AvatarProps) {

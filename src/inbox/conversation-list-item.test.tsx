@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, within } from '@/test-utils';
 import { ConversationListItem, statusDotColor, unreadBadgeText } from './conversation-list-item';
 import { conversation } from './testing/inbox-fixtures';
 
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 
 const noop = () => undefined;
 const actions = {
@@ -74,6 +75,19 @@ describe('ConversationListItem', () => {
     expect(screen.getByText('暂无消息')).toBeTruthy();
   });
 
+  it('draws a row whose fields arrive with the wrong types', () => {
+    renderRow({
+      visitor: { id: 'v1', nickname: { first: 'Ann' }, remarkName: 7 },
+      lastMessageContent: { text: 'hi' },
+      channelAccount: { channel: 42, displayName: ['Shop'] },
+      agent: { nickname: null },
+      status: 'weird',
+    } as unknown as Partial<Conversation>);
+    expect(screen.getByText('暂无消息')).toBeTruthy();
+    expect(screen.getByText('来源')).toBeTruthy();
+    expect(screen.getByTestId('icon-help-circle-outline')).toBeTruthy();
+  });
+
   it('puts the typing notice in place of the last message', () => {
     const { rerender } = renderRow({ lastMessageContent: 'hello' }, 0, 'Ann');
     expect(screen.getByText('Ann 正在输入...')).toBeTruthy();
@@ -111,6 +125,9 @@ describe('ConversationListItem', () => {
       />,
     );
     const swipeable = () => screen.UNSAFE_getByType(Swipeable);
+    // Half the finger's speed, open past 40 units, never past the buttons, nothing on the left.
+    expect(swipeable().props).toMatchObject({ friction: 2, rightThreshold: 40, overshootRight: false });
+    expect(swipeable().props.renderLeftActions).toBeUndefined();
     act(() => swipeable().props.onSwipeableOpen('right'));
     expect(opened).toHaveBeenCalledWith(c);
     fireEvent.press(screen.getByTestId('swipe-mark-read'));

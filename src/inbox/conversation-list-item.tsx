@@ -10,7 +10,7 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { Avatar } from './avatar';
 import { channelIcon } from './channels';
-import { getDisplayName, relativeTime } from './display';
+import { asText, getDisplayName, relativeTime } from './display';
 import { SwipeButtons } from './swipe-buttons';
 
 export interface ConversationRowActions {
@@ -137,7 +137,7 @@ function ConversationListItemView(props: ConversationListItemProps) {
                 </Text>
               ) : (
                 <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
-                  {conversation.lastMessageContent || t('conv_no_message')}
+                  {asText(conversation.lastMessageContent) || t('conv_no_message')}
                 </Text>
               )}
               <View
@@ -154,14 +154,14 @@ function ConversationListItemView(props: ConversationListItemProps) {
                     numberOfLines={1}
                     style={[styles.small, styles.tagText, { color: colors.textSecondary }]}
                   >
-                    {account.displayName}
+                    {asText(account.displayName)}
                   </Text>
                 </View>
               </View>
             ) : null}
             {conversation.agent ? (
               <Text numberOfLines={1} style={[styles.small, { color: colors.textTertiary }]}>
-                {conversation.agent.nickname}
+                {asText(conversation.agent.nickname)}
               </Text>
             ) : null}
           </View>

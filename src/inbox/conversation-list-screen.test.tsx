@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { RefreshControl } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
-import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
+import { deferred, fakeApi, flushPromises, type ApiCall } from '@/messaging/testing/fake-api';
 import { message } from '@/messaging/testing/fixtures';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
@@ -113,6 +114,30 @@ describe('ConversationListScreen', () => {
     expect(count()).toBe(start + 1);
     await advance(1);
     expect(count()).toBe(start + 2);
+  });
+
+  it('asks for the next page within 30 % of the end and shows a spinner while it loads', async () => {
+    const more = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', (call: ApiCall) =>
+      call.params?.page === 1 ? { items: list, hasMore: true } : more.promise,
+    );
+    await renderScreen();
+    const flashList = () => screen.UNSAFE_getByType(FlashList);
+    expect(flashList().props.onEndReachedThreshold).toBe(0.3);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    act(() => flashList().props.onEndReached());
+    act(() => flashList().props.onEndReached());
+    expect(conversationRequests().map((c) => c.params?.page)).toEqual([1, 2]);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await act(async () => {
+      more.resolve({
+        items: [conversation('c4', { visitor: { id: 'v4', nickname: 'Dee' } })],
+        hasMore: false,
+      });
+      await flushPromises();
+    });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByText('Dee')).toBeTruthy();
   });
 
   it('clears the refresh flag when a pull-to-refresh fails', async () => {

@@ -1,4 +1,4 @@
-import { getDisplayName, messagePreview, relativeTime, resolveServerUrl } from './display';
+import { asText, getDisplayName, messagePreview, relativeTime, resolveServerUrl } from './display';
 
 describe('relativeTime', () => {
   const now = new Date(2024, 5, 15, 12, 0, 0).getTime();
@@ -95,5 +95,18 @@ describe('getDisplayName', () => {
     [undefined, ''],
   ])('%p -> %p', (visitor, name) => {
     expect(getDisplayName(visitor)).toBe(name);
+  });
+});
+
+describe('asText', () => {
+  it.each([
+    ['text', 'text'],
+    [12, '12'],
+    [Number.NaN, ''],
+    [null, ''],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+  ])('%p -> %p', (value, text) => {
+    expect(asText(value)).toBe(text);
   });
 });

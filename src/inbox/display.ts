@@ -42,6 +42,12 @@ export function messagePreview(content: string | null | undefined, messageType?:
   return content.length <= PREVIEW_LENGTH ? content : `${content.slice(0, PREVIEW_LENGTH)}...`;
 }
 
+/** A server value shown as text: texts and finite numbers as they are, anything else as the empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 interface NamedVisitor {
   nickname?: string | null;
   remarkName?: string | null;

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@/test-utils';
 import { FilterBar } from './filter-bar';
 import { accounts, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
 
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')
@@ -15,6 +16,12 @@ async function renderBar() {
   render(<FilterBar />);
   await act(() => flushPromises());
 }
+
+const selectedAgentRows = () =>
+  screen
+    .getAllByRole('menuitem')
+    .filter((row) => row.props.accessibilityState?.selected)
+    .map((row) => row.props.testID as string);
 
 const lastFilters = () => conversationRequests().at(-1)?.params?.filters;
 
@@ -39,7 +46,7 @@ describe('FilterBar', () => {
   it('chooses an agent from the drop-down, which closes, and shows the name', async () => {
     await renderBar();
     fireEvent.press(screen.getByTestId('agent-filter-button'));
-    expect(screen.getByText('全部客服')).toBeTruthy();
+    expect(selectedAgentRows()).toEqual(['agent-option-all']);
     fireEvent.press(screen.getByText('Adam Admin'));
     await act(() => flushPromises());
     expect(useConversationStore.getState().agentFilter).toBe('a2');
@@ -53,6 +60,7 @@ describe('FilterBar', () => {
     await renderBar();
     expect(screen.getByTestId('agent-filter-button')).toHaveTextContent('按客服');
     fireEvent.press(screen.getByTestId('agent-filter-button'));
+    expect(selectedAgentRows()).toEqual([]);
     fireEvent.press(screen.getByTestId('account-filter-button'));
     expect(screen.queryByTestId('agent-filter-list')).toBeNull();
     expect(screen.getByTestId('account-filter-list')).toBeTruthy();
@@ -77,6 +85,16 @@ describe('FilterBar', () => {
     expect(useConversationStore.getState().accountFilters).toEqual([]);
     fireEvent.press(screen.getByTestId('account-option-all'));
     expect(useConversationStore.getState().accountFilters).toEqual(['whatsapp_7', 'telegram_personal_3']);
+    expect(button()).toHaveTextContent('社媒账号');
+    await act(() => flushPromises());
+    // Every tap reloaded: two ticks and two taps on the first row.
+    expect(conversationRequests().map((c) => c.params?.filters)).toEqual([
+      'account_telegram_personal_3',
+      'account_telegram_personal_3,account_whatsapp_7',
+      undefined,
+      'account_whatsapp_7,account_telegram_personal_3',
+    ]);
+    expect(screen.getByTestId('account-filter-list')).toBeTruthy();
   });
 
   it('counts a partial selection of several accounts', async () => {

@@ -10,6 +10,7 @@ import type { Palette } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { accountButtonLabel, pruneSelection, toggleAccount, toggleAllAccounts } from './account-selection';
+import { asText } from './display';
 import { AccountDropdownList, AgentDropdownList } from './filter-dropdowns';
 import { useFilterLists } from './use-filter-lists';
 
@@ -54,13 +55,13 @@ export function FilterBar() {
     setOpen('none');
   };
 
-  const agentName = agentFilter ? agents.find((a) => a.id === agentFilter)?.nickname : undefined;
+  const agentName = agentFilter ? asText(agents.find((a) => a.id === agentFilter)?.nickname) : '';
   const accountLabel = accountButtonLabel(accountFilters, accounts);
   const accountText =
     accountLabel.kind === 'none'
       ? t('filter_no_accounts')
       : accountLabel.kind === 'one'
-        ? accountLabel.displayName
+        ? asText(accountLabel.displayName)
         : accountLabel.kind === 'count'
           ? t('filter_accounts_count', { n: accountLabel.n })
           : t('filter_by_account');
@@ -92,7 +93,7 @@ export function FilterBar() {
           <DropdownButton
             testID="agent-filter-button"
             icon="person-outline"
-            text={agentName ?? t('filter_by_agent')}
+            text={agentName || t('filter_by_agent')}
             active={Boolean(agentFilter)}
             colors={colors}
             onPress={() => toggleList('agents')}

@@ -8,6 +8,7 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 import { accountKey, isAllAccounts } from './account-selection';
 import type { AgentEntry } from './agents-api';
 import { channelIcon } from './channels';
+import { asText } from './display';
 import type { ChannelAccountEntry } from './me-channel-accounts-api';
 
 interface AgentListProps {
@@ -21,7 +22,7 @@ export function AgentDropdownList({ agents, selectedId, onChoose }: AgentListPro
   const colors = useThemeStore((s) => s.colors);
   const rows = [
     { id: '', nickname: t('filter_all_agents') },
-    ...agents.map((a) => ({ id: a.id, nickname: a.nickname })),
+    ...agents.map((a) => ({ id: a.id, nickname: asText(a.nickname) })),
   ];
   return (
     <View
@@ -121,7 +122,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
               <CheckBox checked={checked} color={colors.primary} idle={colors.textTertiary} />
               <Ionicons name={mark.icon} size={16} color={mark.color} style={styles.glyph} />
               <Text numberOfLines={1} style={[styles.rowText, { color: colors.text }]}>
-                {account.displayName}
+                {asText(account.displayName)}
               </Text>
             </Pressable>
           );

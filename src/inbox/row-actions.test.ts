@@ -1,5 +1,6 @@
 import { useConversationStore } from '@/messaging/conversation-store';
 import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
+import type { Visitor } from '@/messaging/types';
 import { fakes } from '@/platform/testing';
 
 import {
@@ -27,8 +28,11 @@ describe('swipe actions', () => {
   it.each([
     [{ id: 'v', nickname: 'Ann', remarkName: 'VIP' }, 'Ann?'],
     [{ id: 'v', nickname: '' }, '?'],
+    [{ id: 'v', remarkName: 'VIP' }, '?'],
+    [{ id: 'v', nickname: { bad: true } }, '?'],
   ])('asks to block %p with %p', (visitor, question) => {
-    expect(blockQuestion({ visitor })).toBe(question);
+    // Server answers may lack the nickname or carry it with the wrong type.
+    expect(blockQuestion({ visitor: visitor as Visitor })).toBe(question);
   });
 
   it('blocks the visitor after confirmation and reloads the list', async () => {

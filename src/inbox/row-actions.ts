@@ -4,6 +4,7 @@ import type { Conversation } from '@/messaging/types';
 import { dialogs } from '@/platform';
 import { useI18nStore } from '@/shell/i18n';
 
+import { asText } from './display';
 import { VISITOR_STATUS } from './visitor-status';
 import { visitorsApi } from './visitors-api';
 
@@ -17,7 +18,7 @@ export function markConversationRead(id: string): void {
 
 /** The block question names the visitor by nickname only, never by the remark name. */
 export function blockQuestion(conversation: Pick<Conversation, 'visitor'>): string {
-  return `${conversation.visitor?.nickname || ''}?`;
+  return `${asText(conversation.visitor?.nickname)}?`;
 }
 
 export function confirmBlockVisitor(conversation: Conversation): void {

@@ -7,8 +7,10 @@ import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { openSupportMail, openWebsite, websiteHost } from './about-links';
+import { withVersion } from './version-text';
 
 const PRODUCT_NAME = 'Lumvia';
+const VERSION_MARK = 'v1.0.0';
 
 export function AboutScreen() {
   const t = useI18nStore((s) => s.t);
@@ -29,7 +31,9 @@ export function AboutScreen() {
           <Text style={styles.logoLetter}>{PRODUCT_NAME[0]}</Text>
         </View>
         <Text style={[styles.product, { color: colors.text }]}>{PRODUCT_NAME}</Text>
-        <Text style={[styles.version, { color: colors.textTertiary }]}>v{appInfo.version}</Text>
+        <Text style={[styles.version, { color: colors.textTertiary }]}>
+          {withVersion(VERSION_MARK, appInfo.version)}
+        </Text>
       </View>
 
       <Text style={[styles.paragraph, { color: colors.textSecondary }]}>{t('about_desc')}</Text>

@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { fakes } from '@/platform/testing';
 import { useAuthStore } from '@/session/auth-store';
 import { useI18nStore } from '@/shell/i18n';
@@ -5,9 +7,17 @@ import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
 
 import { LoginScreen } from './login-screen';
 
-const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  canDismiss: () => false,
+  dismissAll: jest.fn(),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+
+// With the glyph font in place first, icons draw at once instead of updating after each test.
+beforeAll(() => Ionicons.loadFont());
 
 const initialAuth = useAuthStore.getState();
 const login = jest.fn();

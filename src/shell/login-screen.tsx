@@ -22,7 +22,7 @@ import { makeAuthFormStyles } from './auth-form-styles';
 
 import { loadLoginPreferences, persistEmail, persistRemember } from './login-preferences';
 import { emailHint, loginInputProblem } from './login-rules';
-import { INBOX_ROUTE } from './start-route';
+import { enterInbox } from './start-route';
 import { TickBox } from './tick-box';
 
 export function LoginScreen() {
@@ -90,7 +90,7 @@ export function LoginScreen() {
     setBusy(true);
     try {
       await useAuthStore.getState().login(email.trim(), password);
-      router.replace(INBOX_ROUTE);
+      enterInbox(router);
     } catch (error) {
       dialogs.alert(t('login_failed'), failureMessage(error) ?? t('login_check'));
     } finally {

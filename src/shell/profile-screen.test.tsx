@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { fakes } from '@/platform/testing';
 import { useAuthStore, type AuthUser } from '@/session/auth-store';
 import { act, fireEvent, render, screen } from '@/test-utils';
@@ -7,7 +9,9 @@ import { ProfileScreen } from './profile-screen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+
+// With the glyph font in place first, icons draw at once instead of updating after each test.
+beforeAll(() => Ionicons.loadFont());
 
 const initialAuth = useAuthStore.getState();
 const initialTranslate = useTranslateStore.getState();

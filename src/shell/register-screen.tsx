@@ -19,7 +19,7 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 import { makeAuthFormStyles } from './auth-form-styles';
 import { failureMessage } from './failure-message';
 import { isRegistrationValid, isValidEmail, registrationNickname } from './register-rules';
-import { INBOX_ROUTE } from './start-route';
+import { enterInbox } from './start-route';
 
 // Registration texts are fixed Chinese; they do not follow the UI language.
 export function RegisterScreen() {
@@ -70,7 +70,7 @@ export function RegisterScreen() {
         password,
         nickname: registrationNickname(nickname, email),
       });
-      router.replace(INBOX_ROUTE);
+      enterInbox(router);
     } catch (error) {
       dialogs.alert('注册失败', failureMessage(error) ?? '请稍后重试');
     } finally {

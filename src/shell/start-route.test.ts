@@ -1,4 +1,4 @@
-import { startRouteTarget } from './start-route';
+import { enterInbox, startRouteTarget } from './start-route';
 
 describe('startRouteTarget', () => {
   it.each([
@@ -8,5 +8,20 @@ describe('startRouteTarget', () => {
     [true, false, '/login'],
   ])('initialized %s, user %s -> %s', (initialized, hasUser, expected) => {
     expect(startRouteTarget(initialized, hasUser)).toBe(expected);
+  });
+});
+
+describe('enterInbox', () => {
+  it.each([
+    ['the login screen under the registration form', true, ['dismissAll', 'replace:/(tabs)/conversations']],
+    ['a form that is the only screen', false, ['replace:/(tabs)/conversations']],
+  ])('%s', (_case, canDismiss, expected) => {
+    const calls: string[] = [];
+    enterInbox({
+      canDismiss: () => canDismiss,
+      dismissAll: () => void calls.push('dismissAll'),
+      replace: (href) => void calls.push(`replace:${href}`),
+    });
+    expect(calls).toEqual(expected);
   });
 });

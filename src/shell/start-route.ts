@@ -8,3 +8,15 @@ export function startRouteTarget(initialized: boolean, hasUser: boolean): StartT
   if (!initialized) return null;
   return hasUser ? INBOX_ROUTE : LOGIN_ROUTE;
 }
+
+interface InboxNavigator {
+  canDismiss(): boolean;
+  dismissAll(): void;
+  replace(href: typeof INBOX_ROUTE): void;
+}
+
+/** After signing in or registering: the inbox becomes the only screen, so back does not return to the forms. */
+export function enterInbox(router: InboxNavigator): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(INBOX_ROUTE);
+}

@@ -1,4 +1,4 @@
-// Stands in for the glyph font under jest, where the font loader cannot load; each glyph is findable by testID.
+// Stands in for the glyph font under jest, whose late load would update icons outside act(); each glyph is findable by testID.
 import { createElement } from 'react';
 import { View } from 'react-native';
 
