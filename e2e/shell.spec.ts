@@ -371,3 +371,26 @@ test.describe('session', () => {
     }
   });
 });
+
+test.describe('pushed pages', () => {
+  test('the about page slides in under a themed header with a bare back button, and back returns', async ({
+    page,
+  }) => {
+    await signIn(page, 'agent');
+    await openProfile(page);
+    await page.getByText('关于 Lumvia', { exact: true }).click();
+    const header = page.getByRole('heading', { name: '关于 Lumvia', exact: true });
+    await expect(header).toBeVisible();
+    await expect(page.getByText('v1.0.0', { exact: true })).toBeVisible();
+    await expect(page.getByText('官网: lumvia.example.com', { exact: true })).toBeVisible();
+    await expect(page.getByText('联系我们: support@lumvia.example.com', { exact: true })).toBeVisible();
+
+    // the minimal back button: an arrow, no title of the screen underneath
+    const back = page.getByRole('link', { name: /back$/ });
+    await expect(back).toBeVisible();
+    expect((await back.innerText()).trim()).toBe('');
+    await back.click();
+    await expect(page.getByTestId('profile-logout')).toBeVisible();
+    await expect(header).toBeHidden();
+  });
+});

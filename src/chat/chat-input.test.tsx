@@ -155,6 +155,37 @@ describe('send', () => {
   });
 });
 
+describe('translation preview spinner', () => {
+  const spinning = () => !!screen.queryByTestId('composer-translating');
+
+  it('only the answer to the latest request ends it', async () => {
+    const first = deferred<{ translatedText: string; sameLanguage: boolean }>();
+    const second = deferred<{ translatedText: string; sameLanguage: boolean }>();
+    translate.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderInput({ sendEnabled: true, sendLang: 'de' });
+    fireEvent.changeText(input(), 'one');
+    await act(async () => jest.advanceTimersByTime(600));
+    fireEvent.changeText(input(), 'two');
+    await act(async () => first.resolve({ translatedText: 'Eins', sameLanguage: false }));
+    expect(spinning()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(600));
+    await act(async () => second.resolve({ translatedText: 'Zwei', sameLanguage: false }));
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('Zwei')).toBeTruthy();
+  });
+
+  it('emptying the input while a request runs ends it', async () => {
+    translate.mockReturnValue(deferred<never>().promise);
+    renderInput({ sendEnabled: true, sendLang: 'de' });
+    fireEvent.changeText(input(), 'one');
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(spinning()).toBe(true);
+    fireEvent.changeText(input(), '');
+    expect(spinning()).toBe(false);
+    expect(screen.getByText('翻译为...')).toBeTruthy();
+  });
+});
+
 describe('mentions', () => {
   const members: MentionCandidate[] = [
     { id: '1', firstName: 'Ann', lastName: 'Lee', username: 'ann' },
@@ -183,6 +214,25 @@ describe('mentions', () => {
     expect(input().props.value).toBe('hey @BobStone ');
     expect(props.onTyping).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Ann Lee')).toBeNull();
+  });
+
+  it.each([
+    ['no list at all', { members: [] }],
+    ['records that are no members', [null, 'x', { firstName: 'NoId' }]],
+  ])('an answer with %s shows 无匹配成员', async (_name, answer) => {
+    renderInput({ onFetchMentionCandidates: jest.fn().mockResolvedValue(answer) });
+    fireEvent.changeText(input(), '@');
+    await flush();
+    expect(screen.getByText('无匹配成员')).toBeTruthy();
+  });
+
+  it('a member whose fields have odd types is still listed and inserted', async () => {
+    const odd = [{ id: 9, firstName: 'Eve', lastName: null, username: 5 }] as unknown as MentionCandidate[];
+    renderInput({ onFetchMentionCandidates: jest.fn().mockResolvedValue(odd) });
+    fireEvent.changeText(input(), '@e');
+    await flush();
+    fireEvent.press(screen.getByText('Eve'));
+    expect(input().props.value).toBe('@Eve ');
   });
 
   it('a failed fetch shows the error with 重试, which fetches again', async () => {

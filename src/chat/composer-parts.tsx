@@ -30,7 +30,7 @@ export function TranslateBar({
   else if (hasText) status = '...';
   return (
     <View style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border }]}>
-      {loading && <ActivityIndicator size="small" color={colors.primary} />}
+      {loading && <ActivityIndicator size="small" color={colors.primary} testID="composer-translating" />}
       <Text
         numberOfLines={2}
         style={[styles.preview, { color: failed && !preview ? colors.error : colors.textSecondary }]}

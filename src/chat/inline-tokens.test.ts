@@ -29,6 +29,11 @@ describe('tokenizeInline', () => {
     ['lone @ stays plain', 'a @ b', [text('a @ b')]],
     ['@ before @ is plain', '@@x', [text('@'), mention('@x')]],
     ['mention ends at whitespace', '@王五 hi', [mention('@王五'), text(' hi')]],
+    [
+      'U+0085 ends a token, U+FEFF does not',
+      '@a\u0085@b\ufeffc',
+      [mention('@a'), text('\u0085'), mention('@b\ufeffc')],
+    ],
     ['link swallows a later @', 'https://a.io/@me', [link('https://a.io/@me', 'https://a.io/@me')]],
   ])('%s', (_name, input, expected) => {
     expect(tokenizeInline(input)).toEqual(expected);

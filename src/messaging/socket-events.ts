@@ -5,6 +5,7 @@ import { cutBody, setBadgeCount, showLocalNotification } from '@/session/push';
 
 import { useConversationStore } from './conversation-store';
 import type { Message } from './types';
+import { sumUnreadCounts } from './unread-counts';
 
 export const INBOX_RELOAD_DELAY_MS = 5000;
 export const TYPING_THROTTLE_MS = 2000;
@@ -40,19 +41,8 @@ export function resetTypingState(): void {
 
 const store = () => useConversationStore.getState();
 
-let badgeSource: Record<string, number> | null = null;
-let badgeSum = 0;
-
-/** Sum of all unread counts, remembered per map object since most changes leave the map alone. */
-export function totalUnread(counts: Record<string, number>): number {
-  if (counts !== badgeSource) {
-    let sum = 0;
-    for (const key of Object.keys(counts)) sum += counts[key];
-    badgeSource = counts;
-    badgeSum = sum;
-  }
-  return badgeSum;
-}
+/** Sum of all unread counts, worked out once per map object since most changes leave the map alone. */
+export const totalUnread = sumUnreadCounts;
 
 export function syncBadge(): void {
   void setBadgeCount(totalUnread(store().unreadCounts));

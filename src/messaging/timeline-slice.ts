@@ -12,6 +12,7 @@ import {
   type TimelineActions,
 } from './store-types';
 import type { Message } from './types';
+import { raiseUnread } from './unread-counts';
 
 export const SEEN_IDS_LIMIT = 500;
 export const SEEN_IDS_DROP = 250;
@@ -115,7 +116,7 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
         if (isActive) patch.activeConversation = updated.entry;
       }
       if (!(isActive && s.isAppActive)) {
-        patch.unreadCounts = { ...s.unreadCounts, [convId]: (entryOf(s.unreadCounts, convId) ?? 0) + 1 };
+        patch.unreadCounts = raiseUnread(s.unreadCounts, convId);
       }
       set(patch);
     },
