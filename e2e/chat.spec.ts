@@ -1,18 +1,265 @@
+import type { Page, Route } from '@playwright/test';
+
 import { test, expect } from './fixtures';
-import { chatRow, composer, openChatFromInbox, serverMessages, sendText } from './helpers/chat';
+import {
+  chatRow,
+  composer,
+  longPress,
+  openChatFromInbox,
+  openRow,
+  serverMessages,
+  type ServerMessage,
+} from './helpers/chat';
+import { expectDialog, pressDialogButton } from './helpers/dialog';
 
-const LONG = 'cccccccc-0000-4000-8000-000000000001';
+const conv = (n: number) => `cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const LONG = conv(1);
+const WAITING = conv(2);
+const GROUP = conv(3);
+const QUIET = conv(7);
 
-test.describe('chat: opening', () => {
+const list = (page: Page) => page.getByTestId('chat-list');
+const rowWithText = (page: Page, text: string) =>
+  page.locator('[data-testid^="chat-row-"]').filter({ hasText: text });
+
+/** Holds matching requests until `release` is called. */
+async function holdRequests(page: Page, pattern: RegExp) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+async function send(page: Page, text: string) {
+  await composer(page).fill(text);
+  await page.getByTestId('composer-send').click();
+}
+
+test.describe('chat', () => {
   test.beforeEach(async ({ dev }) => dev.reset());
 
-  test('smoke', async ({ page, api }) => {
+  test('shows cached messages at once on a second opening, then takes the server page; scrolling up pages', async ({
+    page,
+    api,
+    dev,
+  }) => {
     const newest = await serverMessages(api, LONG);
     await openChatFromInbox(page, LONG);
     await expect(chatRow(page, newest.at(-1)!.id)).toBeVisible();
-    await sendText(page, 'hello from e2e');
-    await expect(page.getByTestId('chat-list').getByText('hello from e2e')).toBeVisible();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'e2e/results/chat-smoke.png' });
+    await page.goBack();
+
+    await dev.clearRequests();
+    const release = await holdRequests(page, new RegExp(`/api/messages/${LONG}\\?`));
+    await openRow(page, LONG);
+    // The page request is still held: what shows is the cache.
+    await expect(chatRow(page, newest.at(-1)!.id)).toBeVisible();
+    await expect(page.getByTestId('chat-loading')).toHaveCount(0);
+    release();
+    await expect
+      .poll(async () => (await dev.requests({ path: `/api/messages/${LONG}`, method: 'GET' })).length)
+      .toBe(1);
+
+    const older = (await serverMessages(api, LONG, 40)).slice(0, 20);
+    const box = (await list(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -1500);
+        const pages = await dev.requests({ path: `/api/messages/${LONG}`, method: 'GET' });
+        return pages.some((r) => r.query.before);
+      })
+      .toBe(true);
+    await expect(chatRow(page, older.at(-1)!.id)).toBeAttached();
+  });
+
+  test('sends a text: sending, then confirmed; the server holds it and the inbox row moves up', async ({
+    page,
+    api,
+  }) => {
+    await openChatFromInbox(page, QUIET);
+    const release = await holdRequests(page, /\/api\/messages$/);
+    await send(page, 'Order shipped today');
+    const row = rowWithText(page, 'Order shipped today');
+    await expect(row.getByTestId('bubble-sending')).toBeVisible();
+    release();
+    await expect(row.getByText('✓', { exact: true })).toBeVisible();
+    await expect(row.getByTestId('bubble-sending')).toHaveCount(0);
+    expect((await serverMessages(api, QUIET)).at(-1)).toMatchObject({ content: 'Order shipped today' });
+
+    await page.goBack();
+    // Rows are recycled, so the order on screen is read from their positions.
+    const top = (id: string) =>
+      page.getByTestId(`conversation-row-${id}`).evaluate((n) => n.getBoundingClientRect().top);
+    await expect(page.getByTestId(`conversation-row-${QUIET}`)).toContainText('Order shipped today');
+    await expect.poll(async () => (await top(QUIET)) < (await top(LONG))).toBe(true);
+  });
+
+  test('a refused send shows the failed mark; Retry sends it, Delete removes it', async ({
+    page,
+    api,
+    dev,
+  }) => {
+    await openChatFromInbox(page, QUIET);
+    await dev.failNext({ method: 'POST', path: '/api/messages', status: 500 });
+    await send(page, 'first try');
+    await page.getByLabel('发送失败').click();
+    await expectDialog(page, { title: '发送失败' });
+    await pressDialogButton(page, '重试');
+    await expect(rowWithText(page, 'first try').getByText('✓', { exact: true })).toBeVisible();
+    expect((await serverMessages(api, QUIET)).at(-1)?.content).toBe('first try');
+
+    await dev.failNext({ method: 'POST', path: '/api/messages', status: 500 });
+    await send(page, 'never mind');
+    await page.getByLabel('发送失败').click();
+    await pressDialogButton(page, '删除');
+    await expect(rowWithText(page, 'never mind')).toHaveCount(0);
+    expect((await serverMessages(api, QUIET)).map((m) => m.content)).not.toContain('never mind');
+  });
+
+  test('realtime: a visitor message, typing, a read receipt, and a recall', async ({ page, dev }) => {
+    await openChatFromInbox(page, QUIET);
+    await dev.visitorMessage({ conversationId: QUIET, content: 'Are you there?' });
+    await expect(list(page).getByText('Are you there?')).toBeVisible();
+    await dev.visitorTyping(QUIET);
+    await expect(page.getByTestId('typing-line')).toContainText('正在输入...');
+
+    await send(page, 'Yes, here');
+    const row = rowWithText(page, 'Yes, here');
+    await expect(row.getByText('✓', { exact: true })).toBeVisible();
+    await dev.visitorRead(QUIET);
+    await expect(row.getByText('✓✓', { exact: true })).toBeVisible();
+
+    await longPress(page, row.getByText('Yes, here'));
+    await expectDialog(page);
+    await pressDialogButton(page, '撤回消息');
+    await expect(list(page).getByText('[消息已撤回]')).toBeVisible();
+  });
+
+  test('sends a picture through the annotator and a document', async ({ page, dev }) => {
+    await openChatFromInbox(page, QUIET);
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGNgaGBAQYxEiwwGAGpFB0Hb8PAHAAAAAElFTkSuQmCC',
+      'base64',
+    );
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-picture').click();
+    await (await chooser).setFiles({ name: 'shelf.jpg', mimeType: 'image/png', buffer: png });
+    await page.getByTestId('annotator-done').click();
+    await expect
+      .poll(async () => (await dev.requests({ path: '/api/upload', method: 'POST' })).length)
+      .toBe(1);
+    await expect(list(page).locator('img[src*="/uploads/"]').last()).toBeAttached();
+
+    chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-attach').click();
+    await pressDialogButton(page, '选择文件');
+    await (
+      await chooser
+    ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect
+      .poll(async () => (await dev.requests({ path: '/api/upload', method: 'POST' })).length)
+      .toBe(2);
+    await expect(list(page).getByText('invoice.pdf')).toBeVisible();
+    const bodies = (await dev.requests({ path: '/api/messages', method: 'POST' })).map(
+      (r) => r.body as ServerMessage,
+    );
+    expect(bodies.map((b) => [b.messageType, b.fileName])).toEqual([
+      ['image', 'shelf.png'],
+      ['file', 'invoice.pdf'],
+    ]);
+  });
+
+  test('records and sends a voice message of about two seconds', async ({ page, dev }) => {
+    await openChatFromInbox(page, QUIET);
+    await page.getByTestId('composer-mic').click();
+    await expect(page.getByText('录音中...')).toBeVisible();
+    await page.waitForTimeout(2300);
+    await page.getByTestId('recording-send').click();
+    await expect
+      .poll(async () => (await dev.requests({ path: '/api/messages', method: 'POST' })).length)
+      .toBe(1);
+    const [body] = (await dev.requests({ path: '/api/messages', method: 'POST' })).map(
+      (r) => r.body as ServerMessage,
+    );
+    expect(body.messageType).toBe('voice');
+    expect(body.fileName).toMatch(/^voice_\d{13}\.m4a$/);
+    await expect(list(page).getByText('点击播放').last()).toBeVisible();
+  });
+
+  test('history translation shows translations; send translation sends the translated text', async ({
+    page,
+    api,
+  }) => {
+    await openChatFromInbox(page, LONG);
+    await page.getByTestId('chat-translate-button').click();
+    await expect(page.getByTestId('translate-panel')).toContainText('翻译设置');
+    await page.getByTestId('translate-history-switch').click();
+    await expect(page.getByTestId('translate-panel')).toContainText('本会话翻译设置');
+    await expect(
+      list(page)
+        .getByText(/^\[zh\] /)
+        .first(),
+    ).toBeVisible();
+
+    await page.getByTestId('translate-send-switch').click();
+    await page.getByTestId('translate-send-lang').click();
+    await page.getByRole('button', { name: /^中文 Chinese/ }).click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${LONG}$`));
+    await composer(page).fill('thank you');
+    await expect(page.getByText('谢谢', { exact: true })).toBeVisible();
+    await page.getByTestId('composer-send').click();
+    await expect.poll(async () => (await serverMessages(api, LONG)).at(-1)?.content).toBe('谢谢');
+  });
+
+  test('the conversation menu picks up, then closes after confirmation', async ({ page, api }) => {
+    await openChatFromInbox(page, WAITING);
+    await page.getByTestId('chat-menu-button').click();
+    await expectDialog(page);
+    await pressDialogButton(page, '接入会话');
+    await expect
+      .poll(async () => (await api.as('agent').get(`/conversations/${WAITING}`)).status)
+      .toBe('active');
+
+    await page.getByTestId('chat-menu-button').click();
+    const menu = await expectDialog(page);
+    await expect(menu.getByRole('button', { name: '接入会话' })).toHaveCount(0);
+    await pressDialogButton(page, '关闭会话');
+    await expectDialog(page, { title: '关闭会话', message: '确定要关闭此会话吗？' });
+    await pressDialogButton(page, '关闭会话');
+    await expect(page).toHaveURL(/\/conversations$/);
+    await expect
+      .poll(async () => (await api.as('agent').get(`/conversations/${WAITING}`)).status)
+      .toBe('closed');
+  });
+
+  test('a Telegram personal group shows its pins; a tap jumps to the message and highlights it', async ({
+    page,
+    api,
+  }) => {
+    const all = await serverMessages(api, GROUP, 100);
+    const byNumber = (n: number) => all.find((m) => m.externalMessageId?.endsWith(`_${n}`))!;
+    await openChatFromInbox(page, GROUP);
+    const banner = page.getByTestId('pinned-banner');
+    await expect(banner).toContainText('置顶消息 1/3');
+
+    const highlighted = (id: string) =>
+      chatRow(page, id)
+        .locator('div')
+        .evaluateAll((nodes) =>
+          nodes.some((n) => getComputedStyle(n).backgroundColor === 'rgba(88, 70, 226, 0.14)'),
+        );
+    await banner.click();
+    await expect.poll(() => highlighted(byNumber(45).id)).toBe(true);
+    await expect(banner).toContainText('置顶消息 2/3');
+    await expect.poll(() => highlighted(byNumber(45).id), { timeout: 4000 }).toBe(false);
+
+    // The second pin lies a page further back.
+    await banner.click();
+    await expect(chatRow(page, byNumber(22).id)).toBeVisible();
+    await expect.poll(() => highlighted(byNumber(22).id)).toBe(true);
+    await expect(banner).toContainText('置顶消息 3/3');
   });
 });

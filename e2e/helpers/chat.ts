@@ -18,7 +18,11 @@ export const chatRow = (page: Page, messageId: string): Locator => page.getByTes
 export const composer = (page: Page): Locator => page.getByTestId('composer-input');
 
 /** Signs in and opens the conversation from its inbox row. */
-export async function openChatFromInbox(page: Page, conversationId: string, role: Role = 'agent'): Promise<void> {
+export async function openChatFromInbox(
+  page: Page,
+  conversationId: string,
+  role: Role = 'agent',
+): Promise<void> {
   await signIn(page, role);
   await openRow(page, conversationId);
 }
@@ -30,10 +34,14 @@ export async function openRow(page: Page, conversationId: string): Promise<void>
 }
 
 /** The newest page of a conversation as the server holds it, oldest first. */
-export async function serverMessages(api: DirectApi, conversationId: string, pageSize = 20): Promise<ServerMessage[]> {
-  const page = await api.as('agent').get<{ items: ServerMessage[] }>(
-    `/messages/${conversationId}?page=1&pageSize=${pageSize}`,
-  );
+export async function serverMessages(
+  api: DirectApi,
+  conversationId: string,
+  pageSize = 20,
+): Promise<ServerMessage[]> {
+  const page = await api
+    .as('agent')
+    .get<{ items: ServerMessage[] }>(`/messages/${conversationId}?page=1&pageSize=${pageSize}`);
   return page.items;
 }
 

@@ -137,8 +137,8 @@ describe('setActiveConversation', () => {
     const items = [message('a')];
     page.resolve({ items, hasMore: false });
     await opening;
-    expect(store().messages).toBe(items);
-    expect(store().messagesCache.get('a')).toBe(items);
+    expect(store().messages).toEqual(items);
+    expect(store().messagesCache.get('a')).toBe(store().messages);
   });
 
   it('a cached opening keeps the cached list when the page fails', async () => {

@@ -9,7 +9,7 @@ import {
 } from './conversation-helpers';
 import { conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
-import { MESSAGES_PAGE_SIZE, messagesApi } from './messages-api';
+import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
 import {
   withoutEntry,
   type ConversationData,
@@ -48,14 +48,13 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
   let openSequence = 0;
 
   async function applyFirstPage(id: string): Promise<void> {
-    const page = await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE);
+    const page = readMessagePage(await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE));
     const s = get();
-    if (s.activeConversationId !== id || !page || !Array.isArray(page.items)) return;
-    const items = page.items;
+    if (s.activeConversationId !== id || !page) return;
     set({
-      messages: items,
-      messagesCache: s.messagesCache.set(id, items),
-      hasMoreMessages: page.hasMore === true,
+      messages: page.items,
+      messagesCache: s.messagesCache.set(id, page.items),
+      hasMoreMessages: page.hasMore,
     });
   }
 

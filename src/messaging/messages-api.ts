@@ -12,6 +12,15 @@ export interface MessageCursor {
 
 const enc = encodeURIComponent;
 
+const isMessage = (m: unknown): m is Message =>
+  typeof m === 'object' && m !== null && typeof (m as Message).id === 'string';
+
+/** The usable part of a page answer: none without an `items` list; records without an id are left out. */
+export function readMessagePage(answer: Partial<MessagePage> | null | undefined): MessagePage | null {
+  if (!answer || !Array.isArray(answer.items)) return null;
+  return { items: answer.items.filter(isMessage), hasMore: answer.hasMore === true };
+}
+
 export const messagesApi = {
   findByConversation: (
     conversationId: string,

@@ -90,7 +90,8 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       syncBadge();
       if (appLifecycle.current() !== 'active') return;
       const nickname = message.sender?.nickname || VISITOR_FALLBACK;
-      const body = message.content ? cutBody(message.content, NOTIFY_BODY_UNITS) : BODY_FALLBACK;
+      const content = typeof message.content === 'string' ? message.content : '';
+      const body = content ? cutBody(content, NOTIFY_BODY_UNITS) : BODY_FALLBACK;
       void showLocalNotification(`${nickname} 发来消息`, body, {
         conversationId: conversationId ?? message.conversationId,
       });

@@ -2,7 +2,7 @@
 import { previewOf, replaceConversation } from './conversation-helpers';
 import { compareMessageCursor, pickOldestLoadedMessage } from './message-cursor';
 import { appendMessage, holdsId, idsOf } from './message-index';
-import { MESSAGES_PAGE_SIZE, messagesApi } from './messages-api';
+import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
 import {
   entryOf,
   timelinePatch,
@@ -69,8 +69,7 @@ export function mergeMissedMessages(
 
 export function createTimelineActions(set: SetState, get: GetState): TimelineActions {
   async function fetchNewestPage(id: string) {
-    const page = await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE);
-    return page && Array.isArray(page.items) ? { items: page.items, hasMore: page.hasMore === true } : null;
+    return readMessagePage(await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE));
   }
 
   function updateActiveList(conversationId: string, update: (list: Message[]) => Message[]): boolean {
@@ -132,9 +131,9 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
       }
       set({ loadingMore: true });
       try {
-        const page = await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE, cursor);
+        const page = readMessagePage(await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE, cursor));
         const now = get();
-        if (page && Array.isArray(page.items) && now.activeConversationId === id) {
+        if (page && now.activeConversationId === id) {
           const current = now.messagesCache.get(id) ?? now.messages;
           const ids = idsOf(current);
           const older = page.items.filter((m) => !ids.has(m.id));
@@ -142,7 +141,7 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
           set({
             messages: list,
             messagesCache: now.messagesCache.set(id, list),
-            hasMoreMessages: page.hasMore === true,
+            hasMoreMessages: page.hasMore,
           });
         }
       } catch {

@@ -45,12 +45,12 @@ export function raiseUnread(counts: Readonly<Counts>, id: string): Counts {
   const keys = Object.keys(counts);
   let next: Counts;
   if (keys.length < SPREAD_LIMIT) {
-    next = { ...counts, [id]: count };
+    next = { ...counts };
   } else {
     next = hashTableObject();
     for (const key of keys) put(next, key, counts[key]);
-    put(next, id, count);
   }
+  put(next, id, count);
   const total = totals.get(counts);
   if (total !== undefined) totals.set(next, total + 1);
   return next;

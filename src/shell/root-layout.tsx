@@ -22,7 +22,7 @@ export function RootLayout() {
       headerStyle: { backgroundColor: colors.surface },
       headerTintColor: colors.text,
       headerTitleStyle: { color: colors.text },
-      headerBackButtonDisplayMode: 'default' as const,
+      headerBackButtonDisplayMode: 'minimal' as const,
       contentStyle: { backgroundColor: colors.background },
     }),
     [colors],
