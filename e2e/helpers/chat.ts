@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { DirectApi } from '../dev-api';
+import type { DirectApi, Role } from '../dev-api';
 import { signIn } from './session';
-import type { Role } from '../dev-api';
 
 export interface ServerMessage {
   id: string;

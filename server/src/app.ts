@@ -60,7 +60,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   const db = openDatabase(config.dbFile);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, genReqId: () => crypto.randomUUID() });
-  const io = new SocketServer(app.server, { cors: { origin: '*' }, serveClient: false });
+  const io = new SocketServer(app.server, { cors: { origin: true }, serveClient: false });
   const events = new ChatEvents(io.of(CHAT_NAMESPACE));
   const ctx: ServerContext = {
     config,

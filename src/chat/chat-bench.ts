@@ -1,6 +1,6 @@
 // Timing marks and hooks for the chat benchmark. Inert unless the page set `globalThis.__LUMVIA_BENCH__`.
 import { router } from 'expo-router';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 
 import { benchMark, benchProbe, type InboxBenchProbe } from '@/inbox/inbox-bench-probe';
 import { useConversationStore } from '@/messaging/conversation-store';
@@ -43,11 +43,18 @@ function paintedMark(name: string): void {
   requestAnimationFrame(() => setTimeout(() => benchMark(name), 0));
 }
 
-/** The handler that marks the newest message's first layout, or nothing outside the benchmark. */
+/** The handler that marks the newest message's first layout on this screen, or nothing outside the benchmark. */
 export function useChatBench(): { onNewestDrawn?: () => void } {
+  const drawn = useRef(false);
   return useMemo(() => {
     if (!benchProbe()) return {};
     installHooks();
-    return { onNewestDrawn: () => paintedMark('chat:newest-paint') };
+    return {
+      onNewestDrawn: () => {
+        if (drawn.current) return;
+        drawn.current = true;
+        paintedMark('chat:newest-paint');
+      },
+    };
   }, []);
 }

@@ -40,7 +40,7 @@ export function FilterDropdown(props: { visible: boolean; options: DropdownOptio
               <Pressable
                 key={option.key}
                 accessibilityRole="button"
-                accessibilityState={{ selected: option.selected }}
+                aria-selected={option.selected}
                 onPress={option.onChoose}
                 style={[styles.option, option.selected && { backgroundColor: `${colors.primary}14` }]}
               >

@@ -137,7 +137,7 @@ export function VisitorProfileScreen() {
               <Pressable
                 key={status}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => requestStatusChange(id, status, t)}
                 testID={`visitor-status-${status}`}
                 style={[

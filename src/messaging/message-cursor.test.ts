@@ -7,6 +7,7 @@ const at = (createdAt: string, id: string, extra: Partial<Message> = {}) =>
 
 describe('isCursorCandidate', () => {
   it.each<[string, Partial<Message> | null, boolean]>([
+    ['nothing', null, false],
     ['a server record', {}, true],
     ['an upper-case UUID', { id: 'ABCDEF00-0000-4000-8000-00000000000A' }, true],
     ['a temporary id', { id: 'temp_1700000000000_abc123' }, false],
@@ -17,10 +18,6 @@ describe('isCursorCandidate', () => {
     ['a failed message', { _sendStatus: 'failed' }, false],
   ])('%s', (_name, fields, expected) => {
     expect(isCursorCandidate(fields === null ? null : message('c1', fields))).toBe(expected);
-  });
-
-  it('refuses nothing at all', () => {
-    expect(isCursorCandidate(undefined)).toBe(false);
   });
 });
 

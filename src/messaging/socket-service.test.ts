@@ -186,15 +186,21 @@ it('a notify for a third conversation raises its count, the badge and a local no
   });
 });
 
-it.each([['no sender name and no content', { content: '' }, '访客 发来消息', '新消息']])(
-  'a notify with %s uses the fallback texts',
-  async (_name, fields, title, body) => {
-    await startConnected();
-    lastClient().emit('newMessageNotify', { conversationId: 'third', message: message('third', fields) });
-    await waitFor(() => fakes.push.localNotifications.length === 1);
-    expect(fakes.push.localNotifications[0]).toMatchObject({ title, body });
-  },
-);
+it.each([
+  ['no sender name and no content', { content: '' }, '访客 发来消息', '新消息'],
+  ['a content that is not text', { content: 42 as unknown as string }, '访客 发来消息', '新消息'],
+  [
+    'a sender name but no content field',
+    { content: undefined, sender: { id: 'v', nickname: 'Ann', avatarUrl: null } },
+    'Ann 发来消息',
+    '新消息',
+  ],
+])('a notify with %s uses the fallback texts', async (_name, fields, title, body) => {
+  await startConnected();
+  lastClient().emit('newMessageNotify', { conversationId: 'third', message: message('third', fields) });
+  await waitFor(() => fakes.push.localNotifications.length === 1);
+  expect(fakes.push.localNotifications[0]).toMatchObject({ title, body });
+});
 
 it('sends at most one typing event per 2000 ms and ignores the echo of its own nickname', async () => {
   jest.useFakeTimers({

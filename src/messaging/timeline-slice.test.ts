@@ -183,6 +183,43 @@ describe('read marks, recalls, polling', () => {
   });
 });
 
+describe('malformed page answers', () => {
+  const good = message('open');
+  const fetchers: [string, () => Promise<void>][] = [
+    ['the first page of an opening', () => store().setActiveConversation('open')],
+    ['pollMessages', () => store().pollMessages()],
+    ['loadMoreMessages', () => store().loadMoreMessages()],
+  ];
+
+  it.each(fetchers)(
+    '%s keeps only records with an id, and later messages still come in',
+    async (_n, fetch) => {
+      openWith([message('open')], { hasMoreMessages: true, messagesCache: cacheOf({}) });
+      fakeApi.on('GET', /^\/conversations\//, null);
+      fakeApi.on('GET', '/messages/open', {
+        items: [null, 7, 'x', { content: 'no id' }, good],
+        hasMore: 'yes',
+      });
+      await fetch();
+      expect(ids(store().messages)).toContain(good.id);
+      expect(store().messages.every((m) => typeof m?.id === 'string')).toBe(true);
+      expect(store().hasMoreMessages).toBe(false);
+      const later = message('open');
+      store().addMessage(later);
+      expect(ids(store().messages)).toContain(later.id);
+    },
+  );
+
+  it.each(fetchers)('%s leaves the timeline alone when the answer has no list', async (_n, fetch) => {
+    const held = [message('open')];
+    openWith(held, { hasMoreMessages: true });
+    fakeApi.on('GET', /^\/conversations\//, null);
+    fakeApi.on('GET', '/messages/open', { items: 'none' });
+    await fetch();
+    expect(store().messages).toBe(held);
+  });
+});
+
 describe('catching up after missed events', () => {
   const sent = (n: number) =>
     message('open', { id: uuid(n), createdAt: new Date(Date.UTC(2024, 1, 1, 0, 0, n)).toISOString() });

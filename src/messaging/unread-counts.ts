@@ -12,11 +12,8 @@ const totals = new WeakMap<Readonly<Counts>, number>();
 const SPREAD_LIMIT = 128;
 
 function hashTableObject(): Counts {
-  // removing a property that is not the last one turns an object into a hash table for good
-  const o: Counts = { a: 0, b: 0 };
-  delete o.a;
-  delete o.b;
-  return o;
+  // an object made without a prototype starts as a hash table and stays one when it gets the usual prototype
+  return Object.setPrototypeOf(Object.create(null), Object.prototype) as Counts;
 }
 
 function put(target: Counts, key: string, value: number): void {

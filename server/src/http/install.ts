@@ -43,7 +43,9 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id);
     // Bearer tokens, no cookies: any origin may call (the app's web build may be served elsewhere in development).
-    reply.header('access-control-allow-origin', '*');
+    const origin = request.headers.origin;
+    reply.header('access-control-allow-origin', origin || '*');
+    if (origin) reply.header('vary', 'Origin');
     reply.header('access-control-expose-headers', 'x-request-id, retry-after');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply

@@ -1,7 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
 import type { BuiltServer } from '../app';
-import { SEED_CONVERSATIONS, SEED_USERS } from '../seed/ids';
+import { conversationId as seededConversation, SEED_CONVERSATIONS, SEED_USERS } from '../seed/ids';
 import { bearer, manualClock, signIn, startTestServer, type SignedIn } from '../testing/harness';
 
 const clock = manualClock();
@@ -130,6 +130,64 @@ describe('chat events', () => {
     });
     expect(await notify).toMatchObject({ conversationId, message: { id: message.id } });
     expect(await outsideRoom).toBe(true);
+  });
+
+  const arrives = async (pending: Promise<boolean>) => !(await pending);
+
+  it.each([
+    ['an ordinary visitor', seededConversation(8), true, true],
+    ['a muted visitor', SEED_CONVERSATIONS.muted, true, false],
+    ['a blocked visitor', SEED_CONVERSATIONS.blocked[0], false, false],
+  ])(
+    'announces a message of %s (conversation %s): in the room %s, as a notification %s',
+    async (_label, id, inRoom, notified) => {
+      const watcher = await connected(alice);
+      const elsewhere = await connected(adam);
+      watcher.emit('joinConversation', id);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      const room = never(watcher, 'newMessage');
+      const notify = never(elsewhere, 'newMessageNotify');
+      const sent = await server.app.inject({
+        method: 'POST',
+        url: '/api/dev/visitor/message',
+        payload: { conversationId: id, content: 'Hello?' },
+      });
+      expect(sent.statusCode).toBe(200);
+      expect([await arrives(room), await arrives(notify)]).toEqual([inRoom, notified]);
+    },
+  );
+
+  it("sends an agent's message to the others in the room, without a notification", async () => {
+    const watcher = await connected(adam);
+    watcher.emit('joinConversation', conversationId);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const room = next<{ senderId: string; content: string }>(watcher, 'newMessage');
+    const notify = never(watcher, 'newMessageNotify');
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/messages',
+      headers: bearer(alice.token),
+      payload: { conversationId, content: 'Checking for you' },
+    });
+    expect(await room).toMatchObject({ senderId: alice.user.id, content: 'Checking for you' });
+    expect(await notify).toBe(true);
+  });
+
+  it('tells every agent when a visitor types, and when a conversation changes', async () => {
+    const socket = await connected(alice);
+    const typing = next(socket, 'typing');
+    await server.app.inject({ method: 'POST', url: '/api/dev/visitor/typing', payload: { conversationId } });
+    expect(await typing).toEqual({ conversationId, nickname: '李明（老客户）' });
+
+    const update = next(socket, 'conversationUpdate');
+    await server.app.inject({
+      method: 'PATCH',
+      url: `/api/conversations/${conversationId}/pickup`,
+      headers: bearer(adam.token),
+    });
+    await expect(update).resolves.toBeDefined();
   });
 
   it('relays typing to the others in the room, not back to the sender', async () => {

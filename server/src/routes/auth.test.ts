@@ -140,6 +140,27 @@ describe('authentication', () => {
   });
 
   it.each([
+    ['expires ten minutes after it was sent', 'late@example.com', 10 * 60 * 1000, 0],
+    ['is spent by five wrong tries', 'guesser@example.com', 0, 5],
+  ])('refuses the right code once it %s', async (_label, email, wait, wrongTries) => {
+    await server.app.inject({ method: 'POST', url: '/api/auth/send-email-code', payload: { email } });
+    const { code } = (await server.app.inject({ url: `/api/dev/mailbox?email=${email}` })).json().data;
+    const register = (withCode: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/register-email',
+        payload: { email, code: withCode, password: 'secret1', nickname: 'Late' },
+      });
+    const wrongCode = String((Number(code) + 1) % 1000000).padStart(6, '0');
+    for (let i = 0; i < wrongTries; i += 1) expect((await register(wrongCode)).statusCode).toBe(400);
+    clock.advance(wait);
+
+    const response = await register(code);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().errorCode).toBe('CODE_EXPIRED');
+  });
+
+  it.each([
     ['status', { status: 'busy' }, 200],
     ['status', { status: 'away' }, 400],
   ])('validates the agent %s %j', async (_label, payload, expected) => {

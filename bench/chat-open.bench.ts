@@ -1,0 +1,166 @@
+// The chat screen in Chromium on the web export: opening a conversation with 2,000 messages held in the store
+// until its newest message is painted, and the frames while scrolling 20,000 px up in 2 s.
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../e2e/reference-server';
+import { median, type BenchContext, type Figure } from './context';
+
+const MESSAGES = 2000;
+const RUNS = 5;
+const SCROLL_PX = 20000;
+const SCROLL_MS = 2000;
+
+interface Probe {
+  times: Record<string, number>;
+  chat?: { loadAll(): Promise<number>; open(id: string): void; back(): void };
+}
+type BenchWindow = { __LUMVIA_BENCH__: Probe };
+
+async function json<T>(url: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(url, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
+  });
+  const body = await res.json();
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url} -> ${res.status}`);
+  return body.data as T;
+}
+
+async function signIn(page: Page, webUrl: string) {
+  await page.goto(webUrl + '/');
+  await page.getByTestId('login-email').fill('agent@lumvia.test');
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  const agree = page.getByTestId('login-agree');
+  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-conversations').waitFor();
+}
+
+const probe = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.times);
+
+/** Navigation to the newest message painted; the server's first page is refused so the held list stays. */
+async function openToNewestPaint(page: Page, apiUrl: string, id: string): Promise<number> {
+  await json(`${apiUrl}/api/dev/fail-next`, {
+    method: 'POST',
+    body: JSON.stringify({ method: 'GET', path: `/api/messages/${id}`, status: 503, count: 1 }),
+  });
+  await page.evaluate((cid) => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.chat!.open(cid), id);
+  await page.waitForFunction(() => {
+    const t = (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.times;
+    return t['chat:newest-paint'] > t['chat:navigate'];
+  });
+  const t = await probe(page);
+  return t['chat:newest-paint'] - t['chat:navigate'];
+}
+
+/** Scrolls the list up at an even speed; frame lengths and frames with no message row on screen. */
+function scrollUp(page: Page) {
+  return page.evaluate(
+    ({ distance, duration }) =>
+      new Promise<{ longest: number; blank: number; frames: number; moved: number }>((resolve) => {
+        const list = document.querySelector('[data-testid="chat-list"]') as HTMLElement;
+        const scrollable = (el: HTMLElement | null): HTMLElement | null => {
+          for (let n = el; n; n = n.parentElement)
+            if (n.scrollHeight > n.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(n).overflowY))
+              return n;
+          for (const child of Array.from(el?.querySelectorAll<HTMLElement>('*') ?? []))
+            if (
+              child.scrollHeight > child.clientHeight + 10 &&
+              /(auto|scroll)/.test(getComputedStyle(child).overflowY)
+            )
+              return child;
+          return null;
+        };
+        const scroller = scrollable(list)!;
+        const start = scroller.scrollTop;
+        const view = scroller.getBoundingClientRect();
+        const rowOnScreen = () =>
+          Array.from(scroller.querySelectorAll('[data-testid^="chat-row-"]')).some((row) => {
+            const r = row.getBoundingClientRect();
+            return r.bottom > view.top && r.top < view.bottom && r.height > 0;
+          });
+        let first = 0;
+        let last = 0;
+        let longest = 0;
+        let blank = 0;
+        let frames = 0;
+        const step = (now: number) => {
+          if (!first) first = last = now;
+          longest = Math.max(longest, now - last);
+          last = now;
+          frames += 1;
+          if (!rowOnScreen()) blank += 1;
+          const progress = Math.min(1, (now - first) / duration);
+          scroller.scrollTop = start - distance * progress;
+          if (progress < 1) requestAnimationFrame(step);
+          else
+            requestAnimationFrame(() =>
+              resolve({ longest, blank, frames, moved: Math.round(start - scroller.scrollTop) }),
+            );
+        };
+        requestAnimationFrame(step);
+      }),
+    { distance: SCROLL_PX, duration: SCROLL_MS },
+  );
+}
+
+export async function run(ctx: BenchContext): Promise<Figure[]> {
+  const apiUrl = ctx.server.apiUrl;
+  const { conversationId } = await json<{ conversationId: string }>(`${apiUrl}/api/dev/chat/bulk`, {
+    method: 'POST',
+    body: JSON.stringify({ count: MESSAGES }),
+  });
+  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript(() => {
+      (globalThis as { __LUMVIA_BENCH__?: unknown }).__LUMVIA_BENCH__ = true;
+    });
+    const page = await context.newPage();
+    await signIn(page, ctx.webUrl);
+    // The first opening loads the screen and pages the whole history into the store.
+    await page.getByTestId(`conversation-row-${conversationId}`).click();
+    await page.getByTestId('composer-input').waitFor();
+    await page.waitForFunction(() => !!(globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.chat);
+    const held = await page.evaluate(() =>
+      (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.chat!.loadAll(),
+    );
+    if (held !== MESSAGES) throw new Error(`expected ${MESSAGES} messages in the store, found ${held}`);
+
+    const opens: number[] = [];
+    const scrolls: { longest: number; blank: number; frames: number; moved: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.chat!.back());
+      await page.getByTestId('tab-conversations').waitFor();
+      await page.waitForTimeout(500);
+      opens.push(await openToNewestPaint(page, apiUrl, conversationId));
+      await page.waitForTimeout(800);
+      scrolls.push(await scrollUp(page));
+    }
+    const moved = Math.min(...scrolls.map((s) => s.moved));
+    if (moved < SCROLL_PX * 0.9) throw new Error(`the list scrolled only ${moved} px`);
+    return [
+      {
+        name: `open with ${MESSAGES} held messages to newest painted (median of ${RUNS})`,
+        value: Math.round(median(opens)),
+        unit: 'ms',
+        goal: '<= 1000 ms',
+      },
+      {
+        name: `longest frame scrolling ${SCROLL_PX} px up in ${SCROLL_MS} ms (median of ${RUNS})`,
+        value: Math.round(median(scrolls.map((s) => s.longest))),
+        unit: 'ms',
+        goal: '<= 50 ms',
+      },
+      {
+        name: 'blank frames during that scroll (max)',
+        value: Math.max(...scrolls.map((s) => s.blank)),
+        unit: 'frames',
+        goal: '<= 2',
+      },
+    ];
+  } finally {
+    await context.close();
+    await json(`${apiUrl}/api/dev/chat/bulk`, { method: 'DELETE' }).catch(() => undefined);
+  }
+}
