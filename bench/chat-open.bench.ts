@@ -54,56 +54,46 @@ async function openToNewestPaint(page: Page, apiUrl: string, id: string): Promis
   return t['chat:newest-paint'] - t['chat:navigate'];
 }
 
-/** Scrolls the list up at an even speed; frame lengths and frames with no message row on screen. */
-function scrollUp(page: Page) {
-  return page.evaluate(
-    ({ distance, duration }) =>
-      new Promise<{ longest: number; blank: number; frames: number; moved: number }>((resolve) => {
-        const list = document.querySelector('[data-testid="chat-list"]') as HTMLElement;
-        const scrollable = (el: HTMLElement | null): HTMLElement | null => {
-          for (let n = el; n; n = n.parentElement)
-            if (n.scrollHeight > n.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(n).overflowY))
-              return n;
-          for (const child of Array.from(el?.querySelectorAll<HTMLElement>('*') ?? []))
-            if (
-              child.scrollHeight > child.clientHeight + 10 &&
-              /(auto|scroll)/.test(getComputedStyle(child).overflowY)
-            )
-              return child;
-          return null;
-        };
-        const scroller = scrollable(list)!;
-        const start = scroller.scrollTop;
-        const view = scroller.getBoundingClientRect();
-        const rowOnScreen = () =>
-          Array.from(scroller.querySelectorAll('[data-testid^="chat-row-"]')).some((row) => {
-            const r = row.getBoundingClientRect();
-            return r.bottom > view.top && r.top < view.bottom && r.height > 0;
-          });
-        let first = 0;
-        let last = 0;
-        let longest = 0;
-        let blank = 0;
-        let frames = 0;
-        const step = (now: number) => {
-          if (!first) first = last = now;
-          longest = Math.max(longest, now - last);
-          last = now;
-          frames += 1;
-          if (!rowOnScreen()) blank += 1;
-          const progress = Math.min(1, (now - first) / duration);
-          scroller.scrollTop = start - distance * progress;
-          if (progress < 1) requestAnimationFrame(step);
-          else
-            requestAnimationFrame(() =>
-              resolve({ longest, blank, frames, moved: Math.round(start - scroller.scrollTop) }),
-            );
-        };
-        requestAnimationFrame(step);
-      }),
-    { distance: SCROLL_PX, duration: SCROLL_MS },
-  );
+/**
+ * Scrolls the list up at an even speed; frame lengths and frames with no message row on screen. Kept as page
+ * source text: the bench runner's transpiler would add helpers to a function that the page does not have.
+ */
+const SCROLL_UP = `(distance, duration) => new Promise((resolve) => {
+  const isScroller = (n) => n.scrollHeight > n.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(n).overflowY);
+  const list = document.querySelector('[data-testid="chat-list"]');
+  let scroller = null;
+  for (let n = list; n && !scroller; n = n.parentElement) if (isScroller(n)) scroller = n;
+  if (!scroller) scroller = Array.from(list.querySelectorAll('*')).find(isScroller);
+  const start = scroller.scrollTop;
+  const view = scroller.getBoundingClientRect();
+  const rowOnScreen = () => Array.from(scroller.querySelectorAll('[data-testid^="chat-row-"]')).some((row) => {
+    const r = row.getBoundingClientRect();
+    return r.bottom > view.top && r.top < view.bottom && r.height > 0;
+  });
+  let first = 0, last = 0, longest = 0, blank = 0, frames = 0;
+  const step = (now) => {
+    if (!first) first = last = now;
+    longest = Math.max(longest, now - last);
+    last = now;
+    frames += 1;
+    if (!rowOnScreen()) blank += 1;
+    const progress = Math.min(1, (now - first) / duration);
+    scroller.scrollTop = start - distance * progress;
+    if (progress < 1) requestAnimationFrame(step);
+    else requestAnimationFrame(() => resolve({ longest, blank, frames, moved: Math.round(start - scroller.scrollTop) }));
+  };
+  requestAnimationFrame(step);
+})`;
+
+interface ScrollResult {
+  longest: number;
+  blank: number;
+  frames: number;
+  moved: number;
 }
+
+const scrollUp = (page: Page) =>
+  page.evaluate(`(${SCROLL_UP})(${SCROLL_PX}, ${SCROLL_MS})`) as Promise<ScrollResult>;
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const apiUrl = ctx.server.apiUrl;
@@ -128,7 +118,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     if (held !== MESSAGES) throw new Error(`expected ${MESSAGES} messages in the store, found ${held}`);
 
     const opens: number[] = [];
-    const scrolls: { longest: number; blank: number; frames: number; moved: number }[] = [];
+    const scrolls: ScrollResult[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.chat!.back());
       await page.getByTestId('tab-conversations').waitFor();

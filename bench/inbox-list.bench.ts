@@ -4,9 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../e2e/reference-server';
 import { median, type BenchContext, type Figure } from './context';
+import { apiJson, signInThroughForm } from './web-session';
 
 const LOADED = 2000;
 const RUNS = 7;
+const ADMIN_EMAIL = 'admin@lumvia.test';
 
 interface Probe {
   rowRenders: number;
@@ -14,26 +16,6 @@ interface Probe {
   inbox?: { loadAll(): Promise<number>; remount(): void };
 }
 type BenchWindow = { __LUMVIA_BENCH__: Probe };
-
-async function json<T>(url: string, init: RequestInit = {}): Promise<T> {
-  const res = await fetch(url, {
-    ...init,
-    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
-  });
-  const body = await res.json();
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url} -> ${res.status}`);
-  return body.data as T;
-}
-
-async function signIn(page: Page, webUrl: string) {
-  await page.goto(webUrl + '/');
-  await page.getByTestId('login-email').fill('admin@lumvia.test');
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-conversations').waitFor();
-}
 
 /** Pages the whole inbox into the store, after the screen's own opening reloads have settled. */
 async function loadEverything(page: Page): Promise<number> {
@@ -59,7 +41,7 @@ async function messageToRepaint(page: Page, apiUrl: string, conversationId: stri
     const p = (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__;
     return { renders: p.rowRenders, change: p.times['inbox:unread-change'] ?? 0 };
   });
-  await json(`${apiUrl}/api/dev/visitor/message`, {
+  await apiJson(`${apiUrl}/api/dev/visitor/message`, {
     method: 'POST',
     body: JSON.stringify({ conversationId, content: `bench ${Date.now()}` }),
   });
@@ -80,17 +62,17 @@ async function messageToRepaint(page: Page, apiUrl: string, conversationId: stri
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const apiUrl = ctx.server.apiUrl;
-  const { token } = await json<{ token: string }>(`${apiUrl}/api/auth/login`, {
+  const { token } = await apiJson<{ token: string }>(`${apiUrl}/api/auth/login`, {
     method: 'POST',
-    body: JSON.stringify({ email: 'admin@lumvia.test', password: DEMO_PASSWORD }),
+    body: JSON.stringify({ email: ADMIN_EMAIL, password: DEMO_PASSWORD }),
   });
-  const seeded = await json<{ total: number; items: { id: string }[] }>(
+  const seeded = await apiJson<{ total: number; items: { id: string }[] }>(
     `${apiUrl}/api/conversations?pageSize=1`,
     {
       headers: { authorization: `Bearer ${token}` },
     },
   );
-  await json(`${apiUrl}/api/dev/inbox/bulk`, {
+  await apiJson(`${apiUrl}/api/dev/inbox/bulk`, {
     method: 'POST',
     body: JSON.stringify({ count: LOADED - seeded.total }),
   });
@@ -101,7 +83,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       (globalThis as { __LUMVIA_BENCH__?: unknown }).__LUMVIA_BENCH__ = true;
     });
     const page = await context.newPage();
-    await signIn(page, ctx.webUrl);
+    await signInThroughForm(page, ctx.webUrl, ADMIN_EMAIL);
     await page.getByTestId(`conversation-row-${seeded.items[0].id}`).waitFor();
 
     const mounts: number[] = [];
@@ -142,6 +124,6 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     ];
   } finally {
     await context.close();
-    await json(`${apiUrl}/api/dev/inbox/bulk`, { method: 'DELETE' }).catch(() => undefined);
+    await apiJson(`${apiUrl}/api/dev/inbox/bulk`, { method: 'DELETE' }).catch(() => undefined);
   }
 }

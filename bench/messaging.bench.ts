@@ -31,20 +31,6 @@ const TIMELINE = 10000;
 const SAMPLES = 2000;
 const UNREAD_CONVERSATIONS = 20;
 
-const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
-let seq = 1;
-function msg(conversationId: string) {
-  const n = seq++;
-  return {
-    id: uuid(n),
-    conversationId,
-    senderId: 'visitor',
-    content: `message ${n}`,
-    messageType: 'text',
-    createdAt: new Date(Date.UTC(2024, 0, 1) + n * 1000).toISOString(),
-  };
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -75,27 +61,14 @@ export async function run(): Promise<Figure[]> {
   const { MessagesCacheMap } =
     require('../src/messaging/messages-cache-map') as typeof import('../src/messaging/messages-cache-map');
   const stubs = require('./messaging-stubs') as typeof import('./messaging-stubs');
+  const fixtures =
+    require('../src/messaging/testing/fixtures') as typeof import('../src/messaging/testing/fixtures');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  type Conv = import('../src/messaging/types').Conversation;
   type Msg = import('../src/messaging/types').Message;
 
   const convIds = Array.from({ length: CONVERSATIONS }, (_, i) => `c${i}`);
-  const conversations = convIds.map(
-    (id) =>
-      ({
-        id,
-        visitor: { id: `v${id}`, nickname: id },
-        visitorId: `v${id}`,
-        channel: 'web',
-        status: 'active',
-        agentId: null,
-        agent: null,
-        lastMessageContent: null,
-        lastMessageAt: null,
-        createdAt: '2024-01-01T00:00:00Z',
-        unreadCount: 0,
-      }) as Conv,
-  );
+  const conversations = convIds.map((id) => fixtures.conversation(id));
+  const msg = (conversationId: string) => fixtures.message(conversationId);
   function freshState() {
     const timeline = Array.from({ length: TIMELINE }, () => msg('c0'));
     const messagesCache = MessagesCacheMap.from(

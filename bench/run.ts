@@ -35,8 +35,11 @@ async function main() {
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
   console.log('\n' + line(['group', 'figure', 'value', 'goal']));
   rows.forEach((r) => console.log(line(r)));
-  const out = { measuredAt: new Date().toISOString(), results };
-  fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(out, null, 2) + '\n');
+  // A run of some modules keeps the figures of the others from earlier runs.
+  const file = path.join(__dirname, 'results.json');
+  const earlier = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+  const out = { measuredAt: new Date().toISOString(), results: { ...(earlier.results ?? {}), ...results } };
+  fs.writeFileSync(file, JSON.stringify(out, null, 2) + '\n');
   console.log(`\nwritten to bench/results.json`);
 }
 

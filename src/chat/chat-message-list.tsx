@@ -1,7 +1,7 @@
 // The message list, oldest first and drawn from the bottom, with paging, the typing line and the date label.
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { forwardRef, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { Message } from '@/messaging/types';
 import { COLORS } from '@/shell/theme/palettes';
@@ -12,6 +12,8 @@ import { ChatBubble } from './chat-bubble';
 /** Older pages load once the oldest message is nearer than this share of the visible height. */
 export const PAGING_THRESHOLD = 0.3;
 const VIEWABILITY = { itemVisiblePercentThreshold: 30 };
+// Android has no interactive dismissal; a drag dismisses the keyboard there.
+const KEYBOARD_DISMISS = Platform.OS === 'ios' ? 'interactive' : 'on-drag';
 const MAINTAIN_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
 
 export interface ChatMessageListProps {
@@ -115,7 +117,7 @@ export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageList
         viewabilityConfig={VIEWABILITY}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        keyboardDismissMode="interactive"
+        keyboardDismissMode={KEYBOARD_DISMISS}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={(_, height) => props.onContentHeight?.(height)}
         contentContainerStyle={styles.content}

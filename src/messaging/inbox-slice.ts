@@ -9,7 +9,7 @@ import {
 } from './conversation-helpers';
 import { conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
-import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
+import { showNewestPage } from './newest-page';
 import {
   withoutEntry,
   type ConversationData,
@@ -47,15 +47,12 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
   // Only the newest opening may clear the loading flag.
   let openSequence = 0;
 
-  async function applyFirstPage(id: string): Promise<void> {
-    const page = readMessagePage(await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE));
-    const s = get();
-    if (s.activeConversationId !== id || !page) return;
-    set({
-      messages: page.items,
-      messagesCache: s.messagesCache.set(id, page.items),
-      hasMoreMessages: page.hasMore,
-    });
+  // A changed filter reloads the list; a failed reload keeps the list shown.
+  function filterAndReload(patch: Partial<Pick<ConversationData, keyof InboxFilters>>): void {
+    set(patch);
+    void get()
+      .loadConversations()
+      .catch(() => undefined);
   }
 
   const actions: InboxActions = {
@@ -106,30 +103,10 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       }
     },
 
-    setFilter: (value) => {
-      set({ activeFilter: value });
-      void get()
-        .loadConversations()
-        .catch(() => undefined);
-    },
-    setAgentFilter: (agentId) => {
-      set({ agentFilter: agentId });
-      void get()
-        .loadConversations()
-        .catch(() => undefined);
-    },
-    setAccountFilters: (keys) => {
-      set({ accountFilters: keys });
-      void get()
-        .loadConversations()
-        .catch(() => undefined);
-    },
-    setSearchQuery: (text) => {
-      set({ searchQuery: text });
-      void get()
-        .loadConversations()
-        .catch(() => undefined);
-    },
+    setFilter: (value) => filterAndReload({ activeFilter: value }),
+    setAgentFilter: (agentId) => filterAndReload({ agentFilter: agentId }),
+    setAccountFilters: (keys) => filterAndReload({ accountFilters: keys }),
+    setSearchQuery: (text) => filterAndReload({ searchQuery: text }),
 
     refreshActiveConversation: async (id) => {
       try {
@@ -160,7 +137,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
           messagesLoading: false,
         });
         try {
-          await applyFirstPage(id);
+          await showNewestPage(get, set, id);
         } catch {
           // the cached list stays
         }
@@ -175,7 +152,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
         hasMoreMessages: false,
       });
       try {
-        await applyFirstPage(id);
+        await showNewestPage(get, set, id);
       } finally {
         if (opening === openSequence) set({ messagesLoading: false });
       }

@@ -3,6 +3,7 @@ import { previewOf, replaceConversation } from './conversation-helpers';
 import { compareMessageCursor, pickOldestLoadedMessage } from './message-cursor';
 import { appendMessage, holdsId, idsOf } from './message-index';
 import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
+import { readNewestPageWhileOpen, showNewestPage } from './newest-page';
 import {
   entryOf,
   timelinePatch,
@@ -68,10 +69,6 @@ export function mergeMissedMessages(
 }
 
 export function createTimelineActions(set: SetState, get: GetState): TimelineActions {
-  async function fetchNewestPage(id: string) {
-    return readMessagePage(await messagesApi.findByConversation(id, 1, MESSAGES_PAGE_SIZE));
-  }
-
   function updateActiveList(conversationId: string, update: (list: Message[]) => Message[]): boolean {
     const s = get();
     if (s.activeConversationId === conversationId) {
@@ -155,14 +152,7 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
       const id = get().activeConversationId;
       if (!id) return;
       try {
-        const page = await fetchNewestPage(id);
-        const s = get();
-        if (!page || s.activeConversationId !== id) return;
-        set({
-          messages: page.items,
-          messagesCache: s.messagesCache.set(id, page.items),
-          hasMoreMessages: page.hasMore,
-        });
+        await showNewestPage(get, set, id);
       } catch {
         // the timeline stays
       }
@@ -172,9 +162,9 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
       const id = get().activeConversationId;
       if (!id) return;
       try {
-        const page = await fetchNewestPage(id);
-        const s = get();
-        if (!page || s.activeConversationId !== id) return;
+        const read = await readNewestPageWhileOpen(get, id);
+        if (!read) return;
+        const { s, page } = read;
         const merged = mergeMissedMessages(s.messages, page.items, page.hasMore);
         if (merged.list === s.messages) return;
         for (const m of page.items) rememberSeen(s._seenMessageIds, m.id);

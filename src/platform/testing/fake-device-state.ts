@@ -11,23 +11,27 @@ import type {
 } from '../types';
 import { FailureQueue } from './failures';
 
-/** Foreground state; `set` notifies only on a real change, as the system does. */
-export class FakeAppLifecycle implements AppLifecycle {
-  private state: AppStateValue = 'active';
-  private readonly listeners = new ListenerSet<AppStateValue>();
+/** A watched system value; `set` notifies only on a real change, as the system does. */
+class FakeWatchedValue<T> {
+  private value: T;
+  private readonly listeners = new ListenerSet<T>();
 
-  current(): AppStateValue {
-    return this.state;
+  constructor(private readonly initial: T) {
+    this.value = initial;
   }
 
-  onChange(listener: (state: AppStateValue) => void): Unsubscribe {
+  current(): T {
+    return this.value;
+  }
+
+  onChange(listener: (value: T) => void): Unsubscribe {
     return this.listeners.add(listener);
   }
 
-  set(state: AppStateValue): void {
-    if (state === this.state) return;
-    this.state = state;
-    this.listeners.emit(state);
+  set(value: T): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.emit(value);
   }
 
   get listenerCount(): number {
@@ -35,36 +39,22 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   reset(): void {
-    this.state = 'active';
+    this.value = this.initial;
     this.listeners.clear();
   }
 }
 
-export class FakeAppearance implements SystemAppearance {
-  private scheme: ColorScheme = 'light';
-  private readonly listeners = new ListenerSet<ColorScheme>();
-
-  current(): ColorScheme {
-    return this.scheme;
+/** Foreground state, active at start. */
+export class FakeAppLifecycle extends FakeWatchedValue<AppStateValue> implements AppLifecycle {
+  constructor() {
+    super('active');
   }
+}
 
-  onChange(listener: (scheme: ColorScheme) => void): Unsubscribe {
-    return this.listeners.add(listener);
-  }
-
-  set(scheme: ColorScheme): void {
-    if (scheme === this.scheme) return;
-    this.scheme = scheme;
-    this.listeners.emit(scheme);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  reset(): void {
-    this.scheme = 'light';
-    this.listeners.clear();
+/** The system colour scheme, light at start. */
+export class FakeAppearance extends FakeWatchedValue<ColorScheme> implements SystemAppearance {
+  constructor() {
+    super('light');
   }
 }
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { secureStorage } from '@/platform';
+import { storedChoice } from '../stored-choice';
 
 import { DEFAULT_LANG, isLangCode, type LangCode } from './lang-options';
 import { TEXT_TABLES } from './tables';
@@ -25,34 +25,9 @@ function stateFor(lang: LangCode): Pick<I18nState, 'lang' | 't'> {
   return { lang, t: makeTranslator(TEXT_TABLES[lang] ?? zh) };
 }
 
+const isUiLanguage = (value: unknown): value is LangCode => isLangCode(value) && Boolean(TEXT_TABLES[value]);
+
 export const useI18nStore = create<I18nState>()((set) => {
-  // Bumped by every explicit choice, so a slow restore cannot undo what the agent just picked.
-  let choices = 0;
-
-  return {
-    ...stateFor(DEFAULT_LANG),
-
-    setLang: async (lang) => {
-      if (!isLangCode(lang) || !TEXT_TABLES[lang]) return;
-      choices += 1;
-      set(stateFor(lang));
-      try {
-        await secureStorage.setItem(UI_LANGUAGE_STORAGE_KEY, lang);
-      } catch {
-        // The new language stays for this run; the previous choice returns at the next start.
-      }
-    },
-
-    initLang: async () => {
-      const choicesBefore = choices;
-      let stored: string | null;
-      try {
-        stored = await secureStorage.getItem(UI_LANGUAGE_STORAGE_KEY);
-      } catch {
-        return;
-      }
-      if (choices !== choicesBefore) return;
-      if (isLangCode(stored) && TEXT_TABLES[stored]) set(stateFor(stored));
-    },
-  };
+  const choice = storedChoice(UI_LANGUAGE_STORAGE_KEY, isUiLanguage, (lang) => set(stateFor(lang)));
+  return { ...stateFor(DEFAULT_LANG), setLang: choice.choose, initLang: choice.restore };
 });

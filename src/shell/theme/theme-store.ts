@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 
-import { secureStorage, systemAppearance } from '@/platform';
+import { systemAppearance } from '@/platform';
+
+import { storedChoice } from '../stored-choice';
 
 import { darkColors, lightColors, type Palette } from './palettes';
 
@@ -42,36 +44,15 @@ export interface ThemeState extends ResolvedTheme {
 }
 
 export const useThemeStore = create<ThemeState>()((set) => {
-  // Bumped by every explicit choice, so a slow restore cannot undo a mode just tapped.
-  let choices = 0;
-
+  const choice = storedChoice(THEME_STORAGE_KEY, isThemeMode, (mode) =>
+    set({ mode, ...resolveColors(mode) }),
+  );
   return {
     mode: 'light',
     isDark: false,
     colors: lightColors,
     resolveColors,
-
-    setMode: async (mode) => {
-      if (!isThemeMode(mode)) return;
-      choices += 1;
-      set({ mode, ...resolveColors(mode) });
-      try {
-        await secureStorage.setItem(THEME_STORAGE_KEY, mode);
-      } catch {
-        // The new theme stays for this run; the previous mode returns at the next start.
-      }
-    },
-
-    initTheme: async () => {
-      const choicesBefore = choices;
-      let stored: string | null;
-      try {
-        stored = await secureStorage.getItem(THEME_STORAGE_KEY);
-      } catch {
-        return;
-      }
-      if (choices !== choicesBefore || !isThemeMode(stored)) return;
-      set({ mode: stored, ...resolveColors(stored) });
-    },
+    setMode: choice.choose,
+    initTheme: choice.restore,
   };
 });
