@@ -41,7 +41,7 @@ async function swipeLeft(page: Page, cdp: CDPSession, testId: string, dx = 240) 
   if (!box) throw new Error(`${testId} is not on screen`);
   const y = box.y + box.height / 2;
   let x = box.x + box.width - 20;
-  const touch = (type: string, points: { x: number; y: number }[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
   for (let moved = 0; moved < dx; moved += 12) {

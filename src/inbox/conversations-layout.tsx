@@ -1,34 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/session/auth-store';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
+import type { GlyphName } from './channels';
+
+function HeaderIconButton({ testID, icon, href }: { testID: string; icon: GlyphName; href: Href }) {
+  const colors = useThemeStore((s) => s.colors);
+  return (
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={() => router.push(href)}>
+      <Ionicons name={icon} size={22} color={colors.primary} />
+    </Pressable>
+  );
+}
+
 /** Compose for everyone; the integrations entry only for administrators. */
 export function InboxHeaderButtons() {
-  const colors = useThemeStore((s) => s.colors);
   const isAdmin = useAuthStore((s) => s.user?.role === 'admin');
   return (
     <View style={styles.buttons}>
-      <Pressable
-        testID="inbox-compose"
-        accessibilityRole="button"
-        hitSlop={8}
-        onPress={() => router.push('/new-conversation')}
-      >
-        <Ionicons name="create-outline" size={22} color={colors.primary} />
-      </Pressable>
+      <HeaderIconButton testID="inbox-compose" icon="create-outline" href="/new-conversation" />
       {isAdmin ? (
-        <Pressable
+        <HeaderIconButton
           testID="inbox-integrations"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => router.push('/settings/integrations')}
-        >
-          <Ionicons name="add-circle-outline" size={22} color={colors.primary} />
-        </Pressable>
+          icon="add-circle-outline"
+          href="/settings/integrations"
+        />
       ) : null}
     </View>
   );
