@@ -7,6 +7,7 @@ import {
   longPress,
   openChatFromInbox,
   openRow,
+  sendText,
   serverMessages,
   type ServerMessage,
 } from './helpers/chat';
@@ -31,11 +32,6 @@ async function holdRequests(page: Page, pattern: RegExp) {
     await route.continue();
   });
   return release;
-}
-
-async function send(page: Page, text: string) {
-  await composer(page).fill(text);
-  await page.getByTestId('composer-send').click();
 }
 
 test.describe('chat', () => {
@@ -81,7 +77,7 @@ test.describe('chat', () => {
   }) => {
     await openChatFromInbox(page, QUIET);
     const release = await holdRequests(page, /\/api\/messages$/);
-    await send(page, 'Order shipped today');
+    await sendText(page, 'Order shipped today');
     const row = rowWithText(page, 'Order shipped today');
     await expect(row.getByTestId('bubble-sending')).toBeVisible();
     release();
@@ -104,7 +100,7 @@ test.describe('chat', () => {
   }) => {
     await openChatFromInbox(page, QUIET);
     await dev.failNext({ method: 'POST', path: '/api/messages', status: 500 });
-    await send(page, 'first try');
+    await sendText(page, 'first try');
     await page.getByLabel('发送失败').click();
     await expectDialog(page, { title: '发送失败' });
     await pressDialogButton(page, '重试');
@@ -112,7 +108,7 @@ test.describe('chat', () => {
     expect((await serverMessages(api, QUIET)).at(-1)?.content).toBe('first try');
 
     await dev.failNext({ method: 'POST', path: '/api/messages', status: 500 });
-    await send(page, 'never mind');
+    await sendText(page, 'never mind');
     await page.getByLabel('发送失败').click();
     await pressDialogButton(page, '删除');
     await expect(rowWithText(page, 'never mind')).toHaveCount(0);
@@ -126,7 +122,7 @@ test.describe('chat', () => {
     await dev.visitorTyping(QUIET);
     await expect(page.getByTestId('typing-line')).toContainText('正在输入...');
 
-    await send(page, 'Yes, here');
+    await sendText(page, 'Yes, here');
     const row = rowWithText(page, 'Yes, here');
     await expect(row.getByText('✓', { exact: true })).toBeVisible();
     await dev.visitorRead(QUIET);

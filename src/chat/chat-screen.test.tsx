@@ -32,7 +32,6 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')

@@ -155,6 +155,7 @@ describe('banner', () => {
     [pins[0], 'newest'],
     [pins[1], '[媒体消息]'],
     [pins[2], '[消息]'],
+    [{ id: 9, text: { bad: 1 } as unknown as string, hasMedia: true }, '[媒体消息]'],
   ])('previews %p as %p', (entry, expected) => {
     expect(pinnedPreview(entry)).toBe(expected);
   });

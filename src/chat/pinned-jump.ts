@@ -76,6 +76,6 @@ export function pinnedTitle(index: number, count: number): string {
 }
 
 export function pinnedPreview(entry: PinnedMessage): string {
-  if (entry.text) return entry.text;
+  if (typeof entry.text === 'string' && entry.text) return entry.text;
   return entry.hasMedia ? '[媒体消息]' : '[消息]';
 }

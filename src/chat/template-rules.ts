@@ -4,7 +4,7 @@ import type { Translate } from '@/shell/i18n';
 
 import type { MessageTemplate, TemplateCategory, TemplateScope } from './templates-api';
 
-const lower = (value: string | null | undefined) => (value ?? '').toLowerCase();
+const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
 
 /** Server order kept; the search text is trimmed and matched in either case against title and content. */
 export function filterTemplates(
@@ -55,6 +55,30 @@ export function attachmentLine(attachment: TemplateAttachment): string {
   return `${attachmentMarker(attachment.type)} ${attachment.fileName || attachment.url}`;
 }
 
+/** The attachments that can be shown and sent; entries without an address are left out. */
 export function attachmentsOf(template: MessageTemplate): TemplateAttachment[] {
-  return Array.isArray(template.attachments) ? template.attachments : [];
+  if (!Array.isArray(template.attachments)) return [];
+  return template.attachments.filter(
+    (a) => typeof a === 'object' && a !== null && typeof a.url === 'string' && a.url !== '',
+  );
+}
+
+const hasId = (value: unknown): value is { id: string } =>
+  typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+
+/** The templates of an answer that can be drawn: entries without an id are dropped. */
+export function templatesOf(answer: unknown): MessageTemplate[] {
+  return Array.isArray(answer) ? answer.filter(hasId) : [];
+}
+
+export function categoriesOf(answer: unknown): TemplateCategory[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(hasId).map((c) => {
+    const { name, scope } = c as Partial<TemplateCategory>;
+    return {
+      id: c.id,
+      name: typeof name === 'string' ? name : '',
+      scope: typeof scope === 'string' ? scope : '',
+    };
+  });
 }

@@ -14,7 +14,6 @@ jest.mock('expo-router', () => ({
   router: { back: jest.fn() },
   Stack: { Screen: () => null },
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')
@@ -100,7 +99,7 @@ describe('TemplatesPicker', () => {
     expect(dropdown.queryByText('产品')).toBeNull();
     fireEvent.press(dropdown.getByText('问候'));
     expect(cardTitles()).toEqual(['template-card-t1']);
-    expect(screen.getByTestId('templates-category')).toHaveTextContent('问候');
+    expect(within(screen.getByTestId('templates-category')).getByText('问候')).toBeTruthy();
   });
 
   it('switches library, clears the category, and does not reload for the same library', async () => {
@@ -169,6 +168,23 @@ describe('TemplatesPicker', () => {
     fireEvent.press(screen.getByText('↻'));
     await settle();
     expect(cardTitles()).toHaveLength(3);
+  });
+
+  it('draws a malformed answer without crashing, dropping entries it cannot use', async () => {
+    fakeApi.on('GET', '/templates', [
+      null,
+      { title: 'no id' },
+      { id: 'x1', title: 42, content: null, categoryId: 'k9', attachments: [null, { type: 'image' }, doc] },
+    ]);
+    fakeApi.on('GET', '/templates/categories', [null, { id: 'k9', name: 7, scope: 'private' }]);
+    await renderPicker();
+    expect(cardTitles()).toEqual(['template-card-x1']);
+    fireEvent.changeText(screen.getByTestId('templates-search'), '42');
+    expect(cardTitles()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('templates-search'), '');
+    fireEvent.press(screen.getByTestId('template-card-x1'));
+    expect(screen.getByText('1个附件')).toBeTruthy();
+    expect(screen.getByText('📎 /uploads/d.pdf')).toBeTruthy();
   });
 
   it('shows the empty text when nothing matches', async () => {

@@ -47,7 +47,7 @@ export function TemplatesPicker() {
   const categoryLabel =
     category === null
       ? t('template_category_all')
-      : (categories.find((c) => c.id === category)?.name ?? t('template_category_all'));
+      : categoryNameOf({ id: '', categoryId: category }, categories, t);
 
   const choose = (apply: () => void) => () => {
     apply();

@@ -22,7 +22,7 @@ export function telegramGroupOf(
 }
 
 const isPinned = (value: unknown): value is PinnedMessage =>
-  typeof value === 'object' && value !== null && typeof (value as PinnedMessage).id === 'number';
+  typeof value === 'object' && value !== null && Number.isSafeInteger((value as PinnedMessage).id);
 
 const NO_PINNED: PinnedMessage[] = [];
 

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { categoriesOf, templatesOf } from './template-rules';
 import {
   templatesApi,
   type MessageTemplate,
   type TemplateCategory,
   type TemplateScope,
 } from './templates-api';
-
-const listOf = <T>(answer: T[] | null | undefined): T[] => (Array.isArray(answer) ? answer : []);
 
 interface Lists {
   templates: MessageTemplate[];
@@ -31,7 +30,7 @@ export function useTemplates(scope: TemplateScope) {
     Promise.all([templatesApi.list({ scope }), templatesApi.listCategories()]).then(
       ([templates, categories]) => {
         if (!current) return;
-        setLists({ templates: listOf(templates), categories: listOf(categories) });
+        setLists({ templates: templatesOf(templates), categories: categoriesOf(categories) });
         setSettled({ request, failed: false });
       },
       () => {

@@ -9,7 +9,6 @@ import { profileBody, VisitorProfileScreen } from './visitor-profile-screen';
 
 let mockParams: Record<string, string> = { id: 'v1' };
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, Stack: { Screen: () => null } }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
 jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')
@@ -139,6 +138,22 @@ describe('VisitorProfileScreen', () => {
       title: '成功',
       message: '已屏蔽。如需恢复，可在「已屏蔽」筛选下找到该会话并改回正常。',
     });
+  });
+
+  it('reports the change even when the refresh afterwards fails', async () => {
+    openWith({});
+    const refresh = useConversationStore.getState().refreshActiveConversation;
+    useConversationStore.setState({
+      refreshActiveConversation: () => Promise.reject(new Error('offline')),
+    });
+    try {
+      await renderProfile();
+      fireEvent.press(screen.getByTestId('visitor-status-muted'));
+      await settle();
+      expect(fakes.dialogs.last()).toMatchObject({ title: '成功', message: '状态已更新' });
+    } finally {
+      useConversationStore.setState({ refreshActiveConversation: refresh });
+    }
   });
 
   it.each([

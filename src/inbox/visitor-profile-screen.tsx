@@ -59,7 +59,12 @@ async function changeStatus(id: string, status: VisitorStatus, t: Translate): Pr
     return;
   }
   const activeId = useConversationStore.getState().activeConversationId;
-  if (activeId) await useConversationStore.getState().refreshActiveConversation(activeId);
+  // A failed refresh stays silent: the change itself went through.
+  if (activeId)
+    await useConversationStore
+      .getState()
+      .refreshActiveConversation(activeId)
+      .catch(() => undefined);
   dialogs.alert(
     t('common_success'),
     t(status === 'blocked' ? 'visitor_block_done_hint' : 'visitor_status_updated'),

@@ -48,6 +48,7 @@ export function seedTelegramPersonal(ctx: ServerContext): void {
        WHERE conversation_id = ? ORDER BY created_at, id`,
     )
     .all(group.id) as { id: string; content: string; createdAt: string; externalId: string }[];
+  if (recent.length === 0) return;
   const oldest = Date.parse(recent[0].createdAt);
 
   db.transaction(() => {
