@@ -4,6 +4,14 @@ const RUNS = 7;
 
 type Paints = Record<string, number>;
 
+const PAINTS_SCRIPT = `new Promise((resolve) => {
+  const read = () => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+  const done = () => read()['first-contentful-paint'] !== undefined;
+  if (done()) return resolve(read());
+  new PerformanceObserver(() => done() && resolve(read())).observe({ type: 'paint', buffered: true });
+  setTimeout(() => resolve(read()), 3000);
+})`;
+
 /** Navigation to the first paints of the start screen, in a fresh browser context each run. */
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const firstPaint: number[] = [];
@@ -17,17 +25,9 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     await page.getByText('登录').first().waitFor();
     const shownAt = await page.evaluate(() => performance.now());
     // Paint entries can be reported after the frame they describe: wait for them.
-    const paints = await page.evaluate(
-      () =>
-        new Promise<Paints>((resolve) => {
-          const read = (): Paints =>
-            Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
-          const done = () => read()['first-contentful-paint'] !== undefined;
-          if (done()) return resolve(read());
-          new PerformanceObserver(() => done() && resolve(read())).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(read()), 3000);
-        }),
-    );
+    // Paint entries can be reported after the frame they describe: wait for them. A plain string, because
+    // the bundler that runs this file renames helper functions inside callbacks passed to the page.
+    const paints = (await page.evaluate(PAINTS_SCRIPT)) as Paints;
     if (paints['first-paint'] !== undefined) firstPaint.push(paints['first-paint']);
     if (paints['first-contentful-paint'] !== undefined) contentful.push(paints['first-contentful-paint']);
     loginShown.push(shownAt);
