@@ -16,6 +16,7 @@ import { expectDialog, pressDialogButton } from './helpers/dialog';
 const conv = (n: number) => `cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const LONG = conv(1);
 const WAITING = conv(2);
+const VIP = conv(2);
 const GROUP = conv(3);
 const QUIET = conv(7);
 
@@ -132,6 +133,98 @@ test.describe('chat', () => {
     await expectDialog(page);
     await pressDialogButton(page, '撤回消息');
     await expect(list(page).getByText('[消息已撤回]')).toBeVisible();
+  });
+
+  test('a visitor message that arrives while the chat is open is read on the server', async ({
+    page,
+    api,
+    dev,
+  }) => {
+    await openChatFromInbox(page, QUIET);
+    const reads = () => dev.requests({ path: `/api/messages/${QUIET}/read`, method: 'POST' });
+    // The opening's own read mark has gone through before the visitor writes.
+    await expect.poll(async () => (await reads()).length).toBe(1);
+    await dev.visitorMessage({ conversationId: QUIET, content: 'Seen live' });
+    await expect(list(page).getByText('Seen live')).toBeVisible();
+    await expect
+      .poll(async () => (await serverMessages(api, QUIET)).find((m) => m.content === 'Seen live')?.isRead)
+      .toBe(true);
+    expect((await api.as('agent').get<{ unreadCount: number }>(`/conversations/${QUIET}`)).unreadCount).toBe(
+      0,
+    );
+    expect(await reads()).toHaveLength(2);
+    await page.goBack();
+    await page.reload();
+    await expect(page.getByTestId(`conversation-row-${QUIET}`)).toContainText('Seen live');
+    await expect(page.getByTestId(`conversation-row-${QUIET}`).getByTestId('unread-badge')).toHaveCount(0);
+  });
+
+  test("the agent's own send brings the list to the newest message; a visitor's message does not", async ({
+    page,
+    api,
+    dev,
+  }) => {
+    await openChatFromInbox(page, LONG);
+    const box = (await list(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(300);
+    }
+    const newest = (await serverMessages(api, LONG)).at(-1)!;
+    await expect(chatRow(page, newest.id)).not.toBeInViewport();
+    // A row the agent is reading now.
+    const reading = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="chat-row-"]')];
+      const shown = rows.filter((r) => {
+        const box = r.getBoundingClientRect();
+        return box.top > 150 && box.bottom < window.innerHeight - 200;
+      });
+      return shown[0]?.getAttribute('data-testid') ?? null;
+    });
+    expect(reading).not.toBeNull();
+
+    await dev.visitorMessage({ conversationId: LONG, content: 'Arrived while reading back' });
+    await expect
+      .poll(async () => (await serverMessages(api, LONG)).at(-1)?.content)
+      .toBe('Arrived while reading back');
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId(reading!)).toBeInViewport();
+
+    await sendText(page, 'Answer from the bottom');
+    await expect(rowWithText(page, 'Answer from the bottom')).toBeInViewport();
+  });
+
+  test('the emoji sheet leaves the input in view and closes from the emoji button', async ({ page }) => {
+    await openChatFromInbox(page, QUIET);
+    await page.getByTestId('composer-emoji').click();
+    const sheet = page.getByTestId('emoji-sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByLabel('👍').click();
+    await sheet.getByLabel('🔥').click();
+    await expect(composer(page)).toHaveValue('👍🔥');
+    // Nothing lies over the input: a tap on it would reach it.
+    await expect(composer(page)).toBeInViewport();
+    const onTop = await composer(page).evaluate((input) => {
+      const r = input.getBoundingClientRect();
+      return input.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
+    await page.getByTestId('composer-emoji').click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByTestId('composer-send').click();
+    await expect(rowWithText(page, '👍🔥')).toBeVisible();
+  });
+
+  test("a visitor message posted through the server carries the visitor's own name", async ({
+    page,
+    dev,
+  }) => {
+    await openChatFromInbox(page, VIP);
+    await dev.visitorMessage({ conversationId: VIP, content: 'Is my order ready?' });
+    const row = rowWithText(page, 'Is my order ready?');
+    await expect(row).toContainText('李明');
+    await expect(row).not.toContainText('老客户');
   });
 
   test('sends a picture through the annotator and a document', async ({ page, dev }) => {

@@ -197,6 +197,64 @@ test.describe('inbox', () => {
     expect(pages).toEqual(['2', '3']);
   });
 
+  test('a conversation that moves to the top is the first row seen in a list at the top', async ({
+    page,
+    dev,
+  }) => {
+    const lower = first.items[8];
+    await openInbox(page, first.items[0]);
+    await page.waitForTimeout(500);
+    const topOf = async (id: string) => (await row(page, id).boundingBox())?.y ?? Number.NaN;
+    const firstRowTop = await topOf(first.items[0].id);
+    await dev.clearRequests();
+    await dev.visitorMessage({ conversationId: lower.id, content: 'Moving up' });
+    await dev.conversationUpdate(lower.id);
+    await expect.poll(async () => (await inboxRequests(dev)).length, { timeout: 12_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    expect(Math.round(await topOf(lower.id))).toBe(Math.round(firstRowTop));
+    expect(await topOf(first.items[0].id)).toBeGreaterThan(firstRowTop);
+    await expect(row(page, lower.id)).toContainText('Moving up');
+  });
+
+  test('a new page is asked for only by scrolling, not on opening or on leaving an agent filter', async ({
+    page,
+    dev,
+    api,
+  }) => {
+    const pagesAsked = async () => (await inboxRequests(dev)).map((r) => r.query.page);
+    await openInbox(page, first.items[0]);
+    await page.waitForTimeout(800);
+    expect(await pagesAsked()).not.toContain('2');
+
+    const agents = await api.as('admin').get<{ id: string; nickname: string }[]>('/users/agents');
+    const bob = agents.find((a) => a.nickname === 'Bob Brown')!;
+    const bobs = await api
+      .as('admin')
+      .get<Page_>(`/conversations?page=1&pageSize=20&filters=agent_${bob.id}`);
+    await page.getByTestId('agent-filter-button').click();
+    await page.getByTestId(`agent-option-${bob.id}`).click();
+    await expect(row(page, bobs.items[0].id)).toBeVisible();
+    await page.waitForTimeout(500);
+
+    await dev.clearRequests();
+    await page.getByTestId('agent-filter-button').click();
+    await page.getByTestId('agent-option-all').click();
+    await expect(row(page, first.items[0].id)).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await pagesAsked()).toEqual(['1']);
+  });
+
+  test('a focused text field draws no browser focus ring; a focused button keeps it', async ({ page }) => {
+    await openInbox(page, first.items[0]);
+    const outlineOfFocused = () =>
+      page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    await page.getByTestId('conversation-search').focus();
+    expect(await outlineOfFocused()).toBe('none');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+    expect(await outlineOfFocused()).not.toBe('none');
+  });
+
   test('swipe actions: mark read, block with the nickname, close after confirming', async ({ page, api }) => {
     const cdp = await page.context().newCDPSession(page);
     const unread = first.items.find((c) => c.unreadCount > 0 && c.unreadCount < 100)!;

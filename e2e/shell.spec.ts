@@ -23,6 +23,20 @@ function stored(page: Page): Promise<Record<string, string>> {
 
 const tab = (page: Page, name: 'conversations' | 'agents' | 'profile') => page.getByTestId(`tab-${name}`);
 
+/** Whether an element shows all of its text: nothing cut at its own edges, nothing outside its tab button. */
+function isDrawnWhole(el: Element): boolean {
+  const box = el.getBoundingClientRect();
+  const button = el.closest('[role="tab"], a, [href]')?.getBoundingClientRect();
+  const inside = !button || (box.top >= button.top - 0.5 && box.bottom <= button.bottom + 0.5);
+  return el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight && inside;
+}
+
+async function expectTabLabelWhole(page: Page, name: 'conversations' | 'agents' | 'profile', label: string) {
+  const text = tab(page, name).getByText(label, { exact: true });
+  await expect(text).toBeVisible();
+  expect(await text.evaluate(isDrawnWhole)).toBe(true);
+}
+
 async function expectLoginScreenInChinese(page: Page) {
   await expect(page.getByTestId('login-submit')).toHaveText('登录');
   await expect(page.getByText('Lumvia', { exact: true })).toBeVisible();
@@ -133,12 +147,16 @@ test.describe('roles', () => {
   for (const [role, expected] of cases) {
     test(`${role}: tabs and profile entries follow the role`, async ({ page }) => {
       await signIn(page, role);
-      await expect(tab(page, 'conversations')).toContainText('会话');
-      await expect(tab(page, 'profile')).toContainText('我的');
-      if (expected.agentsTab) await expect(tab(page, 'agents')).toContainText('客服管理');
+      await expectTabLabelWhole(page, 'conversations', '会话');
+      await expectTabLabelWhole(page, 'profile', '我的');
+      if (expected.agentsTab) await expectTabLabelWhole(page, 'agents', '客服管理');
       else await expect(tab(page, 'agents')).toBeHidden();
 
       await openProfile(page);
+      // The last row of a card draws no line under itself, below the rounded corners.
+      const bottomLine = (testId: string) =>
+        page.getByTestId(testId).evaluate((el) => getComputedStyle(el).borderBottomWidth);
+      expect(await bottomLine('profile-theme')).toBe('0px');
       await expect(page.getByTestId('profile-role')).toHaveText(expected.pill);
       await expect(page.getByText('社媒账号管理', { exact: true })).toHaveCount(
         expected.integrations ? 1 : 0,
@@ -163,7 +181,9 @@ test.describe('roles', () => {
       .get<{ items: { unreadCount?: number }[] }>(`/conversations?${query}`);
     const total = answer.items.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
     expect(total).toBeGreaterThan(99);
-    await expect(tab(page, 'conversations')).toContainText(String(total));
+    const badge = tab(page, 'conversations').getByText(String(total), { exact: true });
+    await expect(badge).toBeVisible();
+    expect(await badge.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 });
 
@@ -282,7 +302,13 @@ test.describe('availability status', () => {
     const [text, value] = before === '忙碌' ? ['离线', 'offline'] : ['忙碌', 'busy'];
     await dev.clearRequests();
     await page.getByTestId('profile-status').click();
-    await expectDialog(page, { title: '选择状态' });
+    const picker = await expectDialog(page, { title: '选择状态' });
+    // Four choices stand one under another, cancel at the bottom.
+    const buttons = picker.getByRole('button');
+    await expect(buttons).toHaveText(['在线', '忙碌', '离线', '取消']);
+    const tops = await buttons.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(4);
     await pressDialogButton(page, text);
     await expect(page.getByTestId('profile-status-value')).toHaveText(text);
     const sent = async () =>

@@ -354,3 +354,29 @@ describe('attachments', () => {
     );
   });
 });
+
+describe('emoji sheet', () => {
+  const emojiButton = () => screen.getByTestId('composer-emoji');
+
+  it('opens under the input, adds picks to the text, and closes from the same button', () => {
+    const props = renderInput();
+    fireEvent.changeText(input(), 'ok');
+    fireEvent.press(emojiButton());
+    expect(screen.getByTestId('emoji-sheet')).toBeTruthy();
+    expect(emojiButton().props.accessibilityState).toMatchObject({ expanded: true });
+    fireEvent.press(screen.getByLabelText('👍'));
+    fireEvent.press(screen.getByLabelText('🔥'));
+    expect(input().props.value).toBe('ok👍🔥');
+    expect(props.onTyping).toHaveBeenCalledTimes(1);
+    fireEvent.press(emojiButton());
+    expect(screen.queryByTestId('emoji-sheet')).toBeNull();
+    expect(emojiButton().props.accessibilityState).toMatchObject({ expanded: false });
+  });
+
+  it('gives way to the keyboard when the input is focused', () => {
+    renderInput();
+    fireEvent.press(emojiButton());
+    fireEvent(input(), 'focus');
+    expect(screen.queryByTestId('emoji-sheet')).toBeNull();
+  });
+});

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { UploadFile } from '@/messaging/types';
@@ -96,6 +96,13 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
     mentions.handleTyped(next);
   };
 
+  // The sheet takes the keyboard's place: opening it puts the keyboard away, typing again closes it.
+  const toggleEmoji = () => {
+    if (!emojiOpen) Keyboard.dismiss();
+    setEmojiOpen(!emojiOpen);
+  };
+  const closeEmoji = useCallback(() => setEmojiOpen(false), []);
+
   const openLanguagePicker = () =>
     router.push(`/settings/translate-lang?current=${encodeURIComponent(target)}`);
 
@@ -129,6 +136,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
         <TextInput
           value={text}
           onChangeText={handleTyped}
+          onFocus={closeEmoji}
           placeholder={t('chat_input_placeholder')}
           placeholderTextColor={colors.textTertiary}
           multiline
@@ -166,16 +174,17 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
         translateLabel={translateOn ? languageLabel(target) : '翻译'}
         translateOn={translateOn}
         templatesEnabled={!!conversationId}
+        emojiOpen={emojiOpen}
         onAttach={attachments.openMenu}
         onPicture={() => void attachments.pickImage()}
-        onEmoji={() => setEmojiOpen(true)}
+        onEmoji={toggleEmoji}
         onTemplates={() => conversationId && router.push(`/chat/${conversationId}/templates`)}
         onToggleTranslate={() => setTranslateOn((on) => !on)}
       />
       <EmojiSheet
         visible={emojiOpen}
         onPick={(emoji) => setText((current) => current + emoji)}
-        onClose={() => setEmojiOpen(false)}
+        onClose={closeEmoji}
       />
       {attachments.picked && (
         <ImageAnnotator

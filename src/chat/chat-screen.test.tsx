@@ -84,10 +84,12 @@ describe('opening and leaving', () => {
   it('leaves alone a conversation that another screen has opened meanwhile', async () => {
     routeChat(chatConversation(), []);
     const view = await renderChat();
-    act(() => store().clearUnread('c2'));
-    store()
-      .setActiveConversation('c2')
-      .catch(() => undefined);
+    act(() => {
+      store().clearUnread('c2');
+      void store()
+        .setActiveConversation('c2')
+        .catch(() => undefined);
+    });
     view.unmount();
     expect(store().activeConversationId).toBe('c2');
   });

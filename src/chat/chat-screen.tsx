@@ -30,7 +30,9 @@ import { useChatActions } from './use-chat-actions';
 import { useChatOpening } from './use-chat-opening';
 import { useDateLabel } from './use-date-label';
 import { useEffectiveTranslate } from './use-effective-translate';
+import { useLiveReadMarks } from './use-live-read-marks';
 import { telegramGroupOf, usePinnedJump, usePinnedMessages } from './use-pinned-messages';
+import { useScrollOnOwnSend } from './use-scroll-on-own-send';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 const ignore = () => undefined;
@@ -39,6 +41,7 @@ export function ChatScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = first(params.id) || null;
   useChatOpening(id);
+  // useLiveReadMarks(id);
 
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
@@ -65,6 +68,7 @@ export function ChatScreen() {
 
   const listRef = useRef<FlashListRef<Message>>(null);
   const contentHeight = useRef(0);
+  // useScrollOnOwnSend(listRef, messages);
   const scrollToMessage = useCallback((index: number) => {
     const list = listRef.current;
     if (!list) return;

@@ -9,6 +9,7 @@ interface ComposerToolbarProps {
   translateLabel: string;
   translateOn: boolean;
   templatesEnabled: boolean;
+  emojiOpen: boolean;
   onAttach: () => void;
   onPicture: () => void;
   onEmoji: () => void;
@@ -20,25 +21,28 @@ function ToolButton({
   icon,
   onPress,
   disabled,
+  active,
   testID,
 }: {
   icon: IconName;
   onPress: () => void;
   disabled?: boolean;
+  active?: boolean;
   testID: string;
 }) {
   const colors = useThemeStore((s) => s.colors);
+  const color = disabled ? colors.border : active ? colors.primary : colors.textSecondary;
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: !!disabled, ...(active === undefined ? {} : { expanded: active }) }}
       testID={testID}
       hitSlop={6}
       style={styles.tool}
     >
-      <Ionicons name={icon} size={24} color={disabled ? colors.border : colors.textSecondary} />
+      <Ionicons name={icon} size={24} color={color} />
     </Pressable>
   );
 }
@@ -49,7 +53,12 @@ export function ComposerToolbar(props: ComposerToolbarProps) {
     <View style={styles.toolbar}>
       <ToolButton icon="add-circle-outline" onPress={props.onAttach} testID="composer-attach" />
       <ToolButton icon="image-outline" onPress={props.onPicture} testID="composer-picture" />
-      <ToolButton icon="happy-outline" onPress={props.onEmoji} testID="composer-emoji" />
+      <ToolButton
+        icon={props.emojiOpen ? 'happy' : 'happy-outline'}
+        onPress={props.onEmoji}
+        active={props.emojiOpen}
+        testID="composer-emoji"
+      />
       <ToolButton
         icon="flash-outline"
         onPress={props.onTemplates}

@@ -1,4 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -12,34 +13,47 @@ interface EmojiSheetProps {
   onClose: () => void;
 }
 
-/** A bottom sheet of common emoji; a pick is added to the text and the sheet stays open for more. */
+/**
+ * A panel of common emoji under the composer, in the place of the keyboard, so the input with what was
+ * picked stays in view above it. It stays open for more picks; the emoji button or the back action closes it.
+ */
 export function EmojiSheet({ visible, onPick, onClose }: EmojiSheetProps) {
   const colors = useThemeStore((s) => s.colors);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onClose]);
+
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="close" />
-      <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
-        <ScrollView contentContainerStyle={styles.grid}>
-          {EMOJI.map((emoji) => (
-            <Pressable
-              key={emoji}
-              onPress={() => onPick(emoji)}
-              style={styles.cell}
-              accessibilityRole="button"
-            >
-              <Text style={styles.emoji}>{emoji}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    </Modal>
+    <View
+      style={[styles.sheet, { backgroundColor: colors.surface, borderTopColor: colors.border }]}
+      testID="emoji-sheet"
+    >
+      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
+        {EMOJI.map((emoji) => (
+          <Pressable
+            key={emoji}
+            onPress={() => onPick(emoji)}
+            style={styles.cell}
+            accessibilityRole="button"
+            accessibilityLabel={emoji}
+          >
+            <Text style={styles.emoji}>{emoji}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { height: 280, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  sheet: { height: 260, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 8 },
   cell: { width: '12.5%', alignItems: 'center', paddingVertical: 6 },
   emoji: { fontSize: 26 },
 });

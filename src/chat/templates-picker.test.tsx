@@ -52,11 +52,17 @@ function routeTemplates() {
   }));
 }
 
+// A list that appears reports its first frame from a timer its effects start; a second act lets that frame
+// pass inside act.
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+async function settle() {
+  await act(() => flushPromises(20));
+  await act(nextFrame);
+}
 async function renderPicker() {
   render(<TemplatesPicker />);
-  await act(() => flushPromises(10));
+  await settle();
 }
-const settle = () => act(() => flushPromises(20));
 const cardTitles = () => screen.queryAllByTestId(/^template-card-/).map((c) => c.props.testID);
 
 beforeEach(() => {
@@ -182,6 +188,8 @@ describe('TemplatesPicker', () => {
     fireEvent.changeText(screen.getByTestId('templates-search'), '42');
     expect(cardTitles()).toEqual([]);
     fireEvent.changeText(screen.getByTestId('templates-search'), '');
+    await settle();
+    expect(cardTitles()).toEqual(['template-card-x1']);
     fireEvent.press(screen.getByTestId('template-card-x1'));
     expect(screen.getByText('1个附件')).toBeTruthy();
     expect(screen.getByText('📎 /uploads/d.pdf')).toBeTruthy();

@@ -124,6 +124,8 @@ describe('ConversationListScreen', () => {
     await renderScreen();
     const flashList = () => screen.UNSAFE_getByType(FlashList);
     expect(flashList().props.onEndReachedThreshold).toBe(0.3);
+    // A reload must not scroll the list to keep the old first row in view.
+    expect(flashList().props.maintainVisibleContentPosition).toEqual({ disabled: true });
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     act(() => flashList().props.onEndReached());
     act(() => flashList().props.onEndReached());

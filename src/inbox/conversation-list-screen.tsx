@@ -56,6 +56,7 @@ const rowActions: ConversationRowActions = {
 
 const renderRow = ({ item }: { item: string }) => <ConversationRow id={item} actions={rowActions} />;
 const keyOf = (id: string) => id;
+const NO_ANCHORING = { disabled: true };
 const loadMore = () => {
   store().loadMoreConversations().catch(ignore);
 };
@@ -109,6 +110,10 @@ function ConversationListBody() {
           keyExtractor={keyOf}
           onEndReached={loadMore}
           onEndReachedThreshold={0.3}
+          // A reload reorders the rows; keeping the old first row in view would hide the conversation that
+          // moved to the top, and after a filter change could scroll a short list's row to the far end
+          // (which then asks for the next page at once).
+          maintainVisibleContentPosition={NO_ANCHORING}
           refreshing={refreshing}
           onRefresh={refresh}
           ListFooterComponent={footer}

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DialogHost, dialogQueue, dialogs } from './dialogs.web';
 
@@ -58,4 +59,42 @@ it('answers a dialog once even when clicked twice', () => {
   fireEvent.press(button);
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('button layout', () => {
+  const cancel = { text: '取消', style: 'cancel' as const };
+  const take = { text: '接入会话' };
+  const close = { text: '关闭会话', style: 'destructive' as const };
+  const profile = { text: '查看访客资料' };
+
+  it.each([
+    ['two buttons stay in a row', [cancel, close], 'row', ['取消', '关闭会话']],
+    [
+      'three or more form a column, cancel last',
+      [cancel, take, close, profile],
+      'column',
+      ['接入会话', '关闭会话', '查看访客资料', '取消'],
+    ],
+    [
+      'a column without a cancel keeps the order',
+      [take, close, profile],
+      'column',
+      ['接入会话', '关闭会话', '查看访客资料'],
+    ],
+  ])('%s', (_name, buttons, direction, order) => {
+    render(<DialogHost />);
+    act(() => dialogs.alert('会话', undefined, buttons));
+    const container = screen.getByTestId('dialog-buttons');
+    expect(StyleSheet.flatten(container.props.style).flexDirection).toBe(direction);
+    expect(screen.getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children)).toEqual(order);
+  });
+
+  it('leaves out the title block when the title is empty', () => {
+    render(<DialogHost />);
+    act(() => dialogs.alert('', '', [take, close, profile, cancel]));
+    const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts).toEqual(['接入会话', '关闭会话', '查看访客资料', '取消']);
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
 });

@@ -19,10 +19,18 @@ const buttonText: Record<AlertButtonStyle, object> = {
   destructive: { color: '#DC2626', fontWeight: '600' },
 };
 
+/** Three or more choices read better as a list, one per line, with the cancel button at the bottom. */
+export function arrangeButtons(buttons: AlertButton[]): { stacked: boolean; buttons: AlertButton[] } {
+  if (buttons.length < 3) return { stacked: false, buttons };
+  const isCancel = (b: AlertButton) => b.style === 'cancel';
+  return { stacked: true, buttons: [...buttons.filter((b) => !isCancel(b)), ...buttons.filter(isCancel)] };
+}
+
 export function DialogHost() {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.head, dialogQueue.head);
   if (!dialog) return null;
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  const { stacked, buttons } = arrangeButtons(dialog.buttons);
   return (
     <Modal
       transparent
@@ -33,17 +41,25 @@ export function DialogHost() {
     >
       <View style={styles.backdrop}>
         <View testID="dialog" role="alertdialog" aria-label={dialog.title} style={styles.card}>
-          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
+          <View testID="dialog-buttons" style={stacked ? styles.buttonColumn : styles.buttonRow}>
+            {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
                 onPress={() => dialogQueue.answer(dialog.id, button)}
-                style={styles.button}
+                style={stacked ? [styles.stackedButton, index > 0 && styles.separated] : styles.button}
               >
-                <Text style={[styles.buttonText, buttonText[button.style ?? 'default']]}>{button.text}</Text>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    stacked && styles.stackedText,
+                    buttonText[button.style ?? 'default'],
+                  ]}
+                >
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -64,7 +80,11 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
   title: { fontSize: 17, fontWeight: '600', color: '#111827', marginBottom: 8 },
   message: { fontSize: 15, color: '#374151', marginBottom: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+  buttonColumn: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
+  stackedButton: { paddingVertical: 12, paddingHorizontal: 4 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB' },
   buttonText: { fontSize: 15 },
+  stackedText: { textAlign: 'center', fontSize: 16 },
 });

@@ -14,3 +14,4 @@ export { clipboard } from './clipboard';
 export { systemAppearance } from './appearance';
 export { linker } from './linker';
 export { appInfo } from './app-info';
+export { installPageStyle } from './page-style';

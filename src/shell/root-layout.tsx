@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/platform';
+import { DialogHost, installPageStyle } from '@/platform';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { ROOT_ROUTE_OPTIONS } from './root-routes';
@@ -13,6 +13,7 @@ import { startAppOnce } from './start-up';
 export function RootLayout() {
   // Started during the first render so the loads begin before the start route restores the session.
   startAppOnce(router);
+  installPageStyle();
   const colors = useThemeStore((s) => s.colors);
   const isDark = useThemeStore((s) => s.isDark);
 

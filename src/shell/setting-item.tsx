@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -19,7 +19,7 @@ export function SettingItem({ icon, label, value, onPress, testID }: SettingItem
   const colors = useThemeStore((s) => s.colors);
   return (
     <Pressable
-      style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+      style={[styles.row, { backgroundColor: colors.surface }]}
       onPress={onPress}
       role="button"
       testID={testID}
@@ -36,8 +36,25 @@ export function SettingItem({ icon, label, value, onPress, testID }: SettingItem
   );
 }
 
+/** A rounded card of rows; lines run only between rows, so the last one has none under it. */
 export function SettingsSection({ children }: { children: ReactNode }) {
-  return <View style={styles.section}>{children}</View>;
+  const colors = useThemeStore((s) => s.colors);
+  const rows = Children.toArray(children);
+  return (
+    <View style={styles.section}>
+      {rows.map((row, index) => (
+        <Fragment key={isValidElement(row) && row.key !== null ? row.key : index}>
+          {index > 0 ? (
+            <View
+              testID="settings-separator"
+              style={[styles.separator, { backgroundColor: colors.border }]}
+            />
+          ) : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -48,8 +65,8 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  separator: { height: StyleSheet.hairlineWidth },
   label: { flex: 1, fontSize: 15 },
   value: { fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, Tabs } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import { useAuthStore } from '@/session/auth-store';
@@ -9,7 +10,16 @@ import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { startTabServices, stopTabServices } from './tab-services';
-import { conversationsBadge, showsAgentsTab, unreadTotal } from './tab-rules';
+import {
+  BADGE_FONT_SIZE,
+  BADGE_PADDING,
+  TAB_BAR_HEIGHT,
+  TAB_LABEL_STYLE,
+  badgeMinWidth,
+  conversationsBadge,
+  showsAgentsTab,
+  unreadTotal,
+} from './tab-rules';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -29,6 +39,7 @@ export function TabLayout() {
   const colors = useThemeStore((s) => s.colors);
   const total = useConversationStore((s) => unreadTotal(s.unreadCounts));
   const agentsShown = useAuthStore((s) => showsAgentsTab(s.user?.role));
+  const bottomInset = useSafeAreaInsets().bottom;
 
   // A web reload on a tab address skips the start route; send it there so the session is restored first.
   const initialized = useAuthStore((s) => s.initialized);
@@ -43,13 +54,19 @@ export function TabLayout() {
     () => ({
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.textTertiary,
-      tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+      // A height of our own replaces the default one, which included the bottom inset.
+      tabBarStyle: {
+        backgroundColor: colors.surface,
+        borderTopColor: colors.border,
+        height: TAB_BAR_HEIGHT + bottomInset,
+      },
+      tabBarLabelStyle: TAB_LABEL_STYLE,
       headerStyle: { backgroundColor: colors.surface },
       headerTintColor: colors.text,
       headerTitleStyle: { color: colors.text },
       headerShadowVisible: false,
     }),
-    [colors],
+    [colors, bottomInset],
   );
 
   if (!initialized) return <Redirect href="/" />;
@@ -63,7 +80,13 @@ export function TabLayout() {
           headerShown: false,
           tabBarIcon: conversationsIcon,
           tabBarBadge: conversationsBadge(total),
-          tabBarBadgeStyle: { backgroundColor: colors.unread, color: '#FFFFFF' },
+          tabBarBadgeStyle: {
+            backgroundColor: colors.unread,
+            color: '#FFFFFF',
+            fontSize: BADGE_FONT_SIZE,
+            minWidth: badgeMinWidth(total),
+            paddingHorizontal: BADGE_PADDING,
+          },
           tabBarButtonTestID: 'tab-conversations',
         }}
       />

@@ -1,4 +1,4 @@
-import { conversationsBadge, showsAgentsTab, unreadTotal } from './tab-rules';
+import { badgeMinWidth, conversationsBadge, showsAgentsTab, unreadTotal } from './tab-rules';
 
 describe('conversations badge', () => {
   it.each([
@@ -24,5 +24,17 @@ describe('showsAgentsTab', () => {
     [null, false],
   ])('%s -> %s', (role, expected) => {
     expect(showsAgentsTab(role)).toBe(expected);
+  });
+});
+
+describe('badgeMinWidth', () => {
+  // Every digit needs its own room: a width that stays the same for 1 and 150 cuts the longer number.
+  it.each([
+    [1, 18],
+    [99, 25],
+    [150, 33],
+    [1000, 40],
+  ])('%i -> %i', (total, width) => {
+    expect(badgeMinWidth(total)).toBe(width);
   });
 });

@@ -24,3 +24,19 @@ export function conversationsBadge(total: number): number | undefined {
 export function showsAgentsTab(role: string | null | undefined): boolean {
   return role === 'admin';
 }
+
+// The badge draws its text on one line and cuts what does not fit, so its width grows with the digits.
+const BADGE_MIN_WIDTH = 18;
+const BADGE_DIGIT_WIDTH = 7.5;
+export const BADGE_PADDING = 5;
+export const BADGE_FONT_SIZE = 11;
+
+/** Width that holds every digit of the badge number, so a total like 150 is never shown cut short. */
+export function badgeMinWidth(total: number): number {
+  const digits = String(total).length;
+  return Math.max(BADGE_MIN_WIDTH, Math.ceil(digits * BADGE_DIGIT_WIDTH + 2 * BADGE_PADDING));
+}
+
+// Room for the icon above a label in any script: Chinese glyphs need more height than the default bar gives.
+export const TAB_BAR_HEIGHT = 58;
+export const TAB_LABEL_STYLE = { fontSize: 11, lineHeight: 15 } as const;

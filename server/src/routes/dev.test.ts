@@ -106,6 +106,33 @@ describe('with dev mode on', () => {
     ).json().data;
     expect(conversation).toMatchObject({ unreadCount: 1, lastMessageContent: 'One more question' });
   });
+
+  it("posts as the visitor's own name and avatar, like the visitor's earlier messages, not the remark name", async () => {
+    const { token } = await signIn(server.app);
+    const conversationId = SEED_CONVERSATIONS.whatsappVip;
+    const seeded = (
+      await server.app.inject({
+        url: `/api/messages/${conversationId}?page=1&pageSize=50`,
+        headers: bearer(token),
+      })
+    )
+      .json()
+      .data.items.find((m: { senderType: string }) => m.senderType === 'visitor');
+    expect(seeded).toMatchObject({ senderNickname: '李明' });
+
+    const posted = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/dev/visitor/message',
+        payload: { conversationId, content: 'Still there?' },
+      })
+    ).json().data;
+    expect(posted).toMatchObject({
+      senderId: seeded.senderId,
+      senderNickname: seeded.senderNickname,
+      senderAvatarUrl: seeded.senderAvatarUrl,
+    });
+  });
 });
 
 describe('serving the web export', () => {

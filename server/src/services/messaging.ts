@@ -102,7 +102,8 @@ export function postVisitorMessage(
     {
       senderType: 'visitor',
       senderId: sender?.id ?? visitor.id,
-      senderNickname: sender?.nickname ?? visitor.remarkName ?? visitor.nickname,
+      // The remark name is the agents' own label; the message carries the name the visitor goes by.
+      senderNickname: sender?.nickname ?? visitor.nickname,
       senderAvatarUrl: sender ? (sender.avatarUrl ?? null) : visitor.avatarUrl,
     },
     input,

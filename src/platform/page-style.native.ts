@@ -1,0 +1,2 @@
+// Native screens have no page style sheet; text fields draw no focus ring there.
+export function installPageStyle(): void {}
