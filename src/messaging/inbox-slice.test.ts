@@ -66,6 +66,20 @@ describe('loadConversations', () => {
     expect(store().activeConversation?.status).toBe('closed');
   });
 
+  it('an older reload answering last does not replace the newer list', async () => {
+    const first = deferred<unknown>();
+    let calls = 0;
+    fakeApi.on('GET', '/conversations', () =>
+      ++calls === 1 ? first.promise : { items: [conversation('new')] },
+    );
+    const older = store().loadConversations();
+    await store().loadConversations();
+    first.resolve({ items: [conversation('old')] });
+    await older;
+    expect(store().conversations.map((c) => c.id)).toEqual(['new']);
+    expect(store().conversationsLoading).toBe(false);
+  });
+
   it('a failure reaches the caller, keeps the list and lowers the loading flag', async () => {
     useConversationStore.setState({ conversations: [conversation('a')] });
     fakeApi.fail('GET', '/conversations');
@@ -92,6 +106,21 @@ describe('loadMoreConversations', () => {
       loadingMoreConversations: false,
     });
     expect(store().conversations.map((c) => c.id)).toEqual(['a', 'b']);
+  });
+
+  it('drops a page that a reload under other filters has superseded', async () => {
+    useConversationStore.setState({ conversations: [conversation('a')], conversationsPage: 1 });
+    const oldPage = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', (call: { params?: { page?: number } }) =>
+      call.params?.page === 2 ? oldPage.promise : { items: [conversation('g1')], hasMore: true },
+    );
+    const more = store().loadMoreConversations();
+    useConversationStore.setState({ activeFilter: 'group' });
+    await store().loadConversations();
+    oldPage.resolve({ items: [conversation('old-b')], hasMore: true });
+    await more;
+    expect(store().conversations.map((c) => c.id)).toEqual(['g1']);
+    expect(store()).toMatchObject({ conversationsPage: 1, loadingMoreConversations: false });
   });
 
   it('a failed page changes nothing but the flag', async () => {

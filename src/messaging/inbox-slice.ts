@@ -46,6 +46,9 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
   let reloadsRunning = 0;
   // Only the newest opening may clear the loading flag.
   let openSequence = 0;
+  // Every reload starts a new list. Answers of requests a newer reload has superseded are dropped, so a
+  // page fetched under the old filters is never shown under the new ones.
+  let listGeneration = 0;
 
   // A changed filter reloads the list; a failed reload keeps the list shown.
   function filterAndReload(patch: Partial<Pick<ConversationData, keyof InboxFilters>>): void {
@@ -61,10 +64,12 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
 
     loadConversations: async () => {
       const filters = readFilters(get());
+      const generation = ++listGeneration;
       reloadsRunning += 1;
       set({ conversationsLoading: true });
       try {
         const answer = await conversationsApi.findAll(conversationsQuery(filters, 1));
+        if (generation !== listGeneration) return;
         const { list, hasMore } = readConversationPage(answer);
         const s = get();
         let active: Conversation | null = null;
@@ -89,9 +94,11 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       const s = get();
       if (!s.hasMoreConversations || s.loadingMoreConversations) return;
       const page = s.conversationsPage + 1;
+      const generation = listGeneration;
       set({ loadingMoreConversations: true });
       try {
         const answer = await conversationsApi.findAll(conversationsQuery(readFilters(s), page));
+        if (generation !== listGeneration) return;
         const { list, hasMore } = readConversationPage(answer);
         set({
           conversations: get().conversations.concat(list),
