@@ -41,7 +41,7 @@ export function ChatScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = first(params.id) || null;
   useChatOpening(id);
-  // useLiveReadMarks(id);
+  useLiveReadMarks(id);
 
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
@@ -68,7 +68,7 @@ export function ChatScreen() {
 
   const listRef = useRef<FlashListRef<Message>>(null);
   const contentHeight = useRef(0);
-  // useScrollOnOwnSend(listRef, messages);
+  useScrollOnOwnSend(listRef, messages);
   const scrollToMessage = useCallback((index: number) => {
     const list = listRef.current;
     if (!list) return;
