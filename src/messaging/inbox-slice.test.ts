@@ -123,6 +123,26 @@ describe('loadMoreConversations', () => {
     expect(store()).toMatchObject({ conversationsPage: 1, loadingMoreConversations: false });
   });
 
+  it('drops a page asked for while a reload was running, once that reload has replaced the list', async () => {
+    useConversationStore.setState({
+      conversations: [conversation('a'), conversation('b')],
+      conversationsPage: 2,
+    });
+    const reload = deferred<unknown>();
+    const page3 = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', (call: { params?: { page?: number } }) =>
+      call.params?.page === 3 ? page3.promise : reload.promise,
+    );
+    const reloading = store().loadConversations();
+    const more = store().loadMoreConversations();
+    reload.resolve({ items: [conversation('fresh')], hasMore: true });
+    await reloading;
+    page3.resolve({ items: [conversation('c')], hasMore: true });
+    await more;
+    expect(store().conversations.map((c) => c.id)).toEqual(['fresh']);
+    expect(store().conversationsPage).toBe(1);
+  });
+
   it('a failed page changes nothing but the flag', async () => {
     fakeApi.fail('GET', '/conversations');
     await expect(store().loadMoreConversations()).rejects.toThrow();

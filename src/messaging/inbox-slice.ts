@@ -49,6 +49,8 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
   // Every reload starts a new list. Answers of requests a newer reload has superseded are dropped, so a
   // page fetched under the old filters is never shown under the new ones.
   let listGeneration = 0;
+  // Counts applied reloads: a further page asked for before one of them belongs to the list it replaced.
+  let listVersion = 0;
 
   // A changed filter reloads the list; a failed reload keeps the list shown.
   function filterAndReload(patch: Partial<Pick<ConversationData, keyof InboxFilters>>): void {
@@ -77,6 +79,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
           const entry = list.find((c) => c.id === s.activeConversationId);
           active = entry ? mergeConversationDetail(s.activeConversation, entry) : s.activeConversation;
         }
+        listVersion += 1;
         set({
           conversations: list,
           activeConversation: active,
@@ -95,10 +98,11 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       if (!s.hasMoreConversations || s.loadingMoreConversations) return;
       const page = s.conversationsPage + 1;
       const generation = listGeneration;
+      const version = listVersion;
       set({ loadingMoreConversations: true });
       try {
         const answer = await conversationsApi.findAll(conversationsQuery(readFilters(s), page));
-        if (generation !== listGeneration) return;
+        if (generation !== listGeneration || version !== listVersion) return;
         const { list, hasMore } = readConversationPage(answer);
         set({
           conversations: get().conversations.concat(list),
