@@ -2,8 +2,8 @@
 // until its newest message is painted, and the frames while scrolling 20,000 px up in 2 s.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../e2e/reference-server';
 import { median, type BenchContext, type Figure } from './context';
+import { apiJson, signInThroughForm } from './web-session';
 
 const MESSAGES = 2000;
 const RUNS = 5;
@@ -16,32 +16,12 @@ interface Probe {
 }
 type BenchWindow = { __LUMVIA_BENCH__: Probe };
 
-async function json<T>(url: string, init: RequestInit = {}): Promise<T> {
-  const res = await fetch(url, {
-    ...init,
-    headers: { 'content-type': 'application/json', ...(init.headers ?? {}) },
-  });
-  const body = await res.json();
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url} -> ${res.status}`);
-  return body.data as T;
-}
-
-async function signIn(page: Page, webUrl: string) {
-  await page.goto(webUrl + '/');
-  await page.getByTestId('login-email').fill('agent@lumvia.test');
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-conversations').waitFor();
-}
-
 const probe = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.times);
 
 /** Navigation to the newest message painted; the server's first page is refused so the held list stays. */
 async function openToNewestPaint(page: Page, apiUrl: string, id: string): Promise<number> {
-  await json(`${apiUrl}/api/dev/fail-next`, {
+  await apiJson(`${apiUrl}/api/dev/fail-next`, {
     method: 'POST',
     body: JSON.stringify({ method: 'GET', path: `/api/messages/${id}`, status: 503, count: 1 }),
   });
@@ -97,7 +77,7 @@ const scrollUp = (page: Page) =>
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const apiUrl = ctx.server.apiUrl;
-  const { conversationId } = await json<{ conversationId: string }>(`${apiUrl}/api/dev/chat/bulk`, {
+  const { conversationId } = await apiJson<{ conversationId: string }>(`${apiUrl}/api/dev/chat/bulk`, {
     method: 'POST',
     body: JSON.stringify({ count: MESSAGES }),
   });
@@ -107,7 +87,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       (globalThis as { __LUMVIA_BENCH__?: unknown }).__LUMVIA_BENCH__ = true;
     });
     const page = await context.newPage();
-    await signIn(page, ctx.webUrl);
+    await signInThroughForm(page, ctx.webUrl, 'agent@lumvia.test');
     // The first opening loads the screen and pages the whole history into the store.
     await page.getByTestId(`conversation-row-${conversationId}`).click();
     await page.getByTestId('composer-input').waitFor();
@@ -151,6 +131,6 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     ];
   } finally {
     await context.close();
-    await json(`${apiUrl}/api/dev/chat/bulk`, { method: 'DELETE' }).catch(() => undefined);
+    await apiJson(`${apiUrl}/api/dev/chat/bulk`, { method: 'DELETE' }).catch(() => undefined);
   }
 }

@@ -24,7 +24,6 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     // The start route hands over to the login screen once the (empty) session restore is done.
     await page.getByText('登录').first().waitFor();
     const shownAt = await page.evaluate(() => performance.now());
-    // Paint entries can be reported after the frame they describe: wait for them.
     // Paint entries can be reported after the frame they describe: wait for them. A plain string, because
     // the bundler that runs this file renames helper functions inside callbacks passed to the page.
     const paints = (await page.evaluate(PAINTS_SCRIPT)) as Paints;

@@ -25,8 +25,6 @@ export interface BenchContext {
   webUrl: string;
   server: ServerHandle;
   browser: Browser;
-  chromiumPath: string;
-  extraServerEnv: Record<string, string>;
 }
 
 export const CHROMIUM_ARGS = [
@@ -68,16 +66,13 @@ export async function openContext(): Promise<BenchContext & { close(): Promise<v
     webUrl,
   });
   await server.start();
-  const chromiumPath = findChromium();
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
     runDir,
     webDir,
     webUrl,
     server,
     browser,
-    chromiumPath,
-    extraServerEnv: {},
     async close() {
       await browser.close();
       await server.stop();

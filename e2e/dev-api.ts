@@ -45,8 +45,8 @@ export function devApi(apiUrl: string) {
     visitorTyping: (conversationId: string) => post('/visitor/typing', { conversationId }),
     visitorRead: (conversationId: string) => post('/visitor/read', { conversationId }),
     conversationUpdate: (conversationId?: string) => post('/conversation-update', { conversationId }),
-    failNext: (spec: { method: string; path: string; status: number; message?: string; count?: number }) =>
-      post('/fail-next', spec),
+    failNext: (rule: { method: string; path: string; status: number; message?: string; count?: number }) =>
+      post('/fail-next', rule),
     requests: (filter: { path?: string; method?: string } = {}) => {
       const q = new URLSearchParams();
       if (filter.path) q.set('path', filter.path);

@@ -26,5 +26,4 @@ missing=0
 for perm in CAMERA RECORD_AUDIO POST_NOTIFICATIONS READ_MEDIA_IMAGES; do
   if grep -q "android.permission.$perm\"" "$manifest"; then echo "manifest has $perm"; else echo "manifest lacks $perm"; missing=1; fi
 done
-grep -q 'package="\|applicationId' "$scratch/app/android/app/build.gradle" || true
 exit $missing

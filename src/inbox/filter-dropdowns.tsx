@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
+import { TickBox } from '@/shell/tick-box';
 
 import { accountKey, isAllAccounts } from './account-selection';
 import type { AgentEntry } from './agents-api';
@@ -67,23 +68,13 @@ interface AccountListProps {
   onToggle: (key: string) => void;
 }
 
-function CheckBox({ checked, color, idle }: { checked: boolean; color: string; idle: string }) {
-  return (
-    <Ionicons
-      name={checked ? 'checkbox' : 'square-outline'}
-      size={18}
-      color={checked ? color : idle}
-      style={styles.box}
-    />
-  );
-}
-
 export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle }: AccountListProps) {
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
   const { width } = useWindowDimensions();
   const allTicked = isAllAccounts(selected, accounts);
   const tint = colors.primary + '14';
+  const boxColor = (checked: boolean) => (checked ? colors.primary : colors.textTertiary);
   return (
     <View
       testID="account-filter-list"
@@ -102,7 +93,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
           onPress={onToggleAll}
           style={[styles.row, allTicked && { backgroundColor: tint }]}
         >
-          <CheckBox checked={allTicked} color={colors.primary} idle={colors.textTertiary} />
+          <TickBox checked={allTicked} color={boxColor(allTicked)} size={18} style={styles.box} />
           <Text style={[styles.rowText, { color: colors.text }]}>{t('filter_all_accounts')}</Text>
         </Pressable>
         <View style={[styles.separator, { backgroundColor: colors.border }]} />
@@ -119,7 +110,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
               onPress={() => onToggle(key)}
               style={[styles.row, checked && { backgroundColor: tint }]}
             >
-              <CheckBox checked={checked} color={colors.primary} idle={colors.textTertiary} />
+              <TickBox checked={checked} color={boxColor(checked)} size={18} style={styles.box} />
               <Ionicons name={mark.icon} size={16} color={mark.color} style={styles.glyph} />
               <Text numberOfLines={1} style={[styles.rowText, { color: colors.text }]}>
                 {asText(account.displayName)}

@@ -72,6 +72,13 @@ describe('VisitorProfileScreen', () => {
     expect(screen.getByTestId('visitor-field-tags').props.value).toBe('VIP, 批发');
   });
 
+  it('draws a visitor whose name and address are not texts', async () => {
+    openWith({ nickname: { first: 'Ann' }, email: ['ann@x.test'] } as unknown as Partial<Visitor>);
+    await renderProfile();
+    expect(screen.getByText('正常')).toBeTruthy();
+    expect(screen.queryByText('ann@x.test')).toBeNull();
+  });
+
   it('shows only the not-found text without a visitor', async () => {
     openWith(null);
     await renderProfile();

@@ -11,6 +11,7 @@ import { useI18nStore, type TextKey, type Translate } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { Avatar } from './avatar';
+import { asText } from './display';
 import { visitorsApi, type VisitorProfileFields } from './visitors-api';
 import { VISITOR_STATUS_ORDER, visitorStatusOf } from './visitor-status';
 
@@ -119,6 +120,9 @@ export function VisitorProfileScreen() {
   }
 
   const current = visitorStatusOf(visitor);
+  // Server values: anything but a text or a number would make the header fail to draw.
+  const nickname = asText(visitor.nickname);
+  const email = asText(visitor.email);
   const section = [styles.section, { backgroundColor: colors.surface }];
   return (
     <ScrollView
@@ -128,9 +132,9 @@ export function VisitorProfileScreen() {
     >
       {header}
       <View style={[section, styles.head]}>
-        <Avatar uri={visitor.avatarUrl} name={visitor.nickname} size={64} />
-        <Text style={[styles.nickname, { color: colors.text }]}>{visitor.nickname}</Text>
-        {!!visitor.email && <Text style={{ color: colors.textSecondary }}>{visitor.email}</Text>}
+        <Avatar uri={visitor.avatarUrl} name={nickname} size={64} />
+        <Text style={[styles.nickname, { color: colors.text }]}>{nickname}</Text>
+        {email ? <Text style={{ color: colors.textSecondary }}>{email}</Text> : null}
       </View>
 
       <View style={section}>

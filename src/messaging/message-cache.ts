@@ -3,6 +3,7 @@
 import { cancelPendingWrite, debouncedWrite, listFiles, readJSON, removeFile, writeJSON } from './file-store';
 import { MessagesCacheMap } from './messages-cache-map';
 import type { ConversationStoreApi } from './store-types';
+import { withoutLocalFields } from './temp-messages';
 import type { Message } from './types';
 
 export const MESSAGE_FILE_PREFIX = 'msgs_';
@@ -27,8 +28,7 @@ export function sanitize(list: readonly Message[]): Message[] {
   for (let i = list.length - 1; i >= 0 && kept.length < CACHED_MESSAGES_LIMIT; i--) {
     const m = list[i];
     if (!m || isUnsent(m)) continue;
-    const { _tempId, _sendStatus, _retryPayload, ...rest } = m;
-    kept.push(rest);
+    kept.push(withoutLocalFields(m));
   }
   return kept.reverse();
 }

@@ -41,11 +41,9 @@ export function resetTypingState(): void {
 
 const store = () => useConversationStore.getState();
 
-/** Sum of all unread counts, worked out once per map object since most changes leave the map alone. */
-export const totalUnread = sumUnreadCounts;
-
+/** The badge follows the sum of all unread counts, which is worked out once per map object. */
 export function syncBadge(): void {
-  void setBadgeCount(totalUnread(store().unreadCounts));
+  void setBadgeCount(sumUnreadCounts(store().unreadCounts));
 }
 
 export interface ChatEventHandlers {

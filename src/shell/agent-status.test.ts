@@ -75,6 +75,8 @@ describe('status display', () => {
     [undefined, 'online'],
     ['', 'online'],
     ['busy', 'busy'],
+    [{ status: 'busy' }, 'online'],
+    [2, 'online'],
   ])('shownStatusOf(%j) -> %s', (value, expected) => {
     expect(shownStatusOf(value)).toBe(expected);
   });

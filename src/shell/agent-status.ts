@@ -12,9 +12,9 @@ export const AGENT_STATUSES: readonly {
   { value: 'offline', textKey: 'status_offline', color: 'textTertiary' },
 ];
 
-/** The status shown for a user record: a missing value reads as online. */
-export function shownStatusOf(agentStatus: string | null | undefined): string {
-  return agentStatus || 'online';
+/** The status shown for a user record: a missing value (or one that is not a text) reads as online. */
+export function shownStatusOf(agentStatus: unknown): string {
+  return typeof agentStatus === 'string' && agentStatus ? agentStatus : 'online';
 }
 
 /** Display facts of a status; a value the app does not know is shown as itself, greyed. */

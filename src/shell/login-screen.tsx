@@ -17,9 +17,8 @@ import { useAuthStore } from '@/session/auth-store';
 import { LANG_OPTIONS, langLabel, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import { failureMessage } from './failure-message';
 import { makeAuthFormStyles } from './auth-form-styles';
-
+import { failureMessage } from './failure-message';
 import { loadLoginPreferences, persistEmail, persistRemember } from './login-preferences';
 import { emailHint, loginInputProblem } from './login-rules';
 import { enterInbox } from './start-route';

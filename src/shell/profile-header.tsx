@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { Avatar } from '@/inbox/avatar';
+import { asText } from '@/inbox/display';
 import { useAuthStore } from '@/session/auth-store';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -12,8 +13,8 @@ export function ProfileHeader() {
   const colors = useThemeStore((s) => s.colors);
   const user = useAuthStore(
     useShallow((s) => ({
-      nickname: s.user?.nickname ?? '',
-      email: s.user?.email ?? '',
+      nickname: asText(s.user?.nickname),
+      email: asText(s.user?.email),
       avatarUrl: s.user?.avatarUrl ?? null,
       role: s.user?.role,
     })),

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { fakes } from '@/platform/testing';
 import { useAuthStore, type AuthUser } from '@/session/auth-store';
+import { useThemeStore } from '@/shell/theme/theme-store';
 import { act, fireEvent, render, screen } from '@/test-utils';
 import { useTranslateStore } from '@/translation/translate-store';
 
@@ -46,6 +47,32 @@ describe('ProfileScreen by role', () => {
     expect(screen.getByTestId('profile-role')).toHaveTextContent(pill);
     expect(screen.queryByText('社媒账号管理') !== null).toBe(integrations);
     expect(screen.queryByText('钱包充值') !== null).toBe(wallet);
+  });
+});
+
+describe('ProfileScreen theme entry', () => {
+  afterAll(() => useThemeStore.setState({ mode: 'light' }));
+
+  it.each([
+    ['light', '明亮模式'],
+    ['dark', '深色模式'],
+    ['system', '跟随系统'],
+    ['sepia', '跟随系统'],
+  ])('mode %s reads %s', (mode, text) => {
+    useThemeStore.setState({ mode: mode as never });
+    render(<ProfileScreen />);
+    expect(screen.getByTestId('profile-theme')).toHaveTextContent(text, { exact: false });
+  });
+});
+
+describe('ProfileScreen with a malformed user record', () => {
+  it('draws with a name, address and status that are not texts', () => {
+    useAuthStore.setState({
+      user: { ...signedIn('agent'), nickname: { a: 1 }, email: ['x'], agentStatus: { s: 'busy' } } as never,
+    });
+    render(<ProfileScreen />);
+    expect(screen.getByTestId('profile-nickname')).toHaveTextContent('');
+    expect(screen.getByTestId('profile-status-value')).toHaveTextContent('在线');
   });
 });
 

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appInfo, dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
 import { langLabel, useI18nStore } from '@/shell/i18n';
+import { themeLabelKey } from '@/shell/theme/theme-screen';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { ProfileHeader } from './profile-header';
@@ -13,12 +14,6 @@ import { LOGIN_ROUTE } from './start-route';
 import { StatusRow } from './status-row';
 import { TranslationSettings } from './translation-settings';
 import { withVersion } from './version-text';
-
-function themeValueKey(mode: string) {
-  if (mode === 'light') return 'settings_theme_light' as const;
-  if (mode === 'dark') return 'settings_theme_dark' as const;
-  return 'settings_theme_system' as const;
-}
 
 export function ProfileScreen() {
   const router = useRouter();
@@ -84,7 +79,7 @@ export function ProfileScreen() {
         <SettingItem
           icon="color-palette-outline"
           label={t('settings_theme')}
-          value={t(themeValueKey(mode))}
+          value={t(themeLabelKey(mode))}
           onPress={() => router.push('/settings/theme')}
           testID="profile-theme"
         />

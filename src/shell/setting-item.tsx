@@ -9,7 +9,7 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 interface SettingItemProps {
   icon: IconName;
   label: string;
-  value?: ReactNode;
+  value?: string;
   onPress?: () => void;
   testID?: string;
 }
@@ -26,11 +26,9 @@ export function SettingItem({ icon, label, value, onPress, testID }: SettingItem
     >
       <Ionicons name={icon} size={20} color={colors.primary} />
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-      {typeof value === 'string' ? (
+      {value !== undefined ? (
         <Text style={[styles.value, { color: colors.textTertiary }]}>{value}</Text>
-      ) : (
-        value
-      )}
+      ) : null}
       <Ionicons name="chevron-forward" size={18} color={colors.textTertiary} />
     </Pressable>
   );

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+interface TickBoxProps {
+  checked: boolean;
+  color: string;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+}
 
 /** The square mark of a yes/no choice; the surrounding pressable carries the checkbox role. */
-export function TickBox({ checked, color, size = 20 }: { checked: boolean; color: string; size?: number }) {
-  return <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={size} color={color} />;
+export function TickBox({ checked, color, size = 20, style }: TickBoxProps) {
+  return <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={size} color={color} style={style} />;
 }

@@ -117,7 +117,7 @@ export const useTranslateStore = create<TranslateState>()((set, get) => {
     },
 
     resetConvConfig(convId) {
-      if (!(convId in get().perConv)) return;
+      if (!Object.prototype.hasOwnProperty.call(get().perConv, convId)) return;
       const { [convId]: _removed, ...rest } = get().perConv;
       change({ perConv: rest });
     },

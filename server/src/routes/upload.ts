@@ -23,6 +23,8 @@ const STORED_NAME = /^[a-f0-9-]{36}(\.[a-z0-9]{1,10})?$|^seed-[a-z0-9-]+\.[a-z0-
 
 export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const maxBytes = ctx.config.uploadMaxBytes;
+  const tooLarge = () =>
+    new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
   fs.mkdirSync(ctx.config.dataDir, { recursive: true });
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10 } });
 
@@ -36,13 +38,10 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
     const target = path.join(ctx.config.dataDir, storedName);
     try {
       await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
-      if (part.file.truncated)
-        throw new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
+      if (part.file.truncated) throw tooLarge();
     } catch (error) {
       fs.rmSync(target, { force: true });
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
-      }
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
       throw error;
     }
     const size = fs.statSync(target).size;

@@ -23,6 +23,11 @@ const THEME_OPTIONS: readonly ThemeOption[] = [
   { mode: 'system', icon: 'phone-portrait-outline', labelKey: 'settings_theme_system' },
 ];
 
+/** The text key naming a mode; anything but light or dark reads as the system setting. */
+export function themeLabelKey(mode: string): TextKey {
+  return THEME_OPTIONS.find((option) => option.mode === mode)?.labelKey ?? 'settings_theme_system';
+}
+
 export function ThemeScreen() {
   const t = useI18nStore((state) => state.t);
   const mode = useThemeStore((state) => state.mode);
