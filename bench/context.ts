@@ -8,7 +8,7 @@ import { referenceServer, type ServerHandle } from '../e2e/reference-server';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createStaticServer } = require('../scripts/static-server.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.js');
+const { findChromium, CHROMIUM_ARGS } = require('../scripts/find-chromium.js');
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -26,14 +26,6 @@ export interface BenchContext {
   server: ServerHandle;
   browser: Browser;
 }
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../scripts/find-chromium.js');
+const { findChromium, CHROMIUM_ARGS } = require('../scripts/find-chromium.js');
 
 export default defineConfig({
   testDir: '.',
@@ -22,15 +22,7 @@ export default defineConfig({
     permissions: ['microphone', 'clipboard-read', 'clipboard-write'],
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-      ],
+      args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
     },
   },
 });

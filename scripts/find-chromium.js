@@ -17,5 +17,15 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-module.exports = { findChromium };
+// Flags for a headless run on a machine with no outside network: without the networking ones Chromium keeps
+// trying hosts it cannot reach.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+module.exports = { findChromium, CHROMIUM_ARGS };
 if (require.main === module) console.log(findChromium());

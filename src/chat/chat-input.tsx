@@ -178,7 +178,9 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
         onAttach={attachments.openMenu}
         onPicture={() => void attachments.pickImage()}
         onEmoji={toggleEmoji}
-        onTemplates={() => conversationId && router.push(`/chat/${conversationId}/templates`)}
+        onTemplates={() =>
+          conversationId && router.push(`/chat/${encodeURIComponent(conversationId)}/templates`)
+        }
         onToggleTranslate={() => setTranslateOn((on) => !on)}
       />
       <EmojiSheet
