@@ -55,6 +55,15 @@ describe('FilterBar', () => {
     expect(screen.getByTestId('agent-filter-button')).toHaveTextContent('Adam Admin');
   });
 
+  it('marks the chosen agent whose id the server sends as a number', async () => {
+    fakeApi.on('GET', '/users/agents', [{ id: 42, nickname: 'Nina', email: 'n@x.test', role: 'agent' }]);
+    resetInbox({ agentFilter: '42' });
+    await renderBar();
+    expect(screen.getByTestId('agent-filter-button')).toHaveTextContent('Nina');
+    fireEvent.press(screen.getByTestId('agent-filter-button'));
+    expect(selectedAgentRows()).toEqual(['agent-option-42']);
+  });
+
   it('shows 按客服 for an agent id it does not know, and opening one list closes the other', async () => {
     resetInbox({ agentFilter: 'ghost' });
     await renderBar();

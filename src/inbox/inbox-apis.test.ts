@@ -36,6 +36,7 @@ describe('inbox endpoint sets', () => {
     [null, []],
     [{ items: [] }, []],
     [[{ id: 'a1', nickname: 'Alice' }, null, 'x', { nickname: 'no id' }], [{ id: 'a1', nickname: 'Alice' }]],
+    [[{ id: 5, nickname: 'Bob' }, { id: { n: 1 } }, { id: Number.NaN }], [{ id: '5', nickname: 'Bob' }]],
   ])('an agent list answer %p gives %p', async (answer, list) => {
     fakeApi.on('GET', '/users/agents', answer);
     await expect(agentsApi.list()).resolves.toEqual(list);

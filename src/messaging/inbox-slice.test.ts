@@ -89,6 +89,40 @@ describe('loadConversations', () => {
   });
 });
 
+describe('malformed conversation records', () => {
+  const odd = {
+    ...conversation('x'),
+    id: 12,
+    lastMessageContent: { text: 'hi' },
+    visitor: { id: 3, nickname: ['Bob'], remarkName: 99 },
+  };
+
+  it.each([
+    ['a page record', { items: [null, { nickname: 'no id' }, odd], hasMore: false }],
+    ['a bare list', ['x', odd]],
+  ])('a list answered as %s is kept with text members and numeric ids as texts', async (_n, answer) => {
+    fakeApi.on('GET', '/conversations', answer);
+    await store().loadConversations();
+    expect(store().conversations).toEqual([
+      expect.objectContaining({
+        id: '12',
+        lastMessageContent: null,
+        visitor: { id: '3', nickname: '', remarkName: null },
+      }),
+    ]);
+  });
+
+  it('the detail of the open conversation is read the same way', async () => {
+    useConversationStore.setState({ conversations: [conversation('a')] });
+    fakeApi.on('GET', '/conversations/a', { ...conversation('a'), agent: 'Alice', agentId: 8 });
+    fakeApi.on('GET', '/messages/a', emptyPage);
+    await store().setActiveConversation('a');
+    await flushPromises();
+    expect(store().activeConversation).toMatchObject({ agent: null, agentId: '8' });
+    expect(store().conversations[0]).toBe(store().activeConversation);
+  });
+});
+
 describe('loadMoreConversations', () => {
   it('appends the next page without touching unread counts and never runs twice at once', async () => {
     useConversationStore.setState({ conversations: [conversation('a')], unreadCounts: { a: 2 } });

@@ -10,6 +10,7 @@ import {
 import { conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
 import { showNewestPage } from './newest-page';
+import { normalizeConversation, normalizeList } from './normalize-records';
 import {
   withoutEntry,
   type ConversationData,
@@ -28,16 +29,14 @@ function readFilters(s: ConversationData): InboxFilters {
   };
 }
 
-const isConversation = (c: unknown): c is Conversation =>
-  typeof c === 'object' && c !== null && typeof (c as Conversation).id === 'string';
-
-/** A bare list means there are no further pages. */
+/** A bare list means there are no further pages; records without a usable id are left out. */
 export function readConversationPage(answer: Conversation[] | Partial<ConversationPage> | null | undefined): {
   list: Conversation[];
   hasMore: boolean;
 } {
-  if (Array.isArray(answer)) return { list: answer.filter(isConversation), hasMore: false };
-  const items = answer && Array.isArray(answer.items) ? answer.items.filter(isConversation) : [];
+  if (Array.isArray(answer)) return { list: normalizeList(answer, normalizeConversation), hasMore: false };
+  const items =
+    answer && Array.isArray(answer.items) ? normalizeList(answer.items, normalizeConversation) : [];
   return { list: items, hasMore: answer?.hasMore === true };
 }
 
@@ -121,8 +120,8 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
 
     refreshActiveConversation: async (id) => {
       try {
-        const answer = await conversationsApi.findById(id);
-        if (!isConversation(answer)) return;
+        const answer = normalizeConversation(await conversationsApi.findById(id));
+        if (!answer) return;
         const s = get();
         if (s.activeConversationId !== id) return;
         const merged = mergeConversationDetail(s.activeConversation, answer);

@@ -2,6 +2,7 @@
 // answers. The disk copy follows `messagesCache` by list identity: a changed conversation is a new list.
 import { cancelPendingWrite, debouncedWrite, listFiles, readJSON, removeFile, writeJSON } from './file-store';
 import { MessagesCacheMap } from './messages-cache-map';
+import { normalizeList, normalizeMessage } from './normalize-records';
 import type { ConversationStoreApi } from './store-types';
 import { withoutLocalFields } from './temp-messages';
 import type { Message } from './types';
@@ -75,7 +76,7 @@ export async function loadAllCachedMessages(): Promise<Record<string, Message[]>
   const map: Record<string, Message[]> = {};
   for (const content of contents) {
     if (isMessageFile(content) && content.convId !== '__proto__')
-      map[content.convId] = content.messages.filter((m) => m && typeof m.id === 'string');
+      map[content.convId] = normalizeList(content.messages, normalizeMessage);
   }
   return map;
 }

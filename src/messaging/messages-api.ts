@@ -1,5 +1,6 @@
 import { apiClient } from '@/session/api-client';
 
+import { normalizeList, normalizeMessage } from './normalize-records';
 import { buildUploadForm } from './upload-form';
 import type { CreateMessageBody, Message, MessagePage, UploadFile, UploadResult } from './types';
 
@@ -12,13 +13,10 @@ export interface MessageCursor {
 
 const enc = encodeURIComponent;
 
-const isMessage = (m: unknown): m is Message =>
-  typeof m === 'object' && m !== null && typeof (m as Message).id === 'string';
-
-/** The usable part of a page answer: none without an `items` list; records without an id are left out. */
+/** The usable part of a page answer: none without an `items` list; records without a usable id are left out. */
 export function readMessagePage(answer: Partial<MessagePage> | null | undefined): MessagePage | null {
   if (!answer || !Array.isArray(answer.items)) return null;
-  return { items: answer.items.filter(isMessage), hasMore: answer.hasMore === true };
+  return { items: normalizeList(answer.items, normalizeMessage), hasMore: answer.hasMore === true };
 }
 
 export const messagesApi = {

@@ -1,6 +1,7 @@
 // Sending side of the ConversationStore: optimistic temporary messages reconciled with the server's records.
 import { holdsId } from './message-index';
 import { messagesApi } from './messages-api';
+import { normalizeMessage } from './normalize-records';
 import { timelinePatch, type GetState, type SendingActions, type SetState } from './store-types';
 import { RECALLED_CONTENT } from './timeline-slice';
 import {
@@ -88,9 +89,10 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
   }
 
   const actions: SendingActions = {
-    replaceTempWithReal: (tempId, real) => {
+    replaceTempWithReal: (tempId, answer) => {
+      const real = normalizeMessage(answer);
       // an answer without a record cannot stand in for the message; keep it retryable
-      if (!real || typeof real.id !== 'string') return get().markTempAsFailed(tempId);
+      if (!real) return get().markTempAsFailed(tempId);
       const s = get();
       const i = s.messages.findIndex((m) => m.id === tempId);
       if (i < 0) return;

@@ -4,6 +4,7 @@ import { appLifecycle } from '@/platform';
 import { cutBody, setBadgeCount, showLocalNotification } from '@/session/push';
 
 import { useConversationStore } from './conversation-store';
+import { normalizeMessage } from './normalize-records';
 import type { Message } from './types';
 import { sumUnreadCounts } from './unread-counts';
 
@@ -74,16 +75,22 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       }, INBOX_RELOAD_DELAY_MS);
     },
 
-    newMessage: (message) => {
+    newMessage: (received) => {
+      // read before the echo check, so a numeric sender id still matches the own id
+      const message = normalizeMessage(received);
       if (!message || isOwn(message)) return;
       store().addMessage(message);
     },
 
     newMessageNotify: (payload) => {
-      const { conversationId, message } = payload ?? {};
+      const conversationId = payload?.conversationId;
       // the open conversation's room delivers the same message as "newMessage"
       if (conversationId === store().activeConversationId) return;
-      if (!message || isOwn(message)) return;
+      const received = payload?.message;
+      if (!received) return;
+      // one without a usable id is still announced, though the store leaves it out
+      const message = normalizeMessage(received) ?? received;
+      if (isOwn(message)) return;
       store().addMessage(message);
       syncBadge();
       if (appLifecycle.current() !== 'active') return;

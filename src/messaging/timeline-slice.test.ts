@@ -1,3 +1,5 @@
+import { fakes } from '@/platform/testing';
+
 import { useConversationStore } from './conversation-store';
 import { deferred, fakeApi } from './testing/fake-api';
 import { cacheOf, conversation, message, resetMessagingState, uuid } from './testing/fixtures';
@@ -81,6 +83,17 @@ describe('addMessage', () => {
     expect(store().activeConversation?.lastMessageContent).toBe('x');
   });
 
+  it('takes in a numeric id and odd texts as texts, so the timeline and preview hold no object', () => {
+    openWith([]);
+    store().addMessage({ ...message('open'), id: 77, content: { text: 'x' }, senderNickname: [] } as never);
+    expect(store().messages).toEqual([
+      expect.objectContaining({ id: '77', content: '', senderNickname: null }),
+    ]);
+    expect(store().conversations[0].lastMessageContent).toBe('[文件]');
+    store().addMessage({ ...message('open'), id: '77' });
+    expect(store().messages).toHaveLength(1);
+  });
+
   it('a message without conversation only enters the seen-set', () => {
     openWith([]);
     const before = { ...store() };
@@ -155,6 +168,24 @@ describe('read marks, recalls, polling', () => {
     store().handleMessagesRead('open');
     expect(store().messages.every((m) => m.isRead)).toBe(true);
     expect(store().messagesCache.get('open')).toBe(store().messages);
+  });
+
+  it('a read receipt when all is read already keeps the list, so the disk copy is not written again', async () => {
+    jest.useFakeTimers();
+    try {
+      openWith([message('open', { isRead: true }), message('open', { isRead: true })]);
+      await jest.advanceTimersByTimeAsync(600);
+      const before = store().messages;
+      const cacheBefore = store().messagesCache;
+      fakes.fileSystem.writes.length = 0;
+      store().handleMessagesRead('open');
+      await jest.advanceTimersByTimeAsync(600);
+      expect(store().messages).toBe(before);
+      expect(store().messagesCache).toBe(cacheBefore);
+      expect(fakes.fileSystem.writes).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { compareMessageCursor, pickOldestLoadedMessage } from './message-cursor'
 import { appendMessage, holdsId, idsOf } from './message-index';
 import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
 import { readNewestPageWhileOpen, showNewestPage } from './newest-page';
+import { normalizeMessage } from './normalize-records';
 import {
   entryOf,
   timelinePatch,
@@ -80,8 +81,9 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
   }
 
   return {
-    addMessage: (message) => {
-      if (!message || typeof message.id !== 'string') return;
+    addMessage: (received) => {
+      const message = normalizeMessage(received);
+      if (!message) return;
       const s = get();
       const id = message.id;
       if (s._seenMessageIds.has(id)) return;
@@ -185,7 +187,10 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
     },
 
     handleMessagesRead: (conversationId) => {
-      updateActiveList(conversationId, (list) => list.map((m) => (m.isRead ? m : { ...m, isRead: true })));
+      // Nothing new read keeps the list, so its disk copy is not written again.
+      updateActiveList(conversationId, (list) =>
+        list.every((m) => m.isRead) ? list : list.map((m) => (m.isRead ? m : { ...m, isRead: true })),
+      );
     },
 
     handleMessageRecalled: (conversationId, messageId) => {

@@ -16,6 +16,11 @@ describe('cached user', () => {
     await expect(getCachedAuthUser()).resolves.toEqual(user);
   });
 
+  it('reads back a numeric id and an object nickname as texts', async () => {
+    fakes.secureStorage.seed({ auth_user: JSON.stringify({ ...user, id: 5, nickname: { a: 1 } }) });
+    await expect(getCachedAuthUser()).resolves.toEqual({ ...user, id: '5', nickname: '' });
+  });
+
   it.each([
     ['not JSON', '{"id":'],
     ['JSON but no record', '42'],

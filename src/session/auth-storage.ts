@@ -2,6 +2,7 @@
 import { secureStorage } from '@/platform';
 
 import type { AuthUser } from './auth-types';
+import { normalizeUser } from './normalize-user';
 
 export const AUTH_STORAGE_KEYS = {
   token: 'auth_token',
@@ -22,10 +23,6 @@ export const getRefreshToken = () => secureStorage.getItem(K.refreshToken);
 export const setRefreshToken = (token: string) => secureStorage.setItem(K.refreshToken, token);
 export const deleteRefreshToken = () => secureStorage.deleteItem(K.refreshToken);
 
-function looksLikeUser(value: unknown): value is AuthUser {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The user of the last session; a value that cannot be read back as a record is deleted and counts as none. */
 export async function getCachedAuthUser(): Promise<AuthUser | null> {
   const text = await secureStorage.getItem(K.user);
@@ -36,7 +33,8 @@ export async function getCachedAuthUser(): Promise<AuthUser | null> {
   } catch {
     parsed = undefined;
   }
-  if (looksLikeUser(parsed)) return parsed;
+  const user = normalizeUser(parsed);
+  if (user) return user;
   await secureStorage.deleteItem(K.user);
   return null;
 }

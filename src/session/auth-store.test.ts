@@ -97,6 +97,15 @@ describe('initialize', () => {
     expect(fakes.secureStorage.dump()).toEqual(stored);
   });
 
+  it('stores the reloaded user with its text members made texts', async () => {
+    fakes.secureStorage.seed({ auth_token: 't1' });
+    api.getMe.mockResolvedValue({ ...user, id: 9, email: { v: 1 }, nickname: ['A'] } as never);
+    await expect(useAuthStore.getState().initialize()).resolves.toBe(true);
+    const expected = { ...user, id: '9', email: '', nickname: '' };
+    expect(useAuthStore.getState().user).toEqual(expected);
+    expect(JSON.parse(fakes.secureStorage.dump().auth_user)).toEqual(expected);
+  });
+
   it('keeps the session when the renewal was unreachable (401 with authRefreshUnavailable)', async () => {
     fakes.secureStorage.seed({ auth_token: 't1', auth_refresh_token: 'r1', auth_user: JSON.stringify(user) });
     api.getMe.mockRejectedValue(failure(401, true));
@@ -156,6 +165,13 @@ describe('login', () => {
     api.login.mockResolvedValue({ token: 't2', user });
     await useAuthStore.getState().login('a@b.c', 'pw');
     expect(fakes.secureStorage.dump()).toMatchObject({ auth_token: 't2', auth_refresh_token: 'old-refresh' });
+  });
+
+  it('signs in with a numeric user id, held and stored as text', async () => {
+    api.login.mockResolvedValue({ token: 't2', user: { ...user, id: 5 } } as never);
+    await useAuthStore.getState().login('a@b.c', 'pw');
+    expect(useAuthStore.getState().user?.id).toBe('5');
+    expect(JSON.parse(fakes.secureStorage.dump().auth_user).id).toBe('5');
   });
 
   it('ignores a failing push registration', async () => {

@@ -13,6 +13,7 @@ import {
 } from './auth-storage';
 import type { AuthUser } from './auth-types';
 import { SERVER_TROUBLE } from './mobile-error';
+import { normalizeUser } from './normalize-user';
 import { registerPushTokenForCurrentUser } from './push-registration';
 
 export type { AuthUser } from './auth-types';
@@ -31,15 +32,19 @@ export interface AuthState {
   setUser(user: AuthUser): void;
 }
 
-const isUserRecord = (value: unknown): value is AuthUser =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && (value as AuthUser).id != null;
+/** The user of an answer, its text members made safe; none when it is no record with an id. */
+function usableUser(value: unknown): AuthUser | null {
+  const user = normalizeUser(value);
+  return user && (value as AuthUser).id != null ? user : null;
+}
 
 /** A sign-in answer without a token or a user cannot start a session; it is the server's fault, not the agent's. */
 function checkedAnswer(answer: AuthAnswer | undefined): AuthAnswer {
-  if (!answer || typeof answer.token !== 'string' || answer.token === '' || !isUserRecord(answer.user)) {
+  const user = usableUser(answer?.user);
+  if (!answer || typeof answer.token !== 'string' || answer.token === '' || !user) {
     throw new MobileError(SERVER_TROUBLE);
   }
-  return answer;
+  return { ...answer, user };
 }
 
 async function readOrNothing<T>(read: () => Promise<T | null>): Promise<T | null> {
@@ -97,8 +102,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     async loadUser() {
       set({ loading: true });
       try {
-        const user = await authApi.getMe();
-        if (!isUserRecord(user)) throw new MobileError(SERVER_TROUBLE);
+        const user = usableUser(await authApi.getMe());
+        if (!user) throw new MobileError(SERVER_TROUBLE);
         await setCachedAuthUser(user);
         set({ user, loading: false });
         return true;
