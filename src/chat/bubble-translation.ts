@@ -25,48 +25,75 @@ export interface BubbleTranslation {
   toggle: () => void;
 }
 
+interface TranslationState {
+  /** Which message text and target language this state belongs to. */
+  key: string;
+  translation: string | null;
+  shown: boolean;
+  translating: boolean;
+}
+
+function stateKey(id: string, content: string | undefined, lang: string | null | undefined): string {
+  return JSON.stringify([id, content ?? '', lang ?? '']);
+}
+
+function initialState(
+  key: string,
+  id: string,
+  historyLang: string | null | undefined,
+  historyAutoTranslate: boolean,
+): TranslationState {
+  return {
+    key,
+    translation: historyLang ? (getTranslation(id, historyLang) ?? null) : null,
+    shown: historyAutoTranslate,
+    translating: false,
+  };
+}
+
 export function useBubbleTranslation(
   message: Message,
   historyLang: string | null | undefined,
   historyAutoTranslate: boolean,
 ): BubbleTranslation {
-  const [translation, setTranslationText] = useState<string | null>(() =>
-    historyLang ? (getTranslation(message.id, historyLang) ?? null) : null,
-  );
-  const [translating, setTranslating] = useState(false);
-  const [shown, setShown] = useState(historyAutoTranslate);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const { id, content, messageType } = message;
   const eligible = isTranslatable(message);
+  // The list reuses a bubble for other messages: whatever this state says only holds for one text and language.
+  const key = stateKey(id, content, historyLang);
+  const [stored, setState] = useState<TranslationState>(() =>
+    initialState(key, id, historyLang, historyAutoTranslate),
+  );
+  let state = stored;
+  if (stored.key !== key) {
+    state = initialState(key, id, historyLang, historyAutoTranslate);
+    setState(state);
+  }
+  // One request per text and language at a time, however often the pass or the button fires meanwhile.
+  const inFlight = useRef(new Set<string>());
 
   const translateInto = useCallback(
     async (lang: string) => {
       if (messageType !== 'text' || !content) return;
-      setTranslating(true);
+      const request = `${key}|${lang}`;
+      if (inFlight.current.has(request)) return;
+      inFlight.current.add(request);
+      const update = (change: Partial<TranslationState>) =>
+        setState((prev) => (prev.key === key ? { ...prev, ...change } : prev));
+      update({ translating: true });
       let result: string | null | undefined = null;
       try {
         result = await translateText(content, lang);
       } catch {
         // A failed translation leaves the bubble as it was.
+      } finally {
+        inFlight.current.delete(request);
       }
       const fresh = result && !isSameText(result, content) ? result : null;
-      // Cached even when the row has scrolled away, so the next bubble of this message asks no one.
+      // Cached even when the row has scrolled away or now shows another message, so no one asks again.
       if (fresh) setTranslation(id, lang, fresh);
-      if (!alive.current) return;
-      if (fresh) {
-        setTranslationText(fresh);
-        setShown(true);
-      }
-      setTranslating(false);
+      update(fresh ? { translation: fresh, shown: true, translating: false } : { translating: false });
     },
-    [id, content, messageType],
+    [key, id, content, messageType],
   );
 
   useEffect(() => {
@@ -75,22 +102,22 @@ export function useBubbleTranslation(
     if (cached) {
       // The cache lives outside React; taking its entry in is the point of this pass.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setTranslationText(cached);
-      setShown(true);
+      setState((prev) => (prev.key === key ? { ...prev, translation: cached, shown: true } : prev));
     } else {
       void translateInto(historyLang);
     }
-    // Runs when the bubble appears and when the conversation's history settings change, not on every edit.
+    // Runs for each message text the bubble is given and when the history settings change, not on every redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [historyAutoTranslate, historyLang]);
+  }, [key, eligible, historyAutoTranslate]);
 
+  const { translation, shown } = state;
   // "Shown" counts only when there is a translation to see; otherwise a tap would merely flip a hidden flag.
   const visible = shown && !!translation;
   const toggle = useCallback(() => {
-    if (visible) setShown(false);
-    else if (translation) setShown(true);
+    if (visible) setState((prev) => (prev.key === key ? { ...prev, shown: false } : prev));
+    else if (translation) setState((prev) => (prev.key === key ? { ...prev, shown: true } : prev));
     else void translateInto(historyLang || FALLBACK_LANG);
-  }, [visible, translation, translateInto, historyLang]);
+  }, [visible, translation, translateInto, historyLang, key]);
 
-  return { translation, shown: visible, translating, toggle };
+  return { translation, shown: visible, translating: state.translating, toggle };
 }

@@ -301,6 +301,71 @@ describe('translation inside the bubble', () => {
     expect(getTranslation('m1', 'ja')).toBe('こんにちは');
   });
 
+  describe('a bubble given another message, as the list does when it reuses rows', () => {
+    const auto = { isOwn: false, historyLang: 'en', historyAutoTranslate: true } as const;
+    const first = message({ id: 'a', content: '这个会失败' });
+    const second = message({ id: 'b', content: '可以开发票吗？' });
+
+    beforeEach(() => {
+      mockTranslateText.mockImplementation(async (text, lang) => `[${lang}] ${text}`);
+    });
+
+    it('drops the old translation and auto-translates the new message, asking once per message', async () => {
+      const view = render(<ChatBubble message={first} {...auto} />);
+      await act(async () => {});
+      expect(screen.getByText('[en] 这个会失败')).toBeTruthy();
+      view.rerender(<ChatBubble message={second} {...auto} />);
+      expect(screen.queryByText('[en] 这个会失败')).toBeNull();
+      await act(async () => {});
+      expect(screen.getByText('[en] 可以开发票吗？')).toBeTruthy();
+      expect(getTranslation('b', 'en')).toBe('[en] 可以开发票吗？');
+      view.rerender(<ChatBubble message={first} {...auto} />);
+      await act(async () => {});
+      expect(screen.getByText('[en] 这个会失败')).toBeTruthy();
+      expect(screen.queryByText('[en] 可以开发票吗？')).toBeNull();
+      expect(mockTranslateText.mock.calls).toEqual([
+        ['这个会失败', 'en'],
+        ['可以开发票吗？', 'en'],
+      ]);
+    });
+
+    it('a late answer for the old message lands in the cache, never in the new bubble', async () => {
+      let answer!: (text: string) => void;
+      mockTranslateText.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const view = render(<ChatBubble message={first} {...auto} />);
+      view.rerender(<ChatBubble message={second} {...auto} />);
+      await act(async () => answer('[en] 这个会失败'));
+      expect(screen.queryByText('[en] 这个会失败')).toBeNull();
+      expect(screen.getByText('[en] 可以开发票吗？')).toBeTruthy();
+      expect(getTranslation('a', 'en')).toBe('[en] 这个会失败');
+    });
+
+    it('a hidden translation does not hide the next message, and a new language replaces the old one', async () => {
+      const view = render(<ChatBubble message={first} {...auto} />);
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('bubble-translate'));
+      setTranslation('b', 'en', 'May I have an invoice?');
+      view.rerender(<ChatBubble message={second} {...auto} />);
+      await act(async () => {});
+      expect(screen.getByText('May I have an invoice?')).toBeTruthy();
+      view.rerender(<ChatBubble message={second} {...auto} historyLang="ja" />);
+      expect(screen.queryByText('May I have an invoice?')).toBeNull();
+      await act(async () => {});
+      expect(screen.getByText('[ja] 可以开发票吗？')).toBeTruthy();
+      expect(mockTranslateText).toHaveBeenCalledTimes(2);
+    });
+
+    it('the temporary message replaced by the server one is auto-translated', async () => {
+      const temp = message({ id: 't1', _tempId: 't1', _sendStatus: 'sending', content: '发票' });
+      const view = render(<ChatBubble message={temp} {...auto} isOwn />);
+      await act(async () => {});
+      expect(mockTranslateText).not.toHaveBeenCalled();
+      view.rerender(<ChatBubble message={message({ id: 's1', content: '发票' })} {...auto} isOwn />);
+      await act(async () => {});
+      expect(screen.getByText('[en] 发票')).toBeTruthy();
+    });
+  });
+
   it('a temporary message offers no translation and is not auto-translated', async () => {
     render(
       <ChatBubble
