@@ -1,1 +1,4 @@
-export { PlaceholderScreen as default } from '@/shell/placeholder-screen';
+import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(PlaceholderScreen);

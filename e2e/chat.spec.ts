@@ -12,6 +12,7 @@ import {
   type ServerMessage,
 } from './helpers/chat';
 import { expectDialog, pressDialogButton } from './helpers/dialog';
+import { INBOX_PATH, signIn } from './helpers/session';
 
 const conv = (n: number) => `cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const LONG = conv(1);
@@ -350,5 +351,76 @@ test.describe('chat', () => {
     await expect(chatRow(page, byNumber(22).id)).toBeVisible();
     await expect.poll(() => highlighted(byNumber(22).id)).toBe(true);
     await expect(banner).toContainText('置顶消息 3/3');
+  });
+
+  test('coming back from a screen on top keeps the list at the newest message', async ({ page, api }) => {
+    const newest = (await serverMessages(api, LONG)).at(-1)!;
+    await openChatFromInbox(page, LONG);
+    await expect(chatRow(page, newest.id)).toBeInViewport();
+
+    await page.getByTestId('composer-templates').click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${LONG}/templates$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/chat/${LONG}$`));
+    await page.waitForTimeout(800);
+    await expect(chatRow(page, newest.id)).toBeInViewport();
+
+    // A template sent from the picker shows at the bottom on the way back.
+    const templates = await api
+      .as('agent')
+      .get<{ id: string; content: string; attachments?: unknown[] | null }[]>('/templates?scope=private');
+    const plain = templates.find((t) => !t.attachments?.length && !t.content.includes('{'))!;
+    await page.getByTestId('composer-templates').click();
+    const card = page.getByTestId(`template-card-${plain.id}`);
+    await card.click();
+    await card.getByTestId('template-send').click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${LONG}$`));
+    await expect.poll(async () => (await serverMessages(api, LONG)).at(-1)?.content).toBe(plain.content);
+    await page.waitForTimeout(800);
+    await expect(rowWithText(page, plain.content).last()).toBeInViewport();
+  });
+
+  test('the typing line shows below the newest message, above the composer', async ({ page, api, dev }) => {
+    const newest = (await serverMessages(api, LONG)).at(-1)!;
+    await openChatFromInbox(page, LONG);
+    await expect(chatRow(page, newest.id)).toBeInViewport();
+    await dev.visitorTyping(LONG);
+    const line = page.getByTestId('typing-line');
+    await expect(line).toContainText('正在输入...');
+    await expect(line).toBeInViewport();
+    const lineBox = (await line.boundingBox())!;
+    const rowBox = (await chatRow(page, newest.id).boundingBox())!;
+    const composerBox = (await composer(page).boundingBox())!;
+    expect(lineBox.y).toBeGreaterThanOrEqual(rowBox.y + rowBox.height - 1);
+    expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(composerBox.y);
+  });
+
+  test("opened straight at its address, the chat restores the session: own messages are the agent's, and back leads to the inbox", async ({
+    page,
+    api,
+  }) => {
+    const me = await api.as('agent').get<{ id: string }>('/users/me');
+    const own = (await serverMessages(api, QUIET)).filter((m) => m.senderId === me.id && m.content);
+    expect(own.length).toBeGreaterThan(0);
+    await signIn(page, 'agent');
+
+    await page.goto(`/chat/${QUIET}`);
+    const row = chatRow(page, own.at(-1)!.id);
+    await expect(row).toBeVisible();
+    // Only the agent's own bubbles carry a delivery or read mark.
+    await expect(row.getByText(/^✓✓?$/)).toBeVisible();
+
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await expect(page).toHaveURL(INBOX_PATH);
+    await expect(page.getByTestId(`conversation-row-${QUIET}`)).toBeVisible();
+  });
+
+  test('opened straight at its address without a stored session, the chat gives way to the login screen', async ({
+    page,
+  }) => {
+    await page.goto(`/chat/${QUIET}`);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect(page.getByTestId('composer-input')).toHaveCount(0);
   });
 });

@@ -48,6 +48,14 @@ test.describe('visitor profile', () => {
     expect((await api.as('agent').get<Conversation>(`/conversations/${QUIET}`)).visitor.visitorStatus).toBe(
       'blocked',
     );
+
+    // Back in the inbox the blocked visitor's conversation has left the list.
+    await pressDialogButton(page, 'OK');
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/conversations$/);
+    await expect(page.locator('[data-testid^="conversation-row-"]').first()).toBeVisible();
+    await expect(page.getByTestId(`conversation-row-${QUIET}`)).toHaveCount(0);
   });
 
   test('cancelling the block sends nothing', async ({ page, dev }) => {

@@ -1,1 +1,4 @@
-export { AboutScreen as default } from '@/shell/about-screen';
+import { AboutScreen } from '@/shell/about-screen';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(AboutScreen);

@@ -1,1 +1,4 @@
-export { LanguageScreen as default } from '@/shell/language-screen';
+import { LanguageScreen } from '@/shell/language-screen';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(LanguageScreen);

@@ -1,1 +1,4 @@
-export { ThemeScreen as default } from '@/shell/theme/theme-screen';
+import { ThemeScreen } from '@/shell/theme/theme-screen';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(ThemeScreen);

@@ -1,1 +1,4 @@
-export { TranslateLangScreen as default } from '@/translation/translate-lang-screen';
+import { TranslateLangScreen } from '@/translation/translate-lang-screen';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(TranslateLangScreen);

@@ -1,1 +1,4 @@
-export { VisitorProfileScreen as default } from '@/inbox/visitor-profile-screen';
+import { VisitorProfileScreen } from '@/inbox/visitor-profile-screen';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(VisitorProfileScreen);

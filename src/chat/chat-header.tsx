@@ -1,8 +1,10 @@
-// The buttons at the right of the chat header.
+// The buttons of the chat header.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
+import { useThemeStore } from '@/shell/theme/theme-store';
 
 export interface ChatHeaderButtonsProps {
   showMembers: boolean;
@@ -12,7 +14,13 @@ export interface ChatHeaderButtonsProps {
   onMore: () => void;
 }
 
+export const MORE_LABEL = '更多';
+export const BACK_LABEL = '返回';
+
 export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
+  const t = useI18nStore((s) => s.t);
+  // The header is drawn in the theme's surface colour, so its neutral icons follow the theme too.
+  const colors = useThemeStore((s) => s.colors);
   return (
     <View style={styles.row}>
       {props.showMembers && (
@@ -27,6 +35,7 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
       )}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('settings_translate_conv')}
         accessibilityState={{ selected: props.translationActive }}
         onPress={props.onTranslation}
         hitSlop={8}
@@ -35,16 +44,40 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
         <Ionicons
           name="language-outline"
           size={22}
-          color={props.translationActive ? COLORS.primary : COLORS.textTertiary}
+          color={props.translationActive ? COLORS.primary : colors.textSecondary}
         />
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={props.onMore} hitSlop={8} testID="chat-menu-button">
-        <Ionicons name="ellipsis-horizontal" size={22} color={COLORS.text} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={MORE_LABEL}
+        onPress={props.onMore}
+        hitSlop={8}
+        testID="chat-menu-button"
+      >
+        <Ionicons name="ellipsis-horizontal" size={22} color={colors.text} />
       </Pressable>
     </View>
   );
 }
 
+/** For a chat opened straight at its address, with nothing behind it: leads to the inbox instead. */
+export function ChatBackButton({ onPress }: { onPress: () => void }) {
+  const colors = useThemeStore((s) => s.colors);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={BACK_LABEL}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.back}
+      testID="chat-back-button"
+    >
+      <Ionicons name="chevron-back" size={24} color={colors.text} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 4 },
+  back: { paddingHorizontal: 4 },
 });

@@ -1,6 +1,6 @@
 // The message list, oldest first and drawn from the bottom, with paging, the typing line and the date label.
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { forwardRef, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useLayoutEffect, useMemo, useRef, type ForwardedRef } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { Message } from '@/messaging/types';
@@ -8,6 +8,7 @@ import { COLORS } from '@/shell/theme/palettes';
 
 import { TypingIndicator } from './chat-bars';
 import { ChatBubble } from './chat-bubble';
+import { useStickToBottom } from './use-stick-to-bottom';
 
 /** Older pages load once the oldest message is nearer than this share of the visible height. */
 export const PAGING_THRESHOLD = 0.3;
@@ -40,7 +41,21 @@ export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageList
     const { messages, userId, isGroup, historyLang, historyEnabled, highlightedId } = props;
     const { onLongPress, onImagePress, onRetry, onMentionPress, onTopVisible, onNewestDrawn } = props;
     const newestId = messages.length > 0 ? messages[messages.length - 1].id : null;
-
+    const listRef = useRef<FlashListRef<Message> | null>(null);
+    const setRef = useCallback(
+      (instance: FlashListRef<Message> | null) => {
+        listRef.current = instance;
+        assignRef(ref, instance);
+      },
+      [ref],
+    );
+    const stick = useStickToBottom(listRef, props.typingNickname);
+    const { onStartReached, onContentHeight } = props;
+    const isShown = stick.isShown;
+    // A hidden list reads as scrolled to the top; that is no reason to page.
+    const startReached = useCallback(() => {
+      if (isShown()) onStartReached();
+    }, [isShown, onStartReached]);
     const renderItem = useCallback(
       ({ item }: { item: Message }) => (
         <View
@@ -103,32 +118,42 @@ export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageList
     );
 
     return (
-      <FlashList
-        ref={ref}
-        testID="chat-list"
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        maintainVisibleContentPosition={MAINTAIN_POSITION}
-        initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}
-        onStartReached={props.onStartReached}
-        onStartReachedThreshold={PAGING_THRESHOLD}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        keyboardDismissMode={KEYBOARD_DISMISS}
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={(_, height) => props.onContentHeight?.(height)}
-        contentContainerStyle={styles.content}
-      />
+      <View style={styles.frame} onLayout={stick.onLayout}>
+        <FlashList
+          ref={setRef}
+          testID="chat-list"
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          maintainVisibleContentPosition={MAINTAIN_POSITION}
+          initialScrollIndex={messages.length > 0 ? messages.length - 1 : undefined}
+          onStartReached={startReached}
+          onStartReachedThreshold={PAGING_THRESHOLD}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          keyboardDismissMode={KEYBOARD_DISMISS}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={(_, height) => onContentHeight?.(height)}
+          onScroll={stick.onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={styles.content}
+        />
+      </View>
     );
   },
 );
 
 const keyOf = (m: Message) => m.id;
 
+function assignRef<T>(ref: ForwardedRef<T>, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   content: { paddingVertical: 8 },
   more: { paddingVertical: 10 },
 });

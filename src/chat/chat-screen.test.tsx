@@ -21,7 +21,7 @@ jest.mock('expo-router', () => {
   const { Text, View } = jest.requireActual('react-native');
   return {
     useLocalSearchParams: () => mockParams,
-    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
+    router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
     Stack: {
       Screen: ({ options }: { options: { title?: string; headerRight?: () => unknown } }) => (
         <View>

@@ -12,12 +12,13 @@ import { entryOf } from '@/messaging/store-types';
 import type { Message, UploadFile } from '@/messaging/types';
 import { useAuthStore } from '@/session/auth-store';
 import { useI18nStore } from '@/shell/i18n';
+import { INBOX_ROUTE } from '@/shell/start-route';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { FloatingDateLabel, ReplyBar } from './chat-bars';
 import { useChatBench } from './chat-bench';
-import { ChatHeaderButtons } from './chat-header';
+import { ChatBackButton, ChatHeaderButtons } from './chat-header';
 import { ChatInput } from './chat-input';
 import type { ReplyTarget } from './chat-menus';
 import { ChatMessageList } from './chat-message-list';
@@ -36,6 +37,7 @@ import { useScrollOnOwnSend } from './use-scroll-on-own-send';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 const ignore = () => undefined;
+const inboxBackButton = () => <ChatBackButton onPress={() => router.replace(INBOX_ROUTE)} />;
 
 export function ChatScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -129,13 +131,15 @@ export function ChatScreen() {
     [isTelegramGroup, config.historyEnabled, config.sendEnabled, id, actions.openConversationMenu],
   );
   const title = (conversation?.visitor && getDisplayName(conversation.visitor)) || t('chat_title');
+  // A deep link or a notification tap at cold start leaves nothing to go back to.
+  const headerLeft = router.canGoBack() ? undefined : inboxBackButton;
 
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { backgroundColor: colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <Stack.Screen options={{ title, headerRight }} />
+      <Stack.Screen options={{ title, headerRight, headerLeft }} />
       <PinnedBanner list={pinned.list} index={pinned.index} jumping={jump.jumping} onPress={jump.jump} />
       <View style={styles.body}>
         {messagesLoading ? (

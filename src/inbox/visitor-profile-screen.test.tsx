@@ -127,6 +127,8 @@ describe('VisitorProfileScreen', () => {
 
   it('blocks after confirmation, refreshes the conversation, keeps typed text and shows the hint', async () => {
     openWith({});
+    // The server no longer lists the blocked visitor's conversation.
+    fakeApi.on('GET', '/conversations', [conversation('c2')]);
     fakeApi.on(
       'GET',
       '/conversations/c1',
@@ -141,6 +143,8 @@ describe('VisitorProfileScreen', () => {
     expect(fakeApi.callsTo('GET', '/conversations/c1')).toHaveLength(1);
     expect(selectedChip()).toEqual(['visitor-status-blocked']);
     expect(screen.getByTestId('visitor-field-language').props.value).toBe('ja');
+    expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(1);
+    expect(useConversationStore.getState().conversations.map((c) => c.id)).toEqual(['c2']);
     expect(fakes.dialogs.last()).toMatchObject({
       title: '成功',
       message: '已屏蔽。如需恢复，可在「已屏蔽」筛选下找到该会话并改回正常。',
@@ -176,5 +180,7 @@ describe('VisitorProfileScreen', () => {
     expect(fakeApi.callsTo('PATCH', STATUS)[0].body).toEqual({ visitorStatus: status });
     expect(fakes.dialogs.last()?.message).toBe(message);
     expect(fakeApi.callsTo('GET', '/conversations/c1')).toHaveLength(failure ? 0 : 1);
+    // Only a block takes the row out of the inbox.
+    expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(0);
   });
 });

@@ -59,6 +59,12 @@ async function changeStatus(id: string, status: VisitorStatus, t: Translate): Pr
     dialogs.alert(t('common_error'), errorText(error, t));
     return;
   }
+  // The server drops a blocked visitor's conversations; reload the inbox so the row leaves the list.
+  if (status === 'blocked')
+    void useConversationStore
+      .getState()
+      .loadConversations()
+      .catch(() => undefined);
   const activeId = useConversationStore.getState().activeConversationId;
   // A failed refresh stays silent: the change itself went through.
   if (activeId)

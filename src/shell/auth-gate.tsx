@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/session/auth-store';
-import { COLORS } from '@/shell/theme/palettes';
 
+import { StartBusy } from './start-busy';
 import { startRouteTarget } from './start-route';
 
 /** The start route: restores the session, then leaves for the inbox or the login screen. */
@@ -26,13 +25,5 @@ export function AuthGate() {
     if (target) router.replace(target);
   }, [initialized, user, router]);
 
-  return (
-    <View style={styles.screen} testID="start-busy">
-      <ActivityIndicator size="large" color={COLORS.primary} />
-    </View>
-  );
+  return <StartBusy />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
-});

@@ -1,1 +1,4 @@
-export { ChatScreen as default } from '@/chat/chat-screen';
+import { ChatScreen } from '@/chat/chat-screen';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(ChatScreen);

@@ -1,1 +1,4 @@
-export { TemplatesPicker as default } from '@/chat/templates-picker';
+import { TemplatesPicker } from '@/chat/templates-picker';
+import { withSession } from '@/shell/session-gate';
+
+export default withSession(TemplatesPicker);
