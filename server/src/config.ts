@@ -17,6 +17,10 @@ export interface ServerConfig {
   libretranslateUrl: string | null;
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number;
+  /** Whether the wallet can be topped up through Alipay (the reference server's own demo payment page). */
+  alipayEnabled: boolean;
+  /** The address clients reach this server at, for links it hands out; null: the address of each request. */
+  publicUrl: string | null;
 }
 
 const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -36,6 +40,8 @@ export const DEFAULT_CONFIG: ServerConfig = {
   translateProvider: 'demo',
   libretranslateUrl: null,
   uploadMaxBytes: 20 * 1024 * 1024,
+  alipayEnabled: true,
+  publicUrl: null,
 };
 
 type Env = Record<string, string | undefined>;
@@ -59,6 +65,13 @@ function integer(env: Env, key: string, fallback: number, min: number): number {
   return n;
 }
 
+function publicUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (!/^https?:\/\/[^/?#\s]+$/i.test(value.replace(/\/+$/, '')))
+    throw new Error('Setting PUBLIC_URL must be an http or https address without a path');
+  return value.replace(/\/+$/, '');
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const d = DEFAULT_CONFIG;
   return {
@@ -76,5 +89,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     translateProvider: text(env, 'TRANSLATE_PROVIDER') ?? d.translateProvider,
     libretranslateUrl: text(env, 'LIBRETRANSLATE_URL') ?? d.libretranslateUrl,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', d.uploadMaxBytes, 1),
+    alipayEnabled: flag(env, 'ALIPAY_ENABLED', d.alipayEnabled),
+    publicUrl: publicUrl(text(env, 'PUBLIC_URL')) ?? d.publicUrl,
   };
 }

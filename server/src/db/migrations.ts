@@ -192,4 +192,32 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 4,
+    name: 'business wallet and top-up orders',
+    sql: `
+      -- Money is integer cents; the business has one wallet (id 'business'), created on first use.
+      CREATE TABLE wallets (
+        id TEXT PRIMARY KEY,
+        currency TEXT NOT NULL DEFAULT 'USD',
+        balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+        updated_at TEXT NOT NULL
+      );
+      -- A top-up order credits its wallet once: only the step from 'pending' to 'paid' adds amount_cents.
+      CREATE TABLE wallet_orders (
+        id TEXT PRIMARY KEY,
+        wallet_id TEXT NOT NULL REFERENCES wallets(id) ON DELETE CASCADE,
+        created_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        method TEXT NOT NULL CHECK (method IN ('alipay')),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        payment_currency TEXT NOT NULL,
+        payment_amount_minor INTEGER NOT NULL CHECK (payment_amount_minor > 0),
+        fx_rate TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid')),
+        created_at TEXT NOT NULL,
+        paid_at TEXT
+      );
+      CREATE INDEX wallet_orders_creator ON wallet_orders(created_by, created_at);
+    `,
+  },
 ];

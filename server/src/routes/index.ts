@@ -21,6 +21,8 @@ import { registerTemplateRoutes } from './templates';
 import { registerUploadRoutes } from './upload';
 import { registerTranslationRoutes } from './translation';
 import { registerUserRoutes } from './users';
+import { registerWalletRoutes } from './wallet';
+import { registerWalletPayPageRoutes } from './wallet-pay-page';
 
 export const ROUTE_MODULES: RouteModule[] = [
   { name: 'auth', register: registerAuthRoutes },
@@ -32,6 +34,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   { name: 'translation', register: registerTranslationRoutes },
   { name: 'templates', register: registerTemplateRoutes },
   { name: 'telegram-personal', register: registerTelegramPersonalRoutes },
+  { name: 'wallet', register: registerWalletRoutes },
+  { name: 'wallet-pay-page', register: registerWalletPayPageRoutes },
   { name: 'dev', register: registerDevRoutes, devOnly: true },
   { name: 'chat-dev', register: registerChatDevRoutes, devOnly: true },
 ];

@@ -7,6 +7,7 @@ import { seedInbox } from './inbox';
 import { seedTelegramPersonal } from './telegram-personal';
 import { seedTemplates } from './templates';
 import { seedUsers } from './users';
+import { seedWallet } from './wallet';
 
 export interface SeedModule {
   name: string;
@@ -18,6 +19,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: 'inbox', seed: seedInbox },
   { name: 'templates', seed: seedTemplates },
   { name: 'telegram-personal', seed: seedTelegramPersonal },
+  { name: 'wallet', seed: seedWallet },
 ];
 
 export async function runSeed(ctx: ServerContext, modules: SeedModule[] = SEED_MODULES): Promise<boolean> {

@@ -1,0 +1,98 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isoNow, type ServerContext } from '../context';
+import { countOrdersSince, insertPendingOrder, walletBalanceCents } from '../db/wallet-repo';
+import { authOf } from '../http/auth-guard';
+import { ok } from '../http/envelope';
+import { badRequest, conflict, forbidden, tooManyRequests } from '../http/errors';
+import { asFields } from '../http/validate';
+import { convertCents, DEMO_USD_CNY, formatCents, readUsdCents } from '../wallet/money';
+import { payPagePath } from '../wallet/pay-page';
+
+/** Orders one user may create per minute. */
+export const WALLET_ORDERS_PER_MINUTE = 10;
+
+export const WALLET_MESSAGES = {
+  alipayDisabled: '当前未开启支付宝充值',
+  superAdminOnly: '只有超级管理员可以充值',
+  tooManyOrders: '充值订单创建过于频繁，请稍后重试',
+} as const;
+
+function amountCentsOf(raw: unknown): number {
+  const reading = readUsdCents(raw);
+  if (!reading.ok) throw badRequest(reading.message, reading.errorCode);
+  return reading.cents;
+}
+
+function previewOf(cents: number) {
+  const minor = convertCents(cents, DEMO_USD_CNY);
+  return {
+    amount: Number(formatCents(cents)),
+    paymentAmount: Number(formatCents(minor)),
+    paymentCurrency: DEMO_USD_CNY.currency,
+    fxRate: Number(DEMO_USD_CNY.text),
+    paymentAmountMinor: minor,
+  };
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Where the caller reached this server: the setting, else the request's own scheme and host. */
+function publicBase(ctx: ServerContext, request: FastifyRequest): string {
+  if (ctx.config.publicUrl) return ctx.config.publicUrl;
+  const host = HOST_PATTERN.test(request.host) ? request.host : `${ctx.config.host}:${ctx.config.port}`;
+  return `${request.protocol}://${host}`;
+}
+
+/** The business's prepaid wallet in US dollars and its top-up through the demo payment page. */
+export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const guarded = { preHandler: ctx.requireAuth };
+  const requireAlipay = () => {
+    if (!ctx.config.alipayEnabled) throw conflict(WALLET_MESSAGES.alipayDisabled, 'ALIPAY_DISABLED');
+  };
+
+  app.get('/api/wallet/balance', guarded, async () => {
+    const cents = walletBalanceCents(ctx.db, isoNow(ctx));
+    return ok({ balance: formatCents(cents), balanceCents: cents, currency: 'USD' });
+  });
+
+  app.get('/api/wallet/alipay/enabled', guarded, async () => ok({ enabled: ctx.config.alipayEnabled }));
+
+  app.get('/api/wallet/alipay/preview', guarded, async (request) => {
+    requireAlipay();
+    return ok(previewOf(amountCentsOf(asFields(request.query).amount)));
+  });
+
+  app.post('/api/wallet/deposit/alipay', guarded, async (request) => {
+    const { user } = authOf(request);
+    if (user.role !== 'super_admin') throw forbidden(WALLET_MESSAGES.superAdminOnly);
+    requireAlipay();
+    const cents = amountCentsOf(asFields(request.body).amount);
+    const minuteAgo = new Date(ctx.now() - 60_000).toISOString();
+    if (countOrdersSince(ctx.db, user.id, minuteAgo) >= WALLET_ORDERS_PER_MINUTE) {
+      throw tooManyRequests(WALLET_MESSAGES.tooManyOrders, 60, 'WALLET_ORDER_LIMIT');
+    }
+    const preview = previewOf(cents);
+    const id = crypto.randomUUID();
+    insertPendingOrder(ctx.db, {
+      id,
+      createdBy: user.id,
+      method: 'alipay',
+      amountCents: cents,
+      paymentCurrency: preview.paymentCurrency,
+      paymentAmountMinor: preview.paymentAmountMinor,
+      fxRate: DEMO_USD_CNY.text,
+      createdAt: isoNow(ctx),
+    });
+    return ok({
+      orderId: id,
+      status: 'pending',
+      amount: preview.amount,
+      paymentAmount: preview.paymentAmount,
+      paymentCurrency: preview.paymentCurrency,
+      payUrl: `${publicBase(ctx, request)}${payPagePath(id)}`,
+    });
+  });
+}
