@@ -1,4 +1,11 @@
-import { AMOUNT_MESSAGES, convertCents, DEMO_USD_CNY, formatCents, MAX_DEPOSIT_CENTS, readUsdCents } from './money';
+import {
+  AMOUNT_MESSAGES,
+  convertCents,
+  DEMO_USD_CNY,
+  formatCents,
+  MAX_DEPOSIT_CENTS,
+  readUsdCents,
+} from './money';
 
 describe('readUsdCents', () => {
   it.each([
