@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const deviceModules = [
   'expo-secure-store',
@@ -17,6 +19,82 @@ const deviceModules = [
   'expo-constants',
   'react-native-view-shot',
 ];
+
+// Every folder of src/ is a subsystem, except the benchmark marks that sit beside them.
+const BENCH_MARKS = 'bench-marks';
+const subsystems = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== BENCH_MARKS)
+  .map((entry) => entry.name);
+
+const deviceRule = { group: deviceModules, message: 'Use src/platform.' };
+
+// Layers below the screens never reach up into them.
+const LOWER_LAYERS = {
+  platform: {
+    banned: subsystems.filter((name) => name !== 'platform'),
+    message: 'platform imports no subsystem.',
+  },
+  session: { banned: ['chat', 'inbox'], message: 'session imports nothing from the screens.' },
+  messaging: { banned: ['chat', 'inbox'], message: 'messaging imports nothing from the screens.' },
+  translation: { banned: ['chat', 'inbox'], message: 'translation imports nothing from the screens.' },
+};
+
+/** A subsystem reaches only its own benchmark marks, never another's, nor benchmark code inside another. */
+function benchRules(own) {
+  return [
+    {
+      group: ['@/bench-marks/**', `!@/bench-marks/${own}`, '!@/bench-marks/probe'],
+      message: `A subsystem imports only its own benchmark marks (@/bench-marks/${own}).`,
+    },
+    {
+      group: subsystems.filter((name) => name !== own).map((name) => `@/${name}/**/*bench*`),
+      message: 'Benchmark marks live in src/bench-marks.',
+    },
+  ];
+}
+
+function importBoundaries() {
+  const perSubsystem = subsystems.map((name) => {
+    const layer = LOWER_LAYERS[name];
+    const patterns = [...benchRules(name)];
+    if (name !== 'platform') patterns.push(deviceRule);
+    if (layer) patterns.push({ group: layer.banned.map((other) => `@/${other}/**`), message: layer.message });
+    return {
+      files: [`src/${name}/**/*.{ts,tsx}`],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    };
+  });
+  return [
+    {
+      files: ['app/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule] }] },
+    },
+    {
+      // The marks sit below the screens: each file knows the probe and the stores, not the screens nor the others.
+      files: [`src/${BENCH_MARKS}/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              deviceRule,
+              {
+                group: [
+                  ...subsystems.filter((name) => name !== 'messaging').map((name) => `@/${name}/**`),
+                  './*',
+                  '!./probe',
+                ],
+                message: 'Benchmark marks import only their probe and the stores.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    ...perSubsystem,
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,42 +116,7 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { maxDepth: 3 }],
     },
   },
-  {
-    // Device services are reached only through src/platform.
-    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: deviceModules, message: 'Use src/platform.' }] },
-      ],
-    },
-  },
-  {
-    // platform is the bottom layer: it knows no subsystem.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/session/*',
-                '@/messaging/*',
-                '@/chat/*',
-                '@/translation/*',
-                '@/inbox/*',
-                '@/integrations/*',
-                '@/shell/*',
-              ],
-              message: 'platform imports no subsystem.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...importBoundaries(),
   {
     // Node programs: the server, the end-to-end harness, benchmarks and scripts.
     files: ['server/**/*.{ts,js}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.js', '*.config.js'],

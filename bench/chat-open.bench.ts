@@ -2,6 +2,7 @@
 // until its newest message is painted, and the frames while scrolling 20,000 px up in 2 s.
 import type { Page } from 'playwright-core';
 
+import type { BenchProbe } from '../src/bench-marks/probe';
 import { median, type BenchContext, type Figure } from './context';
 import { apiJson, signInThroughForm } from './web-session';
 
@@ -10,11 +11,7 @@ const RUNS = 5;
 const SCROLL_PX = 20000;
 const SCROLL_MS = 2000;
 
-interface Probe {
-  times: Record<string, number>;
-  chat?: { loadAll(): Promise<number>; open(id: string): void; back(): void };
-}
-type BenchWindow = { __LUMVIA_BENCH__: Probe };
+type BenchWindow = { __LUMVIA_BENCH__: BenchProbe };
 
 const probe = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.times);

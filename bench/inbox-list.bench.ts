@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../e2e/reference-server';
+import type { BenchProbe } from '../src/bench-marks/probe';
 import { median, type BenchContext, type Figure } from './context';
 import { apiJson, signInThroughForm } from './web-session';
 
@@ -10,12 +11,7 @@ const LOADED = 2000;
 const RUNS = 7;
 const ADMIN_EMAIL = 'admin@lumvia.test';
 
-interface Probe {
-  rowRenders: number;
-  times: Record<string, number>;
-  inbox?: { loadAll(): Promise<number>; remount(): void };
-}
-type BenchWindow = { __LUMVIA_BENCH__: Probe };
+type BenchWindow = { __LUMVIA_BENCH__: BenchProbe };
 
 /** Pages the whole inbox into the store, after the screen's own opening reloads have settled. */
 async function loadEverything(page: Page): Promise<number> {

@@ -17,7 +17,7 @@ import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { FloatingDateLabel, ReplyBar } from './chat-bars';
-import { useChatBench } from './chat-bench';
+import { useChatBench } from '@/bench-marks/chat';
 import { ChatBackButton, ChatHeaderButtons } from './chat-header';
 import { ChatInput } from './chat-input';
 import type { ReplyTarget } from './chat-menus';

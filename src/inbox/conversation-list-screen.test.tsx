@@ -8,7 +8,7 @@ import { message } from '@/messaging/testing/fixtures';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
 import { ConversationListScreen } from './conversation-list-screen';
-import type { InboxBenchProbe } from './inbox-bench-probe';
+import type { BenchProbe } from '@/bench-marks/probe';
 import { conversation, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
 
 jest.mock('@/session/api-client', () => ({
@@ -157,7 +157,7 @@ describe('ConversationListScreen', () => {
     globalThis.__LUMVIA_BENCH__ = true;
     await renderScreen();
     await advance(300);
-    const probe = globalThis.__LUMVIA_BENCH__ as unknown as InboxBenchProbe;
+    const probe = globalThis.__LUMVIA_BENCH__ as unknown as BenchProbe;
     const before = { ...probe.rowRendersById };
     const total = probe.rowRenders;
     act(() => store().addMessage(message('c2', { content: 'new words' })));

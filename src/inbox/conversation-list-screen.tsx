@@ -12,10 +12,9 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 import type { ConversationRowActions } from './conversation-list-item';
 import { ConversationRow } from './conversation-row';
 import { FilterBar } from './filter-bar';
-import { benchScreenMounted } from './inbox-bench-probe';
+import { benchScreenMounted, useInboxBench } from '@/bench-marks/inbox';
 import { visibleConversationIds } from './inbox-selectors';
 import { confirmBlockVisitor, confirmCloseConversation, markConversationRead } from './row-actions';
-import { useInboxBench } from './use-inbox-bench';
 
 export const INBOX_RELOAD_INTERVAL_MS = 60000;
 export const SEARCH_DEBOUNCE_MS = 300;

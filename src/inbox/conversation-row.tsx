@@ -2,7 +2,7 @@ import { memo, useLayoutEffect } from 'react';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 
-import { benchRowCommitted, benchRowRendered } from './inbox-bench-probe';
+import { benchRowCommitted, benchRowRendered } from '@/bench-marks/inbox';
 import { ConversationListItem, type ConversationRowActions } from './conversation-list-item';
 import { conversationById, typingNicknameOf, unreadCountOf } from './inbox-selectors';
 

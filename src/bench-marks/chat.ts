@@ -1,22 +1,13 @@
-// Timing marks and hooks for the chat benchmark. Inert unless the page set `globalThis.__LUMVIA_BENCH__`.
+// The chat's benchmark marks and hooks. Inert unless the page set the benchmark flag.
 import { router } from 'expo-router';
 import { useMemo, useRef } from 'react';
 
-import { benchMark, benchProbe, type InboxBenchProbe } from '@/inbox/inbox-bench-probe';
 import { useConversationStore } from '@/messaging/conversation-store';
 
-export interface ChatBenchHooks {
-  /** Pages the whole history of the open conversation into the store; answers how many it holds. */
-  loadAll(): Promise<number>;
-  /** Marks the start and opens the conversation. */
-  open(id: string): void;
-  back(): void;
-}
-
-type ChatProbe = InboxBenchProbe & { chat?: ChatBenchHooks };
+import { afterPaint, benchMark, benchProbe } from './probe';
 
 function installHooks(): void {
-  const probe = benchProbe() as ChatProbe | null;
+  const probe = benchProbe();
   if (!probe || probe.chat) return;
   probe.chat = {
     loadAll: async () => {
@@ -38,11 +29,6 @@ function installHooks(): void {
 
 installHooks();
 
-function paintedMark(name: string): void {
-  // The frame's paint follows the animation-frame callbacks; a task queued from one runs after it.
-  requestAnimationFrame(() => setTimeout(() => benchMark(name), 0));
-}
-
 /** The handler that marks the newest message's first layout on this screen, or nothing outside the benchmark. */
 export function useChatBench(): { onNewestDrawn?: () => void } {
   const drawn = useRef(false);
@@ -53,7 +39,7 @@ export function useChatBench(): { onNewestDrawn?: () => void } {
       onNewestDrawn: () => {
         if (drawn.current) return;
         drawn.current = true;
-        paintedMark('chat:newest-paint');
+        afterPaint(() => benchMark('chat:newest-paint'));
       },
     };
   }, []);

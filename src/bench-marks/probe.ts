@@ -1,0 +1,52 @@
+// The benchmark's probe on the page. Inert unless the page set `globalThis.__LUMVIA_BENCH__` before start.
+
+export interface InboxBenchHooks {
+  /** Pages the whole inbox into the store; answers how many conversations it holds. */
+  loadAll(): Promise<number>;
+  remount(): void;
+}
+
+export interface ChatBenchHooks {
+  /** Pages the whole history of the open conversation into the store; answers how many it holds. */
+  loadAll(): Promise<number>;
+  /** Marks the start and opens the conversation. */
+  open(id: string): void;
+  back(): void;
+}
+
+export interface BenchProbe {
+  rowRenders: number;
+  rowRendersById: Record<string, number>;
+  /** performance.now() of the newest mark of each name. */
+  times: Record<string, number>;
+  /** Hooks the benchmark drives, each set by its screen. */
+  inbox?: InboxBenchHooks;
+  chat?: ChatBenchHooks;
+}
+
+declare global {
+  var __LUMVIA_BENCH__: BenchProbe | boolean | undefined;
+}
+
+export function benchProbe(): BenchProbe | null {
+  const flag = globalThis.__LUMVIA_BENCH__;
+  if (!flag) return null;
+  if (flag === true) {
+    const fresh: BenchProbe = { rowRenders: 0, rowRendersById: {}, times: {} };
+    globalThis.__LUMVIA_BENCH__ = fresh;
+    return fresh;
+  }
+  return flag;
+}
+
+export function benchMark(name: string): void {
+  const p = benchProbe();
+  if (!p) return;
+  performance.mark(name);
+  p.times[name] = performance.now();
+}
+
+/** Runs after the next paint: the frame's paint follows the animation-frame callbacks, a task queued from one after it. */
+export function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
