@@ -16,14 +16,9 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
-/** Sizes of the JavaScript the web and Android builds ship. */
-export async function run(ctx: BenchContext): Promise<Figure[]> {
-  const webJs = filesUnder(ctx.webDir, /\.js$/);
-  const webBytes = webJs.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  const webGzip = webJs.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
-
-  const androidDir = path.join(ctx.runDir, 'android');
-  execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', androidDir], {
+function androidHermesBytes(ctx: BenchContext, name: string, flags: string[]): number {
+  const outDir = path.join(ctx.runDir, name);
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir, ...flags], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -35,11 +30,40 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     },
     stdio: 'ignore',
   });
-  const hbc = filesUnder(androidDir, /\.hbc$/);
-  const androidBytes = hbc.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  return filesUnder(outDir, /\.hbc$/).reduce((sum, f) => sum + fs.statSync(f).size, 0);
+}
+
+/** The scripts index.html loads itself, before any chunk is asked for. */
+function startScripts(webDir: string): string[] {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return Array.from(html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), (m) => path.join(webDir, m[1]));
+}
+
+/** Sizes of the JavaScript the web and Android builds ship. */
+export async function run(ctx: BenchContext): Promise<Figure[]> {
+  const webJs = filesUnder(ctx.webDir, /\.js$/);
+  const webBytes = webJs.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const gzip = (files: string[]) =>
+    files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
+  const webGzip = gzip(webJs);
+  const atStart = startScripts(ctx.webDir);
+  const startBytes = atStart.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const startGzip = gzip(atStart);
+
+  // Without source maps, as the earlier rows measured; with them, as a release build runs the compiler.
+  const android = androidHermesBytes(ctx, 'android', []);
+  const release = androidHermesBytes(ctx, 'android-release', ['--source-maps']);
   return [
-    { name: 'web JS bundle', value: kb(webBytes), unit: 'KB' },
-    { name: 'web JS bundle, gzip', value: kb(webGzip), unit: 'KB' },
-    { name: 'Android Hermes bundle', value: kb(androidBytes), unit: 'KB' },
+    { name: 'web JS bundle', value: kb(webBytes), unit: 'KB', goal: '<= 1,900 KB' },
+    { name: 'web JS bundle, gzip', value: kb(webGzip), unit: 'KB', goal: '<= 500 KB' },
+    { name: 'web JS loaded at start', value: kb(startBytes), unit: 'KB' },
+    { name: 'web JS loaded at start, gzip', value: kb(startGzip), unit: 'KB' },
+    { name: 'Android Hermes bundle', value: kb(android), unit: 'KB' },
+    {
+      name: 'Android Hermes bundle, built with source maps as a release build',
+      value: kb(release),
+      unit: 'KB',
+      goal: '<= 3,300 KB',
+    },
   ];
 }

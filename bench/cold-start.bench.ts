@@ -1,6 +1,8 @@
 import { median, type BenchContext, type Figure } from './context';
 
 const RUNS = 7;
+// A mid-range phone runs JavaScript several times slower than this machine's cores.
+const CPU_SLOWDOWN = 4;
 
 type Paints = Record<string, number>;
 
@@ -12,25 +14,49 @@ const PAINTS_SCRIPT = `new Promise((resolve) => {
   setTimeout(() => resolve(read()), 3000);
 })`;
 
-/** Navigation to the first paints of the start screen, in a fresh browser context each run. */
+interface ColdStart {
+  firstPaint?: number;
+  contentful?: number;
+  loginShown: number;
+}
+
+/** One navigation to the first paints of the start screen in a fresh browser context. */
+async function coldStart(ctx: BenchContext, slowdown: number): Promise<ColdStart> {
+  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
+    await page.goto(ctx.webUrl + '/');
+    // The start route hands over to the login screen once the (empty) session restore is done.
+    await page.getByText('登录').first().waitFor();
+    const loginShown = await page.evaluate(() => performance.now());
+    // Paint entries can be reported after the frame they describe: wait for them. A plain string, because
+    // the bundler that runs this file renames helper functions inside callbacks passed to the page.
+    const paints = (await page.evaluate(PAINTS_SCRIPT)) as Paints;
+    return { firstPaint: paints['first-paint'], contentful: paints['first-contentful-paint'], loginShown };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Navigation to the first paints of the start screen, plain and with the CPU slowed down as on a phone. */
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const firstPaint: number[] = [];
   const contentful: number[] = [];
   const loginShown: number[] = [];
+  const slowContentful: number[] = [];
+  const slowLogin: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    await page.goto(ctx.webUrl + '/');
-    // The start route hands over to the login screen once the (empty) session restore is done.
-    await page.getByText('登录').first().waitFor();
-    const shownAt = await page.evaluate(() => performance.now());
-    // Paint entries can be reported after the frame they describe: wait for them. A plain string, because
-    // the bundler that runs this file renames helper functions inside callbacks passed to the page.
-    const paints = (await page.evaluate(PAINTS_SCRIPT)) as Paints;
-    if (paints['first-paint'] !== undefined) firstPaint.push(paints['first-paint']);
-    if (paints['first-contentful-paint'] !== undefined) contentful.push(paints['first-contentful-paint']);
-    loginShown.push(shownAt);
-    await context.close();
+    const plain = await coldStart(ctx, 1);
+    if (plain.firstPaint !== undefined) firstPaint.push(plain.firstPaint);
+    if (plain.contentful !== undefined) contentful.push(plain.contentful);
+    loginShown.push(plain.loginShown);
+    const slow = await coldStart(ctx, CPU_SLOWDOWN);
+    if (slow.contentful !== undefined) slowContentful.push(slow.contentful);
+    slowLogin.push(slow.loginShown);
   }
   const ms = (values: number[]) => (values.length ? Math.round(median(values)) : NaN);
   return [
@@ -45,5 +71,16 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       unit: 'ms',
     },
     { name: `web cold start to login screen seen (median of ${RUNS})`, value: ms(loginShown), unit: 'ms' },
+    {
+      name: `first contentful paint, CPU ${CPU_SLOWDOWN}x slower (median of ${slowContentful.length})`,
+      value: ms(slowContentful),
+      unit: 'ms',
+      goal: '<= 700 ms',
+    },
+    {
+      name: `login screen seen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`,
+      value: ms(slowLogin),
+      unit: 'ms',
+    },
   ];
 }

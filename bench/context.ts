@@ -2,6 +2,7 @@ import { chromium, type Browser } from 'playwright-core';
 import type { AddressInfo } from 'node:net';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { referenceServer, type ServerHandle } from '../e2e/reference-server';
 
@@ -41,6 +42,20 @@ export function freePort(): number {
   );
 }
 
+/** What the figures were measured on, printed with them. */
+export function machineLine(chromiumVersion: string): string {
+  const cpus = os.cpus();
+  const memory = Math.round(os.totalmem() / 2 ** 30);
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  return (
+    `Chromium ${chromiumVersion}; ${cpus.length} × ${cpus[0]?.model.trim() ?? 'unknown CPU'}, ${memory} GB, ` +
+    `${os.type()} ${os.release()}, Node ${process.version}; load ${load}`
+  );
+}
+
 export async function openContext(): Promise<BenchContext & { close(): Promise<void> }> {
   const runDir = fs.mkdtempSync('/tmp/lumvia-bench.');
   const apiPort = freePort();
@@ -59,6 +74,7 @@ export async function openContext(): Promise<BenchContext & { close(): Promise<v
   });
   await server.start();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  console.log(machineLine(browser.version()));
   return {
     runDir,
     webDir,
@@ -69,6 +85,7 @@ export async function openContext(): Promise<BenchContext & { close(): Promise<v
       await browser.close();
       await server.stop();
       await new Promise((resolve) => web.close(resolve));
+      fs.rmSync(runDir, { recursive: true, force: true });
     },
   };
 }

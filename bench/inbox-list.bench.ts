@@ -32,12 +32,21 @@ async function mountToFirstRow(page: Page): Promise<number> {
   return t['inbox:first-row-paint'] - t['inbox:mount'];
 }
 
+// The inbox reloads 5 s after the server's update event; the window takes that reload in.
+const RELOAD_WINDOW_MS = 6000;
+
+/**
+ * One visitor message to a loaded conversation: its row repainted after the store's change and after the
+ * server's emit (the message's creation time, on the same clock as the page's), and the rows re-rendered
+ * soon after and over the window that holds the reload.
+ */
 async function messageToRepaint(page: Page, apiUrl: string, conversationId: string) {
   const before = await page.evaluate(() => {
     const p = (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__;
     return { renders: p.rowRenders, change: p.times['inbox:unread-change'] ?? 0 };
   });
-  await apiJson(`${apiUrl}/api/dev/visitor/message`, {
+  const postedAt = Date.now();
+  const message = await apiJson<{ createdAt: string }>(`${apiUrl}/api/dev/visitor/message`, {
     method: 'POST',
     body: JSON.stringify({ conversationId, content: `bench ${Date.now()}` }),
   });
@@ -49,10 +58,18 @@ async function messageToRepaint(page: Page, apiUrl: string, conversationId: stri
     { id: conversationId, change: before.change },
   );
   await page.waitForTimeout(300);
-  const after = await page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__);
+  const soon = await page.evaluate(() => {
+    const p = (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__;
+    return { times: { ...p.times }, renders: p.rowRenders, origin: performance.timeOrigin };
+  });
+  const paintedAt = soon.times[`inbox:row-paint:${conversationId}`];
+  await page.waitForTimeout(Math.max(0, postedAt + RELOAD_WINDOW_MS - Date.now()));
+  const late = await page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.rowRenders);
   return {
-    repaint: after.times[`inbox:row-paint:${conversationId}`] - after.times['inbox:unread-change'],
-    rows: after.rowRenders - before.renders,
+    repaint: paintedAt - soon.times['inbox:unread-change'],
+    fromEmit: soon.origin + paintedAt - Date.parse(message.createdAt),
+    rows: soon.renders - before.renders,
+    rowsWithReload: late - before.renders,
   };
 }
 
@@ -91,12 +108,17 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     }
 
     const repaints: number[] = [];
+    const fromEmit: number[] = [];
     const rows: number[] = [];
-    await loadEverything(page);
+    const rowsWithReload: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { repaint, rows: n } = await messageToRepaint(page, apiUrl, seeded.items[0].id);
-      repaints.push(repaint);
-      rows.push(n);
+      // the reload after each message leaves only the first page: load everything again
+      await loadEverything(page);
+      const figures = await messageToRepaint(page, apiUrl, seeded.items[0].id);
+      repaints.push(figures.repaint);
+      fromEmit.push(figures.fromEmit);
+      rows.push(figures.rows);
+      rowsWithReload.push(figures.rowsWithReload);
     }
     return [
       {
@@ -110,6 +132,18 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
         value: Math.round(median(repaints) * 10) / 10,
         unit: 'ms',
         goal: '<= 33 ms',
+      },
+      {
+        name: `incoming message to its row repainted, from the server's emit (median of ${RUNS})`,
+        value: Math.round(median(fromEmit) * 10) / 10,
+        unit: 'ms',
+        goal: '<= 33 ms',
+      },
+      {
+        name: `rows re-rendered by one incoming message over ${RELOAD_WINDOW_MS / 1000} s with the reload (max)`,
+        value: Math.max(...rowsWithReload),
+        unit: 'rows',
+        goal: '1',
       },
       {
         name: 'rows re-rendered by one incoming message (max)',

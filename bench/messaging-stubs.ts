@@ -38,7 +38,16 @@ export const appLifecycle = {
 };
 
 const never = () => new Promise<never>(() => undefined);
-export const apiClient = { get: never, post: never, patch: never, delete: never, upload: never };
+type Call = (url: string, options?: unknown) => Promise<unknown>;
+/** What the server stand-in answers; a bench sets the calls it needs, the others never answer. */
+export const serverAnswers: { get: Call } = { get: never };
+export const apiClient = {
+  get: (url: string, options?: unknown) => serverAnswers.get(url, options),
+  post: never,
+  patch: never,
+  delete: never,
+  upload: never,
+};
 export const refreshAccessToken = never;
 export const getToken = async () => null;
 export const useAuthStore = { getState: () => ({ user: null as null | { id: string; nickname: string } }) };

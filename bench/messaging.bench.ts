@@ -1,51 +1,12 @@
 // Cost of taking in realtime messages, hydrating the disk cache and the cache subscription, under plain Node
 // with the device and session modules replaced by the stand-ins of messaging-stubs.ts.
-import Module from 'node:module';
-import path from 'node:path';
-
 import type { Figure } from './context';
-
-const STUBBED = [
-  '@/platform',
-  '@/session/api-client',
-  '@/session/auth-store',
-  '@/session/auth-storage',
-  '@/session/push',
-];
-const STUB_FILE = path.join(__dirname, 'messaging-stubs.ts');
-
-type Resolve = (request: string, ...rest: unknown[]) => string;
-const loader = Module as unknown as { _resolveFilename: Resolve };
-let installed = false;
-function installStubs(): void {
-  if (installed) return;
-  installed = true;
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = function (request: string, ...rest: unknown[]) {
-    return resolve.call(this, STUBBED.includes(request) ? STUB_FILE : request, ...rest);
-  };
-}
+import { installStubs, round, timeEach } from './node-loader';
 
 const CONVERSATIONS = 1000;
 const TIMELINE = 10000;
 const SAMPLES = 2000;
 const UNREAD_CONVERSATIONS = 20;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-const round = (v: number, digits = 1) => Math.round(v * 10 ** digits) / 10 ** digits;
-
-function timeEach(count: number, act: (i: number) => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const t0 = process.hrtime.bigint();
-    act(i);
-    samples.push(Number(process.hrtime.bigint() - t0) / 1000);
-  }
-  return median(samples);
-}
 
 export async function run(): Promise<Figure[]> {
   installStubs();

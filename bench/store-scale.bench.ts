@@ -1,0 +1,235 @@
+// The ConversationStore at a real agent's scale, under plain Node: the realtime burst and single changes with
+// the inbox screen's own selectors subscribed as the mounted screen subscribes them, the unread map at 999
+// entries, paging back through 20,000 messages, and the re-sort of an own send.
+import type { Figure } from './context';
+import { elapsedMs, installStubs, round, timeEach } from './node-loader';
+
+const MOUNTED_ROWS = 12;
+const SAMPLES = 1000;
+const PAGE = 20;
+const HISTORY = 20000;
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+function load() {
+  installStubs();
+  return {
+    ...(require('../src/messaging/conversation-store') as typeof import('../src/messaging/conversation-store')),
+    ...(require('../src/messaging/socket-events') as typeof import('../src/messaging/socket-events')),
+    ...(require('../src/messaging/messages-cache-map') as typeof import('../src/messaging/messages-cache-map')),
+    selectors: require('../src/inbox/inbox-selectors') as typeof import('../src/inbox/inbox-selectors'),
+    tabRules: require('../src/shell/tab-rules') as typeof import('../src/shell/tab-rules'),
+    shallow: (require('zustand/shallow') as typeof import('zustand/shallow')).shallow,
+    fixtures:
+      require('../src/messaging/testing/fixtures') as typeof import('../src/messaging/testing/fixtures'),
+    stubs: require('./messaging-stubs') as typeof import('./messaging-stubs'),
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type Loaded = ReturnType<typeof load>;
+type State = ReturnType<Loaded['useConversationStore']['getState']>;
+type Msg = import('../src/messaging/types').Message;
+
+/**
+ * What the mounted inbox subscribes: the row ids under useShallow, three selectors per mounted row and the
+ * tab badge. Each runs on every store change and compares with its last value, as the React binding does.
+ */
+function attachInboxSelectors(m: Loaded): () => void {
+  const { selectors, tabRules, shallow } = m;
+  const readers: ((s: State) => void)[] = [];
+  const watch = <T>(select: (s: State) => T, equal: (a: T, b: T) => boolean = Object.is) => {
+    let last = select(m.useConversationStore.getState());
+    readers.push((s) => {
+      const next = select(s);
+      if (!equal(last, next)) last = next;
+    });
+  };
+  watch(selectors.visibleConversationIds, shallow);
+  const ids = selectors.visibleConversationIds(m.useConversationStore.getState()).slice(0, MOUNTED_ROWS);
+  for (const id of ids) {
+    watch((s) => selectors.conversationById(s.conversations, id));
+    watch((s) => selectors.unreadCountOf(s, id));
+    watch((s) => selectors.typingNicknameOf(s, id));
+  }
+  watch((s) => tabRules.unreadTotal(s.unreadCounts));
+  return m.useConversationStore.subscribe((s) => readers.forEach((read) => read(s)));
+}
+
+function seedInbox(m: Loaded, count: number, activeId: string | null = 'c0'): string[] {
+  const ids = Array.from({ length: count }, (_, i) => `c${i}`);
+  const conversations = ids.map((id, i) =>
+    m.fixtures.conversation(id, { lastMessageAt: new Date(Date.UTC(2024, 5, 1) - i * 60000).toISOString() }),
+  );
+  const cache = m.MessagesCacheMap.from(
+    ids.map((id): [string, Msg[]] => [id, Array.from({ length: 20 }, () => m.fixtures.message(id))]),
+  );
+  const active = activeId ? conversations.find((c) => c.id === activeId)! : null;
+  m.useConversationStore.setState({
+    conversations,
+    activeConversationId: activeId,
+    activeConversation: active,
+    messages: activeId ? (cache.get(activeId) ?? []) : [],
+    messagesCache: cache,
+    unreadCounts: {},
+    activeFilter: 'all',
+    typingStatus: {},
+    _seenMessageIds: new Set(),
+  });
+  return ids;
+}
+
+function burst(m: Loaded, ids: string[]): number {
+  const handlers = m.createChatEventHandlers('me');
+  const events: (() => void)[] = Array.from({ length: 1000 }, (_, i) => {
+    if (i % 10 === 9) return () => handlers.typing({ conversationId: ids[i % 100], nickname: 'Ann' });
+    if (i % 2 === 0) return () => handlers.newMessage(m.fixtures.message('c0'));
+    const id = ids[1 + (i % 20)];
+    return () => handlers.newMessageNotify({ conversationId: id, message: m.fixtures.message(id) });
+  });
+  const start = process.hrtime.bigint();
+  for (const e of events) e();
+  const ms = elapsedMs(start);
+  handlers.dispose();
+  return ms;
+}
+
+/** addMessage to a conversation far from the mounted rows, with the inbox's selectors subscribed. */
+function changeWithSelectors(m: Loaded, count: number): number {
+  const ids = seedInbox(m, count, null);
+  const detach = attachInboxSelectors(m);
+  const store = m.useConversationStore.getState();
+  const us = timeEach(SAMPLES, (i) => store.addMessage(m.fixtures.message(ids[count / 2 + (i % 20)])));
+  detach();
+  return us;
+}
+
+function unreadRatio(m: Loaded): { ordinary: number; allUnread: number } {
+  const ids = seedInbox(m, 1000);
+  const store = m.useConversationStore.getState();
+  const ordinary = timeEach(SAMPLES * 2, (i) => store.addMessage(m.fixtures.message(ids[1 + (i % 20)])));
+  seedInbox(m, 1000);
+  for (const id of ids.slice(1)) store.addMessage(m.fixtures.message(id));
+  const allUnread = timeEach(SAMPLES * 2, (i) => store.addMessage(m.fixtures.message(ids[1 + (i % 999)])));
+  return { ordinary, allUnread };
+}
+
+/** Pages the whole history of one conversation in, 20 a page, against a server stand-in that answers at once. */
+async function pageThrough(m: Loaded): Promise<{ totalMs: number; firstUs: number; lastUs: number }> {
+  const history = Array.from({ length: HISTORY }, () => m.fixtures.message('p'));
+  const position = new Map(history.map((msg, i) => [msg.id, i]));
+  m.stubs.serverAnswers.get = async (_url, options) => {
+    const params = (options as { params: { beforeId?: string } }).params;
+    const end = params.beforeId ? position.get(params.beforeId)! : history.length;
+    const start = Math.max(0, end - PAGE);
+    return { items: history.slice(start, end), hasMore: start > 0 };
+  };
+  seedInbox(m, 10, null);
+  const newest = history.slice(-PAGE);
+  const s = m.useConversationStore.getState();
+  m.useConversationStore.setState({
+    activeConversationId: 'p',
+    messages: newest,
+    messagesCache: s.messagesCache.set('p', newest),
+    hasMoreMessages: true,
+  });
+  const pages: number[] = [];
+  const start = process.hrtime.bigint();
+  while (m.useConversationStore.getState().hasMoreMessages) {
+    const t0 = process.hrtime.bigint();
+    await m.useConversationStore.getState().loadMoreMessages();
+    pages.push(elapsedMs(t0) * 1000);
+  }
+  const totalMs = elapsedMs(start);
+  const held = m.useConversationStore.getState().messages.length;
+  if (held !== HISTORY) throw new Error(`paging held ${held} of ${HISTORY} messages`);
+  const avg = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
+  return { totalMs, firstUs: avg(pages.slice(0, 50)), lastUs: avg(pages.slice(-50)) };
+}
+
+function ownSendResort(m: Loaded, count: number): number {
+  const ids = seedInbox(m, count, null);
+  const store = m.useConversationStore.getState();
+  let t = Date.UTC(2025, 0, 1);
+  return timeEach(200, (i) => {
+    t += 1000;
+    store.updateConvPreview(ids[(i * 37) % count], 'hi', new Date(t).toISOString());
+  });
+}
+
+export async function run(): Promise<Figure[]> {
+  const m = load();
+  const ids = seedInbox(m, 2000);
+  const burstBare = burst(m, ids);
+  seedInbox(m, 2000);
+  const detach = attachInboxSelectors(m);
+  const burstMounted = burst(m, ids);
+  detach();
+
+  const change1k = changeWithSelectors(m, 1000);
+  const change10k = changeWithSelectors(m, 10000);
+  const unread = unreadRatio(m);
+  const paging = await pageThrough(m);
+  const resort2k = ownSendResort(m, 2000);
+  const resort10k = ownSendResort(m, 10000);
+  m.resetConversationStore();
+
+  return [
+    { name: 'burst of 1,000 events, 2,000 conversations, no screen', value: round(burstBare), unit: 'ms' },
+    {
+      name: 'burst of 1,000 events, 2,000 conversations, inbox selectors attached',
+      value: round(burstMounted),
+      unit: 'ms',
+      goal: '<= 50 ms',
+    },
+    {
+      name: 'one store change (addMessage) with inbox selectors, 1,000 conversations (median)',
+      value: round(change1k),
+      unit: 'µs',
+    },
+    {
+      name: 'one store change (addMessage) with inbox selectors, 10,000 conversations (median)',
+      value: round(change10k),
+      unit: 'µs',
+      goal: '<= 50 µs',
+    },
+    {
+      name: 'that change, 10,000 over 1,000 conversations',
+      value: round(change10k / change1k, 2),
+      unit: '×',
+      goal: 'flat (about 1)',
+    },
+    {
+      name: 'addMessage, 999 unread over the ordinary case (medians)',
+      value: round(unread.allUnread / unread.ordinary, 2),
+      unit: '×',
+      goal: '<= 1.5',
+    },
+    {
+      name: `paging in ${HISTORY.toLocaleString('en')} messages, ${PAGE} a page, total`,
+      value: Math.round(paging.totalMs),
+      unit: 'ms',
+      goal: '<= 300 ms',
+    },
+    {
+      name: 'one page, last 50 pages over first 50 (mean)',
+      value: round(paging.lastUs / paging.firstUs, 2),
+      unit: '×',
+      goal: 'linear (about 1)',
+    },
+    { name: 'own send re-sort, 2,000 conversations (median)', value: round(resort2k), unit: 'µs' },
+    { name: 'own send re-sort, 10,000 conversations (median)', value: round(resort10k), unit: 'µs' },
+  ];
+}
+
+if (require.main === module) {
+  run().then(
+    (figures) => {
+      console.table(figures);
+      process.exit(0);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
