@@ -1,5 +1,9 @@
-// Selectors of the inbox over the ConversationStore's state.
+// Selectors of the inbox over the ConversationStore's state. They run on every store change with the
+// screen mounted, so each costs one lookup: the list's ids and positions come from an index that is handed
+// from list to list (conversation-index.ts), not rebuilt.
+import { indexOfList, positionOf } from '@/messaging/conversation-index';
 import type { Conversation } from '@/messaging/types';
+import { presentedShards } from '@/messaging/unread-map';
 
 interface InboxSlice {
   conversations: Conversation[];
@@ -14,34 +18,38 @@ function unreadOf(counts: Record<string, number>, id: string): number {
   return hasOwn.call(counts, id) ? counts[id] : 0;
 }
 
-// One index per list identity: lists are replaced on change, so a new list builds a new index.
-let indexedList: Conversation[] | null = null;
-let index = new Map<string, Conversation>();
-
+/** The first entry with the id, as in the rows shown. */
 export function conversationById(conversations: Conversation[], id: string): Conversation | undefined {
-  if (conversations !== indexedList) {
-    index = new Map();
-    // The first occurrence wins, as in the rows shown.
-    for (const c of conversations) if (!index.has(c.id)) index.set(c.id, c);
-    indexedList = conversations;
+  const position = positionOf(conversations, id);
+  return position < 0 ? undefined : conversations[position];
+}
+
+// The last "unread" answer: kept while the ids and the set of unread conversations stay the same.
+let unreadView: { ids: readonly string[]; counts: Record<string, number>; shown: string[] } | null = null;
+
+function unreadIds(ids: readonly string[], counts: Record<string, number>): string[] {
+  const last = unreadView;
+  if (last && last.ids === ids) {
+    if (last.counts === counts) return last.shown;
+    const now = presentedShards(counts);
+    const before = presentedShards(last.counts);
+    if (now && before && now.sameUnreadKeys(before)) {
+      unreadView = { ids, counts, shown: last.shown };
+      return last.shown;
+    }
   }
-  return index.get(id);
+  const shown = ids.filter((id) => unreadOf(counts, id) > 0);
+  unreadView = { ids, counts, shown };
+  return shown;
 }
 
 /**
  * The ids of the rows shown, in the store's order. Under "unread" only conversations with unread messages;
- * an id that a later page repeats is shown once.
+ * an id that a later page repeats is shown once. The same array comes back while the rows stay the same.
  */
 export function visibleConversationIds(s: InboxSlice): string[] {
-  const unreadOnly = s.activeFilter === 'unread';
-  const seen = new Set<string>();
-  const ids: string[] = [];
-  for (const c of s.conversations) {
-    if (seen.has(c.id)) continue;
-    seen.add(c.id);
-    if (!unreadOnly || unreadOf(s.unreadCounts, c.id) > 0) ids.push(c.id);
-  }
-  return ids;
+  const ids = indexOfList(s.conversations).ids;
+  return s.activeFilter === 'unread' ? unreadIds(ids, s.unreadCounts) : (ids as string[]);
 }
 
 export function unreadCountOf(s: Pick<InboxSlice, 'unreadCounts'>, id: string): number {

@@ -1,4 +1,5 @@
 // Pure helpers of the inbox side of the store.
+import { positionOf, replaceAt } from './conversation-index';
 import type { Conversation, Visitor } from './types';
 
 export const FILE_PREVIEW = '[文件]';
@@ -44,29 +45,36 @@ export function previewOf(content: string | null | undefined): string {
   return content ? content : FILE_PREVIEW;
 }
 
+// Records are replaced, never changed, so a record's time is read from its text once.
+const sortTimes = new WeakMap<Conversation, number>();
+
 function sortTime(c: Conversation): number {
-  const t = Date.parse(c.lastMessageAt || c.createdAt);
-  return Number.isNaN(t) ? -Infinity : t;
+  let t = sortTimes.get(c);
+  if (t === undefined) {
+    const parsed = Date.parse(c.lastMessageAt || c.createdAt);
+    t = Number.isNaN(parsed) ? -Infinity : parsed;
+    sortTimes.set(c, t);
+  }
+  return t;
 }
 
-/** Newest first by last message time, creation time when there is none. */
+/** Newest first by last message time, creation time when there is none; equal times keep their order. */
 export function sortByRecent(list: readonly Conversation[]): Conversation[] {
-  return list
-    .map((c) => ({ c, t: sortTime(c) }))
-    .sort((a, b) => (a.t === b.t ? 0 : a.t < b.t ? 1 : -1))
-    .map((e) => e.c);
+  const times = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) times[i] = sortTime(list[i]);
+  const order = Array.from(list.keys());
+  order.sort((a, b) => (times[a] === times[b] ? 0 : times[a] < times[b] ? 1 : -1));
+  return order.map((i) => list[i]);
 }
 
-/** Replaces the entry with the given id; answers the same list when it holds none. */
+/** Replaces the (first) entry with the given id; answers the same list when it holds none. */
 export function replaceConversation(
   list: Conversation[],
   id: string,
   update: (c: Conversation) => Conversation,
 ): { list: Conversation[]; entry?: Conversation } {
-  const i = list.findIndex((c) => c.id === id);
+  const i = positionOf(list, id);
   if (i < 0) return { list };
   const entry = update(list[i]);
-  const next = list.slice();
-  next[i] = entry;
-  return { list: next, entry };
+  return { list: replaceAt(list, i, entry), entry };
 }

@@ -1,5 +1,6 @@
 // Inbox side of the ConversationStore: loading and paging the list, filters, opening and working conversations.
 import { conversationsApi } from './conversations-api';
+import { appendConversations } from './conversation-index';
 import {
   mergeConversationDetail,
   replaceConversation,
@@ -11,14 +12,9 @@ import { conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
 import { showNewestPage } from './newest-page';
 import { normalizeConversation, normalizeList } from './normalize-records';
-import {
-  withoutEntry,
-  type ConversationData,
-  type GetState,
-  type InboxActions,
-  type SetState,
-} from './store-types';
+import { type ConversationData, type GetState, type InboxActions, type SetState } from './store-types';
 import type { Conversation, ConversationPage } from './types';
+import { withoutUnread } from './unread-counts';
 
 function readFilters(s: ConversationData): InboxFilters {
   return {
@@ -104,7 +100,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
         if (generation !== listGeneration || version !== listVersion) return;
         const { list, hasMore } = readConversationPage(answer);
         set({
-          conversations: get().conversations.concat(list),
+          conversations: appendConversations(get().conversations, list),
           conversationsPage: page,
           hasMoreConversations: hasMore,
         });
@@ -135,7 +131,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
     setActiveConversation: async (id) => {
       const s = get();
       const active = s.conversations.find((c) => c.id === id) ?? null;
-      const unreadCounts = withoutEntry(s.unreadCounts, id);
+      const unreadCounts = withoutUnread(s.unreadCounts, id);
       const opening = ++openSequence;
       void get().refreshActiveConversation(id);
       if (s.messagesCache.has(id)) {
@@ -189,7 +185,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       await get().loadConversations();
     },
 
-    clearUnread: (id) => set({ unreadCounts: withoutEntry(get().unreadCounts, id) }),
+    clearUnread: (id) => set({ unreadCounts: withoutUnread(get().unreadCounts, id) }),
 
     updateConvPreview: (conversationId, text, time) => {
       const preview = (text ?? '').trim() || FILE_PREVIEW;

@@ -3,10 +3,11 @@
 // about half a millisecond to copy on every incoming message; this costs about a microsecond.
 import type { Message } from './types';
 
-const SHARDS = 64;
+export const SHARDS = 64;
 type Shard = ReadonlyMap<string, Message[]>;
 
-function shardOf(id: string): number {
+/** The shard of an id: a string hash over the fixed shard count, shared by the sharded maps of the store. */
+export function shardOf(id: string): number {
   let h = 0;
   for (let i = 0; i < id.length; i++) h = (Math.imul(h, 31) + id.charCodeAt(i)) | 0;
   return (h >>> 0) % SHARDS;

@@ -133,13 +133,6 @@ export function hasEntry(map: Record<string, unknown>, key: string): boolean {
   return hasOwn.call(map, key);
 }
 
-export function withoutEntry<T>(map: Record<string, T>, key: string): Record<string, T> {
-  if (!hasOwn.call(map, key)) return map;
-  const next = { ...map };
-  delete next[key];
-  return next;
-}
-
 /** `messages` and, while a conversation is open, its cache entry, as one change. */
 export function timelinePatch(state: ConversationData, list: Message[]): Partial<ConversationData> {
   const id = state.activeConversationId;

@@ -1,7 +1,7 @@
 // Timeline side of the ConversationStore: intake of realtime messages, paging, read marks, recalls, typing.
 import { previewOf, replaceConversation } from './conversation-helpers';
-import { compareMessageCursor, pickOldestLoadedMessage } from './message-cursor';
-import { appendMessage, holdsId, idsOf } from './message-index';
+import { compareMessageCursor } from './message-cursor';
+import { appendMessage, holdsId, idsOf, oldestLoadedOf, prependMessages } from './message-index';
 import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
 import { readNewestPageWhileOpen, showNewestPage } from './newest-page';
 import { normalizeMessage } from './normalize-records';
@@ -123,7 +123,7 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
       const s = get();
       const id = s.activeConversationId;
       if (!id || !s.hasMoreMessages || s.loadingMore) return;
-      const cursor = pickOldestLoadedMessage(s.messagesCache.get(id) ?? s.messages);
+      const cursor = oldestLoadedOf(s.messagesCache.get(id) ?? s.messages);
       if (!cursor) {
         set({ hasMoreMessages: false });
         return;
@@ -135,8 +135,10 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
         if (page && now.activeConversationId === id) {
           const current = now.messagesCache.get(id) ?? now.messages;
           const ids = idsOf(current);
-          const older = page.items.filter((m) => !ids.has(m.id));
-          const list = older.concat(current);
+          const list = prependMessages(
+            page.items.filter((m) => !ids.has(m.id)),
+            current,
+          );
           set({
             messages: list,
             messagesCache: now.messagesCache.set(id, list),

@@ -1,3 +1,5 @@
+import { presentedShards } from '@/messaging/unread-map';
+
 // The store replaces the map on every change, so a total worked out once per map stays right; the tab
 // selector runs on every store change and would otherwise add up every conversation each time.
 const totals = new WeakMap<object, number>();
@@ -5,6 +7,8 @@ const totals = new WeakMap<object, number>();
 /** Sum of every conversation's unread count; values that are not finite numbers count as nothing. */
 export function unreadTotal(unreadCounts: Record<string, unknown> | null | undefined): number {
   if (!unreadCounts) return 0;
+  const carried = presentedShards(unreadCounts)?.positiveSum;
+  if (carried !== undefined) return carried;
   const known = totals.get(unreadCounts);
   if (known !== undefined) return known;
   let total = 0;

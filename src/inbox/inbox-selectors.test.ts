@@ -1,0 +1,69 @@
+import { appendConversations } from '@/messaging/conversation-index';
+import { replaceConversation, sortByRecent } from '@/messaging/conversation-helpers';
+import { conversation } from '@/messaging/testing/fixtures';
+import type { Conversation } from '@/messaging/types';
+import { raiseUnread, withoutUnread } from '@/messaging/unread-counts';
+
+import { conversationById, visibleConversationIds } from './inbox-selectors';
+
+const list = (...ids: string[]) => ids.map((id) => conversation(id));
+const shown = (
+  conversations: Conversation[],
+  activeFilter = 'all',
+  unreadCounts: Record<string, number> = {},
+) => visibleConversationIds({ conversations, activeFilter, unreadCounts, typingStatus: {} });
+const preview = (l: Conversation[], id: string) =>
+  replaceConversation(l, id, (c) => ({ ...c, lastMessageContent: 'new' })).list;
+
+describe('inbox selectors over changing lists', () => {
+  it('a message to one conversation keeps the very same ids array and finds the new record', () => {
+    const before = list('a', 'b', 'c');
+    const ids = shown(before);
+    const after = preview(before, 'b');
+    expect(shown(after)).toBe(ids);
+    expect(conversationById(after, 'b')?.lastMessageContent).toBe('new');
+    expect(conversationById(before, 'b')?.lastMessageContent).toBeNull();
+  });
+
+  it.each([
+    ['a repeated id shows once, its first record', list('a', 'b', 'a'), ['a', 'b']],
+    ['an empty list', [], []],
+  ])('%s', (_, conversations, expected) => {
+    expect(shown(conversations)).toEqual(expected);
+    if (conversations.length) expect(conversationById(conversations, 'a')).toBe(conversations[0]);
+  });
+
+  it('a further page adds its ids, a repeat of an earlier one only once', () => {
+    const first = list('a', 'b');
+    shown(first);
+    const paged = appendConversations(first, list('c', 'a', 'd'));
+    expect(shown(paged)).toEqual(['a', 'b', 'c', 'd']);
+    expect(conversationById(paged, 'a')).toBe(first[0]);
+    expect(conversationById(paged, 'd')).toBe(paged[4]);
+    expect(shown(first)).toEqual(['a', 'b']);
+  });
+
+  it('a re-sorted list answers in its own order', () => {
+    const held = [conversation('old', { lastMessageAt: '2024-01-01T00:00:00Z' }), conversation('new')];
+    shown(held);
+    const sorted = sortByRecent(
+      preview(held, 'new').map((c) => (c.id === 'new' ? { ...c, lastMessageAt: '2025-01-01T00:00:00Z' } : c)),
+    );
+    expect(shown(sorted)).toEqual(['new', 'old']);
+  });
+
+  it('under "unread" follows the counts, and keeps its array while the unread set stays', () => {
+    const conversations = list('a', 'b', 'c');
+    let counts = raiseUnread({}, 'b');
+    const first = shown(conversations, 'unread', counts);
+    expect(first).toEqual(['b']);
+    counts = raiseUnread(counts, 'b');
+    expect(shown(conversations, 'unread', counts)).toBe(first);
+    counts = raiseUnread(counts, 'c');
+    expect(shown(conversations, 'unread', counts)).toEqual(['b', 'c']);
+    counts = withoutUnread(counts, 'b');
+    expect(shown(conversations, 'unread', counts)).toEqual(['c']);
+    expect(shown(conversations, 'unread', { a: 2 })).toEqual(['a']);
+    expect(shown(conversations, 'all', counts)).toEqual(['a', 'b', 'c']);
+  });
+});
