@@ -53,6 +53,8 @@ export function referenceServer(opts: {
           SEED: '1',
           DEMO_PASSWORD,
           SIMULATE_VISITORS: '0',
+          // Simulated account links move on only when a test says so (POST /api/dev/linking/advance).
+          LINK_DELAY_MS: '0',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

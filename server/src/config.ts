@@ -21,6 +21,14 @@ export interface ServerConfig {
   alipayEnabled: boolean;
   /** The address clients reach this server at, for links it hands out; null: the address of each request. */
   publicUrl: string | null;
+  /** Simulated linking: time from a shown code to the link; 0 leaves it to POST /api/dev/linking/advance. */
+  linkDelayMs: number;
+  /** Simulated WhatsApp: pairing-code requests answered with nothing before the code is ready. */
+  pairingCodeAfterAttempts: number;
+  /** Simulated Telegram: the login code of every number, the numbers with a two-step password, and that password. */
+  simulatedTelegramCode: string;
+  simulatedTelegramTwoStepNumbers: string[];
+  simulatedTelegramPassword: string;
 }
 
 const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -42,6 +50,11 @@ export const DEFAULT_CONFIG: ServerConfig = {
   uploadMaxBytes: 20 * 1024 * 1024,
   alipayEnabled: true,
   publicUrl: null,
+  linkDelayMs: 8000,
+  pairingCodeAfterAttempts: 2,
+  simulatedTelegramCode: '12345',
+  simulatedTelegramTwoStepNumbers: ['8613900000002'],
+  simulatedTelegramPassword: 'lumvia-2fa',
 };
 
 type Env = Record<string, string | undefined>;
@@ -91,5 +104,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', d.uploadMaxBytes, 1),
     alipayEnabled: flag(env, 'ALIPAY_ENABLED', d.alipayEnabled),
     publicUrl: publicUrl(text(env, 'PUBLIC_URL')) ?? d.publicUrl,
+    linkDelayMs: integer(env, 'LINK_DELAY_MS', d.linkDelayMs, 0),
+    pairingCodeAfterAttempts: integer(env, 'PAIRING_CODE_AFTER_ATTEMPTS', d.pairingCodeAfterAttempts, 0),
+    simulatedTelegramCode: text(env, 'SIM_TELEGRAM_CODE') ?? d.simulatedTelegramCode,
+    simulatedTelegramTwoStepNumbers:
+      text(env, 'SIM_TELEGRAM_2FA_NUMBERS')
+        ?.split(',')
+        .map((n) => n.replace(/\D/g, ''))
+        .filter(Boolean) ?? d.simulatedTelegramTwoStepNumbers,
+    simulatedTelegramPassword: text(env, 'SIM_TELEGRAM_PASSWORD') ?? d.simulatedTelegramPassword,
   };
 }

@@ -218,6 +218,18 @@ export const MIGRATIONS: Migration[] = [
         paid_at TEXT
       );
       CREATE INDEX wallet_orders_creator ON wallet_orders(created_by, created_at);
+      `,
+  },
+  {
+    id: 5,
+    name: 'widget configurations',
+    sql: `
+      -- The web widgets of the business; new channel accounts are attached to one of them.
+      CREATE TABLE widget_configs (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
     `,
   },
 ];

@@ -15,6 +15,8 @@ import { registerChatDevRoutes } from './chat-dev';
 import { registerConversationRoutes } from './conversations';
 import { registerDevRoutes } from './dev';
 import { registerInboxRoutes } from './inbox';
+import { registerIntegrationRoutes } from './integrations';
+import { registerLinkingDevRoutes } from './linking-dev';
 import { registerMessageRoutes } from './messages';
 import { registerTelegramPersonalRoutes } from './telegram-personal';
 import { registerTemplateRoutes } from './templates';
@@ -36,6 +38,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   { name: 'telegram-personal', register: registerTelegramPersonalRoutes },
   { name: 'wallet', register: registerWalletRoutes },
   { name: 'wallet-pay-page', register: registerWalletPayPageRoutes },
+  { name: 'integrations', register: registerIntegrationRoutes },
   { name: 'dev', register: registerDevRoutes, devOnly: true },
   { name: 'chat-dev', register: registerChatDevRoutes, devOnly: true },
+  { name: 'linking-dev', register: registerLinkingDevRoutes, devOnly: true },
 ];

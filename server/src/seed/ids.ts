@@ -10,6 +10,7 @@ export const SEED_USERS = {
 } as const;
 
 export const accountId = (n: number) => seedId('dddddddd', n);
+export const widgetConfigId = (n: number) => seedId('f0f0f0f0', n);
 export const visitorId = (n: number) => seedId('bbbbbbbb', n);
 export const conversationId = (n: number) => seedId('cccccccc', n);
 /** Message k (1-based, oldest first) of conversation n. */

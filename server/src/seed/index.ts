@@ -4,6 +4,7 @@
  */
 import type { ServerContext } from '../context';
 import { seedInbox } from './inbox';
+import { seedIntegrations } from './integrations';
 import { seedTelegramPersonal } from './telegram-personal';
 import { seedTemplates } from './templates';
 import { seedUsers } from './users';
@@ -20,6 +21,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: 'templates', seed: seedTemplates },
   { name: 'telegram-personal', seed: seedTelegramPersonal },
   { name: 'wallet', seed: seedWallet },
+  { name: 'integrations', seed: seedIntegrations },
 ];
 
 export async function runSeed(ctx: ServerContext, modules: SeedModule[] = SEED_MODULES): Promise<boolean> {

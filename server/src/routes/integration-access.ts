@@ -1,0 +1,50 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { findAccount, widgetConfigExists, type AccountJson, type LinkableChannel } from '../db/accounts-repo';
+import type { UserRow } from '../db/users-repo';
+import { authOf } from '../http/auth-guard';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { optionalText, type Fields } from '../http/validate';
+import { linkingOf } from '../linking/linking-service';
+
+export const isAdministrator = (user: UserRow) => user.role === 'admin' || user.role === 'super_admin';
+
+/** Listing, linking, relinking and deleting channel accounts is for administrators. */
+export function requireAdministrator(request: FastifyRequest): UserRow {
+  const { user } = authOf(request);
+  if (!isAdministrator(user)) throw forbidden('仅管理员可以管理渠道账号', 'ADMIN_ONLY');
+  return user;
+}
+
+export function requireAccount(ctx: ServerContext, channel: LinkableChannel, id: string): AccountJson {
+  const account = findAccount(ctx.db, channel, id);
+  if (!account) throw notFound('账号不存在', 'ACCOUNT_NOT_FOUND');
+  return account;
+}
+
+/** A linking's codes and PINs are for the administrator who started it. */
+export function requireOwnLinking(ctx: ServerContext, accountId: string, userId: string): void {
+  const starter = linkingOf(ctx).starterOf(accountId);
+  if (starter && starter !== userId) throw forbidden('该账号正由其他管理员关联', 'LINKING_OF_OTHER');
+}
+
+/** The widget configuration a new account joins: none when not given, else one that exists. */
+export function widgetConfigOf(ctx: ServerContext, body: Fields): string | null {
+  const id = optionalText(body, 'widgetConfigId', { max: 100 });
+  if (!id) return null;
+  if (!widgetConfigExists(ctx.db, id)) throw badRequest('挂件配置不存在', 'WIDGET_CONFIG_NOT_FOUND');
+  return id;
+}
+
+const MIN_PHONE_DIGITS = 5;
+const MAX_PHONE_DIGITS = 20;
+
+/** The digits of a phone number typed in any form ("+86 138-0013-8000"); refused when it cannot be one. */
+export function phoneDigits(raw: string): string {
+  const digits = raw.replace(/\D/g, '');
+  if (digits.length < MIN_PHONE_DIGITS || digits.length > MAX_PHONE_DIGITS) {
+    throw badRequest('请输入有效的手机号（5-20 位数字）', 'INVALID_PHONE');
+  }
+  return digits;
+}

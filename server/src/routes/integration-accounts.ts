@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { deleteAccount, listAccounts, updateAccount, type LinkableChannel } from '../db/accounts-repo';
+import { ok, OK_SUCCESS } from '../http/envelope';
+import { linkingOf } from '../linking/linking-service';
+import { requireAccount, requireAdministrator } from './integration-access';
+
+type IdParams = { Params: { id: string } };
+
+/** Where each kind's calls live. */
+export const ACCOUNT_ROOTS: Record<LinkableChannel, string> = {
+  whatsapp: '/api/whatsapp',
+  whatsapp_business: '/api/whatsapp-business',
+  telegram: '/api/telegram',
+  telegram_personal: '/api/telegram-personal',
+  line_personal: '/api/line-personal',
+};
+
+/** The calls every kind shares: the list, disconnect, reconnect and delete. Administrators only. */
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const guarded = { preHandler: ctx.requireAuth };
+  const linking = linkingOf(ctx);
+
+  for (const [channel, root] of Object.entries(ACCOUNT_ROOTS) as [LinkableChannel, string][]) {
+    app.get(`${root}/accounts`, guarded, async (request) => {
+      requireAdministrator(request);
+      return ok(listAccounts(ctx.db, channel));
+    });
+
+    app.delete<IdParams>(`${root}/accounts/:id`, guarded, async (request) => {
+      requireAdministrator(request);
+      const { id } = requireAccount(ctx, channel, request.params.id);
+      linking.end(id);
+      updateAccount(ctx.db, id, { status: 'disconnected' });
+      return OK_SUCCESS;
+    });
+
+    app.post<IdParams>(`${root}/accounts/:id/reconnect`, guarded, async (request) => {
+      const user = requireAdministrator(request);
+      const account = requireAccount(ctx, channel, request.params.id);
+      if (channel === 'whatsapp') {
+        // A companion device links again: a new QR code for this administrator, or a pairing code on request.
+        linking.begin(account.id, 'whatsapp', user.id);
+        linking.driver.startWhatsapp(account.id, null);
+      } else {
+        linking.end(account.id);
+        linking.driver.resume(account.id);
+        updateAccount(ctx.db, account.id, { status: 'connected', details: { lastError: null } });
+      }
+      return OK_SUCCESS;
+    });
+
+    app.delete<IdParams>(`${root}/accounts/:id/delete`, guarded, async (request) => {
+      requireAdministrator(request);
+      const { id } = requireAccount(ctx, channel, request.params.id);
+      linking.end(id);
+      deleteAccount(ctx.db, id);
+      return OK_SUCCESS;
+    });
+  }
+}

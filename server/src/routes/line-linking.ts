@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isoNow, type ServerContext } from '../context';
+import { createAccount } from '../db/accounts-repo';
+import { ok } from '../http/envelope';
+import { asFields } from '../http/validate';
+import { linkingOf, qrImageOf } from '../linking/linking-service';
+import {
+  requireAccount,
+  requireAdministrator,
+  requireOwnLinking,
+  widgetConfigOf,
+} from './integration-access';
+
+type IdParams = { Params: { id: string } };
+
+/** Linking a personal LINE account: a QR code scanned in LINE, then a PIN typed there. */
+export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const guarded = { preHandler: ctx.requireAuth };
+  const linking = linkingOf(ctx);
+
+  app.post('/api/line-personal/connect', guarded, async (request) => {
+    const user = requireAdministrator(request);
+    const widgetConfigId = widgetConfigOf(ctx, asFields(request.body));
+    const id = createAccount(ctx.db, {
+      channel: 'line_personal',
+      displayName: '',
+      identifier: null,
+      status: 'qr_pending',
+      widgetConfigId,
+      details: {},
+      createdAt: isoNow(ctx),
+    });
+    linking.begin(id, 'line_personal', user.id);
+    const qrImage = await qrImageOf(await linking.driver.startLine(id));
+    return ok({ accountId: id, status: 'qr_pending', qrImage });
+  });
+
+  app.get<IdParams>('/api/line-personal/accounts/:id/pin', guarded, async (request) => {
+    const user = requireAdministrator(request);
+    const { id } = requireAccount(ctx, 'line_personal', request.params.id);
+    requireOwnLinking(ctx, id, user.id);
+    const pinCode = linking.driver.linePinCode(id);
+    return ok(pinCode ? { pinCode } : {});
+  });
+
+  app.get<IdParams>('/api/line-personal/accounts/:id/status', guarded, async (request) => {
+    requireAdministrator(request);
+    const account = requireAccount(ctx, 'line_personal', request.params.id);
+    return ok({ status: account.status ?? 'disconnected', lastError: account.lastError ?? null });
+  });
+}
