@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
 import { withSession } from '@/shell/session-gate';
+import { WalletScreen } from '@/shell/wallet/wallet-screen';
 
-export default withSession(PlaceholderScreen);
+export default withSession(WalletScreen);

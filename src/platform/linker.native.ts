@@ -7,4 +7,7 @@ export const linker = {
   async openUrl(url: string): Promise<void> {
     await Linking.openURL(url);
   },
+  async canOpenUrl(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url).catch(() => false);
+  },
 } satisfies Linker;

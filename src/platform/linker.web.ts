@@ -1,9 +1,11 @@
 // Loaded on the web: pages open in a new tab, mail addresses in the mail handler.
 import type { Linker } from './types';
 
+const OPENABLE = /^(https?:|mailto:|tel:)/i;
+
 export const linker = {
   async openUrl(url: string): Promise<void> {
-    if (!/^(https?:|mailto:|tel:)/i.test(url)) throw new Error(`Cannot open ${url}`);
+    if (!OPENABLE.test(url)) throw new Error(`Cannot open ${url}`);
     if (!/^https?:/i.test(url)) {
       window.location.href = url;
       return;
@@ -11,5 +13,9 @@ export const linker = {
     const opened = window.open(url, '_blank');
     if (!opened) throw new Error('The browser blocked the new window');
     opened.opener = null;
+  },
+  // A browser cannot ask the system about handlers; it opens exactly the kinds openUrl takes.
+  async canOpenUrl(url: string): Promise<boolean> {
+    return OPENABLE.test(url);
   },
 } satisfies Linker;

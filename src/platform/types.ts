@@ -150,6 +150,8 @@ export interface SystemAppearance {
 export interface Linker {
   /** Opens an address in the system browser or mail handler; rejects when nothing can handle it. */
   openUrl(url: string): Promise<void>;
+  /** Whether something on the device can open the address; false when the system cannot tell. */
+  canOpenUrl(url: string): Promise<boolean>;
 }
 
 export interface AppInfo {

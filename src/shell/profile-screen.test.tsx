@@ -50,6 +50,15 @@ describe('ProfileScreen by role', () => {
   });
 });
 
+describe('ProfileScreen wallet entry', () => {
+  it('leads a super administrator to the wallet screen', () => {
+    useAuthStore.setState({ user: signedIn('super_admin') });
+    render(<ProfileScreen />);
+    fireEvent.press(screen.getByText('钱包充值'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/wallet');
+  });
+});
+
 describe('ProfileScreen theme entry', () => {
   afterAll(() => useThemeStore.setState({ mode: 'light' }));
 

@@ -82,10 +82,20 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
-/** Records opened addresses; `rejectNext` plays a device with no handler for the address. */
+/**
+ * Records opened addresses; `rejectNext` plays a device whose open fails, `cannotOpen` one that answers "no"
+ * when asked whether it can open an address.
+ */
 export class FakeLinker implements Linker {
   readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  cannotOpen = false;
   private readonly failures = new FailureQueue<'openUrl'>();
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return !this.cannotOpen;
+  }
 
   async openUrl(url: string): Promise<void> {
     this.failures.check('openUrl');
@@ -98,6 +108,8 @@ export class FakeLinker implements Linker {
 
   reset(): void {
     this.opened.length = 0;
+    this.asked.length = 0;
+    this.cannotOpen = false;
     this.failures.reset();
   }
 }

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+
+import { isPayableAmount, readAmount, readPreview, type AlipayPreview } from './wallet-amount';
+import { walletApi } from './wallet-api';
+
+export const PREVIEW_DELAY_MS = 350;
+
+interface PreviewAnswer {
+  amount: number;
+  preview: AlipayPreview;
+}
+
+/**
+ * The exchange preview for the amount now in the field: asked 350 ms after the last change of the text or the
+ * switch. An answer is kept with the amount it was asked for and shown only while the field still holds that
+ * amount, and the answer of a request overtaken by a later change is dropped, so the line never shows another
+ * amount's price.
+ */
+export function useAlipayPreview(amountText: string, alipayEnabled: boolean): AlipayPreview | null {
+  const [answer, setAnswer] = useState<PreviewAnswer | null>(null);
+  const amount = readAmount(amountText);
+  const wanted = alipayEnabled && isPayableAmount(amount);
+
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let current = true;
+    const timer = setTimeout(() => {
+      walletApi.alipayPreview(amount).then(
+        (payload) => {
+          const preview = readPreview(payload);
+          if (current) setAnswer(preview ? { amount, preview } : null);
+        },
+        () => {
+          if (current) setAnswer(null);
+        },
+      );
+    }, PREVIEW_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+    // The text itself restarts the wait, also when it reads as the same amount ("12.5" -> "12.50").
+  }, [amountText, amount, wanted]);
+
+  return wanted && answer?.amount === amount ? answer.preview : null;
+}

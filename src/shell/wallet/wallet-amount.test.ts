@@ -1,0 +1,62 @@
+import { balanceText, isPayableAmount, previewLine, readAmount, readPreview } from './wallet-amount';
+
+describe('readAmount', () => {
+  it.each([
+    ['', 0, false],
+    ['   ', 0, false],
+    ['0', 0, false],
+    ['0,00', 0, false],
+    ['12.5', 12.5, true],
+    ['12,5', 12.5, true],
+    [' 100 ', 100, true],
+    ['.5', 0.5, true],
+    ['5.', 5, true],
+    ['0,01', 0.01, true],
+  ])('reads %p as %p (payable: %p)', (text, amount, payable) => {
+    expect(readAmount(text)).toBe(amount);
+    expect(isPayableAmount(readAmount(text))).toBe(payable);
+  });
+
+  // Never a prefix of what was typed: "12abc" is not 12, "1,000.50" is not 1.
+  it.each(['abc', '12abc', '1,000.50', '1.2.3', '12,5,0', '-5', '1e3', '.', ',', '５'])(
+    'reads %p as not a number',
+    (text) => {
+      expect(readAmount(text)).toBeNaN();
+      expect(isPayableAmount(readAmount(text))).toBe(false);
+    },
+  );
+});
+
+describe('balanceText', () => {
+  it.each([
+    [7, '7.00'],
+    ['12.5', '12.50'],
+    [0, '0.00'],
+    ['125.00', '125.00'],
+  ])('writes %p as %p', (balance, text) => {
+    expect(balanceText(balance)).toBe(text);
+  });
+
+  it.each([undefined, null, '', 'lots', Number.NaN, {}])('gives nothing for %p', (balance) => {
+    expect(balanceText(balance)).toBeNull();
+  });
+});
+
+describe('readPreview and previewLine', () => {
+  it('writes the payment amount with two decimals and the rate as received', () => {
+    const preview = readPreview({ paymentAmount: 89.7, paymentCurrency: 'CNY', fxRate: 7.1835 });
+    expect(preview && previewLine(preview)).toBe('预计支付 89.70 CNY（汇率 7.1835）');
+    const textual = readPreview({ paymentAmount: '8', paymentCurrency: 'CNY', fxRate: '7.10' });
+    expect(textual && previewLine(textual)).toBe('预计支付 8.00 CNY（汇率 7.10）');
+  });
+
+  it.each([
+    undefined,
+    { paymentCurrency: 'CNY', fxRate: 7 },
+    { paymentAmount: 'x', paymentCurrency: 'CNY', fxRate: 7 },
+    { paymentAmount: 1, fxRate: 7 },
+    { paymentAmount: 1, paymentCurrency: 'CNY' },
+  ])('refuses an answer it cannot show: %p', (payload) => {
+    expect(readPreview(payload)).toBeNull();
+  });
+});

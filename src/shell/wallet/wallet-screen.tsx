@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useThemeStore } from '@/shell/theme/theme-store';
+import { PrimaryButton, TextField } from '@/shell/ui';
+
+import { useAlipayPayment } from './use-alipay-payment';
+import { useAlipayPreview } from './use-alipay-preview';
+import { useWalletLoad } from './use-wallet-load';
+import { previewLine } from './wallet-amount';
+import { WALLET_TEXTS as T } from './wallet-texts';
+
+const PROFILE_ROUTE = '/(tabs)/profile';
+
+/** The business wallet: its balance, and a top-up paid on a page in the system browser. */
+export function WalletScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const colors = useThemeStore((s) => s.colors);
+  const { balanceText, loading, alipayEnabled } = useWalletLoad();
+  const [amountText, setAmountText] = useState('');
+  const preview = useAlipayPreview(amountText, alipayEnabled);
+  const { paying, pay } = useAlipayPayment();
+  const canPay = alipayEnabled && !paying;
+
+  // Opened straight at its address (a reload, a link) there is no screen underneath to go back to.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(PROFILE_ROUTE));
+  const card = [styles.card, { backgroundColor: colors.surface }];
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+      keyboardShouldPersistTaps="handled"
+      testID="wallet-screen"
+    >
+      <Pressable
+        onPress={goBack}
+        role="button"
+        aria-label={T.back}
+        hitSlop={12}
+        style={styles.back}
+        testID="wallet-back"
+      >
+        <Ionicons name="chevron-back" size={22} color={colors.primary} />
+        <Text style={[styles.backText, { color: colors.primary }]}>{T.back}</Text>
+      </Pressable>
+
+      <Text role="heading" style={[styles.title, { color: colors.text }]}>
+        {T.title}
+      </Text>
+
+      <View style={card}>
+        <Text style={[styles.caption, { color: colors.textSecondary }]}>{T.balanceLabel}</Text>
+        <Text style={[styles.balance, { color: colors.text }]} testID="wallet-balance">
+          {loading ? T.loading : `$${balanceText}`}
+        </Text>
+      </View>
+
+      <View style={[card, styles.topUp]}>
+        <TextField
+          label={T.amountLabel}
+          placeholder={T.amountPlaceholder}
+          keyboardType="decimal-pad"
+          value={amountText}
+          onChangeText={setAmountText}
+          testID="wallet-amount"
+        />
+        {preview ? (
+          <Text style={[styles.line, { color: colors.textSecondary }]} testID="wallet-preview">
+            {previewLine(preview)}
+          </Text>
+        ) : null}
+        {!loading && !alipayEnabled ? (
+          <Text style={[styles.line, { color: colors.error }]} testID="wallet-alipay-off">
+            {T.alipayOff}
+          </Text>
+        ) : null}
+        <PrimaryButton
+          title={T.pay}
+          onPress={() => pay(amountText)}
+          disabled={!canPay}
+          busy={paying}
+          style={canPay ? undefined : styles.halfOpacity}
+          testID="wallet-pay"
+        />
+        <Text style={[styles.hint, { color: colors.textTertiary }]}>{T.hint}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    paddingRight: 8,
+  },
+  backText: { fontSize: 16 },
+  title: { fontSize: 24, fontWeight: '700' },
+  card: { borderRadius: 12, padding: 16 },
+  topUp: { gap: 12 },
+  caption: { fontSize: 14 },
+  balance: { fontSize: 34, fontWeight: '700', marginTop: 8 },
+  line: { fontSize: 14 },
+  halfOpacity: { opacity: 0.5 },
+  hint: { fontSize: 12, lineHeight: 18 },
+});
