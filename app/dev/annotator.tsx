@@ -1,4 +1,4 @@
-import { AnnotatorPreviewScreen } from '@/chat/annotator-preview-screen';
+import { AnnotatorPreviewScreen } from '@/chat/annotator/annotator-preview-screen';
 import { NotFoundScreen } from '@/shell/not-found-screen';
 
 // Present only in development builds, or in a build made with EXPO_PUBLIC_DEV_ROUTES=1 (end-to-end runs).

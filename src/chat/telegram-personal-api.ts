@@ -1,9 +1,9 @@
 // Endpoints of personal Telegram accounts that serve group conversations and private chats.
 import { apiClient } from '@/session/api-client';
 
-import type { PinnedMessage } from './pinned-jump';
+import type { PinnedMessage } from './screen/pinned-jump';
 
-export type { PinnedMessage } from './pinned-jump';
+export type { PinnedMessage } from './screen/pinned-jump';
 
 export interface GroupMember {
   id: string;

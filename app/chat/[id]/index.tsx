@@ -1,4 +1,4 @@
-import { ChatScreen } from '@/chat/chat-screen';
+import { ChatScreen } from '@/chat/screen/chat-screen';
 import { withSession } from '@/shell/session-gate';
 
 export default withSession(ChatScreen);

@@ -1,4 +1,4 @@
-import { TemplatesPicker } from '@/chat/templates-picker';
+import { TemplatesPicker } from '@/chat/templates/templates-picker';
 import { withSession } from '@/shell/session-gate';
 
 export default withSession(TemplatesPicker);

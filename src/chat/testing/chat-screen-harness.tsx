@@ -7,7 +7,7 @@ import { useAuthStore } from '@/session/auth-store';
 import { act, render } from '@/test-utils';
 import { useTranslateStore } from '@/translation/translate-store';
 
-import { ChatScreen } from '../chat-screen';
+import { ChatScreen } from '../screen/chat-screen';
 
 export const ME = { id: 'me', email: 'alice@x.test', nickname: 'Alice', avatarUrl: null, role: 'agent' };
 

@@ -3,7 +3,7 @@ import type { AlertButton } from '@/platform';
 import type { Conversation, Message } from '@/messaging/types';
 import type { Translate } from '@/shell/i18n';
 
-import { mediaCaption } from './media-caption';
+import { mediaCaption } from '../media-caption';
 
 type MenuConversation = Pick<Conversation, 'status' | 'agentId'> & {
   visitor?: Conversation['visitor'] | null;

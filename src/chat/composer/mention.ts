@@ -1,5 +1,5 @@
 // Mentions typed in the composer: detection at the end of the text, filtering of candidates, insertion.
-import { WHITESPACE_CLASS } from './inline-tokens';
+import { WHITESPACE_CLASS } from '../inline-tokens';
 
 /** The fields of a group member that mentions use. */
 export interface MentionCandidate {

@@ -9,7 +9,7 @@ import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
 import { renderInlineContent } from './inline-content';
-import { mediaCaption } from './media-caption';
+import { mediaCaption } from '../media-caption';
 import { SafeImage } from './safe-image';
 import { VideoPlayer } from './video-player';
 import { VoicePlayer } from './voice-player';

@@ -7,7 +7,7 @@ import type { Message } from '@/messaging/types';
 import { COLORS } from '@/shell/theme/palettes';
 
 import { TypingIndicator } from './chat-bars';
-import { ChatBubble } from './chat-bubble';
+import { ChatBubble } from '../bubble/chat-bubble';
 import { useStickToBottom } from './use-stick-to-bottom';
 
 /** Older pages load once the oldest message is nearer than this share of the visible height. */

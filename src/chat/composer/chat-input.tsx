@@ -13,7 +13,7 @@ import { languageLabel, targetLanguage } from './composer-rules';
 import { MentionPanel, TranslateBar } from './composer-parts';
 import { ComposerToolbar } from './composer-toolbar';
 import { EmojiSheet } from './emoji-sheet';
-import { ImageAnnotator } from './image-annotator';
+import { ImageAnnotator } from '../annotator/image-annotator';
 import type { MentionCandidate } from './mention';
 import { RecordingBar } from './recording-bar';
 import { useAttachments, type AttachmentKind } from './use-attachments';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { tokenizeInline } from './inline-tokens';
+import { tokenizeInline } from '../inline-tokens';
 
 export interface InlineHandlers {
   onMentionPress?: (name: string) => void;

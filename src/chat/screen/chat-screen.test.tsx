@@ -14,7 +14,7 @@ import {
   routeChat,
   settle,
   store,
-} from './testing/chat-screen-harness';
+} from '../testing/chat-screen-harness';
 
 let mockParams: Record<string, string> = { id: 'c1' };
 jest.mock('expo-router', () => {
