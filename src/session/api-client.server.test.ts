@@ -76,7 +76,6 @@ describe('token renewal', () => {
     await signInAgent();
     clock += (ACCESS_TTL_SECONDS + 1) * 1000;
 
-    // Over real HTTP the 401s come back at different moments, so they may need more than one renewal.
     const answers = await Promise.all([
       client.get('/users/me'),
       client.get('/users/me'),
@@ -89,9 +88,23 @@ describe('token renewal', () => {
       AGENT.email,
     ]);
     expect(server.ctx.requestLog.list({ path: '/api/users/me' })).toHaveLength(6);
-    const renewals = refreshCalls().length;
+    expect(refreshCalls()).toHaveLength(1);
     await client.get('/users/me');
-    expect(refreshCalls()).toHaveLength(renewals);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  // Over real HTTP the 401s come back at different moments: many arrive after the first renewal has ended.
+  it('makes exactly one renewal for 50 parallel requests with an expired token, and all of them succeed', async () => {
+    await signInAgent();
+    clock += (ACCESS_TTL_SECONDS + 1) * 1000;
+
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => client.get<{ email: string }>('/users/me')),
+    );
+
+    expect(answers.every((a) => a.email === AGENT.email)).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(server.ctx.requestLog.list({ path: '/api/users/me' })).toHaveLength(100);
   });
 
   it('gives the first 401 with authRefreshUnavailable false when the server refuses the renewal', async () => {

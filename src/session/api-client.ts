@@ -59,7 +59,32 @@ export class TokenRefreshError extends Error {
   }
 }
 
-type RetriableConfig = InternalAxiosRequestConfig & { _authRetried?: boolean };
+/** `_sentToken`: the access token the request went out with, so a late 401 can tell it was already replaced. */
+type RetriableConfig = InternalAxiosRequestConfig & { _authRetried?: boolean; _sentToken?: string | null };
+
+type RefusalListener = () => void;
+let refusalListener: RefusalListener | null = null;
+
+/**
+ * Called when the server definitively refuses a renewal (no refresh token, or the refresh answered 401):
+ * the session is over. One listener, set by the session store.
+ */
+export function onRenewalRefused(listener: RefusalListener | null): void {
+  refusalListener = listener;
+}
+
+function reportRefusal(): void {
+  try {
+    refusalListener?.();
+  } catch {
+    // the caller still gets its own failure
+  }
+}
+
+/** The server has ended the session: no refresh token, or the renewal itself was answered 401. */
+function isRefusal(e: unknown): boolean {
+  return e instanceof TokenRefreshError && (e.definitiveAuthFailure || e.status === 401);
+}
 
 const AUTH_PATHS = ['/auth/login', '/auth/refresh'];
 const isAuthRequest = (url: string | undefined) => AUTH_PATHS.some((p) => (url ?? '').includes(p));
@@ -134,15 +159,33 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
   function refreshAccessToken(): Promise<string> {
     if (!runningRefresh) {
-      runningRefresh = renew().finally(() => {
-        runningRefresh = null;
-      });
+      runningRefresh = renew()
+        .catch((e: unknown) => {
+          if (isRefusal(e)) reportRefusal();
+          throw e;
+        })
+        .finally(() => {
+          runningRefresh = null;
+        });
     }
     return runningRefresh;
   }
 
+  /**
+   * The token to re-send a 401 with. A request sent with a token that has been replaced since (a renewal
+   * ended just before its 401 arrived) uses the current one: renewing again would rotate the pair once more
+   * and spend the refresh token another request may still be renewing with.
+   */
+  async function tokenForResend(sentToken: string | null | undefined): Promise<string> {
+    if (runningRefresh) return runningRefresh;
+    const current = await getToken();
+    if (current && current !== (sentToken ?? null)) return current;
+    return refreshAccessToken();
+  }
+
   http.interceptors.request.use(async (config) => {
     const token = await getToken();
+    (config as RetriableConfig)._sentToken = token;
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('X-Client-Platform', CLIENT_PLATFORM);
     return config;
@@ -155,10 +198,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       config._authRetried = true;
       let token: string | null = null;
       try {
-        token = await refreshAccessToken();
+        token = await tokenForResend(config._sentToken);
       } catch (e) {
-        const refused = e instanceof TokenRefreshError && (e.definitiveAuthFailure || e.status === 401);
-        refreshUnavailable = !refused;
+        refreshUnavailable = !isRefusal(e);
       }
       if (token !== null) {
         config.headers = AxiosHeaders.from(config.headers);
