@@ -44,6 +44,7 @@ const MESSAGE_FIELDS: FieldKinds = {
   quotedContent: 'nullableText',
   quotedSenderName: 'nullableText',
   externalMessageId: 'nullableId',
+  clientMessageId: 'nullableId',
 };
 
 const SENDER_FIELDS: FieldKinds = { id: 'id', nickname: 'text', avatarUrl: 'nullableText' };

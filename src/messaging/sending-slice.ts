@@ -2,6 +2,7 @@
 import { holdsId } from './message-index';
 import { messagesApi } from './messages-api';
 import { normalizeMessage } from './normalize-records';
+import { rememberSentHere } from './sent-here';
 import { timelinePatch, type GetState, type SendingActions, type SetState } from './store-types';
 import { RECALLED_CONTENT } from './timeline-slice';
 import {
@@ -19,6 +20,7 @@ const hasValue = (v: string | null | undefined): v is string => v !== undefined 
 
 /** Upload first, then the message with the stored address and name (the name also goes into the placeholder). */
 async function uploadAndCreate(
+  clientMessageId: string,
   conversationId: string,
   file: UploadFile,
   fileType: string,
@@ -28,13 +30,22 @@ async function uploadAndCreate(
   if (!uploaded || typeof uploaded.url !== 'string' || !uploaded.url)
     throw new Error('upload answered no address');
   const fileName = uploaded.fileName || file.name;
-  return messagesApi.create({
+  return createOnce(clientMessageId, {
     conversationId,
     content: fileContent(fileType, fileName, caption),
     messageType: fileMessageType(fileType),
     fileUrl: uploaded.url,
     fileName,
   });
+}
+
+/**
+ * Every create carries the temporary id as its client message id: the server answers a repeat with the
+ * message it stored the first time, so a retry after a lost or late answer never doubles.
+ */
+function createOnce(clientMessageId: string, body: CreateMessageBody): Promise<Message> {
+  rememberSentHere(clientMessageId);
+  return messagesApi.create({ ...body, clientMessageId });
 }
 
 /** Resend of a text or template message; the payload wins over the message's own fields. */
@@ -58,7 +69,7 @@ function retryFile(message: Message, p: FileRetryPayload): Promise<Message> {
     name: p.fileName || message.fileName || '',
     type: p.mimeType || UNKNOWN_MEDIA_TYPE,
   };
-  return uploadAndCreate(p.conversationId, file, p.fileType, p.caption);
+  return uploadAndCreate(message.id, p.conversationId, file, p.fileType, p.caption);
 }
 
 export function createSendingActions(set: SetState, get: GetState): SendingActions {
@@ -118,7 +129,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
         retryPayload: { type: 'text', messageType: 'text', content: text, conversationId },
       });
       putTemps([temp], text);
-      await settle(temp.id, () => messagesApi.create({ conversationId, content: text }));
+      await settle(temp.id, () => createOnce(temp.id, { conversationId, content: text }));
     },
 
     sendFile: async (file, fileType, caption) => {
@@ -142,7 +153,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
         },
       });
       putTemps([temp], content);
-      await settle(temp.id, () => uploadAndCreate(conversationId, file, fileType, caption));
+      await settle(temp.id, () => uploadAndCreate(temp.id, conversationId, file, fileType, caption));
     },
 
     sendTemplateMessages: async (text, attachments) => {
@@ -157,7 +168,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       if (temps.length === 0) return;
       putTemps(temps, body.trim() || temps[0].content);
       for (const temp of temps) {
-        await settle(temp.id, () => messagesApi.create(retryBody(temp)));
+        await settle(temp.id, () => createOnce(temp.id, retryBody(temp)));
       }
     },
 
@@ -168,7 +179,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       const payload = message._retryPayload;
       mapTimeline(id, (m) => ({ ...m, _sendStatus: 'sending' }));
       await settle(id, () =>
-        payload.type === 'file' ? retryFile(message, payload) : messagesApi.create(retryBody(message)),
+        payload.type === 'file' ? retryFile(message, payload) : createOnce(id, retryBody(message)),
       );
     },
 

@@ -5,6 +5,7 @@ import { cutBody, setBadgeCount, showLocalNotification } from '@/session/push';
 
 import { useConversationStore } from './conversation-store';
 import { normalizeMessage } from './normalize-records';
+import { wasSentHere } from './sent-here';
 import type { Message } from './types';
 import { sumUnreadCounts } from './unread-counts';
 
@@ -60,7 +61,8 @@ export interface ChatEventHandlers {
 
 export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
   let reloadTimer: ReturnType<typeof setTimeout> | null = null;
-  const isOwn = (m: Message | undefined) => m?.senderId === ownUserId;
+  // The agent's own messages sent from this device are on screen already; those from other devices are not.
+  const isEcho = (m: Message | undefined) => m?.senderId === ownUserId && wasSentHere(m.clientMessageId);
 
   return {
     conversationUpdate: () => {
@@ -78,7 +80,7 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
     newMessage: (received) => {
       // read before the echo check, so a numeric sender id still matches the own id
       const message = normalizeMessage(received);
-      if (!message || isOwn(message)) return;
+      if (!message || isEcho(message)) return;
       store().addMessage(message);
     },
 
@@ -90,9 +92,10 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       if (!received) return;
       // one without a usable id is still announced, though the store leaves it out
       const message = normalizeMessage(received) ?? received;
-      if (isOwn(message)) return;
+      if (isEcho(message)) return;
       store().addMessage(message);
       syncBadge();
+      if (message.senderId === ownUserId) return;
       if (appLifecycle.current() !== 'active') return;
       const nickname = message.sender?.nickname || VISITOR_FALLBACK;
       const content = typeof message.content === 'string' ? message.content : '';

@@ -1,4 +1,6 @@
 // Timeline side of the ConversationStore: intake of realtime messages, paging, read marks, recalls, typing.
+import { useAuthStore } from '@/session/auth-store';
+
 import { previewOf, replaceConversation } from './conversation-helpers';
 import { compareMessageCursor } from './message-cursor';
 import { appendMessage, holdsId, idsOf, oldestLoadedOf, prependMessages } from './message-index';
@@ -113,7 +115,9 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
         patch.conversations = updated.list;
         if (isActive) patch.activeConversation = updated.entry;
       }
-      if (!(isActive && s.isAppActive)) {
+      // the agent's own message from another device is nothing unread
+      const own = message.senderId !== '' && message.senderId === useAuthStore.getState().user?.id;
+      if (!(isActive && s.isAppActive) && !own) {
         patch.unreadCounts = raiseUnread(s.unreadCounts, convId);
       }
       set(patch);

@@ -100,6 +100,8 @@ export interface Message {
   quotedContent?: string | null;
   quotedSenderName?: string | null;
   externalMessageId?: string | null;
+  /** The temporary id of the device that sent it; the server keeps it so a repeated send is stored once. */
+  clientMessageId?: string | null;
   _tempId?: string;
   _sendStatus?: SendStatus;
   _retryPayload?: RetryPayload;
@@ -136,6 +138,7 @@ export interface TypingEntry {
 
 export interface CreateMessageBody {
   conversationId: string;
+  clientMessageId?: string;
   content: string;
   messageType?: string;
   fileUrl?: string;

@@ -1,7 +1,7 @@
 // The signed-in session: who is signed in, sign-in, sign-out and the restore at start.
 import { create } from 'zustand';
 
-import { isMobileError, MobileError } from './api-client';
+import { isMobileError, MobileError, onRenewalRefused } from './api-client';
 import { authApi, type AuthAnswer, type EmailRegistrationForm } from './auth-api';
 import {
   deleteAuthSession,
@@ -23,9 +23,13 @@ export interface AuthState {
   token: string | null;
   loading: boolean;
   initialized: boolean;
+  /** The server ended the session while the app ran; cleared by the next sign-in. */
+  sessionExpired: boolean;
   login(email: string, password: string): Promise<void>;
   registerWithEmail(form: EmailRegistrationForm): Promise<void>;
   logout(): Promise<void>;
+  /** Ends a session the server has refused, on the device only; once however many calls notice it. */
+  expireSession(): Promise<void>;
   loadUser(): Promise<boolean>;
   initialize(): Promise<boolean>;
   /** Replaces the user in memory only (the profile's status change); "auth_user" is not rewritten. */
@@ -55,16 +59,45 @@ async function readOrNothing<T>(read: () => Promise<T | null>): Promise<T | null
   }
 }
 
+type SessionHook = (userId: string) => Promise<void> | void;
+let beforeSessionStart: SessionHook | null = null;
+
+/** Runs before a signed-in user is set (sign-in, registration, restore), e.g. to clear another agent's data. */
+export function setBeforeSessionStart(hook: SessionHook | null): void {
+  beforeSessionStart = hook;
+}
+
+async function prepareFor(userId: string): Promise<void> {
+  try {
+    await beforeSessionStart?.(userId);
+  } catch {
+    // preparing the device must not keep the agent out
+  }
+}
+
 export const useAuthStore = create<AuthState>()((set, get) => {
+  let expiring = false;
+
+  /** What sign-out and expiry share: the session leaves the device and the store. */
+  async function endSession(expired: boolean): Promise<void> {
+    try {
+      await deleteAuthSession();
+    } catch {
+      // a storage failure must not keep the agent signed in on screen
+    }
+    set({ user: null, token: null, sessionExpired: expired });
+  }
+
   async function adopt(answer: AuthAnswer | undefined): Promise<void> {
     const { token, refreshToken, user } = checkedAnswer(answer);
+    await prepareFor(user.id);
     await Promise.all([
       setToken(token),
       // An answer without a refresh token keeps the one stored before.
       typeof refreshToken === 'string' && refreshToken !== '' ? setRefreshToken(refreshToken) : undefined,
       setCachedAuthUser(user),
     ]);
-    set({ token, user });
+    set({ token, user, sessionExpired: false });
     registerPushTokenForCurrentUser().catch(() => undefined);
   }
 
@@ -73,6 +106,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     token: null,
     loading: false,
     initialized: false,
+    sessionExpired: false,
 
     async login(email, password) {
       await adopt(await authApi.login(email, password));
@@ -91,12 +125,19 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       // The token is read before the session is deleted, so the request that is not waited for still carries it.
       const token = await readOrNothing(getToken);
       authApi.logout(token).catch(() => undefined);
+      await endSession(false);
+    },
+
+    async expireSession() {
+      const s = get();
+      if (expiring || !s.initialized || !s.user) return;
+      expiring = true;
       try {
-        await deleteAuthSession();
-      } catch {
-        // a storage failure must not keep the agent signed in on screen
+        // The server has ended the session already: no unregistration or sign-out call could pass.
+        await endSession(true);
+      } finally {
+        expiring = false;
       }
-      set({ user: null, token: null });
     },
 
     async loadUser() {
@@ -104,6 +145,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       try {
         const user = usableUser(await authApi.getMe());
         if (!user) throw new MobileError(SERVER_TROUBLE);
+        if (get().user?.id !== user.id) await prepareFor(user.id);
         await setCachedAuthUser(user);
         set({ user, loading: false });
         return true;
@@ -131,6 +173,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         return false;
       }
       const cached = await readOrNothing(getCachedAuthUser);
+      if (cached) await prepareFor(cached.id);
       set({ token, user: cached });
       const loaded = await get().loadUser();
       set({ initialized: true });
@@ -141,4 +184,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set({ user });
     },
   };
+});
+
+// A refusal during the start-up restore is handled by `loadUser`; later ones end the running session.
+onRenewalRefused(() => {
+  void useAuthStore.getState().expireSession();
 });

@@ -7,6 +7,8 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 import { useTranslateStore } from '@/translation/translate-store';
 import { loadTranslations } from '@/translation/translation-cache';
 
+import { followSession } from './session-services';
+
 // Each load fills its own store when it completes; none of them may hold up the first screen or another load.
 function startWithoutWaiting(load: () => unknown): void {
   try {
@@ -25,6 +27,7 @@ export function runStartup(router: ImperativeRouter): void {
   startWithoutWaiting(() => useConversationStore.getState().hydrateMessagesCache());
   startWithoutWaiting(() => loadTranslations());
   startWithoutWaiting(() => installNotificationHandling(router));
+  startWithoutWaiting(() => followSession());
 }
 
 let started = false;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, Tabs } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,6 @@ import { useAuthStore } from '@/session/auth-store';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import { startTabServices, stopTabServices } from './tab-services';
 import {
   BADGE_FONT_SIZE,
   BADGE_PADDING,
@@ -43,12 +42,6 @@ export function TabLayout() {
 
   // A web reload on a tab address skips the start route; send it there so the session is restored first.
   const initialized = useAuthStore((s) => s.initialized);
-
-  useEffect(() => {
-    if (!initialized) return undefined;
-    startTabServices();
-    return stopTabServices;
-  }, [initialized]);
 
   const screenOptions = useMemo(
     () => ({

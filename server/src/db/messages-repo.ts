@@ -21,6 +21,7 @@ export interface MessageJson {
   quotedContent?: string;
   quotedSenderName?: string;
   externalMessageId?: string;
+  clientMessageId?: string;
 }
 
 export interface NewMessage {
@@ -38,6 +39,7 @@ export interface NewMessage {
   quotedContent?: string | null;
   quotedSenderName?: string | null;
   externalMessageId?: string | null;
+  clientMessageId?: string | null;
   createdAt: string;
 }
 
@@ -57,6 +59,7 @@ type Row = {
   quoted_content: string | null;
   quoted_sender_name: string | null;
   external_message_id: string | null;
+  client_message_id: string | null;
   created_at: string;
 };
 
@@ -81,15 +84,18 @@ function toJson(row: Row): MessageJson {
   if (row.quoted_content) message.quotedContent = row.quoted_content;
   if (row.quoted_sender_name) message.quotedSenderName = row.quoted_sender_name;
   if (row.external_message_id) message.externalMessageId = row.external_message_id;
+  if (row.client_message_id) message.clientMessageId = row.client_message_id;
   return message;
 }
 
 export function insertMessage(db: Db, message: NewMessage): MessageJson {
   db.prepare(
     `INSERT INTO messages (id, conversation_id, sender_type, sender_id, sender_nickname, sender_avatar_url, content,
-       message_type, file_url, file_name, is_read, quoted_content, quoted_sender_name, external_message_id, created_at)
+       message_type, file_url, file_name, is_read, quoted_content, quoted_sender_name, external_message_id,
+       client_message_id, created_at)
      VALUES (@id, @conversationId, @senderType, @senderId, @senderNickname, @senderAvatarUrl, @content, @messageType,
-       @fileUrl, @fileName, @isRead, @quotedContent, @quotedSenderName, @externalMessageId, @createdAt)`,
+       @fileUrl, @fileName, @isRead, @quotedContent, @quotedSenderName, @externalMessageId, @clientMessageId,
+       @createdAt)`,
   ).run({
     senderAvatarUrl: null,
     fileUrl: null,
@@ -97,6 +103,7 @@ export function insertMessage(db: Db, message: NewMessage): MessageJson {
     quotedContent: null,
     quotedSenderName: null,
     externalMessageId: null,
+    clientMessageId: null,
     ...message,
     isRead: message.isRead ? 1 : 0,
   });
@@ -105,6 +112,18 @@ export function insertMessage(db: Db, message: NewMessage): MessageJson {
 
 export function findMessage(db: Db, id: string): MessageJson | undefined {
   const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as Row | undefined;
+  return row ? toJson(row) : undefined;
+}
+
+/** The message a sender stored under its own client message id, if any. */
+export function findByClientMessageId(
+  db: Db,
+  senderId: string,
+  clientMessageId: string,
+): MessageJson | undefined {
+  const row = db
+    .prepare('SELECT * FROM messages WHERE sender_id = ? AND client_message_id = ?')
+    .get(senderId, clientMessageId) as Row | undefined;
   return row ? toJson(row) : undefined;
 }
 

@@ -232,4 +232,14 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    id: 5,
+    name: 'client message ids',
+    sql: `
+      -- The sending device's own id of an agent's message: a repeated send answers the stored message.
+      ALTER TABLE messages ADD COLUMN client_message_id TEXT;
+      CREATE UNIQUE INDEX messages_client_message_id ON messages(sender_id, client_message_id)
+        WHERE client_message_id IS NOT NULL;
+    `,
+  },
 ];

@@ -2,8 +2,13 @@ export interface FailRule {
   method: string;
   /** Exact path, with or without the "/api" prefix; a trailing "*" matches any path with that beginning. */
   path: string;
-  /** HTTP status to answer with; 0 drops the connection without an answer. */
+  /**
+   * HTTP status to answer with; 0 drops the connection without an answer. With `late`, the request is
+   * handled normally after `delayMs` (status 200) or handled at once and its answer dropped (status 0).
+   */
   status: number;
+  late?: boolean;
+  delayMs?: number;
   message?: string;
   errorCode?: string;
   retryAfterSeconds?: number;

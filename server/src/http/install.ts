@@ -36,6 +36,8 @@ function toHttpError(error: FastifyError): HttpError {
   );
 }
 
+const answersDropped = new WeakSet<object>();
+
 /** Request ids, CORS, lenient JSON bodies, the error body, the request log and injected failures. */
 export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): void {
   app.decorateRequest('auth', null);
@@ -86,6 +88,12 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
     }
     const rule = ctx.config.devMode ? ctx.failures.take(request.method, path) : null;
     if (!rule) return undefined;
+    if (rule.late) {
+      // Handled for real, but the client learns of it too late or never: the repeat-send cases.
+      if (rule.status === 0) answersDropped.add(request);
+      else await new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? 0));
+      return undefined;
+    }
     if (rule.status === 0) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -104,6 +112,11 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
         extra,
       ),
     );
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersDropped.delete(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

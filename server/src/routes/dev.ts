@@ -56,9 +56,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.post('/api/dev/fail-next', async (request) => {
     const body = asFields(request.body);
-    const status = Number(body.status);
-    if (!Number.isInteger(status) || !(status === 0 || (status >= 400 && status <= 599))) {
-      throw badRequest('status 需为 0 或 400-599');
+    const late = body.late === true;
+    const status = Number(body.status ?? (late ? 200 : undefined));
+    const allowed = late ? status === 0 || status === 200 : status === 0 || (status >= 400 && status <= 599);
+    if (!Number.isInteger(status) || !allowed) {
+      throw badRequest(late ? 'late 时 status 需为 0 或 200' : 'status 需为 0 或 400-599');
+    }
+    const delayMs = body.delayMs === undefined ? undefined : Number(body.delayMs);
+    if (delayMs !== undefined && !(Number.isInteger(delayMs) && delayMs >= 0 && delayMs <= 120000)) {
+      throw badRequest('delayMs 需为 0-120000');
     }
     const count = body.count === undefined ? 1 : Number(body.count);
     if (!Number.isInteger(count) || count < 1) throw badRequest('count 需为正整数');
@@ -72,6 +78,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       retryAfterSeconds: Number.isFinite(retryAfter) ? retryAfter : undefined,
       data: body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : undefined,
       remaining: count,
+      late,
+      delayMs,
     });
     return ok({ pending: ctx.failures.pending() });
   });

@@ -139,6 +139,47 @@ describe('creating messages', () => {
   });
 });
 
+describe('client message ids', () => {
+  const id = conversationId(12);
+  const stored = (clientMessageId: string) =>
+    server.db
+      .prepare('SELECT COUNT(*) AS n FROM messages WHERE client_message_id = ?')
+      .get(clientMessageId) as { n: number };
+
+  it('answers a repeated send with the message stored the first time, stored and announced once', async () => {
+    const announced = jest.spyOn(server.ctx.events, 'newMessage');
+    const body = { conversationId: id, content: 'Only once', clientMessageId: 'temp_1700000000000_abc123' };
+
+    const first = (await send(body)).json().data;
+    const again = await send(body);
+
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toEqual(first);
+    expect(first.clientMessageId).toBe(body.clientMessageId);
+    expect(stored(body.clientMessageId).n).toBe(1);
+    expect(announced).toHaveBeenCalledTimes(1);
+    announced.mockRestore();
+  });
+
+  it('keeps the ids of different agents apart, and refuses one reused for another conversation', async () => {
+    const clientMessageId = 'temp_1700000000001_shared';
+    const other = (await signIn(server.app, 'bob@lumvia.test')).token;
+
+    expect((await send({ conversationId: id, content: 'a', clientMessageId })).statusCode).toBe(200);
+    expect((await send({ conversationId: id, content: 'b', clientMessageId }, other)).statusCode).toBe(200);
+    const elsewhere = await send({ conversationId: conversationId(13), content: 'c', clientMessageId });
+
+    expect(stored(clientMessageId).n).toBe(2);
+    expect(elsewhere.statusCode).toBe(409);
+    expect(elsewhere.json().errorCode).toBe('CLIENT_MESSAGE_ID_CONFLICT');
+  });
+
+  it('refuses an id that is too long', async () => {
+    const response = await send({ conversationId: id, content: 'x', clientMessageId: 'x'.repeat(101) });
+    expect(response.statusCode).toBe(400);
+  });
+});
+
 describe('read marks and recalls', () => {
   it('clears the unread count when the agent reads the conversation', async () => {
     const id = SEED_CONVERSATIONS.whatsappVip;

@@ -74,7 +74,9 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/api/messages', guarded, async (request) => {
     const body = asFields(request.body);
     const conversation = requireConversation(ctx, requiredText(body, 'conversationId', { max: 100 }));
-    return ok(postAgentMessage(ctx, authOf(request).user, conversation, readMessageInput(body)));
+    const clientMessageId = optionalText(body, 'clientMessageId', { max: 100 }) || null;
+    const input = { ...readMessageInput(body), clientMessageId };
+    return ok(postAgentMessage(ctx, authOf(request).user, conversation, input));
   });
 
   app.post<{ Params: { conversationId: string } }>(

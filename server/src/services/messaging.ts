@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { previewOf } from '../db/channels';
 import { findConversation, type ConversationJson } from '../db/conversations-repo';
 import {
+  findByClientMessageId,
   findMessage,
   insertMessage,
   markAgentMessagesRead,
@@ -14,7 +15,7 @@ import {
   type NewMessage,
 } from '../db/messages-repo';
 import type { UserRow } from '../db/users-repo';
-import { forbidden, notFound } from '../http/errors';
+import { conflict, forbidden, notFound } from '../http/errors';
 
 export interface MessageInput {
   content: string;
@@ -24,6 +25,8 @@ export interface MessageInput {
   quotedContent?: string | null;
   quotedSenderName?: string | null;
   externalMessageId?: string | null;
+  /** The sending device's id of the message; a repeat answers the stored message. */
+  clientMessageId?: string | null;
 }
 
 type Sender = Pick<NewMessage, 'senderType' | 'senderId' | 'senderNickname' | 'senderAvatarUrl'>;
@@ -69,6 +72,15 @@ export function postAgentMessage(
   conversation: ConversationJson,
   input: MessageInput,
 ): MessageJson {
+  // A retry after a lost or late answer: the first send was stored, so it is answered again and announced once.
+  const stored = input.clientMessageId
+    ? findByClientMessageId(ctx.db, user.id, input.clientMessageId)
+    : undefined;
+  if (stored) {
+    if (stored.conversationId !== conversation.id)
+      throw conflict('消息编号已被使用', 'CLIENT_MESSAGE_ID_CONFLICT');
+    return stored;
+  }
   const message = storeMessage(
     ctx,
     conversation,
