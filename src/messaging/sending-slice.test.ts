@@ -57,7 +57,7 @@ describe('sendMessage', () => {
     const real = message('open', { content: 'hi' });
     answer.resolve(real);
     await sending;
-    expect(creates()).toEqual([{ conversationId: 'open', content: 'hi' }]);
+    expect(creates()).toEqual([{ conversationId: 'open', content: 'hi', clientMessageId: temp.id }]);
     expect(store().messages).toEqual([real]);
     expect(store().messagesCache.get('open')).toBe(store().messages);
   });
@@ -102,6 +102,7 @@ describe('sendFile', () => {
     fakeApi.on('UPLOAD', '/upload', { url: '/uploads/x.png', fileName: 'x.png' });
     serverCreates();
     const sending = store().sendFile(png, 'image');
+    const tempId = store().messages[0].id;
     expect(store().messages[0]).toMatchObject({
       content: '[图片]',
       messageType: 'image',
@@ -113,6 +114,7 @@ describe('sendFile', () => {
     expect(creates()).toEqual([
       {
         conversationId: 'open',
+        clientMessageId: tempId,
         content: '[图片]',
         messageType: 'image',
         fileUrl: '/uploads/x.png',
@@ -170,6 +172,7 @@ describe('sendFile', () => {
     expect(creates()).toEqual([
       {
         conversationId: 'open',
+        clientMessageId: failed.id,
         content: 'see this',
         messageType: 'file',
         fileUrl: '/uploads/r.pdf',
@@ -194,9 +197,10 @@ describe('retryMessage', () => {
     await store().retryMessage(failed.id);
     answer.resolve(message('open', { content: 'again' }));
     await retrying;
+    // the retry repeats the first send's client message id, so the server stores the text once
     expect(fakeApi.callsTo('POST', '/messages').map((c) => c.body)).toEqual([
-      { conversationId: 'open', content: 'again' },
-      { conversationId: 'open', content: 'again', messageType: 'text' },
+      { conversationId: 'open', content: 'again', clientMessageId: failed.id },
+      { conversationId: 'open', content: 'again', messageType: 'text', clientMessageId: failed.id },
     ]);
     expect(store().messages[0].content).toBe('again');
     expect(store().messages[0]._sendStatus).toBeUndefined();
@@ -225,6 +229,7 @@ describe('sendTemplateMessages', () => {
       { type: 'image', url: '/u/2.png' },
       { type: 'pdf', url: '/u/3' },
     ]);
+    const tempIds = store().messages.map((m) => m.id);
     expect(store().messages.map((m) => [m.messageType, m.content])).toEqual([
       ['text', ' Hello '],
       ['image', '[图片]'],
@@ -240,18 +245,20 @@ describe('sendTemplateMessages', () => {
       await new Promise((r) => setTimeout(r, 0));
     }
     await sending;
-    expect(creates()).toEqual([
-      { conversationId: 'open', content: ' Hello ', messageType: 'text' },
-      {
-        conversationId: 'open',
-        content: '[图片]',
-        messageType: 'image',
-        fileUrl: '/u/1.png',
-        fileName: '1.png',
-      },
-      { conversationId: 'open', content: '[图片]', messageType: 'image', fileUrl: '/u/2.png' },
-      { conversationId: 'open', content: '[文件]', messageType: 'file', fileUrl: '/u/3' },
-    ]);
+    expect(creates()).toEqual(
+      [
+        { conversationId: 'open', content: ' Hello ', messageType: 'text' },
+        {
+          conversationId: 'open',
+          content: '[图片]',
+          messageType: 'image',
+          fileUrl: '/u/1.png',
+          fileName: '1.png',
+        },
+        { conversationId: 'open', content: '[图片]', messageType: 'image', fileUrl: '/u/2.png' },
+        { conversationId: 'open', content: '[文件]', messageType: 'file', fileUrl: '/u/3' },
+      ].map((body, i) => ({ ...body, clientMessageId: tempIds[i] })),
+    );
     expect(store().messages.map((m) => m._sendStatus)).toEqual([undefined, 'failed', undefined, undefined]);
   });
 });

@@ -10,6 +10,7 @@ import { refreshAccessToken } from '@/session/api-client';
 import { useAuthStore } from '@/session/auth-store';
 
 import { useConversationStore } from './conversation-store';
+import { rememberSentHere } from './sent-here';
 import { resetTypingState } from './socket-events';
 import { emitTyping, handshakeRetryDelay, socketService } from './socket-service';
 import { fakeApi } from './testing/fake-api';
@@ -147,7 +148,7 @@ it('joins and leaves as the open conversation changes, and rejoins after a recon
   expect(received).toEqual([['joinConversation', 'C']]);
 });
 
-it('drops the agent’s own messages and the notify copy of the open conversation', async () => {
+it('drops the echo of a message sent from this device and the notify copy of the open conversation', async () => {
   await startConnected();
   useConversationStore.setState({
     activeConversationId: 'open',
@@ -155,7 +156,8 @@ it('drops the agent’s own messages and the notify copy of the open conversatio
     messagesCache: cacheOf({ open: [] }),
     conversations: [conversation('open'), conversation('third')],
   });
-  const mine = message('open', { senderId: 'me' });
+  const mine = message('open', { senderId: 'me', clientMessageId: 'temp_1_mine' });
+  rememberSentHere('temp_1_mine');
   const visitors = message('open');
   const client = lastClient();
   client.emit('newMessage', mine);
@@ -165,6 +167,17 @@ it('drops the agent’s own messages and the notify copy of the open conversatio
   await waitFor(() => store().messages.length === 1);
   await realDelay(50);
   expect(store().messages.map((m) => m.id)).toEqual([visitors.id]);
+  expect(store().unreadCounts).toEqual({});
+});
+
+it('shows the agent’s own message sent from another device, without counting it unread', async () => {
+  await startConnected();
+  useConversationStore.setState({ activeConversationId: 'open', messages: [], isAppActive: false });
+  const fromPhone = message('open', { senderId: 'me', clientMessageId: 'temp_2_elsewhere' });
+  const fromOldClient = message('open', { senderId: 'me' });
+  lastClient().emit('newMessage', fromPhone);
+  lastClient().emit('newMessage', fromOldClient);
+  await waitFor(() => store().messages.length === 2);
   expect(store().unreadCounts).toEqual({});
 });
 
@@ -235,8 +248,10 @@ it('sends at most one typing event per 2000 ms and ignores the echo of its own n
 
 it('a burst of inbox updates reloads once, 5000 ms after the last, and not while a conversation is open', async () => {
   await startConnected();
+  // the catch-up of the first connection
+  await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 1);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  const reloads = () => fakeApi.callsTo('GET', '/conversations').length;
+  const reloads = () => fakeApi.callsTo('GET', '/conversations').length - 1;
   let probes = 0;
   const arrive = async () => {
     const probe = `probe-${++probes}`;
@@ -260,7 +275,7 @@ it('a burst of inbox updates reloads once, 5000 ms after the last, and not while
   expect(reloads()).toBe(1);
 });
 
-it('after a reconnection, and not after the first connection, takes in missed messages and reloads the inbox', async () => {
+it('on the first connection and after a reconnection takes in missed messages and reloads the inbox', async () => {
   const held = message('c1');
   const failed = message('c1', { id: 'temp_1_ab', _tempId: 'temp_1_ab', _sendStatus: 'failed' });
   useConversationStore.setState({
@@ -271,12 +286,16 @@ it('after a reconnection, and not after the first connection, takes in missed me
   const missed = message('c1');
   fakeApi.on('GET', '/messages/c1', { items: [held, missed], hasMore: false });
   await startConnected();
-  await realDelay(50);
-  expect(fakeApi.calls).toHaveLength(0);
-  await dropConnection();
   await waitFor(() => store().messages.length === 3);
   expect(store().messages.map((m) => m.id)).toEqual([held.id, missed.id, failed.id]);
   await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 1);
+
+  const later = message('c1');
+  fakeApi.on('GET', '/messages/c1', { items: [held, missed, later], hasMore: false });
+  await dropConnection();
+  await waitFor(() => store().messages.length === 4);
+  expect(store().messages.map((m) => m.id)).toEqual([held.id, missed.id, later.id, failed.id]);
+  await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 2);
 });
 
 it('a refused handshake renews the token and connects again', async () => {

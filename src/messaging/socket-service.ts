@@ -1,4 +1,4 @@
-// The one realtime connection of the tab shell: feeds the chat namespace's events into the store, follows the
+// The one realtime connection of the signed-in session: feeds the chat namespace's events into the store, follows the
 // open conversation's room, keeps the icon badge, and catches up on what was missed while disconnected.
 import { io, type Socket } from 'socket.io-client';
 
@@ -31,7 +31,6 @@ interface Run {
   unsubscribe: () => void;
   /** Joined through an active-conversation change; joins made on connect are not remembered. */
   joined: string | null;
-  connectedBefore: boolean;
   handshakeFailures: number;
   handshakeTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -48,7 +47,7 @@ function followActiveConversation(current: Run, id: string | null): void {
   current.joined = id;
 }
 
-/** Events sent while the connection was down are lost: take in the newest page and reload the inbox. */
+/** Events sent while no connection was up are lost: take in the newest page and reload the inbox. */
 function catchUp(): void {
   void store().catchUpMessages();
   store()
@@ -78,8 +77,8 @@ function openConnection(current: Run, userId: string): Socket {
     current.handshakeFailures = 0;
     const active = store().activeConversationId;
     if (active) s.emit('joinConversation', active);
-    if (current.connectedBefore) catchUp();
-    current.connectedBefore = true;
+    // also on the first connection: what arrived between the first loads and this moment was not pushed
+    catchUp();
   });
 
   // A refusal by the server's handshake check is not retried by the client on its own (transport failures
@@ -116,7 +115,6 @@ export const socketService = {
       handlers: userId ? createChatEventHandlers(userId) : null,
       unsubscribe: () => undefined,
       joined: null,
-      connectedBefore: false,
       handshakeFailures: 0,
       handshakeTimer: null,
     };

@@ -244,3 +244,45 @@ it('setUser replaces the user in memory only', () => {
   expect(useAuthStore.getState().user?.agentStatus).toBe('busy');
   expect(fakes.secureStorage.dump()).toEqual({});
 });
+
+describe('expireSession', () => {
+  const signedIn = () => {
+    fakes.secureStorage.seed({ auth_token: 't1', auth_refresh_token: 'r1', auth_user: JSON.stringify(user) });
+    useAuthStore.setState({ user, token: 't1', initialized: true });
+  };
+
+  it('ends a running session once, on the device only, however many calls notice it', async () => {
+    signedIn();
+    api.updatePushToken.mockClear();
+    api.logout.mockClear();
+    const changes: unknown[] = [];
+    const unsubscribe = useAuthStore.subscribe((s, prev) => {
+      if (s.user !== prev.user) changes.push(s.user);
+    });
+    await Promise.all([1, 2, 3].map(() => useAuthStore.getState().expireSession()));
+    unsubscribe();
+    expect(changes).toEqual([null]);
+    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, sessionExpired: true });
+    expect(await fakes.secureStorage.getItem('auth_token')).toBeNull();
+    expect(await fakes.secureStorage.getItem('auth_refresh_token')).toBeNull();
+    // the server has ended the session: no call could pass
+    expect(api.updatePushToken).not.toHaveBeenCalled();
+    expect(api.logout).not.toHaveBeenCalled();
+  });
+
+  it('does nothing during the start-up restore or when nobody is signed in', async () => {
+    useAuthStore.setState({ user, initialized: false });
+    await useAuthStore.getState().expireSession();
+    useAuthStore.setState({ user: null, initialized: true });
+    await useAuthStore.getState().expireSession();
+    expect(useAuthStore.getState().sessionExpired).toBe(false);
+  });
+
+  it('is forgotten by the next sign-in', async () => {
+    signedIn();
+    await useAuthStore.getState().expireSession();
+    api.login.mockResolvedValue({ token: 't2', refreshToken: 'r2', user });
+    await useAuthStore.getState().login('a@b.c', 'pw');
+    expect(useAuthStore.getState()).toMatchObject({ user, sessionExpired: false });
+  });
+});

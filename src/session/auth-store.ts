@@ -1,7 +1,7 @@
 // The signed-in session: who is signed in, sign-in, sign-out and the restore at start.
 import { create } from 'zustand';
 
-import { isMobileError, MobileError, onRenewalRefused } from './api-client';
+import { isMobileError, MobileError } from './api-client';
 import { authApi, type AuthAnswer, type EmailRegistrationForm } from './auth-api';
 import {
   deleteAuthSession,
@@ -184,9 +184,4 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set({ user });
     },
   };
-});
-
-// A refusal during the start-up restore is handled by `loadUser`; later ones end the running session.
-onRenewalRefused(() => {
-  void useAuthStore.getState().expireSession();
 });

@@ -3,6 +3,7 @@
 // the tab shell.
 import { appStateWatcher } from '@/messaging/app-state-watcher';
 import { socketService } from '@/messaging/socket-service';
+import { onRenewalRefused } from '@/session/api-client';
 import { useAuthStore, type AuthState } from '@/session/auth-store';
 import { pushRegistrar } from '@/session/push-registrar';
 
@@ -42,7 +43,10 @@ export function followSession(): () => void {
   };
   apply(useAuthStore.getState());
   const unsubscribe = useAuthStore.subscribe(apply);
+  // A refusal during the start-up restore is handled by `loadUser`; later ones end the running session.
+  onRenewalRefused(() => void useAuthStore.getState().expireSession());
   return () => {
+    onRenewalRefused(null);
     unsubscribe();
     if (runningFor) stopSessionServices();
     runningFor = null;

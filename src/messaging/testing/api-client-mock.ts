@@ -3,3 +3,4 @@ import { fakeApi } from './fake-api';
 
 export const apiClient = fakeApi.client;
 export const refreshAccessToken = jest.fn<Promise<string>, []>();
+export const onRenewalRefused = jest.fn();
