@@ -7,6 +7,7 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 import { useTranslateStore } from '@/translation/translate-store';
 import { loadTranslations } from '@/translation/translation-cache';
 
+import { watchSessionExpiry } from './session-expiry';
 import { followSession } from './session-services';
 
 // Each load fills its own store when it completes; none of them may hold up the first screen or another load.
@@ -28,6 +29,7 @@ export function runStartup(router: ImperativeRouter): void {
   startWithoutWaiting(() => loadTranslations());
   startWithoutWaiting(() => installNotificationHandling(router));
   startWithoutWaiting(() => followSession());
+  startWithoutWaiting(() => watchSessionExpiry(router));
 }
 
 let started = false;

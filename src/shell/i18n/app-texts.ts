@@ -6,6 +6,7 @@ import type { LangCode } from './lang-options';
 import { fillPlaceholders, type TextParams } from './translator';
 
 const zhTexts = {
+  session_expired: '登录已过期，请重新登录',
   ui_sheet_close: '关闭面板',
 };
 
@@ -15,30 +16,39 @@ export type AppTextTable = Readonly<Record<AppTextKey, string>>;
 export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   zh: zhTexts,
   en: {
+    session_expired: 'Your session has expired. Please sign in again.',
     ui_sheet_close: 'Close panel',
   },
   ja: {
+    session_expired: 'ログインの有効期限が切れました。もう一度ログインしてください。',
     ui_sheet_close: 'パネルを閉じる',
   },
   ko: {
+    session_expired: '로그인이 만료되었습니다. 다시 로그인해 주세요.',
     ui_sheet_close: '패널 닫기',
   },
   de: {
+    session_expired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
     ui_sheet_close: 'Bereich schließen',
   },
   ru: {
+    session_expired: 'Сеанс истёк. Войдите снова.',
     ui_sheet_close: 'Закрыть панель',
   },
   fr: {
+    session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
     ui_sheet_close: 'Fermer le panneau',
   },
   it: {
+    session_expired: 'La sessione è scaduta. Accedi di nuovo.',
     ui_sheet_close: 'Chiudi il pannello',
   },
   vi: {
+    session_expired: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
     ui_sheet_close: 'Đóng bảng',
   },
   id: {
+    session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
     ui_sheet_close: 'Tutup panel',
   },
 };

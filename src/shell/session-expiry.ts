@@ -1,0 +1,23 @@
+// A session the server ended while the app ran: every screen leaves for the login screen, which says why.
+import { dialogs } from '@/platform';
+import { useAuthStore } from '@/session/auth-store';
+
+import { appText } from './i18n/app-texts';
+import { LOGIN_ROUTE } from './start-route';
+
+export interface LoginNavigator {
+  canDismiss(): boolean;
+  dismissAll(): void;
+  replace(href: typeof LOGIN_ROUTE): void;
+}
+
+/** Answers the unsubscribe. */
+export function watchSessionExpiry(router: LoginNavigator): () => void {
+  return useAuthStore.subscribe((s, prev) => {
+    if (!s.sessionExpired || prev.sessionExpired) return;
+    // Screens pushed above the tabs go too, so back cannot return to the previous agent's chat.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(LOGIN_ROUTE);
+    dialogs.alert(appText('session_expired'));
+  });
+}

@@ -1,0 +1,210 @@
+/**
+ * @jest-environment node
+ */
+// The signed-in session against the reference server in-process, over real HTTP and Socket.IO: the services
+// run whatever screen is open, a refused renewal ends the session once, and sends are never lost or doubled.
+import { setTimeout as realDelay } from 'node:timers/promises';
+
+import axios from 'axios';
+
+import { buildServer, type BuiltServer } from '../../server/src/app';
+import { DEFAULT_CONFIG } from '../../server/src/config';
+import { conversationId } from '../../server/src/seed/ids';
+
+import { fakes } from '@/platform/testing';
+
+let mockServerUrl = '';
+// the port is known only once the server listens; the modules below are loaded after that
+jest.mock('@/platform/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/platform/config') }, 'API_BASE_URL', {
+    enumerable: true,
+    get: () => mockServerUrl,
+  }),
+);
+
+type Modules = {
+  auth: typeof import('@/session/auth-store');
+  storage: typeof import('@/session/auth-storage');
+  conversations: typeof import('@/messaging/conversation-store');
+  services: typeof import('./session-services');
+  expiry: typeof import('./session-expiry');
+};
+
+const ACCESS_TTL_SECONDS = 600;
+const PASSWORD = DEFAULT_CONFIG.demoPassword;
+const ALICE = 'agent@lumvia.test';
+const CHAT = conversationId(1);
+
+let clock = Date.UTC(2025, 5, 1, 12, 0, 0);
+let server: BuiltServer;
+let m: Modules;
+let stopFollowing: () => void;
+const router = { canDismiss: jest.fn(() => true), dismissAll: jest.fn(), replace: jest.fn() };
+let stopWatching: () => void;
+
+const store = () => m.conversations.useConversationStore.getState();
+const auth = () => m.auth.useAuthStore.getState();
+const chatSockets = () => server.io.of('/chat').sockets.size;
+
+async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await realDelay(10);
+  }
+}
+
+async function http<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  // axios over node's http: the global fetch of the test environment is the app's, not node's
+  const response = await axios.request<{ data: T }>({
+    method,
+    url: `${server.url}/api${path}`,
+    data: body,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    adapter: 'http',
+  });
+  return response.data.data;
+}
+
+/** The same agent on another device: a session of its own. */
+const otherDevice = () =>
+  http<{ token: string }>('POST', '/auth/login', { email: ALICE, password: PASSWORD }).then((a) => a.token);
+
+const visitorWrites = (content: string) =>
+  http('POST', '/dev/visitor/message', { conversationId: CHAT, content });
+
+async function storedMessages(content: string): Promise<number> {
+  const token = await otherDevice();
+  const page = await http<{ items: { content: string }[] }>(
+    'GET',
+    `/messages/${CHAT}?pageSize=100`,
+    undefined,
+    token,
+  );
+  return page.items.filter((item) => item.content === content).length;
+}
+
+/** What the start route does: sign in, and the restore counts as finished. */
+async function signIn(email = ALICE): Promise<void> {
+  await auth().login(email, PASSWORD);
+  m.auth.useAuthStore.setState({ initialized: true });
+  await waitFor(() => chatSockets() === 1);
+}
+
+/** What the chat screen does when it opens, wherever the app started. */
+async function openChat(id = CHAT): Promise<void> {
+  await store().setActiveConversation(id);
+}
+
+beforeAll(async () => {
+  server = await buildServer({
+    dbFile: ':memory:',
+    devMode: true,
+    seed: true,
+    listen: true,
+    port: 0,
+    accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
+    now: () => clock,
+  });
+  mockServerUrl = server.url!;
+  /* eslint-disable @typescript-eslint/no-require-imports -- the API address is read when these load */
+  m = {
+    auth: require('@/session/auth-store'),
+    storage: require('@/session/auth-storage'),
+    conversations: require('@/messaging/conversation-store'),
+    services: require('./session-services'),
+    expiry: require('./session-expiry'),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  m.conversations.resetConversationStore();
+  m.auth.useAuthStore.setState({ user: null, token: null, initialized: false, sessionExpired: false });
+  router.replace.mockClear();
+  router.dismissAll.mockClear();
+  stopFollowing = m.services.followSession();
+  stopWatching = m.expiry.watchSessionExpiry(router);
+});
+
+afterEach(async () => {
+  stopWatching();
+  stopFollowing();
+  await waitFor(() => chatSockets() === 0);
+  jest.restoreAllMocks();
+});
+
+it('a chat opened straight from a link receives a message the visitor writes after it opened', async () => {
+  await signIn();
+  await openChat();
+  await visitorWrites('Are you there?');
+  await waitFor(() => store().messages.some((msg) => msg.content === 'Are you there?'));
+});
+
+it('catches up on the first connection with what arrived before the socket was up', async () => {
+  await auth().login(ALICE, PASSWORD);
+  await openChat();
+  await visitorWrites('Written before the connection');
+  m.auth.useAuthStore.setState({ initialized: true });
+  await waitFor(() => store().messages.some((msg) => msg.content === 'Written before the connection'));
+});
+
+it("shows the same agent's message sent from another device, and this device's own send once", async () => {
+  await signIn();
+  await openChat();
+  const token = await otherDevice();
+  await http('POST', '/messages', { conversationId: CHAT, content: 'From my other phone' }, token);
+  await store().sendMessage('From this phone');
+  await waitFor(() => store().messages.some((msg) => msg.content === 'From my other phone'));
+  await realDelay(200);
+  expect(store().messages.filter((msg) => msg.content === 'From this phone')).toHaveLength(1);
+  expect(store().messages.filter((msg) => msg.content === 'From my other phone')).toHaveLength(1);
+});
+
+it('a send whose answer never arrives, retried, is one message on the server and one bubble', async () => {
+  await signIn();
+  await openChat();
+  // stored for real, but the answer is lost as after a time-out
+  server.ctx.failures.add({ method: 'POST', path: '/messages', status: 0, late: true, remaining: 1 });
+  await store().sendMessage('Exactly once');
+  const failed = store().messages.find((msg) => msg.content === 'Exactly once');
+  expect(failed?._sendStatus).toBe('failed');
+
+  await store().retryMessage(failed!.id);
+
+  expect(store().messages.filter((msg) => msg.content === 'Exactly once')).toEqual([
+    expect.objectContaining({ clientMessageId: failed!.id }),
+  ]);
+  expect(store().messages.find((msg) => msg.content === 'Exactly once')?._sendStatus).toBeUndefined();
+  expect(await storedMessages('Exactly once')).toBe(1);
+});
+
+it('a renewal refused mid-session ends it once: login screen, the message, services stopped', async () => {
+  await signIn();
+  clock += (ACCESS_TTL_SECONDS + 1) * 1000;
+  await m.storage.setRefreshToken('spent-refresh-token');
+  const renewals = () => server.ctx.requestLog.list({ path: '/api/auth/refresh' }).length;
+  const before = renewals();
+
+  await Promise.all(
+    [1, 2, 3].map(() =>
+      store()
+        .loadConversations()
+        .catch(() => undefined),
+    ),
+  );
+
+  await waitFor(() => auth().user === null);
+  expect(renewals() - before).toBe(1);
+  expect(router.replace.mock.calls).toEqual([['/login']]);
+  expect(router.dismissAll).toHaveBeenCalledTimes(1);
+  expect(fakes.dialogs.alerts.filter((a) => a.title === '登录已过期，请重新登录')).toHaveLength(1);
+  await waitFor(() => chatSockets() === 0);
+  expect(await m.storage.getToken()).toBeNull();
+  // no socket left to keep renewing
+  await realDelay(1500);
+  expect(renewals() - before).toBe(1);
+});
