@@ -233,7 +233,7 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
-    id: 5,
+    id: 6,
     name: 'client message ids',
     sql: `
       -- The sending device's own id of an agent's message: a repeated send answers the stored message.
