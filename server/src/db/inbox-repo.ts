@@ -17,13 +17,14 @@ export interface ChannelAccountEntryJson {
   identifier: string | null;
 }
 
-export function listAgents(db: Db): AgentEntryJson[] {
+/** The agents and administrators of one team, oldest first. */
+export function listAgents(db: Db, teamId: string): AgentEntryJson[] {
   const rows = db
     .prepare(
       `SELECT id, nickname, email, avatar_url AS avatarUrl, role, agent_status AS agentStatus FROM users
-       WHERE role IN ('agent', 'admin') ORDER BY created_at, id`,
+       WHERE team_id = ? AND deleted_at IS NULL AND role IN ('agent', 'admin') ORDER BY created_at, id`,
     )
-    .all() as (Omit<AgentEntryJson, 'isOnline'> & { agentStatus: string })[];
+    .all(teamId) as (Omit<AgentEntryJson, 'isOnline'> & { agentStatus: string })[];
   return rows.map(({ agentStatus, ...agent }) => ({ ...agent, isOnline: agentStatus === 'online' }));
 }
 

@@ -242,4 +242,17 @@ export const MIGRATIONS: Migration[] = [
         WHERE client_message_id IS NOT NULL;
     `,
   },
+  {
+    id: 7,
+    name: 'teams and deleted users, member pictures',
+    sql: `
+      -- Every user belongs to one business team; users created before teams were kept all worked together.
+      ALTER TABLE users ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
+      -- A deleted agent keeps its row, so that its conversations and messages stay as they were.
+      ALTER TABLE users ADD COLUMN deleted_at TEXT;
+      CREATE INDEX users_team ON users(team_id, created_at);
+      -- The picture Telegram answers for a member when asked; the list itself carries none.
+      ALTER TABLE telegram_group_members ADD COLUMN photo_url TEXT;
+    `,
+  },
 ];

@@ -5,6 +5,12 @@ export type AgentStatus = 'online' | 'busy' | 'offline';
 
 export const ROLES: readonly Role[] = ['agent', 'admin', 'super_admin'];
 export const AGENT_STATUSES: readonly AgentStatus[] = ['online', 'busy', 'offline'];
+/** The team of the users that existed before teams: the seeded business works as one. */
+export const FIRST_TEAM = 'business';
+
+/** Administrators manage their team; super administrators are administrators too. */
+export const isAdministrator = (user: Pick<UserRow, 'role'>) =>
+  user.role === 'admin' || user.role === 'super_admin';
 
 export interface UserRow {
   id: string;
@@ -15,6 +21,7 @@ export interface UserRow {
   role: Role;
   agentStatus: AgentStatus;
   pushToken: string | null;
+  teamId: string;
   createdAt: string;
 }
 
@@ -29,7 +36,9 @@ export interface AuthUser {
 }
 
 const COLUMNS = `id, email, nickname, password_hash AS passwordHash, avatar_url AS avatarUrl, role,
-  agent_status AS agentStatus, push_token AS pushToken, created_at AS createdAt`;
+  agent_status AS agentStatus, push_token AS pushToken, team_id AS teamId, created_at AS createdAt`;
+// Deleted users stay in the table for the conversations and messages that name them, and nowhere else.
+const LIVE = 'deleted_at IS NULL';
 
 export function toAuthUser(row: UserRow): AuthUser {
   return {
@@ -43,15 +52,17 @@ export function toAuthUser(row: UserRow): AuthUser {
 }
 
 export function findUserById(db: Db, id: string): UserRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ? AND ${LIVE}`).get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE email = ?`).get(email) as UserRow | undefined;
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE email = ? AND ${LIVE}`).get(email) as
+    | UserRow
+    | undefined;
 }
 
 export function listUsers(db: Db): UserRow[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM users ORDER BY created_at, id`).all() as UserRow[];
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE ${LIVE} ORDER BY created_at, id`).all() as UserRow[];
 }
 
 export interface NewUser {
@@ -60,6 +71,7 @@ export interface NewUser {
   nickname: string;
   passwordHash: string;
   role: Role;
+  teamId: string;
   avatarUrl?: string | null;
   agentStatus?: AgentStatus;
   createdAt: string;
@@ -67,8 +79,8 @@ export interface NewUser {
 
 export function insertUser(db: Db, user: NewUser): UserRow {
   db.prepare(
-    `INSERT INTO users (id, email, nickname, password_hash, avatar_url, role, agent_status, created_at)
-     VALUES (@id, @email, @nickname, @passwordHash, @avatarUrl, @role, @agentStatus, @createdAt)`,
+    `INSERT INTO users (id, email, nickname, password_hash, avatar_url, role, agent_status, team_id, created_at)
+     VALUES (@id, @email, @nickname, @passwordHash, @avatarUrl, @role, @agentStatus, @teamId, @createdAt)`,
   ).run({ avatarUrl: null, agentStatus: 'online', ...user });
   return findUserById(db, user.id)!;
 }
@@ -82,4 +94,23 @@ export function setPushToken(db: Db, userId: string, token: string | null): void
 
 export function setAgentStatus(db: Db, userId: string, status: AgentStatus): void {
   db.prepare('UPDATE users SET agent_status = ? WHERE id = ?').run(status, userId);
+}
+
+/**
+ * Marks a user deleted and frees its address for a new account; its sessions end with it. Conversations and
+ * messages keep pointing at the row. Answers the ids of the ended sessions.
+ */
+export function deleteUser(db: Db, userId: string, at: string): string[] {
+  return db.transaction(() => {
+    const sessions = (
+      db.prepare('SELECT id FROM sessions WHERE user_id = ?').all(userId) as { id: string }[]
+    ).map((row) => row.id);
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    db.prepare(
+      `UPDATE users SET deleted_at = ?, email = 'deleted-' || id || '@invalid', push_token = NULL,
+         agent_status = 'offline' WHERE id = ?`,
+    ).run(at, userId);
+    db.prepare('DELETE FROM channel_account_members WHERE user_id = ?').run(userId);
+    return sessions;
+  })();
 }

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { consumeEmailCode, issueEmailCode } from '../auth/email-codes';
+import { MAX_PASSWORD, newPassword } from '../auth/password-rules';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
 import { endSession, rotateRefreshToken, startSession } from '../auth/sessions';
 import { isoNow, type ServerContext } from '../context';
@@ -11,9 +12,6 @@ import { authenticateToken, bearerToken } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../http/errors';
 import { asFields, emailAddress, optionalText, requiredText } from '../http/validate';
-
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 128;
 
 function tokenSettings(ctx: ServerContext) {
   return {
@@ -46,10 +44,7 @@ async function registerWithEmail(ctx: ServerContext, body: unknown) {
   const fields = asFields(body);
   const email = emailAddress(fields);
   const code = requiredText(fields, 'code', { max: 16 });
-  const password = typeof fields.password === 'string' ? fields.password : '';
-  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
-    throw badRequest(`密码长度需为 ${MIN_PASSWORD} 到 ${MAX_PASSWORD} 位`, 'WEAK_PASSWORD');
-  }
+  const password = newPassword(fields);
   const nickname = optionalText(fields, 'nickname', { max: 50 }) || email.split('@')[0];
   if (findUserByEmail(ctx.db, email)) throw conflict('该邮箱已注册', 'EMAIL_TAKEN');
 
@@ -58,12 +53,15 @@ async function registerWithEmail(ctx: ServerContext, body: unknown) {
   if (verdict === 'invalid') throw badRequest('验证码错误', 'CODE_INVALID');
 
   const passwordHash = await hashPassword(password);
+  const id = crypto.randomUUID();
+  // A registration opens a new business: its administrator starts a team of its own.
   const user = insertUser(ctx.db, {
-    id: crypto.randomUUID(),
+    id,
     email,
     nickname,
     passwordHash,
     role: 'admin',
+    teamId: id,
     createdAt: isoNow(ctx),
   });
   return { ...startSession(ctx.db, user.id, ctx.now(), tokenSettings(ctx)), user: toAuthUser(user) };

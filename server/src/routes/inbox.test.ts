@@ -20,8 +20,10 @@ describe('inbox endpoints', () => {
       (await send('GET', `/api/conversations?pageSize=100${query}`)).json().data.items as { id: string }[]
     ).map((c) => c.id);
 
-  it('lists the assignable agents without secrets', async () => {
-    const agents = (await send('GET', '/api/users/agents')).json().data;
+  it('lists the assignable agents without secrets to an administrator', async () => {
+    const admin = (await signIn(server.app, 'admin@lumvia.test')).token;
+    const response = await server.app.inject({ url: '/api/users/agents', headers: bearer(admin) });
+    const agents = response.json().data;
     expect(agents.map((a: { nickname: string }) => a.nickname)).toEqual(
       expect.arrayContaining(['Alice Agent', 'Adam Admin']),
     );

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import {
   conversationIdsOfVisitor,
-  listAgents,
   listMemberAccounts,
   setVisitorStatus,
   updateVisitorProfile,
@@ -50,11 +49,9 @@ function readProfile(body: Fields): VisitorProfileChanges {
   };
 }
 
-/** The inbox's small endpoint sets: the agent list, the own channel accounts, visitor profile and status. */
+/** The inbox's small endpoint sets: the own channel accounts, visitor profile and status. */
 export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const guarded = { preHandler: ctx.requireAuth };
-
-  app.get('/api/users/agents', guarded, async () => ok(listAgents(ctx.db)));
 
   app.get('/api/me/channel-accounts', guarded, async (request) =>
     ok(listMemberAccounts(ctx.db, authOf(request).user.id)),

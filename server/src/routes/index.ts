@@ -10,6 +10,7 @@
  * - `devOnly: true` modules exist only when DEV_MODE=1.
  */
 import type { RouteModule } from '../context';
+import { registerAgentRoutes } from './agents';
 import { registerAuthRoutes } from './auth';
 import { registerChatDevRoutes } from './chat-dev';
 import { registerConversationRoutes } from './conversations';
@@ -29,6 +30,7 @@ import { registerWalletPayPageRoutes } from './wallet-pay-page';
 export const ROUTE_MODULES: RouteModule[] = [
   { name: 'auth', register: registerAuthRoutes },
   { name: 'users', register: registerUserRoutes },
+  { name: 'agents', register: registerAgentRoutes },
   { name: 'conversations', register: registerConversationRoutes },
   { name: 'inbox', register: registerInboxRoutes },
   { name: 'messages', register: registerMessageRoutes },

@@ -1,10 +1,17 @@
 import type { BuiltServer } from '../app';
 import { accountId, SEED_CONVERSATIONS, SEED_USERS } from '../seed/ids';
-import { GROUP_PINNED_NUMBERS } from '../seed/telegram-personal';
+import { GROUP_PINNED_NUMBERS, MAIN_GROUP_MEMBERS } from '../seed/telegram-personal';
 import { bearer, signIn, startTestServer } from '../testing/harness';
 
 const ACCOUNT = accountId(6);
 const CHAT = '-1001234567893';
+type GroupMember = {
+  id: string;
+  firstName: string;
+  username: string | null;
+  isBot: boolean;
+  avatarUrl: string | null;
+};
 const url = (account: string, action: string) => `/api/telegram-personal/accounts/${account}/${action}`;
 
 describe('telegram personal group endpoints', () => {
@@ -52,10 +59,45 @@ describe('telegram personal group endpoints', () => {
 
   it('lists the members and answers a member avatar', async () => {
     const res = await post(agent, url(ACCOUNT, 'group-members'), { chatId: CHAT });
-    const members = res.json().data.members as { id: string; username: string | null; isBot: boolean }[];
-    expect(members.map((m) => m.username)).toEqual(['tom_lee', null, 'yuki_t', 'carlos', 'group_helper_bot']);
-    expect(members.filter((m) => m.isBot)).toHaveLength(1);
+    const members = res.json().data.members as GroupMember[];
+    expect(members.slice(0, 5).map((m) => m.username)).toEqual([
+      'tom_lee',
+      null,
+      'yuki_t',
+      'carlos',
+      'group_helper_bot',
+    ]);
+    expect(members).toHaveLength(MAIN_GROUP_MEMBERS.length);
+    expect(members.filter((m) => m.isBot)).toHaveLength(3);
+    // Rows without names, without user names and without either are all there.
+    expect(members.some((m) => !m.firstName && m.username)).toBe(true);
+    expect(members.some((m) => !m.firstName && !m.username)).toBe(true);
+    expect(members.some((m) => m.firstName && !m.username)).toBe(true);
+    // The list carries no pictures except a member's own; pictures come one member at a time.
+    expect(members.filter((m) => m.avatarUrl).map((m) => m.id)).toEqual(['tg_user_1004']);
+
     const avatar = await post(agent, url(ACCOUNT, 'member-avatar'), { memberId: 'tg_user_1001' });
+    const picture = avatar.json().data.avatarUrl as string;
+    expect(picture).toMatch(/^\/uploads\//);
+    const file = await server.app.inject({ url: picture });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('image/png');
+  });
+
+  it('answers the other seeded groups the five common members', async () => {
+    const res = await post(agent, url(ACCOUNT, 'group-members'), { chatId: '-1001234567915' });
+    expect((res.json().data.members as GroupMember[]).map((m) => m.id)).toEqual(
+      MAIN_GROUP_MEMBERS.slice(0, 5).map((m) => m.id),
+    );
+  });
+
+  it.each([
+    ['a member without a picture', 'tg_user_1002'],
+    ['a member whose picture is only in the list', 'tg_user_1004'],
+    ['someone in none of the groups', 'tg_user_4040'],
+    ['a user name instead of an id', 'tom_lee'],
+  ])('answers no picture for %s', async (_label, memberId) => {
+    const avatar = await post(agent, url(ACCOUNT, 'member-avatar'), { memberId });
     expect(avatar.json().data).toEqual({ avatarUrl: null });
   });
 
@@ -77,6 +119,51 @@ describe('telegram personal group endpoints', () => {
     });
     const again = await post(agent, url(ACCOUNT, 'start-chat'), { target: 'tom_lee' });
     expect(again.json().data.conversation.id).toBe(conversation.id);
+  });
+
+  it.each([
+    ['no target', {}],
+    ['only an at sign', { target: '@' }],
+    ['two leading at signs', { target: '@@tom_lee' }],
+    ['a phone number with a plus', { target: '+447700900101' }],
+    ['a name with spaces', { target: 'Tom Lee' }],
+    ['a user name that is too short', { target: 'tom' }],
+    ['a user name starting with a digit', { target: '1tom_lee' }],
+    ['a target that is not text', { target: { name: 'tom_lee' } }],
+  ])('refuses to start a chat with %s, naming what is accepted', async (_label, body) => {
+    const res = await post(agent, url(ACCOUNT, 'start-chat'), body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/缺少参数 target|格式错误|Telegram 用户名/);
+  });
+
+  it('starts a chat by numeric user id when a member has one, and refuses a bot by name', async () => {
+    server.db
+      .prepare(`UPDATE telegram_group_members SET member_id = '777000111' WHERE member_id = 'tg_user_1003'`)
+      .run();
+    const res = await post(agent, url(ACCOUNT, 'start-chat'), { target: '777000111' });
+    expect(res.json().data.conversation).toMatchObject({ externalVisitorId: '777000111' });
+    const bot = await post(agent, url(ACCOUNT, 'start-chat'), { target: '@group_helper_bot' });
+    expect(bot.json()).toMatchObject({
+      errorCode: 'TELEGRAM_TARGET_IS_BOT',
+      message: '不能与机器人发起会话',
+    });
+  });
+
+  it("starts chats only through the agent's own account, administrators included", async () => {
+    const bob = (await signIn(server.app, 'bob@lumvia.test')).token;
+    const refused = await post(bob, url(ACCOUNT, 'start-chat'), { target: 'tom_lee' });
+    expect(refused.statusCode).toBe(403);
+    server.db
+      .prepare('DELETE FROM channel_account_members WHERE account_id = ? AND user_id = ?')
+      .run(ACCOUNT, SEED_USERS.admin);
+    const admin = (await signIn(server.app, 'admin@lumvia.test')).token;
+    expect((await post(admin, url(ACCOUNT, 'start-chat'), { target: 'tom_lee' })).statusCode).toBe(403);
+    // Reading the groups stays open to administrators.
+    expect((await post(admin, url(ACCOUNT, 'group-members'), { chatId: CHAT })).statusCode).toBe(200);
+    const count = server.db
+      .prepare("SELECT COUNT(*) AS n FROM conversations WHERE external_visitor_id = 'tg_user_1001'")
+      .get() as { n: number };
+    expect(count.n).toBe(0);
   });
 
   it.each([

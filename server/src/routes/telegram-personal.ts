@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { isoNow, type ServerContext } from '../context';
 import { findConversation } from '../db/conversations-repo';
 import type { Db } from '../db/open';
-import type { UserRow } from '../db/users-repo';
+import { isAdministrator, type UserRow } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
-import { forbidden, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import { asFields, positiveInt, requiredText } from '../http/validate';
 
 export const PINNED_LIMIT_DEFAULT = 50;
@@ -37,17 +37,35 @@ const toMember = (row: Row): GroupMemberJson => ({
   avatarUrl: row.avatar_url === null ? null : String(row.avatar_url),
 });
 
-/** Group data of an account goes only to the people who work through it, and to administrators. */
-function requireAccount(db: Db, accountId: string, user: UserRow): void {
+const worksThrough = (db: Db, accountId: string, userId: string) =>
+  db
+    .prepare('SELECT 1 FROM channel_account_members WHERE account_id = ? AND user_id = ?')
+    .get(accountId, userId) !== undefined;
+
+/**
+ * Group data of an account goes only to the people who work through it, and to administrators; a chat is
+ * started only through one's own account (`own`), administrators included.
+ */
+function requireAccount(db: Db, accountId: string, user: UserRow, own = false): void {
   const account = db.prepare(`SELECT channel FROM channel_accounts WHERE id = ?`).get(accountId) as
     | { channel: string }
     | undefined;
   if (!account || account.channel !== 'telegram_personal') throw notFound('账号不存在', 'ACCOUNT_NOT_FOUND');
-  if (user.role === 'admin' || user.role === 'super_admin') return;
-  const member = db
-    .prepare('SELECT 1 FROM channel_account_members WHERE account_id = ? AND user_id = ?')
-    .get(accountId, user.id);
-  if (!member) throw forbidden();
+  if (!own && isAdministrator(user)) return;
+  if (!worksThrough(db, accountId, user.id)) throw forbidden('这不是你的账号', 'ACCOUNT_NOT_YOURS');
+}
+
+// A Telegram user name (5 to 32 letters, digits or underscores, starting with a letter) or a numeric user id.
+const USER_NAME = /^[A-Za-z][A-Za-z0-9_]{4,31}$/;
+const USER_ID = /^[1-9][0-9]{0,19}$/;
+
+/** The start-chat target without its one leading "@", or a 400 naming what is accepted. */
+export function readTelegramTarget(raw: string): string {
+  const target = raw.trim().replace(/^@/, '');
+  if (!USER_NAME.test(target) && !USER_ID.test(target)) {
+    throw badRequest('请输入有效的 Telegram 用户名（如 @username）或数字用户 ID', 'INVALID_TELEGRAM_TARGET');
+  }
+  return target;
 }
 
 function requireGroup(db: Db, accountId: string, chatId: string): void {
@@ -82,9 +100,8 @@ export function groupMembers(db: Db, accountId: string, chatId: string): GroupMe
   return rows.map(toMember);
 }
 
-/** A member known to the account from any of its groups, by user id or by username (either case, "@" allowed). */
-export function findMember(db: Db, accountId: string, target: string): GroupMemberJson | undefined {
-  const name = target.replace(/^@/, '');
+/** A member known to the account from any of its groups, by user id or by username (either case). */
+export function findMember(db: Db, accountId: string, name: string): GroupMemberJson | undefined {
   const row = db
     .prepare(
       `SELECT * FROM telegram_group_members WHERE account_id = ? AND (member_id = ? OR lower(username) = lower(?))
@@ -92,6 +109,17 @@ export function findMember(db: Db, accountId: string, target: string): GroupMemb
     )
     .get(accountId, name, name) as Row | undefined;
   return row ? toMember(row) : undefined;
+}
+
+/** The picture Telegram gives for a member of one of the account's groups, or null when it has none. */
+export function memberPhoto(db: Db, accountId: string, memberId: string): string | null {
+  const row = db
+    .prepare(
+      `SELECT photo_url FROM telegram_group_members WHERE account_id = ? AND member_id = ? AND photo_url IS NOT NULL
+       LIMIT 1`,
+    )
+    .get(accountId, memberId) as { photo_url: string } | undefined;
+  return row?.photo_url ?? null;
 }
 
 /** The private conversation of the account with that member, created on first use. */
@@ -102,18 +130,19 @@ export function privateConversationWith(
   agentId: string,
 ): string {
   const { db } = ctx;
-  const existing = db
-    .prepare(
-      `SELECT id FROM conversations WHERE telegram_account_id = ? AND external_visitor_id = ? AND is_group = 0`,
-    )
-    .get(accountId, member.id) as { id: string } | undefined;
-  if (existing) return existing.id;
-  const now = isoNow(ctx);
-  const visitorId = crypto.randomUUID();
-  const conversationId = crypto.randomUUID();
   const nickname =
     [member.firstName, member.lastName].filter(Boolean).join(' ').trim() || member.username || member.id;
-  db.transaction(() => {
+  // Looked up and created in one transaction, so that starting the same chat twice opens one conversation.
+  const created = db.transaction((): { id: string; isNew: boolean } => {
+    const existing = db
+      .prepare(
+        `SELECT id FROM conversations WHERE telegram_account_id = ? AND external_visitor_id = ? AND is_group = 0`,
+      )
+      .get(accountId, member.id) as { id: string } | undefined;
+    if (existing) return { id: existing.id, isNew: false };
+    const now = isoNow(ctx);
+    const visitorId = crypto.randomUUID();
+    const conversationId = crypto.randomUUID();
     db.prepare(
       `INSERT INTO visitors (id, nickname, avatar_url, phone, tags, visitor_status, created_at)
        VALUES (?, ?, ?, ?, '[]', 'normal', ?)`,
@@ -123,9 +152,10 @@ export function privateConversationWith(
          telegram_account_id, external_visitor_id, created_at, updated_at)
        VALUES (?, ?, 'telegram_personal', ?, 'active', ?, 0, ?, ?, ?, ?)`,
     ).run(conversationId, visitorId, accountId, agentId, accountId, member.id, now, now);
+    return { id: conversationId, isNew: true };
   })();
-  ctx.events.conversationUpdate(conversationId);
-  return conversationId;
+  if (created.isNew) ctx.events.conversationUpdate(created.id);
+  return created.id;
 }
 
 /** What a personal Telegram account knows of its groups, and private chats started from a group. */
@@ -155,17 +185,17 @@ export function registerTelegramPersonalRoutes(app: FastifyInstance, ctx: Server
     const { accountId } = request.params;
     requireAccount(ctx.db, accountId, authOf(request).user);
     const memberId = requiredText(asFields(request.body), 'memberId', { max: 100 });
-    const member = findMember(ctx.db, accountId, memberId);
-    return ok({ avatarUrl: member?.id === memberId ? member.avatarUrl : null });
+    return ok({ avatarUrl: memberPhoto(ctx.db, accountId, memberId) });
   });
 
   app.post<AccountParams>(`${base}/start-chat`, guarded, async (request) => {
     const { accountId } = request.params;
     const { user } = authOf(request);
-    requireAccount(ctx.db, accountId, user);
-    const target = requiredText(asFields(request.body), 'target', { max: 100 });
+    requireAccount(ctx.db, accountId, user, true);
+    const target = readTelegramTarget(requiredText(asFields(request.body), 'target', { max: 100 }));
     const member = findMember(ctx.db, accountId, target);
-    if (!member || member.isBot) throw notFound('未找到该用户', 'TELEGRAM_USER_NOT_FOUND');
+    if (!member) throw notFound('未找到该 Telegram 用户', 'TELEGRAM_USER_NOT_FOUND');
+    if (member.isBot) throw notFound('不能与机器人发起会话', 'TELEGRAM_TARGET_IS_BOT');
     const id = privateConversationWith(ctx, accountId, member, user.id);
     return ok({ conversation: findConversation(ctx.db, id) });
   });

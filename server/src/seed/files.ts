@@ -81,7 +81,7 @@ export interface SeedFile {
   fileName: string;
 }
 
-function storeSeedFile(
+export function storeSeedFile(
   ctx: ServerContext,
   storedName: string,
   originalName: string,

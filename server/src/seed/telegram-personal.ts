@@ -1,26 +1,14 @@
 import type { ServerContext } from '../context';
 import { insertMessage } from '../db/messages-repo';
+import { GROUP_MEMBERS_SEED, MAIN_GROUP_MEMBERS, writeMemberPhotos } from './group-members';
 import { SEED_CONVERSATIONS, SEED_USERS, messageId } from './ids';
+
+export { GROUP_MEMBERS_SEED, MAIN_GROUP_MEMBERS } from './group-members';
 
 /** Older history added in front of the seeded group's recent messages, so that pins lie pages apart. */
 export const GROUP_OLDER_MESSAGES = 40;
 /** Telegram message numbers of the pinned messages: on the newest page, on the second, on the third. */
 export const GROUP_PINNED_NUMBERS = [45, 22, 3] as const;
-
-export const GROUP_MEMBERS_SEED = [
-  { id: 'tg_user_1001', firstName: 'Tom', lastName: 'Lee', username: 'tom_lee', phone: '+447700900101' },
-  { id: 'tg_user_1002', firstName: '小王', lastName: null, username: null, phone: null },
-  { id: 'tg_user_1003', firstName: 'Yuki', lastName: 'Tanaka', username: 'yuki_t', phone: null },
-  { id: 'tg_user_1004', firstName: 'Carlos', lastName: 'Diaz', username: 'carlos', phone: '+34600000004' },
-  {
-    id: 'tg_bot_9001',
-    firstName: 'Group Helper',
-    lastName: null,
-    username: 'group_helper_bot',
-    phone: null,
-    isBot: true,
-  },
-];
 
 const OLDER_LINES = [
   '大家好，新品什么时候上架？',
@@ -104,12 +92,14 @@ export function seedTelegramPersonal(ctx: ServerContext): void {
          WHERE is_group = 1 AND channel = 'telegram_personal' AND telegram_account_id IS NOT NULL`,
       )
       .all() as { accountId: string; chatId: string }[];
+    const photos = writeMemberPhotos(ctx, MAIN_GROUP_MEMBERS);
     const member = db.prepare(
       `INSERT INTO telegram_group_members (account_id, chat_id, member_id, first_name, last_name, username, phone,
-         is_bot, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         is_bot, avatar_url, photo_url, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const g of groups)
-      GROUP_MEMBERS_SEED.forEach((m, i) =>
+    for (const g of groups) {
+      const members = g.chatId === group.chatId ? MAIN_GROUP_MEMBERS : GROUP_MEMBERS_SEED;
+      members.forEach((m, i) =>
         member.run(
           g.accountId,
           g.chatId,
@@ -119,8 +109,11 @@ export function seedTelegramPersonal(ctx: ServerContext): void {
           m.username,
           m.phone,
           m.isBot ? 1 : 0,
+          m.avatarUrl ?? null,
+          photos.get(m.id) ?? null,
           i,
         ),
       );
+    }
   })();
 }

@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
-import { insertUser, type AgentStatus, type Role } from '../db/users-repo';
+import { FIRST_TEAM, insertUser, type AgentStatus, type Role } from '../db/users-repo';
 import { SEED_USERS } from './ids';
 
 const USERS: { id: string; email: string; nickname: string; role: Role; agentStatus: AgentStatus }[] = [
@@ -42,6 +42,7 @@ export async function seedUsers(ctx: ServerContext): Promise<void> {
     USERS.forEach((user, i) =>
       insertUser(ctx.db, {
         ...user,
+        teamId: FIRST_TEAM,
         passwordHash: hashes[i],
         createdAt: new Date(base + i * 1000).toISOString(),
       }),
