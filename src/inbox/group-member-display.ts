@@ -1,0 +1,22 @@
+import type { GroupMember } from '@/chat/telegram-personal-api';
+
+import { asText } from './display';
+
+/** First and last name run together and trimmed; else "@username"; else the member id. */
+export function memberName(member: GroupMember): string {
+  const name = `${asText(member.firstName)}${asText(member.lastName)}`.trim();
+  if (name) return name;
+  const username = asText(member.username);
+  return username ? `@${username}` : asText(member.id);
+}
+
+/** "@username" when there is one, else the phone number; null when the member has neither. */
+export function memberSecondLine(member: GroupMember): string | null {
+  const username = asText(member.username);
+  if (username) return `@${username}`;
+  return asText(member.phone) || null;
+}
+
+export function membersTitle(count: number): string {
+  return count > 0 ? `群成员 (${count})` : '群成员';
+}

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GroupMember } from '@/chat/telegram-personal-api';
+import { useThemeStore } from '@/shell/theme/theme-store';
+
+import { Avatar } from './avatar';
+import { memberName, memberSecondLine } from './group-member-display';
+
+function GroupMemberRowView({ member, picture }: { member: GroupMember; picture: string | null }) {
+  const colors = useThemeStore((s) => s.colors);
+  const name = memberName(member);
+  const second = memberSecondLine(member);
+  return (
+    <View
+      testID={`member-row-${member.id}`}
+      style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+    >
+      <Avatar uri={picture} name={name} size={40} />
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            {name}
+          </Text>
+          {member.isBot === true ? (
+            <View style={styles.bot}>
+              <Text style={styles.botText}>BOT</Text>
+            </View>
+          ) : null}
+        </View>
+        {second ? (
+          <Text style={[styles.second, { color: colors.textSecondary }]} numberOfLines={1}>
+            {second}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const GroupMemberRow = memo(GroupMemberRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
+  bot: {
+    marginLeft: 6,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: '#374151',
+  },
+  botText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  second: { fontSize: 13, marginTop: 2 },
+});

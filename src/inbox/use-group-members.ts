@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+
+import { type GroupMember, telegramPersonalApi } from '@/chat/telegram-personal-api';
+import { useConversationStore } from '@/messaging/conversation-store';
+import { failureMessage } from '@/shell/failure-message';
+
+import { asText } from './display';
+import { conversationById } from './inbox-selectors';
+
+export const NOT_A_GROUP = '当前会话不是 TG 群';
+export const FETCH_FAILED = '获取失败';
+
+/** The group's Telegram account and chat id, from the inbox's record or else the open conversation. */
+export function useGroupOf(conversationId: string): { accountId: string; chatId: string } {
+  return useConversationStore(
+    useShallow((s) => {
+      const found = conversationById(s.conversations, conversationId);
+      const conv = found ?? (s.activeConversation?.id === conversationId ? s.activeConversation : null);
+      return { accountId: asText(conv?.telegramAccountId), chatId: asText(conv?.externalVisitorId) };
+    }),
+  );
+}
+
+const asMembers = (raw: unknown): GroupMember[] =>
+  Array.isArray(raw)
+    ? raw.filter((m): m is GroupMember => typeof m === 'object' && m !== null && asText(m.id) !== '')
+    : [];
+
+export interface GroupMembersState {
+  members: GroupMember[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  retry: () => void;
+  refresh: () => void;
+}
+
+interface Result {
+  /** The group the answer belongs to ("account/chat"). */
+  group: string;
+  members: GroupMember[];
+  error: string | null;
+}
+
+/**
+ * The member list of a group; a newer fetch supersedes the answer of an older one. The spinner shows until the
+ * current group has an answer, and during a retry.
+ */
+export function useGroupMembers(accountId: string, chatId: string): GroupMembersState {
+  const group = accountId && chatId ? `${accountId}/${chatId}` : '';
+  const [result, setResult] = useState<Result>({ group: '', members: [], error: null });
+  const [retrying, setRetrying] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+
+  const fetchMembers = useCallback((): Promise<void> => {
+    const run = ++latest.current;
+    const current = () => run === latest.current;
+    return telegramPersonalApi
+      .getGroupMembers(accountId, chatId)
+      .then(
+        (answer) => {
+          if (current()) setResult({ group, members: asMembers(answer?.members), error: null });
+        },
+        (failure: unknown) => {
+          if (current()) setResult({ group, members: [], error: failureMessage(failure) ?? FETCH_FAILED });
+        },
+      )
+      .finally(() => {
+        if (!current()) return;
+        setRetrying(false);
+        setRefreshing(false);
+      });
+  }, [accountId, chatId, group]);
+
+  // Again whenever the group's account or chat id changes.
+  useEffect(() => {
+    if (group) void fetchMembers();
+  }, [group, fetchMembers]);
+
+  const retry = useCallback(() => {
+    if (!group) return;
+    setRetrying(true);
+    void fetchMembers();
+  }, [group, fetchMembers]);
+  const refresh = useCallback(() => {
+    if (!group) return;
+    setRefreshing(true);
+    void fetchMembers();
+  }, [group, fetchMembers]);
+
+  if (!group) return { members: [], loading: false, refreshing: false, error: NOT_A_GROUP, retry, refresh };
+  const answered = result.group === group;
+  return {
+    members: answered ? result.members : [],
+    loading: !answered || retrying,
+    refreshing,
+    error: answered && !retrying ? result.error : null,
+    retry,
+    refresh,
+  };
+}
