@@ -101,8 +101,8 @@ describe('agents management', () => {
       reconnection: false,
       forceNew: true,
     });
-    await new Promise((resolve) => socket.once('connect', resolve));
-    const disconnected = new Promise((resolve) => socket.once('disconnect', resolve));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const disconnected = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
     const before = {
       conversations: count(`SELECT COUNT(*) AS n FROM conversations WHERE agent_id = '${SEED_USERS.bob}'`),
       messages: count(`SELECT COUNT(*) AS n FROM messages WHERE sender_id = '${SEED_USERS.bob}'`),
