@@ -1,1 +1,1 @@
-export { PlaceholderScreen as default } from '@/shell/placeholder-screen';
+export { AgentsScreen as default } from '@/inbox/agents-screen';

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { dialogs } from '@/platform';
+import { failureMessage } from '@/shell/failure-message';
+import { useI18nStore } from '@/shell/i18n';
+
+import { type AgentEntry, agentsApi } from './agents-api';
+import { asText } from './display';
+
+const asAgents = (list: AgentEntry[]) =>
+  list.filter((a) => a && typeof a === 'object' && asText(a.id) !== '');
+
+/**
+ * The team's agents. The refresh indicator is on for the first load and for a pull; reloads after a change run
+ * without it. A failed load keeps the list and says why.
+ */
+export function useAgents() {
+  const [agents, setAgents] = useState<AgentEntry[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+  const latest = useRef(0);
+
+  const load = useCallback((): Promise<void> => {
+    const run = ++latest.current;
+    return agentsApi.list().then(
+      (list) => {
+        if (run === latest.current) setAgents(asAgents(list));
+        setRefreshing(false);
+      },
+      (error: unknown) => {
+        const t = useI18nStore.getState().t;
+        dialogs.alert(t('common_error'), failureMessage(error) ?? t('common_error'));
+        setRefreshing(false);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const pull = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  return { agents, refreshing, load, pull };
+}
