@@ -1,6 +1,19 @@
 /** App unit and component tests (jest-expo). The server has its own config in server/. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 module.exports = {
   preset: 'jest-expo',
+  // Text tables load with import(); jest runs without native ES modules, so it gets them as require().
+  transform: {
+    ...expoPreset.transform,
+    [SOURCE]: [
+      babelJest,
+      { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), './scripts/jest-dynamic-import.js'] },
+    ],
+  },
   roots: ['<rootDir>/src', '<rootDir>/app'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,20 @@ if (process.env.LUMVIA_METRO_CACHE_DIR) {
   const { FileStore } = require('metro-cache');
   config.cacheStores = [new FileStore({ root: process.env.LUMVIA_METRO_CACHE_DIR })];
 }
+
+// The app draws no worklet animations. Gesture-handler only tries to load reanimated, inside a try, and
+// runs its plain JavaScript path when the module is not there; that try alone would pull a quarter of the
+// web bundle in. An import of reanimated from anywhere else still resolves as usual.
+const OPTIONAL_REANIMATED_USERS = [path.join('react-native-gesture-handler', 'lib')];
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    OPTIONAL_REANIMATED_USERS.some((dir) => context.originModulePath.includes(dir))
+  ) {
+    return { type: 'empty' };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

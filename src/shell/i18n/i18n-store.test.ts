@@ -1,8 +1,13 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { secureStorage } from '@/platform';
 import { fakes } from '@/platform/testing';
 
 import { en } from './en';
 import { useI18nStore, UI_LANGUAGE_STORAGE_KEY } from './i18n-store';
 import { ja } from './ja';
+import { ko } from './ko';
+import { loadedTextTable } from './load-text-table';
 import { zh } from './zh';
 
 beforeEach(() => {
@@ -34,9 +39,38 @@ describe('I18nStore', () => {
     expect(UI_LANGUAGE_STORAGE_KEY).toBe('app_lang');
   });
 
-  it('switches before the write completes', () => {
+  it('switches before the write completes', async () => {
+    let finishWrite = () => {};
+    jest
+      .spyOn(secureStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    const choosing = useI18nStore.getState().setLang('ja');
+    await waitFor(() => expect(useI18nStore.getState().t('chat_image')).toBe(ja.chat_image));
+    finishWrite();
+    await choosing;
+  });
+
+  it('switches at once to a language whose table is already loaded', async () => {
+    await useI18nStore.getState().setLang('ja');
+    await useI18nStore.getState().setLang('zh');
     void useI18nStore.getState().setLang('ja');
     expect(useI18nStore.getState().t('chat_image')).toBe(ja.chat_image);
+  });
+
+  it('loads a table only when its language is chosen or restored', async () => {
+    expect(loadedTextTable('ko')).toBeUndefined();
+    fakes.secureStorage.seed({ app_lang: 'ko' });
+    await useI18nStore.getState().initLang();
+    expect(loadedTextTable('ko')).toBe(ko);
+    expect(useI18nStore.getState().t('login_button')).toBe(ko.login_button);
+  });
+
+  it('of two quick choices the last one wins, even when the first table arrives later', async () => {
+    const first = useI18nStore.getState().setLang('vi');
+    const second = useI18nStore.getState().setLang('zh');
+    await Promise.all([first, second]);
+    expect(useI18nStore.getState().lang).toBe('zh');
+    expect(fakes.secureStorage.dump()).toEqual({ [UI_LANGUAGE_STORAGE_KEY]: 'zh' });
   });
 
   it('comes back in the chosen language after a restart', async () => {

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { storedChoice } from '../stored-choice';
 
 import { DEFAULT_LANG, isLangCode, type LangCode } from './lang-options';
-import { TEXT_TABLES } from './tables';
+import { loadTextTable, loadedTextTable } from './load-text-table';
 import { makeTranslator, type Translate } from './translator';
 import { zh } from './zh';
 
@@ -22,12 +22,13 @@ export interface I18nState {
 }
 
 function stateFor(lang: LangCode): Pick<I18nState, 'lang' | 't'> {
-  return { lang, t: makeTranslator(TEXT_TABLES[lang] ?? zh) };
+  return { lang, t: makeTranslator(loadedTextTable(lang) ?? zh) };
 }
 
-const isUiLanguage = (value: unknown): value is LangCode => isLangCode(value) && Boolean(TEXT_TABLES[value]);
+// A language switches once its table is here: a table already loaded switches at once.
+const tableOf = (lang: LangCode) => (loadedTextTable(lang) ? undefined : loadTextTable(lang));
 
 export const useI18nStore = create<I18nState>()((set) => {
-  const choice = storedChoice(UI_LANGUAGE_STORAGE_KEY, isUiLanguage, (lang) => set(stateFor(lang)));
+  const choice = storedChoice(UI_LANGUAGE_STORAGE_KEY, isLangCode, (lang) => set(stateFor(lang)), tableOf);
   return { ...stateFor(DEFAULT_LANG), setLang: choice.choose, initLang: choice.restore };
 });

@@ -1,6 +1,4 @@
 export { useI18nStore, LANG_OPTIONS, UI_LANGUAGE_STORAGE_KEY, type I18nState } from './i18n-store';
 export { DEFAULT_LANG, isLangCode, langLabel, type LangCode, type LangOption } from './lang-options';
-export { TEXT_TABLES } from './tables';
 export { fillPlaceholders, makeTranslator, type TextParams, type Translate } from './translator';
 export { zh, type TextKey, type TextTable } from './zh';
-export { en } from './en';
