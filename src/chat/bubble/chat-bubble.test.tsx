@@ -91,9 +91,9 @@ describe('content by type', () => {
     hidden.forEach((text) => expect(screen.queryByText(text)).toBeNull());
   });
 
-  it("the current language's placeholder is no caption either", () => {
-    act(() => {
-      void useI18nStore.getState().setLang('en');
+  it("the current language's placeholder is no caption either", async () => {
+    await act(async () => {
+      await useI18nStore.getState().setLang('en');
     });
     render(
       <ChatBubble
