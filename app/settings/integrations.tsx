@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { IntegrationsScreen } from '@/integrations/integrations-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(PlaceholderScreen);
+export default withSession(IntegrationsScreen);

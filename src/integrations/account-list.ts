@@ -1,3 +1,5 @@
+import { useAuthStore } from '@/session/auth-store';
+
 import { linePersonalApi } from './line-personal-api';
 import { telegramApi } from './telegram-api';
 import { telegramPersonalApi } from './telegram-personal-api';
@@ -47,8 +49,12 @@ export const keptAccounts = {
   set: (list: IntegrationAccount[]) => {
     keptList = list;
   },
-  /** Signing out forgets another business's accounts. */
   clear: () => {
     keptList = null;
   },
 };
+
+// Signing out forgets the list: the next agent on this phone may belong to another business.
+useAuthStore.subscribe((state, prev) => {
+  if (prev.user && !state.user) keptAccounts.clear();
+});

@@ -1,0 +1,105 @@
+import { useRef } from 'react';
+
+import { getPlatformLabel } from './account-display';
+import { FormSheet } from './form-sheet';
+import { LineContent } from './line-content';
+import { TelegramContent } from './telegram-content';
+import type { AccountId, IntegrationAccount, PlatformKey, WidgetConfig } from './types';
+import { useLineLink } from './use-line-link';
+import { useTelegramLogin } from './use-telegram-login';
+import { useWhatsappLink } from './use-whatsapp-link';
+import { WhatsappContent } from './whatsapp-content';
+import { chooseWidgetConfigId } from './widget-api';
+
+export interface AddFormProps {
+  platform: PlatformKey;
+  widgetConfigs: WidgetConfig[];
+  reconnectAccount: IntegrationAccount | null;
+  onClosed: () => void;
+  onSucceeded: () => void;
+}
+
+interface FlowProps {
+  widgetConfigId: AccountId | null;
+  reconnectAccount: IntegrationAccount | null;
+  onClosed: () => void;
+  onLinked: () => void;
+}
+
+const titleOf = (platform: PlatformKey, reconnect: boolean) =>
+  `${reconnect ? '重连' : '添加'} ${getPlatformLabel(platform)}`;
+
+function WhatsappForm({ widgetConfigId, reconnectAccount, onClosed, onLinked }: FlowProps) {
+  const link = useWhatsappLink({ enabled: true, reconnectAccount, widgetConfigId, onLinked });
+  const showing = link.pairingCode !== null || link.qrImage !== null;
+  return (
+    <FormSheet
+      title={titleOf('whatsapp', reconnectAccount !== null)}
+      onClose={onClosed}
+      button={showing ? null : { title: '连接', busy: link.busy, onPress: () => void link.connect() }}
+    >
+      <WhatsappContent link={link} />
+    </FormSheet>
+  );
+}
+
+const TELEGRAM_TITLES = { code: '输入验证码', '2fa': '输入2FA密码' } as const;
+
+function TelegramForm({ widgetConfigId, onClosed, onLinked }: FlowProps) {
+  const login = useTelegramLogin({ widgetConfigId, onLinked });
+  const title = login.step === 'phone' ? titleOf('telegram_personal', false) : TELEGRAM_TITLES[login.step];
+  return (
+    <FormSheet
+      title={title}
+      onClose={onClosed}
+      button={{
+        title: login.step === 'phone' ? '连接' : '提交',
+        busy: login.busy,
+        onPress: () => void login.connect(),
+      }}
+    >
+      <TelegramContent login={login} />
+    </FormSheet>
+  );
+}
+
+function LineForm({ widgetConfigId, onClosed, onLinked }: FlowProps) {
+  const link = useLineLink({ enabled: true, widgetConfigId, onLinked });
+  const showing = link.qrImage !== null || link.pinCode !== null;
+  return (
+    <FormSheet
+      title={titleOf('line_personal', false)}
+      onClose={onClosed}
+      button={showing ? null : { title: '连接', busy: link.busy, onPress: () => void link.connect() }}
+    >
+      <LineContent link={link} />
+    </FormSheet>
+  );
+}
+
+const FLOWS: Partial<Record<PlatformKey, (props: FlowProps) => React.JSX.Element>> = {
+  whatsapp: WhatsappForm,
+  telegram_personal: TelegramForm,
+  line_personal: LineForm,
+};
+
+/** The connection form of one platform; it starts afresh each time it opens and drops everything on closing. */
+export function AddForm({ platform, widgetConfigs, reconnectAccount, onClosed, onSucceeded }: AddFormProps) {
+  // An event and the polling can both report the link: the first one counts.
+  const linked = useRef(false);
+  const onLinked = () => {
+    if (linked.current) return;
+    linked.current = true;
+    onSucceeded();
+  };
+  const Flow = FLOWS[platform];
+  if (!Flow) return null;
+  return (
+    <Flow
+      widgetConfigId={chooseWidgetConfigId(widgetConfigs, reconnectAccount)}
+      reconnectAccount={reconnectAccount}
+      onClosed={onClosed}
+      onLinked={onLinked}
+    />
+  );
+}

@@ -1,0 +1,165 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { dialogs } from '@/platform';
+import { failureMessage } from '@/shell/failure-message';
+import { useI18nStore } from '@/shell/i18n';
+import { useThemeStore } from '@/shell/theme/theme-store';
+import { EmptyState } from '@/shell/ui';
+
+import { AccountCard } from './account-card';
+import { accountKey, getPlatformLabel } from './account-display';
+import { AddForm } from './add-form';
+import { getApi } from './get-api';
+import { PlatformPicker } from './platform-picker';
+import type { IntegrationAccount, PlatformKey } from './types';
+import { useAccountList } from './use-account-list';
+
+function AddButton({ onPress }: { onPress: () => void }) {
+  const colors = useThemeStore((s) => s.colors);
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-label="添加渠道账号"
+      onPress={onPress}
+      style={[styles.add, { borderColor: colors.primary }]}
+      testID="integrations-add"
+    >
+      <Ionicons name="add-circle-outline" size={22} color={colors.primary} />
+      <Text style={[styles.addText, { color: colors.primary }]}>添加渠道账号</Text>
+    </Pressable>
+  );
+}
+
+function EmptyList({ loading }: { loading: boolean }) {
+  const colors = useThemeStore((s) => s.colors);
+  return (
+    <View style={styles.empty} testID="integrations-empty">
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.primary} />
+      ) : (
+        <Ionicons name="globe-outline" size={48} color={colors.textTertiary} />
+      )}
+      <EmptyState text={loading ? '加载中...' : '暂无社媒账号'} />
+    </View>
+  );
+}
+
+/** Every channel account of the business, with relinking, deleting and the linking of new ones. */
+export function IntegrationsScreen() {
+  const colors = useThemeStore((s) => s.colors);
+  const t = useI18nStore((s) => s.t);
+  const list = useAccountList();
+  const { reload } = list;
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [platform, setPlatform] = useState<PlatformKey | null>(null);
+  const [reconnectAccount, setReconnectAccount] = useState<IntegrationAccount | null>(null);
+  const [formRun, setFormRun] = useState(0);
+
+  const openForm = (key: PlatformKey, account: IntegrationAccount | null) => {
+    setReconnectAccount(account);
+    setPlatform(key);
+    setFormRun((run) => run + 1);
+  };
+  const closeForm = () => {
+    setPlatform(null);
+    setPickerOpen(false);
+    setReconnectAccount(null);
+  };
+
+  const handleDelete = (account: IntegrationAccount) => {
+    const label = getPlatformLabel(account._platform ?? '');
+    dialogs.alert('删除账号', `确定要删除此${label}账号吗？`, [
+      { text: t('common_cancel'), style: 'cancel' },
+      {
+        text: t('common_delete'),
+        style: 'destructive',
+        onPress: () => {
+          getApi(account._platform)
+            .remove(account.id)
+            .then(
+              () => reload(),
+              (error: unknown) => dialogs.alert(t('common_error'), failureMessage(error) ?? ''),
+            );
+        },
+      },
+    ]);
+  };
+
+  const handleReconnect = (account: IntegrationAccount) => {
+    if (account._platform === 'whatsapp') {
+      openForm('whatsapp', account);
+      return;
+    }
+    getApi(account._platform)
+      .reconnect(account.id)
+      .then(
+        () => {
+          dialogs.alert(t('common_success'), '重连请求已发送');
+          void reload();
+        },
+        (error: unknown) => dialogs.alert(t('common_error'), failureMessage(error) ?? ''),
+      );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]} testID="integrations-screen">
+      <Stack.Screen options={{ title: '社媒账号管理' }} />
+      <FlatList
+        data={list.accounts}
+        keyExtractor={accountKey}
+        renderItem={({ item }) => (
+          <AccountCard account={item} onReconnect={handleReconnect} onDelete={handleDelete} />
+        )}
+        ListHeaderComponent={<AddButton onPress={() => setPickerOpen(true)} />}
+        ListEmptyComponent={<EmptyList loading={list.loading} />}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => void list.refresh()}
+            colors={[colors.primary]}
+          />
+        }
+      />
+      <PlatformPicker
+        visible={pickerOpen && platform === null}
+        onClose={() => setPickerOpen(false)}
+        onChoose={(key) => openForm(key, null)}
+      />
+      {platform ? (
+        <AddForm
+          key={formRun}
+          platform={platform}
+          widgetConfigs={list.widgetConfigs}
+          reconnectAccount={reconnectAccount}
+          onClosed={closeForm}
+          onSucceeded={() => {
+            closeForm();
+            void reload();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 12, flexGrow: 1 },
+  add: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+  },
+  addText: { fontSize: 15, fontWeight: '600' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
+});
