@@ -1,0 +1,217 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
+import { fakes } from '@/platform/testing';
+import { useAuthStore } from '@/session/auth-store';
+import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
+
+import { AddForm } from './add-form';
+import { startLinkingServer, until, type LinkingServer } from './testing/linking-server';
+import type { IntegrationAccount } from './types';
+
+let mockServerUrl = '';
+jest.mock('@/platform/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/platform/config') }, 'API_BASE_URL', {
+    enumerable: true,
+    get: () => mockServerUrl,
+  }),
+);
+jest.mock('@/session/api-client', () => jest.requireActual('@/messaging/testing/api-client-mock'));
+
+beforeAll(() => Ionicons.loadFont());
+
+let server: LinkingServer;
+const initialAuth = useAuthStore.getState();
+const closed = jest.fn();
+const succeeded = jest.fn();
+
+beforeEach(async () => {
+  server = await startLinkingServer();
+  mockServerUrl = server.url;
+  fakeApi.reset();
+  fakes.dialogs.reset();
+  closed.mockReset();
+  succeeded.mockReset();
+  await fakes.secureStorage.setItem('auth_token', 'tok-1');
+  useAuthStore.setState({
+    ...initialAuth,
+    user: {
+      id: 'u-admin',
+      email: 'a@b.c',
+      nickname: 'A',
+      avatarUrl: null,
+      role: 'admin',
+      agentStatus: 'online',
+    },
+  });
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+  useAuthStore.setState(initialAuth, true);
+});
+
+function openForm(reconnectAccount: IntegrationAccount | null = null) {
+  return render(
+    <AddForm
+      platform="whatsapp"
+      widgetConfigs={[{ id: 'w1' }]}
+      reconnectAccount={reconnectAccount}
+      onClosed={closed}
+      onSucceeded={succeeded}
+    />,
+  );
+}
+
+const alerts = () => fakes.dialogs.alerts.map((a) => [a.title, a.message]);
+const pairingAttempts = () => fakeApi.callsTo('POST', /pairing-code$/).length;
+
+async function startPairing(codes: unknown[]) {
+  fakeApi.on('POST', '/whatsapp/connect-pairing', { accountId: 'acc-9' });
+  fakeApi.on('POST', '/whatsapp/accounts/acc-9/pairing-code', () => codes.shift() ?? { pairingCode: null });
+  openForm();
+  fireEvent.changeText(screen.getByLabelText('WhatsApp 手机号'), '+86 139 1234 5678');
+  fireEvent.press(screen.getByRole('button', { name: '连接' }));
+  await act(() => flushPromises());
+}
+
+/** Moves the faked clock one pairing interval and lets the answer land. */
+async function nextAttempt() {
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+    await flushPromises(10);
+  });
+}
+
+describe('AddForm for WhatsApp, pairing code', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    ['an 8-character code', { pairingCode: 'ABCD1234' }, 'ABCD-1234'],
+    ['a 6-character code', { data: { pairingCode: '123456' } }, '123456'],
+  ])('shows %s after the empty attempts', async (_case, answer, shown) => {
+    await startPairing([{ pairingCode: null }, '', answer]);
+    expect(fakeApi.callsTo('POST', '/whatsapp/connect-pairing')[0].body).toEqual({
+      phoneNumber: '+86 139 1234 5678',
+      widgetConfigId: 'w1',
+    });
+    expect(screen.getByText('等待客户端就绪（约15-30秒）...')).toBeTruthy();
+    for (let i = 0; i < 3; i += 1) await nextAttempt();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('请在WhatsApp中输入关联码')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '连接' })).toBeNull();
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(3);
+  });
+
+  it('gives up after 15 empty attempts with the time-out alert, and the inputs come back', async () => {
+    await startPairing([]);
+    for (let i = 0; i < 14; i += 1) await nextAttempt();
+    expect(alerts()).toEqual([]);
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(15);
+    expect(alerts()).toEqual([['错误', '获取关联码超时，请重试']]);
+    expect(screen.getByText('输入手机号获取关联码，然后在 WhatsApp 中输入即可绑定')).toBeTruthy();
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(15);
+  });
+
+  it('sends nothing more once closed during the attempts, and shows no late code', async () => {
+    await startPairing([{ pairingCode: null }, { pairingCode: 'LATE0001' }]);
+    await nextAttempt();
+    screen.unmount();
+    for (let i = 0; i < 20; i += 1) await nextAttempt();
+    expect(pairingAttempts()).toBe(1);
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty phone field', null, ['提示', '请输入WhatsApp手机号'], 0],
+    ['an answer without an account', {}, ['错误', '创建失败'], 1],
+  ])('refuses %s', async (_case, answer, alert, requests) => {
+    fakeApi.on('POST', '/whatsapp/connect-pairing', answer);
+    openForm();
+    if (answer) fireEvent.changeText(screen.getByLabelText('WhatsApp 手机号'), '123');
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await act(() => flushPromises());
+    expect(alerts()).toEqual([alert]);
+    expect(fakeApi.calls).toHaveLength(requests);
+  });
+
+  it('after a refused request shows the tabs, the field and the hint again without a spinner', async () => {
+    fakeApi.fail(
+      'POST',
+      '/whatsapp/connect-pairing',
+      Object.assign(new Error('号码格式不正确'), { name: 'MobileError' }),
+    );
+    openForm();
+    fireEvent.changeText(screen.getByLabelText('WhatsApp 手机号'), '123');
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await act(() => flushPromises());
+    expect(alerts()).toEqual([['错误', '号码格式不正确']]);
+    expect(screen.getByRole('tab', { name: '关联码' })).toBeTruthy();
+    expect(screen.getByLabelText('WhatsApp 手机号')).toBeTruthy();
+    expect(screen.getByText('输入手机号获取关联码，然后在 WhatsApp 中输入即可绑定')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '连接' })).not.toBeDisabled();
+  });
+
+  it('reconnects with the account number prefilled, ignoring a failed reconnect', async () => {
+    fakeApi.fail('POST', '/whatsapp/accounts/old-1/reconnect');
+    fakeApi.on('POST', '/whatsapp/accounts/old-1/pairing-code', { code: 'WXYZ5678' });
+    openForm({ id: 'old-1', phoneNumber: '+8613800000001', _platform: 'whatsapp' });
+    expect(screen.getByText('重连 WhatsApp')).toBeTruthy();
+    expect(screen.getByLabelText('WhatsApp 手机号').props.value).toBe('+8613800000001');
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await act(() => flushPromises());
+    await nextAttempt();
+    expect(screen.getByText('WXYZ-5678')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('AddForm for WhatsApp over its realtime connection', () => {
+  it('opens its own connection with the token and closes it with the form', async () => {
+    openForm();
+    await until(() => server.connected() === 1);
+    expect(server.handshakes).toEqual([
+      { token: 'tok-1', query: expect.objectContaining({ role: 'agent', userId: 'u-admin' }) },
+    ]);
+    screen.unmount();
+    await until(() => server.connected() === 0);
+  });
+
+  it('shows a QR code arriving during the pairing attempts, and the attempts go on', async () => {
+    fakeApi.on('POST', '/whatsapp/connect-pairing', { accountId: 'acc-9' });
+    fakeApi.on('POST', '/whatsapp/accounts/acc-9/pairing-code', { pairingCode: null });
+    openForm();
+    await until(() => server.connected() === 1);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.changeText(screen.getByLabelText('WhatsApp 手机号'), '8613912345678');
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await act(() => flushPromises());
+    server.emit('whatsapp:qr', { qrImage: 'data:image/png;base64,iVBORw0KGgo=' });
+    await waitFor(() => expect(screen.getByText('扫描二维码')).toBeTruthy());
+    expect(screen.queryByLabelText('WhatsApp 手机号')).toBeNull();
+    expect(screen.getByText('打开 WhatsApp → 设置 → 已关联设备 → 关联设备')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '连接' })).toBeNull();
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(1);
+  });
+
+  it('links on "whatsapp:status" ready once, ignoring other states', async () => {
+    fakeApi.on('POST', '/whatsapp/connect', null);
+    openForm();
+    await until(() => server.connected() === 1);
+    fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await waitFor(() => expect(screen.getByText('等待二维码...')).toBeTruthy());
+    expect(fakeApi.callsTo('POST', '/whatsapp/connect')[0].body).toEqual({ widgetConfigId: 'w1' });
+    server.emit('whatsapp:status', { status: 'connecting' });
+    server.emit('whatsapp:status', { status: 'ready' });
+    server.emit('whatsapp:status', { status: 'ready' });
+    await waitFor(() => expect(succeeded).toHaveBeenCalled());
+    await act(() => until(() => false, 200).catch(() => undefined));
+    expect(succeeded).toHaveBeenCalledTimes(1);
+    expect(alerts()[0]).toEqual(['成功', 'WhatsApp 已连接']);
+  });
+});

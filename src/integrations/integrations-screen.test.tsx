@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
+import { fakes } from '@/platform/testing';
+import { act, fireEvent, render, screen } from '@/test-utils';
+
+import { keptAccounts } from './account-list';
+import { IntegrationsScreen } from './integrations-screen';
+
+jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
+jest.mock('@/session/api-client', () => jest.requireActual('@/messaging/testing/api-client-mock'));
+
+beforeAll(() => Ionicons.loadFont());
+
+function answerLists(lists: Partial<Record<string, unknown>>) {
+  for (const root of ['whatsapp', 'whatsapp-business', 'telegram', 'telegram-personal', 'line-personal']) {
+    if (root in lists) fakeApi.on('GET', `/${root}/accounts`, lists[root]);
+    else fakeApi.fail('GET', `/${root}/accounts`);
+  }
+}
+
+const SEEDED = {
+  whatsapp: [{ id: 1, phoneNumber: '+86 1', status: 'ready' }],
+  'whatsapp-business': [{ id: 1, status: 'pending_pin' }],
+  'line-personal': [{ id: 'l1', displayName: 'Shop LINE', status: 'connected' }],
+};
+
+beforeEach(() => {
+  fakeApi.reset();
+  fakes.dialogs.reset();
+  keptAccounts.clear();
+  fakeApi.on('GET', '/widget/config', [{ id: 'w1' }]);
+});
+
+const alerts = () => fakes.dialogs.alerts.map((a) => [a.title, a.message]);
+const openScreen = async () => {
+  const view = render(<IntegrationsScreen />);
+  await act(() => flushPromises());
+  return view;
+};
+
+describe('IntegrationsScreen', () => {
+  it('shows the loading line, then "暂无社媒账号" when every list fails', async () => {
+    answerLists({});
+    render(<IntegrationsScreen />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(() => flushPromises());
+    expect(screen.getByText('暂无社媒账号')).toBeTruthy();
+  });
+
+  it('merges the lists in order with their names, labels and state pills', async () => {
+    answerLists({ ...SEEDED, telegram: [{ id: 1, botUsername: 'bot1' }] });
+    await openScreen();
+    const cards = screen.getAllByTestId(/^account-[a-z_]+_[^-]+$/).map((card) => card.props.testID);
+    expect(cards).toEqual([
+      'account-whatsapp_1',
+      'account-whatsapp_business_1',
+      'account-telegram_1',
+      'account-line_personal_l1',
+    ]);
+    expect(screen.getByText('+86 1')).toBeTruthy();
+    expect(screen.getByText('WA Business')).toBeTruthy();
+    expect(screen.getByText('whatsapp_business')).toBeTruthy();
+    expect(screen.getByTestId('account-whatsapp_business_1-status')).toHaveTextContent('等待输入PIN');
+    expect(screen.getByTestId('account-telegram_1-status')).toHaveTextContent('已断开');
+  });
+
+  it('shows the kept list at once on a later visit and reloads it silently', async () => {
+    answerLists(SEEDED);
+    const first = await openScreen();
+    first.unmount();
+    const pending = deferred<unknown>();
+    fakeApi.on('GET', '/whatsapp/accounts', () => pending.promise);
+    render(<IntegrationsScreen />);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('Shop LINE')).toBeTruthy();
+    pending.resolve([]);
+    await act(() => flushPromises());
+    expect(screen.queryByText('+86 1')).toBeNull();
+  });
+
+  it('deletes after a confirmation naming the platform, then reloads', async () => {
+    answerLists(SEEDED);
+    fakeApi.on('DELETE', '/whatsapp-business/accounts/1/delete', null);
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '删除 WA Business' }));
+    expect(alerts()).toEqual([['删除账号', '确定要删除此whatsapp_business账号吗？']]);
+    expect(fakes.dialogs.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['取消', 'cancel'],
+      ['删除', 'destructive'],
+    ]);
+    answerLists({ ...SEEDED, 'whatsapp-business': [] });
+    await act(async () => {
+      fakes.dialogs.press('删除');
+      await flushPromises(10);
+    });
+    expect(fakeApi.callsTo('DELETE', /delete$/)).toHaveLength(1);
+    expect(screen.queryByText('WA Business')).toBeNull();
+  });
+
+  it('reconnects a LINE account at once, and a WhatsApp account through the form', async () => {
+    answerLists(SEEDED);
+    fakeApi.on('POST', '/line-personal/accounts/l1/reconnect', null);
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重连 Shop LINE' }));
+    await act(() => flushPromises());
+    expect(alerts()).toEqual([['成功', '重连请求已发送']]);
+    fireEvent.press(screen.getByRole('button', { name: '重连 +86 1' }));
+    expect(screen.getByText('重连 WhatsApp')).toBeTruthy();
+    expect(fakeApi.callsTo('POST', /whatsapp/)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('重连 WhatsApp')).toBeNull();
+  });
+
+  it('opens the form for a platform chosen in the picker', async () => {
+    answerLists(SEEDED);
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '添加渠道账号' }));
+    expect(screen.getByText('选择平台')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
+    expect(screen.getByText('添加 Telegram')).toBeTruthy();
+    expect(screen.queryByText('选择平台')).toBeNull();
+  });
+
+  it('shows a failed delete and keeps the list', async () => {
+    answerLists(SEEDED);
+    fakeApi.fail('DELETE', /delete$/, new Error('账号不存在'));
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '删除 Shop LINE' }));
+    await act(async () => {
+      fakes.dialogs.press('删除');
+      await flushPromises(10);
+    });
+    expect(alerts()[1]).toEqual(['错误', '账号不存在']);
+    expect(screen.getByText('Shop LINE')).toBeTruthy();
+  });
+});
