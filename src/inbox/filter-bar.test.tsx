@@ -34,13 +34,22 @@ describe('FilterBar', () => {
   it('sends each chip as a token except all and unread, also when tapped twice', async () => {
     await renderBar();
     const sent: unknown[] = [];
-    for (const key of ['unreplied', 'single', 'group', 'group', 'unread', 'all']) {
+    for (const key of ['unreplied', 'single', 'group', 'group', 'blocked', 'unread', 'all']) {
       fireEvent.press(screen.getByTestId(`filter-chip-${key}`));
       await act(() => flushPromises());
       sent.push(lastFilters());
     }
-    expect(sent).toEqual(['unreplied', 'single', 'group', 'group', undefined, undefined]);
-    expect(conversationRequests()).toHaveLength(6);
+    expect(sent).toEqual(['unreplied', 'single', 'group', 'group', 'blocked', undefined, undefined]);
+    expect(conversationRequests()).toHaveLength(7);
+  });
+
+  it('offers the blocked chip after the five primary chips', async () => {
+    await renderBar();
+    const chips = screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('filter-chip-'));
+    expect(chips.map((chip) => chip.props.testID)).toEqual(
+      ['all', 'unread', 'unreplied', 'single', 'group', 'blocked'].map((key) => `filter-chip-${key}`),
+    );
+    expect(screen.getByTestId('filter-chip-blocked')).toHaveTextContent('已屏蔽');
   });
 
   it('chooses an agent from the drop-down, which closes, and shows the name', async () => {

@@ -20,6 +20,8 @@ export const PRIMARY_FILTERS: readonly { key: ActiveFilter; label: TextKey }[] =
   { key: 'unreplied', label: 'filter_unreplied' },
   { key: 'single', label: 'filter_single' },
   { key: 'group', label: 'filter_group' },
+  // Where a blocked visitor can be found again and set back to normal.
+  { key: 'blocked', label: 'filter_blocked' },
 ];
 
 type OpenList = 'none' | 'agents' | 'accounts';

@@ -183,4 +183,51 @@ describe('VisitorProfileScreen', () => {
     // Only a block takes the row out of the inbox.
     expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(0);
   });
+
+  it('sets a blocked visitor back to normal and reloads the inbox, where the conversation returns', async () => {
+    openWith({ visitorStatus: 'blocked' });
+    fakeApi.on(
+      'GET',
+      '/conversations/c1',
+      conversation('c1', { visitor: { id: 'v1', nickname: 'Ann', visitorStatus: 'normal' } }),
+    );
+    fakeApi.on('GET', '/conversations', { items: [conversation('c1')], hasMore: false });
+    await renderProfile();
+    fireEvent.press(screen.getByTestId('visitor-status-normal'));
+    await settle();
+    expect(fakeApi.callsTo('PATCH', STATUS)[0].body).toEqual({ visitorStatus: 'normal' });
+    expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(1);
+    expect(selectedChip()).toEqual(['visitor-status-normal']);
+  });
+
+  it('opened without its chat (a reload), loads the visitor through the conversation named in the address', async () => {
+    openWith(null);
+    mockParams = { id: 'v1', conversationId: 'c9' };
+    fakeApi.on(
+      'GET',
+      '/conversations/c9',
+      conversation('c9', { visitor: { id: 'v1', nickname: 'Ben', remarkName: 'B' } }),
+    );
+    await renderProfile();
+    expect(screen.getByText('Ben')).toBeTruthy();
+    expect(screen.getByTestId('visitor-field-remarkName').props.value).toBe('B');
+    fakeApi.on(
+      'GET',
+      '/conversations/c9',
+      conversation('c9', { visitor: { id: 'v1', nickname: 'Ben', visitorStatus: 'muted' } }),
+    );
+    fireEvent.press(screen.getByTestId('visitor-status-muted'));
+    await settle();
+    expect(fakeApi.callsTo('GET', '/conversations/c9')).toHaveLength(2);
+    expect(selectedChip()).toEqual(['visitor-status-muted']);
+    expect(screen.getByTestId('visitor-field-remarkName').props.value).toBe('B');
+  });
+
+  it('shows 未找到访客信息 when the named conversation cannot be loaded', async () => {
+    openWith(null);
+    mockParams = { id: 'v1', conversationId: 'gone' };
+    fakeApi.fail('GET', '/conversations/gone', new FakeApiError('会话不存在'));
+    await renderProfile();
+    expect(screen.getByText('未找到访客信息')).toBeTruthy();
+  });
 });

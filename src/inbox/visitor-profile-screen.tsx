@@ -12,6 +12,7 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { Avatar } from './avatar';
 import { asText } from './display';
+import { useProfileVisitor } from './use-profile-visitor';
 import { visitorsApi, type VisitorProfileFields } from './visitors-api';
 import { VISITOR_STATUS_ORDER, visitorStatusOf } from './visitor-status';
 
@@ -52,54 +53,83 @@ export function profileBody(texts: ProfileTexts): VisitorProfileFields {
 
 const errorText = (error: unknown, t: Translate) => failureMessage(error) ?? t('common_error');
 
-async function changeStatus(id: string, status: VisitorStatus, t: Translate): Promise<void> {
+interface StatusChangeContext {
+  /** The status shown before the change. */
+  previous?: VisitorStatus;
+  /** Reads the visitor again afterwards. */
+  refresh?: () => Promise<void>;
+}
+
+async function changeStatus(
+  id: string,
+  status: VisitorStatus,
+  t: Translate,
+  { previous, refresh = refreshOpenConversation }: StatusChangeContext,
+): Promise<void> {
   try {
     await visitorsApi.updateStatus(id, status);
   } catch (error) {
     dialogs.alert(t('common_error'), errorText(error, t));
     return;
   }
-  // The server drops a blocked visitor's conversations; reload the inbox so the row leaves the list.
-  if (status === 'blocked')
+  // A blocked visitor's conversations leave the inbox and an unblocked one's come back: reload the list.
+  if (status === 'blocked' || previous === 'blocked')
     void useConversationStore
       .getState()
       .loadConversations()
       .catch(() => undefined);
-  const activeId = useConversationStore.getState().activeConversationId;
-  // A failed refresh stays silent: the change itself went through.
-  if (activeId)
-    await useConversationStore
-      .getState()
-      .refreshActiveConversation(activeId)
-      .catch(() => undefined);
+  await refresh();
   dialogs.alert(
     t('common_success'),
     t(status === 'blocked' ? 'visitor_block_done_hint' : 'visitor_status_updated'),
   );
 }
 
-export function requestStatusChange(id: string | null, status: VisitorStatus, t: Translate): void {
+export function requestStatusChange(
+  id: string | null,
+  status: VisitorStatus,
+  t: Translate,
+  context: StatusChangeContext = {},
+): void {
   if (!id) return;
   if (status !== 'blocked') {
-    void changeStatus(id, status, t);
+    void changeStatus(id, status, t, context);
     return;
   }
   dialogs.alert(t('visitor_block_confirm_title'), t('visitor_block_confirm_msg'), [
     { text: t('common_cancel'), style: 'cancel' },
-    { text: t('common_confirm'), style: 'destructive', onPress: () => void changeStatus(id, status, t) },
+    {
+      text: t('common_confirm'),
+      style: 'destructive',
+      onPress: () => void changeStatus(id, status, t, context),
+    },
   ]);
 }
 
+async function refreshOpenConversation(): Promise<void> {
+  const activeId = useConversationStore.getState().activeConversationId;
+  if (activeId)
+    await useConversationStore
+      .getState()
+      .refreshActiveConversation(activeId)
+      .catch(() => undefined);
+}
+
+const firstParam = (value: string | string[] | undefined) =>
+  (Array.isArray(value) ? value[0] : value) || null;
+
 export function VisitorProfileScreen() {
-  const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
-  const id = (Array.isArray(raw) ? raw[0] : raw) || null;
+  const params = useLocalSearchParams<{ id?: string | string[]; conversationId?: string | string[] }>();
+  const id = firstParam(params.id);
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
-  const visitor = useConversationStore((s) => s.activeConversation?.visitor ?? null);
-  // Filled once from the visitor as it is when the screen opens; later store changes do not overwrite typing.
-  const [texts, setTexts] = useState<ProfileTexts>(() =>
-    initialProfileTexts(useConversationStore.getState().activeConversation?.visitor),
+  const { visitor, loading, refresh } = useProfileVisitor(firstParam(params.conversationId));
+  // Filled once from the visitor as it is when it is first known; later changes do not overwrite typing.
+  const [filled, setTexts] = useState<ProfileTexts | null>(() =>
+    visitor ? initialProfileTexts(visitor) : null,
   );
+  if (filled === null && visitor) setTexts(initialProfileTexts(visitor));
+  const texts = filled ?? initialProfileTexts(visitor);
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
@@ -116,6 +146,14 @@ export function VisitorProfileScreen() {
   };
 
   const header = <Stack.Screen options={{ title: t('visitor_title') }} />;
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.background }]}>
+        {header}
+        <ActivityIndicator color={colors.primary} testID="visitor-loading" />
+      </View>
+    );
+  }
   if (!visitor) {
     return (
       <View style={[styles.center, { backgroundColor: colors.background }]}>
@@ -153,7 +191,7 @@ export function VisitorProfileScreen() {
                 key={status}
                 accessibilityRole="button"
                 aria-selected={selected}
-                onPress={() => requestStatusChange(id, status, t)}
+                onPress={() => requestStatusChange(id, status, t, { previous: current, refresh })}
                 testID={`visitor-status-${status}`}
                 style={[
                   styles.chip,
@@ -177,7 +215,7 @@ export function VisitorProfileScreen() {
             <Text style={[styles.label, { color: colors.textSecondary }]}>{t(label)}</Text>
             <TextInput
               value={texts[key]}
-              onChangeText={(value) => setTexts((prev) => ({ ...prev, [key]: value }))}
+              onChangeText={(value) => setTexts({ ...texts, [key]: value })}
               placeholder={t(label)}
               placeholderTextColor={colors.textTertiary}
               keyboardType={key === 'phone' ? 'phone-pad' : 'default'}

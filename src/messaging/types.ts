@@ -44,7 +44,7 @@ export interface ConversationPage {
   hasMore: boolean;
 }
 
-export type ActiveFilter = 'all' | 'unread' | 'unreplied' | 'single' | 'group';
+export type ActiveFilter = 'all' | 'unread' | 'unreplied' | 'single' | 'group' | 'blocked';
 
 export interface MessageSender {
   id: string;

@@ -1,7 +1,7 @@
 // Loaded on Android and iOS: the system alert dialog, which needs no host in the tree.
 import { Alert } from 'react-native';
 
-import type { AlertButton, Dialogs } from './types';
+import type { AlertButton, DialogPalette, Dialogs } from './types';
 
 export const dialogs = {
   alert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -12,6 +12,7 @@ export const dialogs = {
   },
 } satisfies Dialogs;
 
-export function DialogHost(): null {
+// The system dialog follows the system's own light or dark look.
+export function DialogHost(_props: { palette?: DialogPalette }): null {
   return null;
 }

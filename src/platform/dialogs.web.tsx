@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createDialogQueue } from './dialog-queue';
-import type { AlertButton, AlertButtonStyle, Dialogs } from './types';
+import type { AlertButton, AlertButtonStyle, DialogPalette, Dialogs } from './types';
 
 export const dialogQueue = createDialogQueue();
 
@@ -13,11 +13,21 @@ export const dialogs = {
   },
 } satisfies Dialogs;
 
-const buttonText: Record<AlertButtonStyle, object> = {
-  default: { color: '#4F46E5' },
-  cancel: { color: '#6B7280', fontWeight: '600' },
-  destructive: { color: '#DC2626', fontWeight: '600' },
+/** Until the theme is handed in, dialogs are drawn in the light palette. */
+export const LIGHT_DIALOG_PALETTE: DialogPalette = {
+  surface: '#FFFFFF',
+  text: '#111827',
+  textSecondary: '#6B7280',
+  primary: '#4F46E5',
+  error: '#EF4444',
+  border: '#E5E7EB',
 };
+
+function buttonColor(style: AlertButtonStyle, palette: DialogPalette): object {
+  if (style === 'cancel') return { color: palette.textSecondary, fontWeight: '600' };
+  if (style === 'destructive') return { color: palette.error, fontWeight: '600' };
+  return { color: palette.primary };
+}
 
 /** Three or more choices read better as a list, one per line, with the cancel button at the bottom. */
 export function arrangeButtons(buttons: AlertButton[]): { stacked: boolean; buttons: AlertButton[] } {
@@ -26,7 +36,7 @@ export function arrangeButtons(buttons: AlertButton[]): { stacked: boolean; butt
   return { stacked: true, buttons: [...buttons.filter((b) => !isCancel(b)), ...buttons.filter(isCancel)] };
 }
 
-export function DialogHost() {
+export function DialogHost({ palette = LIGHT_DIALOG_PALETTE }: { palette?: DialogPalette }) {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.head, dialogQueue.head);
   if (!dialog) return null;
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
@@ -40,22 +50,33 @@ export function DialogHost() {
       onRequestClose={() => cancel && dialogQueue.answer(dialog.id, cancel)}
     >
       <View style={styles.backdrop}>
-        <View testID="dialog" role="alertdialog" aria-label={dialog.title} style={styles.card}>
-          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View
+          testID="dialog"
+          role="alertdialog"
+          aria-label={dialog.title}
+          style={[styles.card, { backgroundColor: palette.surface }]}
+        >
+          {dialog.title ? <Text style={[styles.title, { color: palette.text }]}>{dialog.title}</Text> : null}
+          {dialog.message ? (
+            <Text style={[styles.message, { color: palette.textSecondary }]}>{dialog.message}</Text>
+          ) : null}
           <View testID="dialog-buttons" style={stacked ? styles.buttonColumn : styles.buttonRow}>
             {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
                 onPress={() => dialogQueue.answer(dialog.id, button)}
-                style={stacked ? [styles.stackedButton, index > 0 && styles.separated] : styles.button}
+                style={
+                  stacked
+                    ? [styles.stackedButton, index > 0 && [styles.separated, { borderTopColor: palette.border }]]
+                    : styles.button
+                }
               >
                 <Text
                   style={[
                     styles.buttonText,
                     stacked && styles.stackedText,
-                    buttonText[button.style ?? 'default'],
+                    buttonColor(button.style ?? 'default', palette),
                   ]}
                 >
                   {button.text}
@@ -77,14 +98,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#111827', marginBottom: 8 },
-  message: { fontSize: 15, color: '#374151', marginBottom: 8 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20 },
+  title: { fontSize: 17, fontWeight: '600', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 8 },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   buttonColumn: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },
   stackedButton: { paddingVertical: 12, paddingHorizontal: 4 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth },
   buttonText: { fontSize: 15 },
   stackedText: { textAlign: 'center', fontSize: 16 },
 });

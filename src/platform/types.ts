@@ -7,6 +7,16 @@ export interface AlertButton {
   style?: AlertButtonStyle;
   onPress?: () => void;
 }
+/** The colours an in-page dialog is drawn with; the theme's palette fits this shape. */
+export interface DialogPalette {
+  surface: string;
+  text: string;
+  textSecondary: string;
+  primary: string;
+  error: string;
+  border: string;
+}
+
 export interface Dialogs {
   /** Shows a dialog; with no buttons it has a single "OK" button. Never throws. */
   alert(title: string, message?: string, buttons?: AlertButton[]): void;

@@ -1,10 +1,11 @@
-import { Stack, router } from 'expo-router';
+import { Stack, ThemeProvider, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, installPageStyle } from '@/platform';
+import { navigationTheme } from '@/shell/theme/navigation-theme';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { ROOT_ROUTE_OPTIONS } from './root-routes';
@@ -28,17 +29,20 @@ export function RootLayout() {
     }),
     [colors],
   );
+  const theme = useMemo(() => navigationTheme(colors, isDark), [colors, isDark]);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style={isDark ? 'light' : 'dark'} />
-        <Stack screenOptions={screenOptions}>
-          {ROOT_ROUTE_OPTIONS.map(({ name, options }) => (
-            <Stack.Screen key={name} name={name} options={options} />
-          ))}
-        </Stack>
-        <DialogHost />
+        <ThemeProvider value={theme}>
+          <Stack screenOptions={screenOptions}>
+            {ROOT_ROUTE_OPTIONS.map(({ name, options }) => (
+              <Stack.Screen key={name} name={name} options={options} />
+            ))}
+          </Stack>
+        </ThemeProvider>
+        <DialogHost palette={colors} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

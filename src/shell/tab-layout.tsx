@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect, Tabs } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,9 +40,6 @@ export function TabLayout() {
   const agentsShown = useAuthStore((s) => showsAgentsTab(s.user?.role));
   const bottomInset = useSafeAreaInsets().bottom;
 
-  // A web reload on a tab address skips the start route; send it there so the session is restored first.
-  const initialized = useAuthStore((s) => s.initialized);
-
   const screenOptions = useMemo(
     () => ({
       tabBarActiveTintColor: colors.primary,
@@ -61,8 +58,6 @@ export function TabLayout() {
     }),
     [colors, bottomInset],
   );
-
-  if (!initialized) return <Redirect href="/" />;
 
   return (
     <Tabs screenOptions={screenOptions}>

@@ -20,6 +20,7 @@ describe('parseConversationFilters', () => {
       parseConversationFilters('group,agent_u1,account_telegram_personal_9,account_line_2,closed,bogus'),
     ).toEqual({
       unreplied: false,
+      blocked: false,
       kind: 'group',
       agentIds: ['u1'],
       accounts: [
@@ -36,6 +37,8 @@ describe('parseConversationFilters', () => {
     ['unreplied', { unreplied: true, kind: null }],
     ['single,group', { unreplied: false, kind: null }],
     [' single , unreplied ', { unreplied: true, kind: 'single' }],
+    ['blocked', { blocked: true, unreplied: false }],
+    ['', { blocked: false }],
   ])('%j', (raw, expected) => {
     expect(parseConversationFilters(raw)).toMatchObject(expected);
   });

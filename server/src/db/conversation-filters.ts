@@ -3,6 +3,8 @@ import { CHANNEL_CODES, CONVERSATION_STATUSES, type ConversationStatus } from '.
 /** What the comma-separated `filters` tokens of the inbox ask for. */
 export interface ConversationFilter {
   unreplied: boolean;
+  /** Only the conversations of blocked visitors, which the inbox otherwise leaves out. */
+  blocked: boolean;
   /** 'single', 'group', or null for both. */
   kind: 'single' | 'group' | null;
   /** Assigned to one of these agents (none: any). */
@@ -27,6 +29,7 @@ export function parseAccountKey(key: string): { channel: string; id: string } | 
 export function parseConversationFilters(raw: unknown): ConversationFilter {
   const filter: ConversationFilter = {
     unreplied: false,
+    blocked: false,
     kind: null,
     agentIds: [],
     accounts: [],
@@ -42,6 +45,7 @@ export function parseConversationFilters(raw: unknown): ConversationFilter {
   const kinds = new Set<'single' | 'group'>();
   for (const token of tokens) {
     if (token === 'unreplied') filter.unreplied = true;
+    else if (token === 'blocked') filter.blocked = true;
     else if (token === 'single' || token === 'group') kinds.add(token);
     else if ((CONVERSATION_STATUSES as readonly string[]).includes(token)) {
       filter.statuses.push(token as ConversationStatus);

@@ -128,8 +128,8 @@ const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 function whereClause(query: ConversationQuery): { sql: string; params: unknown[] } {
   const { filter } = query;
-  // A blocked visitor's conversations leave the inbox.
-  const parts: string[] = ["v.visitor_status <> 'blocked'"];
+  // A blocked visitor's conversations leave the inbox; the "blocked" token asks for exactly those.
+  const parts: string[] = [filter.blocked ? "v.visitor_status = 'blocked'" : "v.visitor_status <> 'blocked'"];
   const params: unknown[] = [];
   const statuses = filter.statuses.length ? filter.statuses : ['waiting', 'active'];
   parts.push(`c.status IN (${statuses.map(() => '?').join(', ')})`);

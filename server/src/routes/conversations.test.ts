@@ -125,6 +125,22 @@ describe('GET /api/conversations', () => {
     expect((await all()).items.map((c) => c.id)).not.toContain(id);
   });
 
+  it('lists only blocked visitors\' conversations for the "blocked" token, and a restored visitor leaves it', async () => {
+    const blocked = (await all('blocked')).items;
+    expect(blocked.map((c) => c.id)).toEqual(expect.arrayContaining([...SEED_CONVERSATIONS.blocked]));
+    expect(blocked.every((c) => c.visitor.visitorStatus === 'blocked')).toBe(true);
+    const restored = blocked.find((c) => c.id === SEED_CONVERSATIONS.blocked[0])!;
+    const response = await server.app.inject({
+      method: 'PATCH',
+      url: `/api/users/visitors/${restored.visitorId}/status`,
+      headers: bearer(token),
+      payload: { visitorStatus: 'normal' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await all('blocked')).items.map((c) => c.id)).not.toContain(restored.id);
+    expect((await all()).items.map((c) => c.id)).toContain(restored.id);
+  });
+
   it('refuses without a token', async () => {
     expect((await server.app.inject({ url: '/api/conversations' })).statusCode).toBe(401);
   });

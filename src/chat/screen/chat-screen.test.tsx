@@ -138,7 +138,7 @@ describe('conversation menu', () => {
     await renderChat();
     fireEvent.press(screen.getByTestId('chat-menu-button'));
     pressMenu('查看访客资料');
-    expect(router.push).toHaveBeenCalledWith('/visitor/v1');
+    expect(router.push).toHaveBeenCalledWith('/visitor/v1?conversationId=c1');
   });
 });
 

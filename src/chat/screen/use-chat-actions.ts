@@ -48,7 +48,10 @@ export function useChatActions(
         pickup: () => void store.pickup(conv.id).catch(ignore),
         close: () =>
           dialogs.alert(tr('chat_close'), tr('chat_close_confirm'), closeConfirmButtons(tr, confirmClose)),
-        viewVisitor: () => router.push(`/visitor/${encodeURIComponent(conv.visitor.id)}`),
+        viewVisitor: () =>
+          router.push(
+            `/visitor/${encodeURIComponent(conv.visitor.id)}?conversationId=${encodeURIComponent(conv.id)}`,
+          ),
       }),
     );
   }, []);

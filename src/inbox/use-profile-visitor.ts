@@ -1,0 +1,65 @@
+// The visitor the profile shows: the open conversation's, or, when the profile was opened without its chat
+// (a reload, a link), the visitor of the conversation named in the address, fetched here.
+import { useCallback, useEffect, useState } from 'react';
+
+import { conversationsApi } from '@/messaging/conversations-api';
+import { useConversationStore } from '@/messaging/conversation-store';
+import { normalizeConversation } from '@/messaging/normalize-records';
+import type { Visitor } from '@/messaging/types';
+
+export interface ProfileVisitor {
+  visitor: Visitor | null;
+  /** The conversation is being fetched: neither the visitor nor "not found" can be shown yet. */
+  loading: boolean;
+  /** Reads the visitor again after a change on the server. */
+  refresh(): Promise<void>;
+}
+
+async function fetchVisitor(conversationId: string): Promise<Visitor | null> {
+  try {
+    return normalizeConversation(await conversationsApi.findById(conversationId))?.visitor ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function useProfileVisitor(conversationId: string | null): ProfileVisitor {
+  const fromStore = useConversationStore((s) =>
+    !conversationId || s.activeConversationId === conversationId
+      ? (s.activeConversation?.visitor ?? null)
+      : null,
+  );
+  const [fetched, setFetched] = useState<Visitor | null>(null);
+  const [loading, setLoading] = useState(!fromStore && Boolean(conversationId));
+  const needsFetch = !fromStore && Boolean(conversationId);
+
+  useEffect(() => {
+    if (!needsFetch || !conversationId) return undefined;
+    let current = true;
+    setLoading(true);
+    void fetchVisitor(conversationId).then((visitor) => {
+      if (!current) return;
+      setFetched(visitor);
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [needsFetch, conversationId]);
+
+  const refresh = useCallback(async () => {
+    const store = useConversationStore.getState();
+    const activeId = store.activeConversationId;
+    if (activeId && (!conversationId || activeId === conversationId)) {
+      // A failed refresh stays silent: the change itself went through.
+      await store.refreshActiveConversation(activeId).catch(() => undefined);
+      return;
+    }
+    if (conversationId) {
+      const visitor = await fetchVisitor(conversationId);
+      if (visitor) setFetched(visitor);
+    }
+  }, [conversationId]);
+
+  return { visitor: fromStore ?? fetched, loading: needsFetch && loading, refresh };
+}
