@@ -15,15 +15,28 @@ bundle=$(find "$scratch/export" -name '*.hbc' | head -n 1)
 echo "android bundle: $(du -k "$bundle" | cut -f1) KB"
 
 mkdir -p "$scratch/app"
-for f in app src assets app.config.ts package.json tsconfig.json babel.config.js metro.config.js; do
+for f in app src assets plugins app.config.ts package.json tsconfig.json babel.config.js metro.config.js; do
   [ -e "$f" ] && cp -r "$f" "$scratch/app/"
 done
 ln -s "$root/node_modules" "$scratch/app/node_modules"
 (cd "$scratch/app" && CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild -p android --no-install >"$scratch/prebuild.log" 2>&1) \
   || { cat "$scratch/prebuild.log"; exit 1; }
 manifest="$scratch/app/android/app/src/main/AndroidManifest.xml"
-missing=0
+gradle="$scratch/app/android/app/build.gradle"
+failed=0
 for perm in CAMERA RECORD_AUDIO POST_NOTIFICATIONS READ_MEDIA_IMAGES; do
-  if grep -q "android.permission.$perm\"" "$manifest"; then echo "manifest has $perm"; else echo "manifest lacks $perm"; missing=1; fi
+  if grep -q "android.permission.$perm\"" "$manifest"; then echo "manifest has $perm"; else echo "manifest lacks $perm"; failed=1; fi
 done
-exit $missing
+# What the plugins bring in and the app does not use must stay out. A blocked permission appears only as a
+# tools:node="remove" entry, so any other mention of it is a fault.
+for perm in SYSTEM_ALERT_WINDOW READ_MEDIA_AUDIO READ_MEDIA_VIDEO FOREGROUND_SERVICE_MEDIA_PLAYBACK; do
+  if grep "android.permission.$perm\"" "$manifest" | grep -vq 'tools:node="remove"'; then
+    echo "manifest asks for $perm"; failed=1
+  else echo "manifest leaves out $perm"; fi
+done
+if grep -q 'requestLegacyExternalStorage="true"' "$manifest"; then
+  echo "manifest asks for requestLegacyExternalStorage"; failed=1
+else echo "manifest leaves out requestLegacyExternalStorage"; fi
+if grep -q 'release builds need an https server address' "$gradle"; then echo "release build checks for https"; else
+  echo "release build lacks the https check"; failed=1; fi
+exit $failed

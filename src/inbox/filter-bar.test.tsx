@@ -45,7 +45,9 @@ describe('FilterBar', () => {
 
   it('offers the blocked chip after the five primary chips', async () => {
     await renderBar();
-    const chips = screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('filter-chip-'));
+    const chips = screen
+      .getAllByRole('button')
+      .filter((b) => String(b.props.testID).startsWith('filter-chip-'));
     expect(chips.map((chip) => chip.props.testID)).toEqual(
       ['all', 'unread', 'unreplied', 'single', 'group', 'blocked'].map((key) => `filter-chip-${key}`),
     );

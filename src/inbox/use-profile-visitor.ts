@@ -29,23 +29,21 @@ export function useProfileVisitor(conversationId: string | null): ProfileVisitor
       ? (s.activeConversation?.visitor ?? null)
       : null,
   );
-  const [fetched, setFetched] = useState<Visitor | null>(null);
-  const [loading, setLoading] = useState(!fromStore && Boolean(conversationId));
+  // The answer is kept with the conversation it belongs to, so a change of address never shows a stale one.
+  const [fetched, setFetched] = useState<{ conversationId: string; visitor: Visitor | null } | null>(null);
   const needsFetch = !fromStore && Boolean(conversationId);
 
   useEffect(() => {
     if (!needsFetch || !conversationId) return undefined;
     let current = true;
-    setLoading(true);
     void fetchVisitor(conversationId).then((visitor) => {
-      if (!current) return;
-      setFetched(visitor);
-      setLoading(false);
+      if (current) setFetched({ conversationId, visitor });
     });
     return () => {
       current = false;
     };
   }, [needsFetch, conversationId]);
+  const answer = fetched && fetched.conversationId === conversationId ? fetched : null;
 
   const refresh = useCallback(async () => {
     const store = useConversationStore.getState();
@@ -57,9 +55,9 @@ export function useProfileVisitor(conversationId: string | null): ProfileVisitor
     }
     if (conversationId) {
       const visitor = await fetchVisitor(conversationId);
-      if (visitor) setFetched(visitor);
+      if (visitor) setFetched({ conversationId, visitor });
     }
   }, [conversationId]);
 
-  return { visitor: fromStore ?? fetched, loading: needsFetch && loading, refresh };
+  return { visitor: fromStore ?? answer?.visitor ?? null, loading: needsFetch && !answer, refresh };
 }

@@ -68,7 +68,10 @@ export function DialogHost({ palette = LIGHT_DIALOG_PALETTE }: { palette?: Dialo
                 onPress={() => dialogQueue.answer(dialog.id, button)}
                 style={
                   stacked
-                    ? [styles.stackedButton, index > 0 && [styles.separated, { borderTopColor: palette.border }]]
+                    ? [
+                        styles.stackedButton,
+                        index > 0 && [styles.separated, { borderTopColor: palette.border }],
+                      ]
                     : styles.button
                 }
               >

@@ -4,7 +4,7 @@ import { router, type Href } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 
-import { useI18nStore } from './i18n';
+import { useAppText } from './i18n/app-texts';
 
 type HeaderLeftProps = Omit<ComponentProps<typeof HeaderBackButton>, 'onPress'> & {
   canGoBack?: boolean;
@@ -13,7 +13,7 @@ type HeaderLeftProps = Omit<ComponentProps<typeof HeaderBackButton>, 'onPress'> 
 
 export function fallbackHeaderLeft(target: string) {
   function FallbackBack({ canGoBack, onPress, ...props }: HeaderLeftProps) {
-    const label = useI18nStore((s) => s.t)('common_back');
+    const label = useAppText()('nav_back');
     if (canGoBack && onPress) return <HeaderBackButton {...props} onPress={onPress} />;
     return (
       <HeaderBackButton

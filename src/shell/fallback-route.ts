@@ -37,3 +37,15 @@ export function fallbackRoute(name: string, params: Params): string {
       return INBOX_ROUTE;
   }
 }
+
+interface BackNavigator {
+  canGoBack(): boolean;
+  back(): void;
+  replace(href: never): void;
+}
+
+/** Back when there is history; otherwise the screen is replaced by the address behind it. */
+export function goBackOr(router: BackNavigator, target: string): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(target as never);
+}

@@ -82,6 +82,18 @@ describe('LoginScreen sign-in', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
+  it('ticks the consent box by a tap on its sentence; the links open their pages and leave it', async () => {
+    await openLogin();
+    const agree = () => screen.getByTestId('login-agree').props.accessibilityState?.checked;
+    fireEvent.press(screen.getByTestId('login-agree-text'));
+    expect(agree()).toBe(true);
+    fireEvent.press(screen.getByTestId('login-terms-link'), { stopPropagation: jest.fn() });
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/settings/terms');
+    expect(agree()).toBe(true);
+    fireEvent.press(screen.getByTestId('login-agree-text'));
+    expect(agree()).toBe(false);
+  });
+
   it('sends the e-mail trimmed and the password as typed, then opens the inbox', async () => {
     await openLogin();
     await fill('  a@b.co ', ' pw ');

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type GestureResponderEvent,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -68,6 +69,12 @@ export function LoginScreen() {
     const next = !remember;
     setRemember(next);
     if (loaded) persistRemember(next, password);
+  };
+  const toggleAgreed = () => setAgreed((value) => !value);
+  // A link inside the consent sentence opens its page without also ticking the box around it.
+  const openDocument = (event: GestureResponderEvent, href: '/settings/terms' | '/settings/privacy') => {
+    event?.stopPropagation();
+    router.push(href);
   };
 
   const chooseLanguage = useCallback(() => {
@@ -172,7 +179,7 @@ export function LoginScreen() {
 
         <View style={styles.consentRow}>
           <Pressable
-            onPress={() => setAgreed((value) => !value)}
+            onPress={toggleAgreed}
             role="checkbox"
             aria-checked={agreed}
             hitSlop={8}
@@ -180,11 +187,12 @@ export function LoginScreen() {
           >
             <TickBox checked={agreed} color={agreed ? colors.primary : colors.textTertiary} size={18} />
           </Pressable>
-          <Text style={styles.consentText}>
+          {/* The sentence ticks the box too, as the remember row does; the small box alone is a hard target. */}
+          <Text style={styles.consentText} onPress={toggleAgreed} testID="login-agree-text">
             {t('login_agree_prefix')}
             <Text
               style={styles.link}
-              onPress={() => router.push('/settings/terms')}
+              onPress={(event) => openDocument(event, '/settings/terms')}
               testID="login-terms-link"
             >
               {` 《${t('settings_terms')}》`}
@@ -192,7 +200,7 @@ export function LoginScreen() {
             {` ${t('login_agree_and')} `}
             <Text
               style={styles.link}
-              onPress={() => router.push('/settings/privacy')}
+              onPress={(event) => openDocument(event, '/settings/privacy')}
               testID="login-privacy-link"
             >
               {`《${t('settings_privacy')}》`}

@@ -8,7 +8,7 @@ import { TranslateLangScreen } from './translate-lang-screen';
 import { useTranslateStore } from './translate-store';
 
 let mockParams: Record<string, string | undefined> = {};
-const mockRouter = { back: jest.fn() };
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -32,6 +32,8 @@ beforeEach(() => {
   useTranslateStore.setState(initial, true);
   setTranslateLangCallback(null);
   mockRouter.back.mockClear();
+  mockRouter.replace.mockClear();
+  mockRouter.canGoBack.mockReturnValue(true);
   mockParams = {};
 });
 
@@ -113,4 +115,17 @@ it('takes only the first of two quick taps', async () => {
   fireEvent.press(screen.getByText('Español'));
   expect(useTranslateStore.getState().globalSendLang).toBe('de');
   expect(mockRouter.back).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [{ mode: 'globalHistory' }, '/(tabs)/profile'],
+  [{ mode: 'convHistory', convId: 'c 1' }, '/chat/c%201'],
+  [{}, '/(tabs)/conversations'],
+])('opened by a reload (%j), saves the choice and leaves for %s', async (params, target) => {
+  mockParams = params;
+  mockRouter.canGoBack.mockReturnValue(false);
+  await show(<TranslateLangScreen />);
+  fireEvent.press(screen.getByText('Deutsch'));
+  expect(mockRouter.back).not.toHaveBeenCalled();
+  expect(mockRouter.replace).toHaveBeenCalledWith(target);
 });

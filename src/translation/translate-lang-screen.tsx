@@ -3,6 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fallbackRoute, goBackOr } from '@/shell/fallback-route';
 import { useI18nStore } from '@/shell/i18n/i18n-store';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -34,7 +35,8 @@ export function TranslateLangScreen() {
       if (chosen.current) return;
       chosen.current = true;
       applyLanguageChoice(code, { mode, convId });
-      router.back();
+      // Opened straight at its address (a reload), the picker has nothing beneath it to go back to.
+      goBackOr(router, fallbackRoute('settings/translate-lang', { mode, convId }));
     },
     [mode, convId, router],
   );

@@ -25,13 +25,25 @@ function normalise(text: string): string {
     .replace(/[!?.。！？]+$/u, '');
 }
 
+/** The demo's own marker at the start of a text it produced: "[en] 您好" gives "en" and "您好". */
+const MARK = /^\[([A-Za-z]{2,3}(?:-[A-Za-z]{2,4})?)\] /;
+
+function unmark(text: string): { lang: string | null; body: string } {
+  const found = MARK.exec(text);
+  return found ? { lang: found[1], body: text.slice(found[0].length) } : { lang: null, body: text };
+}
+
 /** The offline provider of the demo and the tests: deterministic, no network. */
 export function createDemoTranslator(): Translator {
   return {
     async translate(text, targetLang) {
-      if (isAlreadyIn(text, targetLang)) return { translatedText: text, sameLanguage: true };
-      const known = PHRASES[targetLang]?.[normalise(text)];
-      return { translatedText: known ?? `[${targetLang}] ${text}`, sameLanguage: false };
+      // Its own output is already in the language it was marked for; a text marked for another language
+      // is translated from the unmarked words, so markers never pile up.
+      const { lang, body } = unmark(text);
+      if (lang === targetLang || isAlreadyIn(text, targetLang))
+        return { translatedText: text, sameLanguage: true };
+      const known = PHRASES[targetLang]?.[normalise(body)];
+      return { translatedText: known ?? `[${targetLang}] ${body}`, sameLanguage: false };
     },
   };
 }

@@ -36,6 +36,15 @@ describe('demo translator', () => {
     expect(first).toEqual({ translatedText: '[zh] Where is my parcel?', sameLanguage: false });
     await expect(translator.translate('Where is my parcel?', 'zh')).resolves.toEqual(first);
   });
+  it.each([
+    ['[en] 您好', 'en', { translatedText: '[en] 您好', sameLanguage: true }],
+    ['[zh-TW] Where?', 'zh-TW', { translatedText: '[zh-TW] Where?', sameLanguage: true }],
+    ['[en] 您好', 'ja', { translatedText: '[ja] 您好', sameLanguage: false }],
+    ['[ja] hello', 'fr', { translatedText: 'Bonjour', sameLanguage: false }],
+    ['[note] ok', 'zh', { translatedText: '[zh] [note] ok', sameLanguage: false }],
+  ])('recognises its own marker: %s into %s', async (text, lang, expected) => {
+    await expect(translator.translate(text, lang)).resolves.toEqual(expected);
+  });
 });
 
 describe('POST /api/translation/text', () => {

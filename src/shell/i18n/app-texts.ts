@@ -6,6 +6,9 @@ import type { LangCode } from './lang-options';
 import { fillPlaceholders, type TextParams } from './translator';
 
 const zhTexts = {
+  connection_connecting: '连接中…',
+  conv_draft: '[草稿]',
+  nav_back: '返回',
   session_expired: '登录已过期，请重新登录',
   ui_sheet_close: '关闭面板',
 };
@@ -16,38 +19,65 @@ export type AppTextTable = Readonly<Record<AppTextKey, string>>;
 export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   zh: zhTexts,
   en: {
+    connection_connecting: 'Connecting…',
+    conv_draft: '[Draft]',
+    nav_back: 'Back',
     session_expired: 'Your session has expired. Please sign in again.',
     ui_sheet_close: 'Close panel',
   },
   ja: {
+    connection_connecting: '接続中…',
+    conv_draft: '[下書き]',
+    nav_back: '戻る',
     session_expired: 'ログインの有効期限が切れました。もう一度ログインしてください。',
     ui_sheet_close: 'パネルを閉じる',
   },
   ko: {
+    connection_connecting: '연결 중…',
+    conv_draft: '[임시 저장]',
+    nav_back: '뒤로',
     session_expired: '로그인이 만료되었습니다. 다시 로그인해 주세요.',
     ui_sheet_close: '패널 닫기',
   },
   de: {
+    connection_connecting: 'Verbindung wird hergestellt…',
+    conv_draft: '[Entwurf]',
+    nav_back: 'Zurück',
     session_expired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
     ui_sheet_close: 'Bereich schließen',
   },
   ru: {
+    connection_connecting: 'Подключение…',
+    conv_draft: '[Черновик]',
+    nav_back: 'Назад',
     session_expired: 'Сеанс истёк. Войдите снова.',
     ui_sheet_close: 'Закрыть панель',
   },
   fr: {
+    connection_connecting: 'Connexion…',
+    conv_draft: '[Brouillon]',
+    nav_back: 'Retour',
     session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
     ui_sheet_close: 'Fermer le panneau',
   },
   it: {
+    connection_connecting: 'Connessione…',
+    conv_draft: '[Bozza]',
+    nav_back: 'Indietro',
     session_expired: 'La sessione è scaduta. Accedi di nuovo.',
     ui_sheet_close: 'Chiudi il pannello',
   },
   vi: {
+    connection_connecting: 'Đang kết nối…',
+    conv_draft: '[Nháp]',
+    nav_back: 'Quay lại',
     session_expired: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
     ui_sheet_close: 'Đóng bảng',
   },
   id: {
+    connection_connecting: 'Menghubungkan…',
+    conv_draft: '[Draf]',
+    nav_back: 'Kembali',
     session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
     ui_sheet_close: 'Tutup panel',
   },
