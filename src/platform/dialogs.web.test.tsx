@@ -98,3 +98,21 @@ describe('button layout', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
+
+it('draws in the palette it is given, light until then', () => {
+  const cardColor = () => StyleSheet.flatten(screen.getByTestId('dialog').props.style).backgroundColor;
+  const dark = {
+    surface: '#1F2937',
+    text: '#F9FAFB',
+    textSecondary: '#9CA3AF',
+    primary: '#818CF8',
+    error: '#F87171',
+    border: '#374151',
+  };
+  const { rerender } = render(<DialogHost />);
+  act(() => dialogs.alert('标题', '内容'));
+  expect(cardColor()).toBe('#FFFFFF');
+  rerender(<DialogHost palette={dark} />);
+  expect(cardColor()).toBe('#1F2937');
+  expect(StyleSheet.flatten(screen.getByText('标题').props.style).color).toBe('#F9FAFB');
+});
