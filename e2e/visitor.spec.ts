@@ -19,7 +19,7 @@ test.describe('visitor profile', () => {
     await openChatFromInbox(page, QUIET);
     await page.getByTestId('chat-menu-button').click();
     await pressDialogButton(page, '查看访客资料');
-    await expect(page).toHaveURL(new RegExp(`/visitor/${before.visitor.id}$`));
+    await expect(page).toHaveURL(new RegExp(`/visitor/${before.visitor.id}\\?conversationId=${QUIET}$`));
     await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-selected', 'true');
 
     await page.getByTestId('visitor-field-remarkName').fill('老朋友');

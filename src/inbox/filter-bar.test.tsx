@@ -54,6 +54,20 @@ describe('FilterBar', () => {
     expect(screen.getByTestId('filter-chip-blocked')).toHaveTextContent('已屏蔽');
   });
 
+  it.each(['agent', 'account'])(
+    'closes the %s drop-down on a tap outside it, choosing nothing',
+    async (kind) => {
+      await renderBar();
+      const before = conversationRequests().length;
+      fireEvent.press(screen.getByTestId(`${kind}-filter-button`));
+      expect(screen.getByTestId(`${kind}-filter-list`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('filter-dropdown-backdrop'));
+      expect(screen.queryByTestId(`${kind}-filter-list`)).toBeNull();
+      expect(screen.queryByTestId('filter-dropdown-backdrop')).toBeNull();
+      expect(conversationRequests()).toHaveLength(before);
+    },
+  );
+
   it('chooses an agent from the drop-down, which closes, and shows the name', async () => {
     await renderBar();
     fireEvent.press(screen.getByTestId('agent-filter-button'));

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useConversationStore } from '@/messaging/conversation-store';
@@ -38,6 +38,7 @@ export function FilterBar() {
   );
   const { agents, accounts } = useFilterLists();
   const [open, setOpen] = useState<OpenList>('none');
+  const window = useWindowDimensions();
 
   // A selection kept from an earlier screen may name accounts that are gone.
   useEffect(() => {
@@ -90,6 +91,16 @@ export function FilterBar() {
           );
         })}
       </ScrollView>
+      {open !== 'none' ? (
+        // A tap anywhere outside an open list closes it; the lists and their buttons lie above this layer.
+        <Pressable
+          testID="filter-dropdown-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('common_close')}
+          onPress={() => setOpen('none')}
+          style={[styles.backdrop, { width: window.width, height: window.height }]}
+        />
+      ) : null}
       <View style={styles.dropdowns}>
         <View style={styles.anchor}>
           <DropdownButton
@@ -165,7 +176,14 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   chipText: { fontSize: 13 },
-  dropdowns: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, gap: 8 },
+  dropdowns: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    gap: 8,
+    zIndex: 2,
+  },
+  backdrop: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
   anchor: { position: 'relative', flexShrink: 1 },
   button: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
 // The two drop-down lists under the filter bar's buttons.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -10,6 +10,7 @@ import { accountKey, isAllAccounts } from './account-selection';
 import type { AgentEntry } from './agents-api';
 import { channelIcon } from './channels';
 import { asText } from './display';
+import { DropdownScroll } from './dropdown-scroll';
 import type { ChannelAccountEntry } from './me-channel-accounts-api';
 
 interface AgentListProps {
@@ -34,7 +35,7 @@ export function AgentDropdownList({ agents, selectedId, onChoose }: AgentListPro
         { backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >
-      <ScrollView style={styles.agentScroll} nestedScrollEnabled>
+      <DropdownScroll style={styles.agentScroll} testID="agent-filter-list">
         {rows.map((row) => {
           const selected = row.id === selectedId;
           return (
@@ -56,7 +57,7 @@ export function AgentDropdownList({ agents, selectedId, onChoose }: AgentListPro
             </Pressable>
           );
         })}
-      </ScrollView>
+      </DropdownScroll>
     </View>
   );
 }
@@ -84,7 +85,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
         { width: Math.max(0, width - 32), backgroundColor: colors.surface, borderColor: colors.border },
       ]}
     >
-      <ScrollView style={styles.accountScroll} nestedScrollEnabled>
+      <DropdownScroll style={styles.accountScroll} testID="account-filter-list">
         <Pressable
           key="__all__0"
           testID="account-option-all"
@@ -118,7 +119,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
             </Pressable>
           );
         })}
-      </ScrollView>
+      </DropdownScroll>
     </View>
   );
 }

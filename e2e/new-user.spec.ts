@@ -1,0 +1,159 @@
+import { test, expect } from './fixtures';
+import { openChatFromInbox, openRow } from './helpers/chat';
+import { expectDialog, pressDialogButton } from './helpers/dialog';
+import { openProfile, signIn } from './helpers/session';
+
+const QUIET = 'cccccccc-0000-4000-8000-000000000007';
+const DARK_SURFACE = 'rgb(31, 41, 55)';
+const DARK_BORDER = 'rgb(55, 65, 81)';
+
+interface Conversation {
+  visitor: { id: string; nickname: string; visitorStatus: string };
+}
+
+const row = (page: import('@playwright/test').Page, id: string) => page.getByTestId(`conversation-row-${id}`);
+
+async function openVisitorProfile(page: import('@playwright/test').Page) {
+  await page.getByTestId('chat-menu-button').click();
+  await pressDialogButton(page, '查看访客资料');
+  await expect(page.getByTestId('visitor-status-normal')).toBeVisible();
+}
+
+test.describe('what a new user trips over', () => {
+  test.beforeEach(async ({ dev }) => dev.reset());
+
+  test('a block is undone under the 已屏蔽 chip and the conversation comes back to the inbox', async ({
+    page,
+    api,
+    dev,
+  }) => {
+    const before = await api.as('agent').get<Conversation>(`/conversations/${QUIET}`);
+    await openChatFromInbox(page, QUIET);
+    await openVisitorProfile(page);
+    await page.getByTestId('visitor-status-blocked').click();
+    await pressDialogButton(page, '确认');
+    await expectDialog(page, {
+      title: '成功',
+      message: '已屏蔽。如需恢复，可在「已屏蔽」筛选下找到该会话并改回正常。',
+    });
+    await pressDialogButton(page, 'OK');
+    await page.goBack();
+    await page.goBack();
+    await expect(row(page, QUIET)).toHaveCount(0);
+
+    await dev.clearRequests();
+    await page.getByTestId('filter-chip-blocked').click();
+    await expect(page.getByTestId('filter-chip-blocked')).toHaveText('已屏蔽');
+    await expect(row(page, QUIET)).toBeVisible();
+    const asked = await dev.requests({ path: '/api/conversations', method: 'GET' });
+    expect(asked.at(-1)?.query).toMatchObject({ filters: 'blocked' });
+
+    await openRow(page, QUIET);
+    await openVisitorProfile(page);
+    await expect(page.getByTestId('visitor-status-blocked')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('visitor-status-normal').click();
+    await expectDialog(page, { title: '成功', message: '状态已更新' });
+    await pressDialogButton(page, 'OK');
+    await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-selected', 'true');
+    const after = await api.as('agent').get<Conversation>(`/conversations/${QUIET}`);
+    expect(after.visitor).toMatchObject({ id: before.visitor.id, visitorStatus: 'normal' });
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('filter-chip-all').click();
+    await expect(row(page, QUIET)).toBeVisible();
+  });
+
+  test('a reload keeps the profile tab', async ({ page }) => {
+    await signIn(page, 'agent');
+    await openProfile(page);
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.reload();
+    await expect(page.getByTestId('profile-logout')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test('a reloaded visitor profile loads its visitor and has a way back to the chat', async ({
+    page,
+    api,
+  }) => {
+    const { visitor } = await api.as('agent').get<Conversation>(`/conversations/${QUIET}`);
+    await openChatFromInbox(page, QUIET);
+    await openVisitorProfile(page);
+    await page.reload();
+    await expect(page.getByText(visitor.nickname, { exact: true })).toBeVisible();
+    await expect(page.getByText('未找到访客信息')).toHaveCount(0);
+    await page.getByTestId('header-fallback-back').click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${QUIET}$`));
+    await expect(page.getByTestId('composer-input')).toBeVisible();
+  });
+
+  test('a reloaded language picker saves the choice and returns to the profile', async ({ page }) => {
+    await signIn(page, 'agent');
+    await openProfile(page);
+    await page.getByTestId('translate-globalHistory-switch').click();
+    await page.getByTestId('translate-globalHistory-lang').click();
+    await expect(page).toHaveURL(/\/settings\/translate-lang\?/);
+    await page.reload();
+    await expect(page.getByTestId('header-fallback-back')).toBeVisible();
+    await page.getByText('日本語', { exact: true }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId('translate-globalHistory-lang')).toHaveText('日本語');
+  });
+
+  test('dark dialogs and headers follow the palette and the app typeface', async ({ page }) => {
+    await signIn(page, 'agent');
+    await openProfile(page);
+    await page.getByTestId('profile-theme').click();
+    await page.getByText('深色模式', { exact: true }).click();
+    await expect(page.getByTestId('theme-check-dark')).toBeVisible();
+
+    const title = page.getByRole('heading', { name: '主题', exact: true });
+    const headerFont = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+    // The line under the header: a bordered box at the top of the page whose bottom is the header's.
+    const headerLines = await title.evaluate((el) => {
+      const bottom = el.getBoundingClientRect().bottom;
+      return [...document.querySelectorAll<HTMLElement>('div')]
+        .filter((node) => {
+          const rect = node.getBoundingClientRect();
+          const style = getComputedStyle(node);
+          return (
+            rect.top <= 1 &&
+            rect.bottom > bottom &&
+            rect.bottom - bottom < 40 &&
+            rect.width > 300 &&
+            parseFloat(style.borderBottomWidth) > 0 &&
+            style.borderBottomStyle !== 'none'
+          );
+        })
+        .map((node) => getComputedStyle(node).borderBottomColor);
+    });
+    const bodyFont = await page
+      .getByText('跟随系统', { exact: true })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(headerFont).toBe(bodyFont);
+    expect(headerFont).not.toMatch(/Times/);
+    expect(headerLines.length).toBeGreaterThan(0);
+    expect(new Set(headerLines)).toEqual(new Set([DARK_BORDER]));
+
+    await page.goBack();
+    await page.getByTestId('profile-logout').click();
+    const dialog = await expectDialog(page, {});
+    expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(DARK_SURFACE);
+  });
+
+  test('a tap on the consent sentence ticks the box; its links open their pages', async ({ page }) => {
+    await page.goto('/');
+    const box = page.getByTestId('login-agree');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
+    await page
+      .getByText('我已阅读并同意', { exact: false })
+      .first()
+      .click({ position: { x: 4, y: 4 } });
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('login-terms-link').click();
+    await expect(page).toHaveURL(/\/settings\/terms$/);
+    await page.goBack();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+  });
+});
