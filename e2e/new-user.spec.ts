@@ -142,6 +142,31 @@ test.describe('what a new user trips over', () => {
     expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(DARK_SURFACE);
   });
 
+  test('an open drop-down closes on a tap on the inbox below it and shows that it scrolls', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await page.getByTestId('account-filter-button').click();
+    const list = page.getByTestId('account-filter-list');
+    await expect(list).toBeVisible();
+    // Eleven accounts do not fit in the list's height: the cue shows until the end is scrolled into view.
+    const cue = page.getByTestId('account-filter-list-scroll-cue');
+    await expect(cue).toBeVisible();
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(cue).toHaveCount(0);
+    const box = (await page.getByTestId('filter-dropdown-backdrop').boundingBox())!;
+    await page.mouse.click(20, box.y + box.height / 2);
+    await expect(list).toHaveCount(0);
+    await expect(page).toHaveURL(/\/conversations$/);
+
+    await page.getByTestId('agent-filter-button').click();
+    await expect(page.getByTestId('agent-filter-list')).toBeVisible();
+    await page.mouse.click(200, 700);
+    await expect(page.getByTestId('agent-filter-list')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/conversations$/);
+  });
+
   test('a tap on the consent sentence ticks the box; its links open their pages', async ({ page }) => {
     await page.goto('/');
     const box = page.getByTestId('login-agree');

@@ -92,7 +92,7 @@ export function FilterBar() {
         })}
       </ScrollView>
       {open !== 'none' ? (
-        // A tap anywhere outside an open list closes it; the lists and their buttons lie above this layer.
+        // A tap on the inbox below an open list closes it; the bar itself (chips, buttons) stays usable.
         <Pressable
           testID="filter-dropdown-backdrop"
           accessibilityRole="button"
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     gap: 8,
     zIndex: 2,
   },
-  backdrop: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
+  backdrop: { position: 'absolute', top: '100%', left: 0, zIndex: 1 },
   anchor: { position: 'relative', flexShrink: 1 },
   button: {
     flexDirection: 'row',
