@@ -78,3 +78,29 @@ export function replaceConversation(
   const entry = update(list[i]);
   return { list: replaceAt(list, i, entry), entry };
 }
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(recordA[key], recordB[key]),
+  );
+}
+
+/**
+ * A reloaded list in which every record equal to the one held for its id is the held object itself, so
+ * the rows of unchanged conversations keep their record and do not redraw.
+ */
+export function keepUnchangedRecords(held: readonly Conversation[], fetched: Conversation[]): Conversation[] {
+  return fetched.map((c) => {
+    const position = positionOf(held, c.id);
+    const before = position < 0 ? undefined : held[position];
+    return before && sameValue(before, c) ? before : c;
+  });
+}

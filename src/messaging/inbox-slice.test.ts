@@ -80,6 +80,26 @@ describe('loadConversations', () => {
     expect(store().conversationsLoading).toBe(false);
   });
 
+  it('keeps the held record of a conversation the reload brings back unchanged, and takes changed ones', async () => {
+    const same = conversation('same', { visitor: { id: 'v', nickname: 'Ann', tags: ['vip'] } as never });
+    const changed = conversation('changed');
+    useConversationStore.setState({ conversations: [same, changed] });
+    fakeApi.on('GET', '/conversations', {
+      items: [
+        conversation('changed', { lastMessageContent: 'new' }),
+        conversation('same', { visitor: { id: 'v', nickname: 'Ann', tags: ['vip'] } as never }),
+        conversation('fresh'),
+      ],
+      hasMore: false,
+    });
+    await store().loadConversations();
+    const [first, second, third] = store().conversations;
+    expect([first.id, second.id, third.id]).toEqual(['changed', 'same', 'fresh']);
+    expect(second).toBe(same);
+    expect(first).not.toBe(changed);
+    expect(first.lastMessageContent).toBe('new');
+  });
+
   it('a failure reaches the caller, keeps the list and lowers the loading flag', async () => {
     useConversationStore.setState({ conversations: [conversation('a')] });
     fakeApi.fail('GET', '/conversations');

@@ -2,6 +2,7 @@
 import { conversationsApi } from './conversations-api';
 import { appendConversations } from './conversation-index';
 import {
+  keepUnchangedRecords,
   mergeConversationDetail,
   replaceConversation,
   sortByRecent,
@@ -67,8 +68,10 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       try {
         const answer = await conversationsApi.findAll(conversationsQuery(filters, 1));
         if (generation !== listGeneration) return;
-        const { list, hasMore } = readConversationPage(answer);
+        const page = readConversationPage(answer);
+        const { hasMore } = page;
         const s = get();
+        const list = keepUnchangedRecords(s.conversations, page.list);
         let active: Conversation | null = null;
         if (s.activeConversationId) {
           const entry = list.find((c) => c.id === s.activeConversationId);

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageAnnotator } from './image-annotator';
+import { LazyImageAnnotator } from './lazy-image-annotator';
 
 /** A plain 160 by 120 teal picture, so marks stand out in the result. */
 export const PREVIEW_PICTURE =
@@ -29,7 +29,7 @@ export function AnnotatorPreviewScreen() {
         </>
       )}
       {open && (
-        <ImageAnnotator
+        <LazyImageAnnotator
           uri={PREVIEW_PICTURE}
           visible
           onCancel={() => {

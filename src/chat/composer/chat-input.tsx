@@ -13,7 +13,7 @@ import { languageLabel, targetLanguage } from './composer-rules';
 import { MentionPanel, TranslateBar } from './composer-parts';
 import { ComposerToolbar } from './composer-toolbar';
 import { EmojiSheet } from './emoji-sheet';
-import { ImageAnnotator } from '../annotator/image-annotator';
+import { LazyImageAnnotator } from '../annotator/lazy-image-annotator';
 import type { MentionCandidate } from './mention';
 import { RecordingBar } from './recording-bar';
 import { useAttachments, type AttachmentKind } from './use-attachments';
@@ -189,7 +189,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
         onClose={closeEmoji}
       />
       {attachments.picked && (
-        <ImageAnnotator
+        <LazyImageAnnotator
           uri={attachments.picked.uri}
           visible
           onDone={attachments.onAnnotatorDone}

@@ -40,7 +40,10 @@ export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageList
   function ChatMessageList(props, ref) {
     const { messages, userId, isGroup, historyLang, historyEnabled, highlightedId } = props;
     const { onLongPress, onImagePress, onRetry, onMentionPress, onTopVisible, onNewestDrawn } = props;
-    const newestId = messages.length > 0 ? messages[messages.length - 1].id : null;
+    // Read by the cells as they render, so a new message does not change renderItem and redraw every cell:
+    // the newest message's cell is a new cell and finds its id here.
+    const newestId = useRef<string | null>(null);
+    newestId.current = messages.length > 0 ? messages[messages.length - 1].id : null;
     const listRef = useRef<FlashListRef<Message> | null>(null);
     const setRef = useCallback(
       (instance: FlashListRef<Message> | null) => {
@@ -60,7 +63,7 @@ export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageList
       ({ item }: { item: Message }) => (
         <View
           testID={`chat-row-${item.id}`}
-          onLayout={item.id === newestId && onNewestDrawn ? onNewestDrawn : undefined}
+          onLayout={item.id === newestId.current && onNewestDrawn ? onNewestDrawn : undefined}
         >
           <ChatBubble
             message={item}
@@ -82,7 +85,6 @@ export const ChatMessageList = forwardRef<FlashListRef<Message>, ChatMessageList
         historyLang,
         historyEnabled,
         highlightedId,
-        newestId,
         onLongPress,
         onImagePress,
         onRetry,
