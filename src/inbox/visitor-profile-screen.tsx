@@ -1,7 +1,7 @@
 // The visitor of the open conversation: status chips and the five fields the agents keep about them.
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Visitor, VisitorStatus } from '@/messaging/types';
@@ -9,6 +9,7 @@ import { dialogs } from '@/platform';
 import { failureMessage } from '@/shell/failure-message';
 import { useI18nStore, type TextKey, type Translate } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
+import { EmptyState, PrimaryButton, SectionLabel, TextField } from '@/shell/ui';
 
 import { Avatar } from './avatar';
 import { asText } from './display';
@@ -156,9 +157,9 @@ export function VisitorProfileScreen() {
   }
   if (!visitor) {
     return (
-      <View style={[styles.center, { backgroundColor: colors.background }]}>
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
         {header}
-        <Text style={{ color: colors.textSecondary }}>{t('visitor_not_found')}</Text>
+        <EmptyState text={t('visitor_not_found')} />
       </View>
     );
   }
@@ -182,7 +183,7 @@ export function VisitorProfileScreen() {
       </View>
 
       <View style={section}>
-        <Text style={[styles.sectionTitle, { color: colors.text }]}>{t('visitor_status')}</Text>
+        <SectionLabel>{t('visitor_status')}</SectionLabel>
         <View style={styles.chips}>
           {VISITOR_STATUS_ORDER.map((status) => {
             const selected = status === current;
@@ -209,35 +210,26 @@ export function VisitorProfileScreen() {
       </View>
 
       <View style={section}>
-        <Text style={[styles.sectionTitle, { color: colors.text }]}>{t('visitor_edit')}</Text>
+        <SectionLabel>{t('visitor_edit')}</SectionLabel>
         {PROFILE_FIELDS.map(({ key, label }) => (
-          <View key={key} style={styles.field}>
-            <Text style={[styles.label, { color: colors.textSecondary }]}>{t(label)}</Text>
-            <TextInput
-              value={texts[key]}
-              onChangeText={(value) => setTexts({ ...texts, [key]: value })}
-              placeholder={t(label)}
-              placeholderTextColor={colors.textTertiary}
-              keyboardType={key === 'phone' ? 'phone-pad' : 'default'}
-              style={[styles.input, { color: colors.text, borderColor: colors.border }]}
-              testID={`visitor-field-${key}`}
-            />
-          </View>
+          <TextField
+            key={key}
+            label={t(label)}
+            value={texts[key]}
+            onChangeText={(value) => setTexts({ ...texts, [key]: value })}
+            placeholder={t(label)}
+            keyboardType={key === 'phone' ? 'phone-pad' : 'default'}
+            containerStyle={styles.field}
+            testID={`visitor-field-${key}`}
+          />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          disabled={saving}
+        <PrimaryButton
+          title={t('visitor_save')}
           onPress={() => void save()}
-          style={[styles.save, { backgroundColor: colors.primary }, saving && styles.dimmed]}
+          busy={saving}
+          style={styles.save}
           testID="visitor-save"
-        >
-          {saving ? (
-            <ActivityIndicator color="#FFFFFF" />
-          ) : (
-            <Text style={styles.saveText}>{t('visitor_save')}</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </ScrollView>
   );
@@ -245,23 +237,13 @@ export function VisitorProfileScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
   content: { padding: 12, gap: 12 },
   section: { borderRadius: 12, padding: 16 },
   head: { alignItems: 'center', gap: 6 },
   nickname: { fontSize: 18, fontWeight: '700' },
-  sectionTitle: { fontSize: 15, fontWeight: '600', marginBottom: 10 },
   chips: { flexDirection: 'row', gap: 10 },
   chip: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   field: { marginBottom: 12 },
-  label: { fontSize: 13, marginBottom: 4 },
-  input: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 15,
-  },
-  save: { alignItems: 'center', justifyContent: 'center', height: 44, borderRadius: 10, marginTop: 4 },
-  dimmed: { opacity: 0.6 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  save: { marginTop: 4 },
 });

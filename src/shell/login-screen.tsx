@@ -2,14 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   type GestureResponderEvent,
   KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -17,6 +15,7 @@ import { dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
 import { LANG_OPTIONS, langLabel, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
+import { PrimaryButton, TextField } from '@/shell/ui';
 
 import { makeAuthFormStyles } from './auth-form-styles';
 import { failureMessage } from './failure-message';
@@ -121,24 +120,20 @@ export function LoginScreen() {
         <Text style={styles.title}>{t('login_title')}</Text>
         <Text style={styles.subtitle}>{t('login_subtitle')}</Text>
 
-        <TextInput
-          style={styles.input}
+        <TextField
           value={email}
           onChangeText={changeEmail}
           placeholder={emailHint(lang, t('login_email'))}
-          placeholderTextColor={colors.textTertiary}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
           editable={loaded}
           testID="login-email"
         />
-        <TextInput
-          style={styles.input}
+        <TextField
           value={password}
           onChangeText={changePassword}
           placeholder={t('login_password')}
-          placeholderTextColor={colors.textTertiary}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -161,21 +156,13 @@ export function LoginScreen() {
           <Text style={styles.link}>没有账号？邮箱注册</Text>
         </Pressable>
 
-        <Pressable
-          style={[styles.button, busy && styles.buttonBusy]}
+        <PrimaryButton
+          title={t('login_button')}
           onPress={handleLogin}
-          disabled={busy}
-          role="button"
-          aria-disabled={busy}
-          aria-busy={busy}
+          busy={busy}
+          style={styles.submit}
           testID="login-submit"
-        >
-          {busy ? (
-            <ActivityIndicator color="#FFFFFF" />
-          ) : (
-            <Text style={styles.buttonText}>{t('login_button')}</Text>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.consentRow}>
           <Pressable

@@ -1,20 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
 import { authApi } from '@/session/auth-api';
 import { useAuthStore } from '@/session/auth-store';
 import { useThemeStore } from '@/shell/theme/theme-store';
+import { PrimaryButton, TextField } from '@/shell/ui';
 
 import { makeAuthFormStyles } from './auth-form-styles';
 import { failureMessage } from './failure-message';
@@ -82,16 +74,13 @@ export function RegisterScreen() {
   // Opened directly (a reload, a link) there is no login screen underneath to go back to.
   const backToLogin = () => (router.canGoBack() ? router.back() : router.replace('/login'));
 
-  const inputColors = { placeholderTextColor: colors.textTertiary };
-
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>邮箱注册</Text>
         <Text style={styles.subtitle}>创建 Lumvia 管理员账号</Text>
 
-        <TextInput
-          style={styles.input}
+        <TextField
           value={email}
           onChangeText={setEmail}
           placeholder="邮箱"
@@ -99,17 +88,15 @@ export function RegisterScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           testID="register-email"
-          {...inputColors}
         />
         <View style={styles.codeRow}>
-          <TextInput
-            style={[styles.input, styles.codeInput]}
+          <TextField
+            containerStyle={styles.codeInput}
             value={code}
             onChangeText={setCode}
             placeholder="邮箱验证码"
             keyboardType="number-pad"
             testID="register-code"
-            {...inputColors}
           />
           <Pressable
             style={styles.codeButton}
@@ -121,16 +108,13 @@ export function RegisterScreen() {
             <Text style={styles.codeButtonText}>{sending ? '发送中…' : '发送验证码'}</Text>
           </Pressable>
         </View>
-        <TextInput
-          style={styles.input}
+        <TextField
           value={nickname}
           onChangeText={setNickname}
           placeholder="昵称（选填）"
           testID="register-nickname"
-          {...inputColors}
         />
-        <TextInput
-          style={styles.input}
+        <TextField
           value={password}
           onChangeText={setPassword}
           placeholder="密码（至少 6 位）"
@@ -138,22 +122,15 @@ export function RegisterScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           testID="register-password"
-          {...inputColors}
         />
 
-        <Pressable
-          style={[styles.button, submitting && styles.buttonBusy]}
+        <PrimaryButton
+          title="注册并登录"
           onPress={submit}
-          disabled={submitting}
-          role="button"
+          busy={submitting}
+          style={styles.submit}
           testID="register-submit"
-        >
-          {submitting ? (
-            <ActivityIndicator color="#FFFFFF" />
-          ) : (
-            <Text style={styles.buttonText}>注册并登录</Text>
-          )}
-        </Pressable>
+        />
 
         <Pressable style={styles.centred} onPress={backToLogin} role="link" testID="register-back">
           <Text style={styles.link}>返回登录</Text>

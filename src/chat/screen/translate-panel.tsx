@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useI18nStore } from '@/shell/i18n';
 import type { TextKey } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
+import { SectionLabel } from '@/shell/ui';
 import { LANGUAGES } from '@/translation/languages';
 import { useTranslateStore } from '@/translation/translate-store';
 
@@ -69,9 +70,9 @@ export function TranslatePanel({ conversationId, onClose }: TranslatePanelProps)
       style={[styles.panel, { backgroundColor: colors.surface, borderTopColor: colors.border }]}
     >
       <View style={styles.header}>
-        <Text style={[styles.title, { color: colors.text }]}>
+        <SectionLabel style={styles.title}>
           {t(config.isOverridden ? 'settings_translate_conv' : 'settings_translate')}
-        </Text>
+        </SectionLabel>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common_close')}
@@ -116,7 +117,7 @@ export function TranslatePanel({ conversationId, onClose }: TranslatePanelProps)
 const styles = StyleSheet.create({
   panel: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
-  title: { fontSize: 15, fontWeight: '600' },
+  title: { marginBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   rowText: { flex: 1 },
   label: { fontSize: 14 },

@@ -1,8 +1,9 @@
-// The two filter triggers of the templates picker and the dropdown overlay they open.
+// The two filter triggers of the templates picker and the dropdown sheet they open.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useThemeStore } from '@/shell/theme/theme-store';
+import { BottomSheet } from '@/shell/ui';
 
 export interface DropdownOption {
   key: string;
@@ -32,31 +33,27 @@ export function FilterTrigger(props: { label: string; open: boolean; onPress: ()
 export function FilterDropdown(props: { visible: boolean; options: DropdownOption[]; onClose: () => void }) {
   const colors = useThemeStore((s) => s.colors);
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
-      <Pressable style={styles.backdrop} onPress={props.onClose} testID="template-dropdown-backdrop">
-        <View style={[styles.sheet, { backgroundColor: colors.surface }]} testID="template-dropdown">
-          <ScrollView>
-            {props.options.map((option) => (
-              <Pressable
-                key={option.key}
-                accessibilityRole="button"
-                aria-selected={option.selected}
-                onPress={option.onChoose}
-                style={[styles.option, option.selected && { backgroundColor: `${colors.primary}14` }]}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.optionText, { color: option.selected ? colors.primary : colors.text }]}
-                >
-                  {option.label}
-                </Text>
-                {option.selected && <Ionicons name="checkmark" size={18} color={colors.primary} />}
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Pressable>
-    </Modal>
+    <BottomSheet visible={props.visible} onClose={props.onClose} testID="template-dropdown">
+      <ScrollView>
+        {props.options.map((option) => (
+          <Pressable
+            key={option.key}
+            accessibilityRole="button"
+            aria-selected={option.selected}
+            onPress={option.onChoose}
+            style={[styles.option, option.selected && { backgroundColor: `${colors.primary}14` }]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.optionText, { color: option.selected ? colors.primary : colors.text }]}
+            >
+              {option.label}
+            </Text>
+            {option.selected && <Ionicons name="checkmark" size={18} color={colors.primary} />}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -72,8 +69,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   triggerText: { flex: 1, fontSize: 14, marginRight: 4 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)', justifyContent: 'center', padding: 32 },
-  sheet: { borderRadius: 12, maxHeight: 400, paddingVertical: 6 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

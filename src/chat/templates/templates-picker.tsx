@@ -9,6 +9,7 @@ import { useConversationStore } from '@/messaging/conversation-store';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
+import { EmptyState } from '@/shell/ui';
 
 import { TemplateCard } from './template-card';
 import { FilterDropdown, FilterTrigger, type DropdownOption } from './template-filters';
@@ -124,13 +125,7 @@ export function TemplatesPicker() {
         </Pressable>
       </View>
     );
-  else if (shown.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Ionicons name="document-text-outline" size={40} color={COLORS.textTertiary} />
-        <Text style={[styles.empty, { color: colors.textSecondary }]}>{t('template_empty')}</Text>
-      </View>
-    );
+  else if (shown.length === 0) body = <EmptyState icon="document-text-outline" text={t('template_empty')} />;
   else
     body = (
       <FlashList
@@ -197,7 +192,6 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 15 },
   filters: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, marginBottom: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { marginTop: 10, textAlign: 'center' },
   retry: { marginTop: 10, padding: 8 },
   retryText: { fontSize: 24 },
   list: { paddingBottom: 16 },

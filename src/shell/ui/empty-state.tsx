@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -5,14 +7,17 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 export interface EmptyStateProps {
   text: string;
   testID?: string;
+  /** A glyph above the line. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
 }
 
 /** The one line a list shows when it has nothing to show. */
-export function EmptyState({ text, testID }: EmptyStateProps) {
+export function EmptyState({ text, testID, icon }: EmptyStateProps) {
   const colors = useThemeStore((s) => s.colors);
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={[styles.text, { color: colors.textSecondary }]}>{text}</Text>
+      {icon ? <Ionicons name={icon} size={40} color={colors.textTertiary} /> : null}
+      <Text style={[styles.text, icon && styles.underIcon, { color: colors.textSecondary }]}>{text}</Text>
     </View>
   );
 }
@@ -20,4 +25,5 @@ export function EmptyState({ text, testID }: EmptyStateProps) {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 14, textAlign: 'center' },
+  underIcon: { marginTop: 10 },
 });

@@ -7,16 +7,16 @@ export interface SectionLabelProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The small heading over a group of fields or rows. */
+/** The heading over a group of fields or rows. */
 export function SectionLabel({ children, style }: SectionLabelProps) {
   const colors = useThemeStore((s) => s.colors);
   return (
-    <Text role="heading" style={[styles.label, { color: colors.textSecondary }, style]}>
+    <Text role="heading" style={[styles.label, { color: colors.text }, style]}>
       {children}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '600', marginTop: 8, marginBottom: 4 },
+  label: { fontSize: 15, fontWeight: '600', marginBottom: 10 },
 });

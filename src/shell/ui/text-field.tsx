@@ -1,22 +1,32 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 export interface TextFieldProps extends TextInputProps {
   label?: string;
   hint?: string;
+  /** The box around label, input and hint, e.g. to share a row with a button. */
+  containerStyle?: StyleProp<ViewStyle>;
 }
 
 /** A themed text input with its label above and an optional hint line under it. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, hint, style, accessibilityLabel, 'aria-label': ariaLabel, ...inputProps },
+  { label, hint, containerStyle, style, accessibilityLabel, 'aria-label': ariaLabel, ...inputProps },
   ref,
 ) {
   const colors = useThemeStore((s) => s.colors);
   const name = ariaLabel ?? accessibilityLabel ?? label ?? inputProps.placeholder;
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, containerStyle]}>
       {label ? (
         <Text style={[styles.label, { color: colors.textSecondary }]} importantForAccessibility="no">
           {label}
