@@ -54,6 +54,8 @@ export function devApi(apiUrl: string) {
       return call<ReceivedRequest[]>(dev(`/requests?${q}`));
     },
     clearRequests: () => call(dev('/requests'), { method: 'DELETE' }),
+    /** Moves the newest simulated account linking on at once (WhatsApp linked; LINE QR -> PIN -> linked). */
+    advanceLinking: (accountId?: string) => post<{ accountId: string }>('/linking/advance', { accountId }),
   };
 }
 export type DevApi = ReturnType<typeof devApi>;
