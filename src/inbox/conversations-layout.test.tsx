@@ -34,7 +34,7 @@ describe('InboxHeaderButtons', () => {
   it('sends an administrator to the integrations screen', () => {
     useAuthStore.setState({ user: user('admin') });
     render(<InboxHeaderButtons />);
-    fireEvent.press(screen.getByTestId('inbox-integrations'));
+    fireEvent.press(screen.getByRole('button', { name: '社媒账号管理' }));
     expect(router.push).toHaveBeenCalledWith('/settings/integrations');
   });
 });

@@ -4,14 +4,32 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/session/auth-store';
 import { useI18nStore } from '@/shell/i18n';
+import { useAppText } from '@/shell/i18n/app-texts';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import type { GlyphName } from './channels';
 
-function HeaderIconButton({ testID, icon, href }: { testID: string; icon: GlyphName; href: Href }) {
+function HeaderIconButton({
+  testID,
+  icon,
+  href,
+  label,
+}: {
+  testID: string;
+  icon: GlyphName;
+  href: Href;
+  label?: string;
+}) {
   const colors = useThemeStore((s) => s.colors);
   return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={() => router.push(href)}>
+    // 22-point glyph plus 11 on each side: a 44-point target
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={11}
+      onPress={() => router.push(href)}
+    >
       <Ionicons name={icon} size={22} color={colors.primary} />
     </Pressable>
   );
@@ -20,6 +38,7 @@ function HeaderIconButton({ testID, icon, href }: { testID: string; icon: GlyphN
 /** Compose for everyone; the integrations entry only for administrators. */
 export function InboxHeaderButtons() {
   const isAdmin = useAuthStore((s) => s.user?.role === 'admin');
+  const text = useAppText();
   return (
     <View style={styles.buttons}>
       <HeaderIconButton testID="inbox-compose" icon="create-outline" href="/new-conversation" />
@@ -28,6 +47,7 @@ export function InboxHeaderButtons() {
           testID="inbox-integrations"
           icon="add-circle-outline"
           href="/settings/integrations"
+          label={text('inbox_integrations')}
         />
       ) : null}
     </View>

@@ -8,6 +8,7 @@ import { fillPlaceholders, type TextParams } from './translator';
 const zhTexts = {
   connection_connecting: '连接中…',
   conv_draft: '[草稿]',
+  inbox_integrations: '社媒账号管理',
   nav_back: '返回',
   session_expired: '登录已过期，请重新登录',
   ui_sheet_close: '关闭面板',
@@ -21,6 +22,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   en: {
     connection_connecting: 'Connecting…',
     conv_draft: '[Draft]',
+    inbox_integrations: 'Channel accounts',
     nav_back: 'Back',
     session_expired: 'Your session has expired. Please sign in again.',
     ui_sheet_close: 'Close panel',
@@ -28,6 +30,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   ja: {
     connection_connecting: '接続中…',
     conv_draft: '[下書き]',
+    inbox_integrations: 'SNSアカウント管理',
     nav_back: '戻る',
     session_expired: 'ログインの有効期限が切れました。もう一度ログインしてください。',
     ui_sheet_close: 'パネルを閉じる',
@@ -35,6 +38,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   ko: {
     connection_connecting: '연결 중…',
     conv_draft: '[임시 저장]',
+    inbox_integrations: '소셜 계정 관리',
     nav_back: '뒤로',
     session_expired: '로그인이 만료되었습니다. 다시 로그인해 주세요.',
     ui_sheet_close: '패널 닫기',
@@ -42,6 +46,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   de: {
     connection_connecting: 'Verbindung wird hergestellt…',
     conv_draft: '[Entwurf]',
+    inbox_integrations: 'Kanalkonten',
     nav_back: 'Zurück',
     session_expired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
     ui_sheet_close: 'Bereich schließen',
@@ -49,6 +54,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   ru: {
     connection_connecting: 'Подключение…',
     conv_draft: '[Черновик]',
+    inbox_integrations: 'Аккаунты каналов',
     nav_back: 'Назад',
     session_expired: 'Сеанс истёк. Войдите снова.',
     ui_sheet_close: 'Закрыть панель',
@@ -56,6 +62,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   fr: {
     connection_connecting: 'Connexion…',
     conv_draft: '[Brouillon]',
+    inbox_integrations: 'Comptes de canaux',
     nav_back: 'Retour',
     session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
     ui_sheet_close: 'Fermer le panneau',
@@ -63,6 +70,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   it: {
     connection_connecting: 'Connessione…',
     conv_draft: '[Bozza]',
+    inbox_integrations: 'Account dei canali',
     nav_back: 'Indietro',
     session_expired: 'La sessione è scaduta. Accedi di nuovo.',
     ui_sheet_close: 'Chiudi il pannello',
@@ -70,6 +78,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   vi: {
     connection_connecting: 'Đang kết nối…',
     conv_draft: '[Nháp]',
+    inbox_integrations: 'Tài khoản mạng xã hội',
     nav_back: 'Quay lại',
     session_expired: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
     ui_sheet_close: 'Đóng bảng',
@@ -77,6 +86,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   id: {
     connection_connecting: 'Menghubungkan…',
     conv_draft: '[Draf]',
+    inbox_integrations: 'Akun media sosial',
     nav_back: 'Kembali',
     session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
     ui_sheet_close: 'Tutup panel',
