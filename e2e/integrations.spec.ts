@@ -107,7 +107,10 @@ test('links a WhatsApp account by QR code', async ({ page, dev, api }) => {
   await page.getByRole('button', { name: '连接', exact: true }).click();
   await expect(page.getByText('扫描二维码', { exact: true })).toBeVisible();
   // the code the server drew, as a PNG data address
-  await expect(page.getByTestId('whatsapp-qr').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/);
+  await expect(page.getByTestId('whatsapp-qr').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,iVBOR/,
+  );
   await expect(page.getByRole('button', { name: '连接', exact: true })).toHaveCount(0);
 
   await dev.advanceLinking();
