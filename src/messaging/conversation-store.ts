@@ -3,6 +3,7 @@ import { create } from 'zustand';
 
 import { createInboxActions } from './inbox-slice';
 import { hydrateMessagesCache, startMessageCachePersistence } from './message-cache';
+import { restoreOutbox } from './outbox';
 import { createSendingActions } from './sending-slice';
 import { initialConversationData, type ConversationState } from './store-types';
 import { createTimelineActions } from './timeline-slice';
@@ -14,7 +15,8 @@ export const useConversationStore = create<ConversationState>()((set, get, store
   ...createInboxActions(set, get),
   ...createTimelineActions(set, get),
   ...createSendingActions(set, get),
-  hydrateMessagesCache: () => hydrateMessagesCache(store),
+  // The outbox goes on top of the disk copy, so its messages follow the sent ones of their conversation.
+  hydrateMessagesCache: () => hydrateMessagesCache(store).then(() => restoreOutbox(store)),
 }));
 
 startMessageCachePersistence(useConversationStore);

@@ -1,5 +1,6 @@
 // The newest page of a timeline, taken in only while its conversation is still the open one.
 import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
+import { withUnsent } from './outbox';
 import type { ConversationState, GetState, SetState } from './store-types';
 import type { MessagePage } from './types';
 
@@ -14,13 +15,17 @@ export async function readNewestPageWhileOpen(
   return { s, page };
 }
 
-/** Replaces the open timeline of `id` with its newest page; a failed read rejects and changes nothing. */
+/**
+ * Replaces the open timeline of `id` with its newest page and the messages of its outbox; a failed read
+ * rejects and changes nothing.
+ */
 export async function showNewestPage(get: GetState, set: SetState, id: string): Promise<void> {
   const read = await readNewestPageWhileOpen(get, id);
   if (!read) return;
+  const list = withUnsent(id, read.page.items);
   set({
-    messages: read.page.items,
-    messagesCache: read.s.messagesCache.set(id, read.page.items),
+    messages: list,
+    messagesCache: read.s.messagesCache.set(id, list),
     hasMoreMessages: read.page.hasMore,
   });
 }

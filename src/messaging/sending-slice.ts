@@ -2,6 +2,7 @@
 import { holdsId } from './message-index';
 import { messagesApi } from './messages-api';
 import { normalizeMessage } from './normalize-records';
+import { outbox } from './outbox';
 import { rememberSentHere } from './sent-here';
 import { timelinePatch, type GetState, type SendingActions, type SetState } from './store-types';
 import { RECALLED_CONTENT } from './timeline-slice';
@@ -83,6 +84,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
   }
 
   function putTemps(temps: Message[], preview: string): void {
+    outbox.put(temps);
     const s = get();
     set(timelinePatch(s, s.messages.concat(temps)));
     get().updateConvPreview(temps[0].conversationId, preview, temps[0].createdAt);
@@ -104,6 +106,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       const real = normalizeMessage(answer);
       // an answer without a record cannot stand in for the message; keep it retryable
       if (!real) return get().markTempAsFailed(tempId);
+      outbox.remove(tempId);
       const s = get();
       const i = s.messages.findIndex((m) => m.id === tempId);
       if (i < 0) return;
@@ -117,7 +120,10 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       set(timelinePatch(s, next));
     },
 
-    markTempAsFailed: (tempId) => mapTimeline(tempId, (m) => ({ ...m, _sendStatus: 'failed' })),
+    markTempAsFailed: (tempId) => {
+      outbox.setStatus(tempId, 'failed');
+      mapTimeline(tempId, (m) => ({ ...m, _sendStatus: 'failed' }));
+    },
 
     sendMessage: async (text) => {
       const conversationId = get().activeConversationId;
@@ -177,6 +183,8 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       // a send still running is not started a second time
       if (!message?._retryPayload || message._sendStatus === 'sending') return;
       const payload = message._retryPayload;
+      // a message restored from the last run's outbox is held again while it is retried
+      if (!outbox.setStatus(id, 'sending')) outbox.put([{ ...message, _sendStatus: 'sending' }]);
       mapTimeline(id, (m) => ({ ...m, _sendStatus: 'sending' }));
       await settle(id, () =>
         payload.type === 'file' ? retryFile(message, payload) : createOnce(id, retryBody(message)),
@@ -195,6 +203,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
     },
 
     deleteLocalMessage: (id) => {
+      outbox.remove(id);
       const s = get();
       if (!holdsId(s.messages, id)) return;
       set(

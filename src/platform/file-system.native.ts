@@ -32,6 +32,10 @@ export const fileSystem = {
 
   readBase64: (uri: string) => new File(uri).base64(),
 
+  async copyFile(from: string, to: string): Promise<void> {
+    await new File(from).copy(new File(to));
+  },
+
   async deleteFile(uri: string): Promise<void> {
     const info = Paths.info(uri);
     if (!info.exists) return;

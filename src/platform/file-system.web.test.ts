@@ -32,6 +32,22 @@ describe('in-page file system', () => {
     await expect(fs.deleteFile(`${dir}missing.json`)).resolves.toBeUndefined();
   });
 
+  it('copies a file of its own and a file of the page (a blob: address) into its directories', async () => {
+    const picked = Uint8Array.from([0, 1, 255]);
+    jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue({ arrayBuffer: async () => picked.buffer } as unknown as Response);
+    await fs.makeDirectory(dir);
+    await fs.writeText(`${fs.cacheDirectory}a.txt`, 'kept');
+    await fs.copyFile(`${fs.cacheDirectory}a.txt`, `${dir}a-copy.txt`);
+    await fs.copyFile('blob:http://127.0.0.1/1f2e', `${dir}picked.bin`);
+
+    expect(await fs.readText(`${dir}a-copy.txt`)).toBe('kept');
+    expect(await fs.readBase64(`${dir}picked.bin`)).toBe('AAH/');
+    await expect(fs.copyFile(`${fs.cacheDirectory}a.txt`, 'file:///elsewhere/a.txt')).rejects.toThrow();
+    jest.restoreAllMocks();
+  });
+
   it('converts between text and base64 with byte sizes', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]).toString('base64');
     await fs.writeBase64(`${fs.cacheDirectory}qr.png`, png);

@@ -97,6 +97,16 @@ export function createVirtualFileSystem(storage: StorageLike, root = ROOT): File
       write(uri, `b${base64}`);
     },
 
+    async copyFile(from: string, to: string): Promise<void> {
+      if (from.startsWith(root)) {
+        write(to, stored(from));
+        return;
+      }
+      // a picked or recorded file lives at a blob: or data: address of the page
+      const bytes = new Uint8Array(await (await fetch(from)).arrayBuffer());
+      write(to, `b${base64OfBytes(bytes)}`);
+    },
+
     async deleteFile(uri: string): Promise<void> {
       const key = checkedKey(uri, roots);
       storage.removeItem(fileKey(key));

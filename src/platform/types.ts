@@ -43,6 +43,8 @@ export interface FileSystem {
   writeText(uri: string, text: string): Promise<void>;
   writeBase64(uri: string, base64: string): Promise<void>;
   readBase64(uri: string): Promise<string>;
+  /** Copies a local file (a picked or recorded one, or one of the app's) to a path inside the app's directories. */
+  copyFile(from: string, to: string): Promise<void>;
   deleteFile(uri: string): Promise<void>; // no error when missing
   listDirectory(uri: string): Promise<string[]>; // entry names, not paths; [] when missing
 }

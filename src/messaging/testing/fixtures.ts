@@ -3,6 +3,8 @@ import { resetConversationStore } from '../conversation-store';
 import { resetFileStoreForTests } from '../file-store';
 import { MessagesCacheMap } from '../messages-cache-map';
 import type { Conversation, Message } from '../types';
+import { resetOutboxForTests } from '../outbox';
+import { forgetSentHere } from '../sent-here';
 
 let counter = 0;
 
@@ -44,6 +46,8 @@ export function message(conversationId: string, fields: Partial<Message> = {}): 
 export function resetMessagingState(): void {
   resetConversationStore();
   resetFileStoreForTests();
+  resetOutboxForTests();
+  forgetSentHere();
 }
 
 export const cacheOf = (entries: Record<string, Message[]>) => MessagesCacheMap.from(entries);

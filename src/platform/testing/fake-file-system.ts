@@ -9,6 +9,7 @@ type Op =
   | 'writeText'
   | 'writeBase64'
   | 'readBase64'
+  | 'copyFile'
   | 'deleteFile'
   | 'listDirectory';
 
@@ -70,6 +71,11 @@ export class FakeFileSystem implements FileSystem {
   async writeBase64(uri: string, base64: string): Promise<void> {
     this.failures.check('writeBase64');
     this.writeBytes(uri, Buffer.from(base64, 'base64'));
+  }
+
+  async copyFile(from: string, to: string): Promise<void> {
+    this.failures.check('copyFile');
+    this.writeBytes(to, Uint8Array.from(this.readBytes(from)));
   }
 
   async deleteFile(uri: string): Promise<void> {
