@@ -21,6 +21,12 @@ export const useConversationStore = create<ConversationState>()((set, get, store
 
 startMessageCachePersistence(useConversationStore);
 
+/** Forgets every conversation and message held in memory; the foreground flag stays as it is. */
+export function clearConversationStore(): void {
+  const { isAppActive } = useConversationStore.getState();
+  useConversationStore.setState({ ...initialConversationData(), isAppActive });
+}
+
 /** Test hook: back to the state of a fresh start (the disk subscription stays). */
 export function resetConversationStore(): void {
   useConversationStore.setState(initialConversationData());

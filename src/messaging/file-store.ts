@@ -95,6 +95,11 @@ export function cancelPendingWrite(name: string): void {
   pendingWrites.delete(name);
 }
 
+/** Drops every pending write of the files whose names begin with the prefix. */
+export function cancelPendingWrites(prefix: string): void {
+  for (const name of [...pendingWrites.keys()]) if (name.startsWith(prefix)) cancelPendingWrite(name);
+}
+
 /** Test hook: forgets the directory check and drops pending writes. */
 export function resetFileStoreForTests(): void {
   rootReady = false;

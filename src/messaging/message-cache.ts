@@ -1,6 +1,14 @@
 // The newest messages of each conversation on disk, so an opened conversation shows them before the server
 // answers. The disk copy follows `messagesCache` by list identity: a changed conversation is a new list.
-import { cancelPendingWrite, debouncedWrite, listFiles, readJSON, removeFile, writeJSON } from './file-store';
+import {
+  cancelPendingWrite,
+  cancelPendingWrites,
+  debouncedWrite,
+  listFiles,
+  readJSON,
+  removeFile,
+  writeJSON,
+} from './file-store';
 import { MessagesCacheMap } from './messages-cache-map';
 import { normalizeList, normalizeMessage } from './normalize-records';
 import type { ConversationStoreApi } from './store-types';
@@ -63,6 +71,13 @@ export async function clearConvMessages(conversationId: string): Promise<void> {
   // a debounced write still pending would bring the file back after the deletion
   cancelPendingWrite(name);
   await removeFile(name);
+}
+
+/** Removes every conversation's file, and the writes still pending for them. */
+export async function clearAllConvMessages(): Promise<void> {
+  cancelPendingWrites(MESSAGE_FILE_PREFIX);
+  const names = await listFiles(MESSAGE_FILE_PREFIX);
+  await Promise.all(names.map((name) => removeFile(name)));
 }
 
 function isMessageFile(value: unknown): value is MessageFile {

@@ -23,6 +23,10 @@ jest.mock('@/platform/config', () =>
 );
 
 type Modules = {
+  files: typeof import('@/messaging/file-store');
+  owner: typeof import('./device-data-owner');
+  translations: typeof import('@/translation/translation-cache');
+  outbox: typeof import('@/messaging/outbox');
   auth: typeof import('@/session/auth-store');
   storage: typeof import('@/session/auth-storage');
   conversations: typeof import('@/messaging/conversation-store');
@@ -86,6 +90,7 @@ async function storedMessages(content: string): Promise<number> {
 
 /** What the start route does: sign in, and the restore counts as finished. */
 async function signIn(email = ALICE): Promise<void> {
+  await waitFor(() => chatSockets() === 0);
   await auth().login(email, PASSWORD);
   m.auth.useAuthStore.setState({ initialized: true });
   await waitFor(() => chatSockets() === 1);
@@ -109,6 +114,10 @@ beforeAll(async () => {
   mockServerUrl = server.url!;
   /* eslint-disable @typescript-eslint/no-require-imports -- the API address is read when these load */
   m = {
+    files: require('@/messaging/file-store'),
+    owner: require('./device-data-owner'),
+    translations: require('@/translation/translation-cache'),
+    outbox: require('@/messaging/outbox'),
     auth: require('@/session/auth-store'),
     storage: require('@/session/auth-storage'),
     conversations: require('@/messaging/conversation-store'),
@@ -116,6 +125,7 @@ beforeAll(async () => {
     expiry: require('./session-expiry'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
+  m.auth.setBeforeSessionStart(m.owner.prepareDeviceFor);
 });
 
 afterAll(() => server.close());
@@ -123,6 +133,9 @@ afterAll(() => server.close());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   m.conversations.resetConversationStore();
+  // every test gets a fresh device
+  m.files.resetFileStoreForTests();
+  m.outbox.resetOutboxForTests();
   m.auth.useAuthStore.setState({ user: null, token: null, initialized: false, sessionExpired: false });
   router.replace.mockClear();
   router.dismissAll.mockClear();
@@ -207,4 +220,54 @@ it('a renewal refused mid-session ends it once: login screen, the message, servi
   // no socket left to keep renewing
   await realDelay(1500);
   expect(renewals() - before).toBe(1);
+});
+
+describe('a shared phone', () => {
+  const deviceFiles = () => Object.keys(fakes.fileSystem.dump()).map((p) => p.slice(p.lastIndexOf('/') + 1));
+
+  let translated = '';
+
+  async function aliceWorksThenSignsOut(): Promise<void> {
+    await signIn();
+    await store().loadConversations();
+    await openChat();
+    translated = store().messages[0].id;
+    m.translations.setTranslation(translated, 'en', 'Hello');
+    server.ctx.failures.add({ method: 'POST', path: '/messages', status: 503, remaining: 1 });
+    await store().sendMessage('Not sent yet');
+    await fakes.secureStorage.setItem('app_lang', 'en');
+    await realDelay(900); // the debounced cache writes land
+    await m.outbox.outbox.flushed();
+    m.conversations.useConversationStore.setState({ activeConversationId: null, activeConversation: null });
+    await auth().logout();
+    await waitFor(() => chatSockets() === 0);
+  }
+
+  it("a second agent signing in sees none of the first agent's conversations, messages, outbox or translations", async () => {
+    await aliceWorksThenSignsOut();
+    expect(store().conversations.length).toBeGreaterThan(0);
+    expect(deviceFiles()).toEqual(expect.arrayContaining(['outbox.json', 'translations.json']));
+
+    await auth().login('bob@lumvia.test', PASSWORD);
+
+    expect(store().conversations).toEqual([]);
+    expect(store().messages).toEqual([]);
+    expect(store().messagesCache.keys()).toEqual([]);
+    expect(m.translations.getTranslation(translated, 'en')).toBeUndefined();
+    expect(deviceFiles().filter((name) => name !== 'owner.json')).toEqual([]);
+    // the device's own settings stay
+    expect(await fakes.secureStorage.getItem('app_lang')).toBe('en');
+  });
+
+  it('the same agent signing in again keeps them', async () => {
+    await aliceWorksThenSignsOut();
+    const held = store().messagesCache.get(CHAT);
+
+    await auth().login(ALICE, PASSWORD);
+
+    expect(store().messagesCache.get(CHAT)).toBe(held);
+    expect(m.translations.getTranslation(translated, 'en')).toBe('Hello');
+    expect(store().conversations.length).toBeGreaterThan(0);
+    expect(deviceFiles()).toEqual(expect.arrayContaining(['outbox.json', 'translations.json']));
+  });
 });

@@ -1,23 +1,26 @@
 import type { ImperativeRouter } from 'expo-router';
 
 import { useConversationStore } from '@/messaging/conversation-store';
+import { setBeforeSessionStart } from '@/session/auth-store';
 import { installNotificationHandling } from '@/session/push';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { useTranslateStore } from '@/translation/translate-store';
 import { loadTranslations } from '@/translation/translation-cache';
 
+import { clearAfter, prepareDeviceFor } from './device-data-owner';
 import { watchSessionExpiry } from './session-expiry';
 import { followSession } from './session-services';
 
 // Each load fills its own store when it completes; none of them may hold up the first screen or another load.
-function startWithoutWaiting(load: () => unknown): void {
+function startWithoutWaiting(load: () => unknown): Promise<unknown> {
   try {
     const pending = load();
-    if (pending instanceof Promise) pending.catch(() => undefined);
+    if (pending instanceof Promise) return pending.catch(() => undefined);
   } catch {
     // a load that fails leaves its store at the defaults
   }
+  return Promise.resolve();
 }
 
 /** The app-wide start-up work, in this order: language, theme, translation settings, message cache, translations. */
@@ -25,9 +28,11 @@ export function runStartup(router: ImperativeRouter): void {
   startWithoutWaiting(() => useI18nStore.getState().initLang());
   startWithoutWaiting(() => useThemeStore.getState().initTheme());
   startWithoutWaiting(() => useTranslateStore.getState().init());
-  startWithoutWaiting(() => useConversationStore.getState().hydrateMessagesCache());
-  startWithoutWaiting(() => loadTranslations());
+  const messages = startWithoutWaiting(() => useConversationStore.getState().hydrateMessagesCache());
+  const translations = startWithoutWaiting(() => loadTranslations());
+  clearAfter(Promise.all([messages, translations]));
   startWithoutWaiting(() => installNotificationHandling(router));
+  setBeforeSessionStart(prepareDeviceFor);
   startWithoutWaiting(() => followSession());
   startWithoutWaiting(() => watchSessionExpiry(router));
 }

@@ -1,5 +1,5 @@
 // Message translations kept in memory and in "translations.json", so a translated bubble shows at once.
-import { debouncedWrite, readJSON } from '@/messaging/file-store';
+import { cancelPendingWrite, debouncedWrite, readJSON, removeFile } from '@/messaging/file-store';
 
 export const TRANSLATIONS_FILE = 'translations.json';
 export const TRANSLATION_CAPACITY = 2000;
@@ -72,6 +72,14 @@ export function setTranslation(messageId: string, lang: string, text: string): v
   evictOldest();
   // The content is taken when the write fires, so a burst of translations gives one write of the latest table.
   debouncedWrite(TRANSLATIONS_FILE, () => ({ entries: [...table] }), TRANSLATION_WRITE_DELAY_MS);
+}
+
+/** Forgets every translation, in memory and on disk (another agent signs in on this device). */
+export async function clearTranslations(): Promise<void> {
+  await pendingLoad;
+  table.clear();
+  cancelPendingWrite(TRANSLATIONS_FILE);
+  await removeFile(TRANSLATIONS_FILE);
 }
 
 /** Test hook: an empty, unloaded cache. */
