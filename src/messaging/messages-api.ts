@@ -1,4 +1,5 @@
-import { apiClient } from '@/session/api-client';
+import { fileSystem } from '@/platform';
+import { apiClient, REQUEST_TIMEOUT_MS } from '@/session/api-client';
 
 import { normalizeList, normalizeMessage } from './normalize-records';
 import { buildUploadForm } from './upload-form';
@@ -12,6 +13,30 @@ export interface MessageCursor {
 }
 
 const enc = encodeURIComponent;
+
+/** A slow mobile link still moves this much (about 400 kbit/s); an upload may take its size at this rate. */
+export const UPLOAD_SLOW_BYTES_PER_SECOND = 50 * 1024;
+/** The server's largest upload; a file of unknown size gets the time of one this big. */
+export const UPLOAD_MAX_BYTES = 20 * 1024 * 1024;
+
+/** The ordinary 30 s plus the time the file takes on a slow link. */
+export function uploadTimeout(sizeBytes: number | undefined): number {
+  const size =
+    sizeBytes !== undefined && Number.isFinite(sizeBytes) && sizeBytes >= 0 ? sizeBytes : UPLOAD_MAX_BYTES;
+  return REQUEST_TIMEOUT_MS + Math.ceil((size / UPLOAD_SLOW_BYTES_PER_SECOND) * 1000);
+}
+
+/** The size of the form's file: the web form holds its bytes, the phone's form only the file's address. */
+async function uploadSize(file: UploadFile, form: FormData): Promise<number | undefined> {
+  const part = typeof form.get === 'function' ? form.get('file') : null;
+  if (part !== null && typeof part === 'object' && typeof (part as Blob).size === 'number')
+    return (part as Blob).size;
+  try {
+    return (await fileSystem.getInfo(file.uri)).size;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The usable part of a page answer: none without an `items` list; records without a usable id are left out. */
 export function readMessagePage(answer: Partial<MessagePage> | null | undefined): MessagePage | null {
@@ -37,7 +62,10 @@ export const messagesApi = {
   markAsRead: (conversationId: string) => apiClient.post<unknown>(`/messages/${enc(conversationId)}/read`),
   recallMessage: (messageId: string) =>
     apiClient.post<{ success?: boolean } | null>(`/messages/${enc(messageId)}/recall`),
-  /** One part named "file"; the client sets the multipart content type. */
-  uploadFile: async (file: UploadFile) =>
-    apiClient.upload<UploadResult>('/upload', await buildUploadForm(file)),
+  /** One part named "file"; the client sets the multipart content type; big files get more time. */
+  uploadFile: async (file: UploadFile) => {
+    const form = await buildUploadForm(file);
+    const timeout = uploadTimeout(await uploadSize(file, form));
+    return apiClient.upload<UploadResult>('/upload', form, { timeout });
+  },
 };

@@ -8,6 +8,7 @@ export interface ApiCall {
   path: string;
   params?: RequestOptions['params'];
   body?: unknown;
+  timeout?: number;
 }
 
 type Handler = (call: ApiCall) => unknown;
@@ -54,7 +55,8 @@ export class FakeApi {
       this.handle({ method: 'PATCH', path, body, params: options?.params }),
     delete: (path: string, options?: RequestOptions) =>
       this.handle({ method: 'DELETE', path, params: options?.params }),
-    upload: (path: string, form: FormData) => this.handle({ method: 'UPLOAD', path, body: form }),
+    upload: (path: string, form: FormData, options?: RequestOptions) =>
+      this.handle({ method: 'UPLOAD', path, body: form, timeout: options?.timeout }),
   };
 
   private async handle(call: ApiCall): Promise<never> {
