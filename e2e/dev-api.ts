@@ -45,8 +45,16 @@ export function devApi(apiUrl: string) {
     visitorTyping: (conversationId: string) => post('/visitor/typing', { conversationId }),
     visitorRead: (conversationId: string) => post('/visitor/read', { conversationId }),
     conversationUpdate: (conversationId?: string) => post('/conversation-update', { conversationId }),
-    failNext: (rule: { method: string; path: string; status: number; message?: string; count?: number }) =>
-      post('/fail-next', rule),
+    failNext: (rule: {
+      method: string;
+      path: string;
+      status?: number;
+      message?: string;
+      count?: number;
+      /** Handled for real but answered late (`delayMs`) or, with status 0, never. */
+      late?: boolean;
+      delayMs?: number;
+    }) => post('/fail-next', rule),
     requests: (filter: { path?: string; method?: string } = {}) => {
       const q = new URLSearchParams();
       if (filter.path) q.set('path', filter.path);
