@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/shell/placeholder-screen';
+import { NewConversationScreen } from '@/inbox/new-conversation-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(PlaceholderScreen);
+export default withSession(NewConversationScreen);

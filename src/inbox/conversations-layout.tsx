@@ -39,9 +39,15 @@ function HeaderIconButton({
 export function InboxHeaderButtons() {
   const isAdmin = useAuthStore((s) => s.user?.role === 'admin');
   const text = useAppText();
+  const t = useI18nStore((s) => s.t);
   return (
     <View style={styles.buttons}>
-      <HeaderIconButton testID="inbox-compose" icon="create-outline" href="/new-conversation" />
+      <HeaderIconButton
+        testID="inbox-compose"
+        icon="create-outline"
+        href="/new-conversation"
+        label={t('newconv_title')}
+      />
       {isAdmin ? (
         <HeaderIconButton
           testID="inbox-integrations"
