@@ -1,0 +1,55 @@
+import { expect, test } from './fixtures';
+import { openChatFromInbox } from './helpers/chat';
+
+const GROUP = 'cccccccc-0000-4000-8000-000000000003';
+const ACCOUNT = 'dddddddd-0000-4000-8000-000000000006';
+
+test.beforeEach(async ({ dev }) => {
+  await dev.reset();
+});
+
+test('the members screen of the seeded group shows its members and fetches the pictures of rows on screen', async ({
+  page,
+  dev,
+}) => {
+  const pictureRequests = async () =>
+    (await dev.requests({ path: `/api/telegram-personal/accounts/${ACCOUNT}/member-avatar` })).map(
+      (r) => (r.body as { memberId: string }).memberId,
+    );
+  await openChatFromInbox(page, GROUP);
+  await dev.clearRequests();
+  await page.getByTestId('chat-members-button').click();
+  await expect(page).toHaveURL(new RegExp(`/chat/members/${GROUP}$`));
+  await expect(page.getByText('群成员 (29)').first()).toBeVisible();
+
+  const tom = page.getByTestId('member-row-tg_user_1001');
+  await expect(tom).toContainText('TomLee');
+  await expect(tom).toContainText('@tom_lee');
+  await expect(page.getByTestId('member-row-tg_user_1002')).toContainText('小王');
+  await expect(page.getByTestId('member-row-tg_bot_9001')).toContainText('BOT');
+  await expect(page.getByTestId('member-row-tg_user_1007')).toContainText('@quiet_reader');
+
+  // The first rows on screen: five fetches at once, Tom's picture drawn from the server.
+  await expect.poll(pictureRequests).toHaveLength(5);
+  expect(await pictureRequests()).toEqual([
+    'tg_user_1001',
+    'tg_user_1002',
+    'tg_user_1003',
+    'tg_user_1004',
+    'tg_bot_9001',
+  ]);
+  await expect(tom.locator('img')).toHaveAttribute('src', /\/uploads\/seed-member-tg-user-1001\.png$/);
+  // Carlos has no picture to fetch: his own stays.
+  await expect(page.getByTestId('member-row-tg_user_1004').locator('img')).toHaveAttribute(
+    'src',
+    /\/uploads\/seed-photo-3\.png$/,
+  );
+
+  // Scrolling changes the rows on screen: the next ones are fetched, none twice.
+  await page.getByTestId('members-list').hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await pictureRequests()).length).toBeGreaterThan(5);
+  const asked = await pictureRequests();
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked).not.toContain('tg_bot_9003');
+});
