@@ -29,15 +29,19 @@ test('the members screen of the seeded group shows its members and fetches the p
   await expect(page.getByTestId('member-row-tg_bot_9001')).toContainText('BOT');
   await expect(page.getByTestId('member-row-tg_user_1007')).toContainText('@quiet_reader');
 
-  // The first rows on screen: five fetches at once, Tom's picture drawn from the server.
-  await expect.poll(pictureRequests).toHaveLength(5);
-  expect(await pictureRequests()).toEqual([
+  // The rows on screen are fetched in list order, at most five at a time, none twice; rows further down wait.
+  await expect.poll(async () => (await pictureRequests()).length).toBeGreaterThanOrEqual(5);
+  const first = await pictureRequests();
+  // Sent together, they may reach the server in any order.
+  expect(first.slice(0, 5).sort()).toEqual([
+    'tg_bot_9001',
     'tg_user_1001',
     'tg_user_1002',
     'tg_user_1003',
     'tg_user_1004',
-    'tg_bot_9001',
   ]);
+  expect(new Set(first).size).toBe(first.length);
+  expect(first).not.toContain('tg_bot_9003');
   await expect(tom.locator('img')).toHaveAttribute('src', /\/uploads\/seed-member-tg-user-1001\.png$/);
   // Carlos has no picture to fetch: his own stays.
   await expect(page.getByTestId('member-row-tg_user_1004').locator('img')).toHaveAttribute(
@@ -45,11 +49,19 @@ test('the members screen of the seeded group shows its members and fetches the p
     /\/uploads\/seed-photo-3\.png$/,
   );
 
-  // Scrolling changes the rows on screen: the next ones are fetched, none twice.
+  // Scrolled to the end, the last rows are fetched too: rows skipped while five ran wait for the next change
+  // of the rows on screen, so the finger keeps moving a little.
   await page.getByTestId('members-list').hover();
-  await page.mouse.wheel(0, 400);
-  await expect.poll(async () => (await pictureRequests()).length).toBeGreaterThan(5);
+  for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 600);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -40);
+      await page.waitForTimeout(150);
+      await page.mouse.wheel(0, 40);
+      return pictureRequests();
+    })
+    .toContain('tg_bot_9003');
   const asked = await pictureRequests();
   expect(new Set(asked).size).toBe(asked.length);
-  expect(asked).not.toContain('tg_bot_9003');
+  await expect(page.getByTestId('member-row-tg_bot_9003')).toContainText('BOT');
 });

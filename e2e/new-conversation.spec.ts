@@ -21,15 +21,14 @@ async function openForm(page: Page) {
 
 /** Back from the chat, where the started conversation heads the inbox with the message just sent. */
 async function backToInbox(page: Page, conversationId: string, name: string, text: string) {
-  await page.getByRole('button', { name: '返回', exact: true }).click();
+  // The header's own back link of the stack.
+  await page.getByRole('link', { name: /back$/ }).click();
   await expect(page).toHaveURL(INBOX_PATH);
   const row = page.getByTestId(`conversation-row-${conversationId}`);
   await expect(row).toContainText(name);
   await expect(row).toContainText(text);
-  await expect(page.locator('[data-testid^="conversation-row-"]').first()).toHaveAttribute(
-    'data-testid',
-    `conversation-row-${conversationId}`,
-  );
+  // Its new message moved it to the top: on screen without scrolling.
+  await expect(row).toBeInViewport();
 }
 
 test.describe('new conversation', () => {

@@ -26,6 +26,7 @@ export function ChannelChip({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       testID={`newconv-channel-${choice.key}`}
       style={[
         styles.chip,
@@ -58,6 +59,7 @@ export function AccountOption({
       accessibilityRole="radio"
       accessibilityLabel={identifier ? `${name} ${identifier}` : name}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       testID={`newconv-account-${account.id}`}
       style={[
         styles.account,
