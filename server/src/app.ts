@@ -7,9 +7,12 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
+import { conversationAudience } from './access/policy';
+import { EmailCodes, purgeExpiredCodes } from './auth/email-codes';
 import { LoginLimiter } from './auth/login-limiter';
-import { purgeExpiredTokens } from './auth/sessions';
-import { DEFAULT_CONFIG, type ServerConfig } from './config';
+import { purgeExpiredTokens, RotationMemory } from './auth/sessions';
+import { purgeForgottenCounters, Throttle } from './auth/throttle';
+import { DEFAULT_CONFIG, refuseOpenDevMode, type ServerConfig } from './config';
 import type { RouteModule, ServerContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { makeAuthGuard } from './http/auth-guard';
@@ -18,6 +21,7 @@ import { installHttpBasics } from './http/install';
 import { RequestLog } from './http/request-log';
 import { CHAT_NAMESPACE, ChatEvents } from './realtime/chat-events';
 import { attachChatNamespace } from './realtime/chat-namespace';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { ROUTE_MODULES } from './routes';
 import { runSeed } from './seed';
 import { startVisitorSimulator } from './services/visitor-simulator';
@@ -28,6 +32,8 @@ export interface BuildOptions extends Partial<ServerConfig> {
   /** Replaces the clock (epoch milliseconds). */
   now?: () => number;
   routeModules?: RouteModule[];
+  /** Replaces some of the abuse limits (tests). */
+  limits?: Partial<Limits>;
 }
 
 export interface BuiltServer {
@@ -42,12 +48,26 @@ export interface BuiltServer {
 
 const HOUR = 3600 * 1000;
 
+/** The hourly clean-up: expired tokens and sessions, stale e-mail codes, forgotten abuse counters. */
+export function purgeStaleRecords(db: Db, now: number): void {
+  purgeExpiredTokens(db, now);
+  purgeExpiredCodes(db, now);
+  purgeForgottenCounters(db, now);
+}
+
 /**
  * Builds the whole server. Without explicit settings it runs on an in-memory database and a fresh temporary
  * upload directory, so tests never touch the real data; `main.ts` passes the settings of the environment.
  */
 export async function buildServer(options: BuildOptions = {}): Promise<BuiltServer> {
-  const { listen = false, now = Date.now, routeModules = ROUTE_MODULES, ...overrides } = options;
+  const {
+    listen = false,
+    now = Date.now,
+    routeModules = ROUTE_MODULES,
+    limits: limitOverrides,
+    ...overrides
+  } = options;
+  refuseOpenDevMode({ ...DEFAULT_CONFIG, ...overrides });
   const ownDataDir = overrides.dataDir ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-files-'));
   const config: ServerConfig = {
     ...DEFAULT_CONFIG,
@@ -58,24 +78,34 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   if (ownDataDir) config.dataDir = ownDataDir;
   fs.mkdirSync(config.dataDir, { recursive: true });
   const db = openDatabase(config.dbFile);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...limitOverrides };
+  const throttle = new Throttle(db, now);
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, genReqId: () => crypto.randomUUID() });
-  const io = new SocketServer(app.server, { cors: { origin: true }, serveClient: false });
-  const events = new ChatEvents(io.of(CHAT_NAMESPACE));
+  const io = new SocketServer(app.server, {
+    cors: { origin: true },
+    serveClient: false,
+    maxHttpBufferSize: limits.socketMaxMessageBytes,
+  });
+  const events = new ChatEvents(io.of(CHAT_NAMESPACE), (id) => conversationAudience(db, id));
   const ctx: ServerContext = {
     config,
     db,
     now,
     events,
     requireAuth: makeAuthGuard(db, now),
-    loginLimiter: new LoginLimiter(now),
+    limits,
+    throttle,
+    loginLimiter: new LoginLimiter(throttle, limits, now),
+    emailCodes: new EmailCodes(db, throttle, limits, now),
+    rotations: new RotationMemory(),
     devMailbox: new Map(),
-    requestLog: new RequestLog(),
+    requestLog: new RequestLog(limits),
     failures: new FailInjector(),
   };
 
   installHttpBasics(app, ctx);
-  attachChatNamespace(events.namespace, db, now);
+  const stopChat = attachChatNamespace(events.namespace, ctx);
   for (const module of routeModules) {
     if (!module.devOnly || config.devMode) await module.register(app, ctx);
   }
@@ -88,7 +118,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
 
   if (config.seed) await runSeed(ctx);
 
-  const purge = setInterval(() => purgeExpiredTokens(db, now()), HOUR);
+  const purge = setInterval(() => purgeStaleRecords(db, now()), HOUR);
   purge.unref();
   const stopSimulator = config.simulateVisitors ? startVisitorSimulator(ctx) : () => undefined;
 
@@ -106,6 +136,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     if (closed) return;
     closed = true;
     clearInterval(purge);
+    stopChat();
     stopSimulator();
     io.disconnectSockets(true);
     io.engine.close();

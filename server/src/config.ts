@@ -7,6 +7,8 @@ export interface ServerConfig {
   dbFile: string;
   dataDir: string;
   devMode: boolean;
+  /** Development mode on a host other people can reach: only when asked for a second time, explicitly. */
+  allowDevModeOnNetwork: boolean;
   seed: boolean;
   demoPassword: string;
   accessTokenTtlSeconds: number;
@@ -39,6 +41,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   dbFile: path.join(SERVER_ROOT, 'data', 'lumvia.db'),
   dataDir: path.join(SERVER_ROOT, 'data', 'files'),
   devMode: false,
+  allowDevModeOnNetwork: false,
   seed: false,
   demoPassword: 'lumvia-demo',
   accessTokenTtlSeconds: 3600,
@@ -93,6 +96,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dbFile: text(env, 'DB_FILE') ?? d.dbFile,
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? d.dataDir),
     devMode: flag(env, 'DEV_MODE', d.devMode),
+    allowDevModeOnNetwork: flag(env, 'DEV_MODE_ON_NETWORK', d.allowDevModeOnNetwork),
     seed: flag(env, 'SEED', d.seed),
     demoPassword: env.DEMO_PASSWORD ?? d.demoPassword,
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', d.accessTokenTtlSeconds, 1),
@@ -114,4 +118,21 @@ export function loadConfig(env: Env = process.env): ServerConfig {
         .filter(Boolean) ?? d.simulatedTelegramTwoStepNumbers,
     simulatedTelegramPassword: text(env, 'SIM_TELEGRAM_PASSWORD') ?? d.simulatedTelegramPassword,
   };
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\]|::ffff:127(\.\d{1,3}){3})$/i;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host.trim());
+}
+
+/** The development endpoints hand out codes and reset data: never on an open interface by accident. */
+export function refuseOpenDevMode(
+  config: Pick<ServerConfig, 'devMode' | 'host' | 'allowDevModeOnNetwork'>,
+): void {
+  if (config.devMode && !isLoopbackHost(config.host) && !config.allowDevModeOnNetwork) {
+    throw new Error(
+      `DEV_MODE=1 listens on ${config.host}, which other machines can reach; set DEV_MODE_ON_NETWORK=1 as well to allow it`,
+    );
+  }
 }

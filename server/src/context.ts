@@ -1,10 +1,14 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
+import type { EmailCodes } from './auth/email-codes';
 import type { LoginLimiter } from './auth/login-limiter';
+import type { RotationMemory } from './auth/sessions';
+import type { Throttle } from './auth/throttle';
 import type { ServerConfig } from './config';
 import type { Db } from './db/open';
 import type { FailInjector } from './http/fail-injection';
 import type { RequestLog } from './http/request-log';
+import type { Limits } from './limits';
 import type { ChatEvents } from './realtime/chat-events';
 
 /** What every route module, seed module and service is handed. */
@@ -16,7 +20,13 @@ export interface ServerContext {
   events: ChatEvents;
   /** Pre-handler that refuses requests without a valid access token; read the user with `authOf(request)`. */
   requireAuth: preHandlerAsyncHookHandler;
+  /** The abuse limits (`limits.ts`). */
+  limits: Limits;
+  throttle: Throttle;
   loginLimiter: LoginLimiter;
+  emailCodes: EmailCodes;
+  /** Answers of just-rotated refresh tokens, for the grace window. */
+  rotations: RotationMemory;
   /** Last e-mail code per address; filled only in dev mode, read through GET /api/dev/mailbox. */
   devMailbox: Map<string, string>;
   requestLog: RequestLog;

@@ -27,11 +27,14 @@ export const authApi = {
       password: form.password,
       nickname: form.nickname,
     }),
-  /** `token`: the session's token, for a sign-out that deletes the stored one while this request is on its way. */
-  logout: (token?: string | null) =>
+  /**
+   * `token` and `refreshToken`: the session's tokens, for a sign-out that deletes the stored ones while this
+   * request is on its way. The refresh token names the session even when the access token has expired.
+   */
+  logout: (token?: string | null, refreshToken?: string | null) =>
     apiClient.post<unknown>(
       '/auth/logout',
-      undefined,
+      refreshToken ? { refreshToken } : undefined,
       token ? { headers: { Authorization: `Bearer ${token}` } } : {},
     ),
   getMe: () => apiClient.get<AuthUser>('/users/me'),

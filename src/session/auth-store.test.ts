@@ -227,7 +227,7 @@ describe('logout', () => {
     expect(useAuthStore.getState()).toMatchObject({ user: null, token: null });
   });
 
-  it('unregisters push before the session is deleted and hands the sign-out its token', async () => {
+  it('unregisters push before the session is deleted and hands the sign-out its tokens', async () => {
     signedIn();
     let tokenWhileUnregistering: string | undefined;
     api.updatePushToken.mockImplementation(async () => {
@@ -235,7 +235,7 @@ describe('logout', () => {
     });
     await useAuthStore.getState().logout();
     expect(tokenWhileUnregistering).toBe('t1');
-    expect(api.logout).toHaveBeenCalledWith('t1');
+    expect(api.logout).toHaveBeenCalledWith('t1', 'r1');
   });
 });
 

@@ -6,6 +6,7 @@ import { authApi, type AuthAnswer, type EmailRegistrationForm } from './auth-api
 import {
   deleteAuthSession,
   getCachedAuthUser,
+  getRefreshToken,
   getToken,
   setCachedAuthUser,
   setRefreshToken,
@@ -122,9 +123,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       } catch {
         // offline or refused: the session ends on the device all the same
       }
-      // The token is read before the session is deleted, so the request that is not waited for still carries it.
+      // The tokens are read before the session is deleted, so the request that is not waited for still carries them.
       const token = await readOrNothing(getToken);
-      authApi.logout(token).catch(() => undefined);
+      const refreshToken = await readOrNothing(getRefreshToken);
+      authApi.logout(token, refreshToken).catch(() => undefined);
       await endSession(false);
     },
 

@@ -1,56 +1,130 @@
 import crypto from 'node:crypto';
 
 import type { Db } from '../db/open';
+import type { Limits } from '../limits';
+import type { Throttle } from './throttle';
 import { sha256 } from './token-hash';
 
-const CODE_TTL_MS = 10 * 60 * 1000;
-const RESEND_AFTER_MS = 60 * 1000;
-const MAX_WRONG_TRIES = 5;
-
+const HOUR = 3600 * 1000;
 const codeHash = (email: string, code: string) => sha256(`${email.toLowerCase()}:${code}`);
 
-export type IssueResult = { kind: 'sent'; code: string } | { kind: 'too_soon'; retryAfterSeconds: number };
+export type Refusal = { kind: 'limited'; retryAfterSeconds: number; reason: 'too_soon' | 'budget' | 'busy' };
+export type IssueResult = { kind: 'sent'; code: string } | Refusal;
+export type ConsumeResult = { kind: 'ok' } | { kind: 'invalid' } | { kind: 'expired' } | Refusal;
 
-/** Keeps a fresh 6-digit code for the address; a new one replaces the old, at most one a minute. */
-export function issueEmailCode(db: Db, email: string, now: number): IssueResult {
-  const previous = db.prepare('SELECT sent_at AS sentAt FROM email_codes WHERE email = ?').get(email) as
-    | { sentAt: number }
-    | undefined;
-  if (previous && now - previous.sentAt < RESEND_AFTER_MS) {
+/** E-mail codes with their limits: wrong codes are counted per address over every code it was sent. */
+export class EmailCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly throttle: Throttle,
+    private readonly limits: Limits,
+    private readonly now: () => number,
+  ) {}
+
+  private keys(email: string, client: string) {
     return {
-      kind: 'too_soon',
-      retryAfterSeconds: Math.ceil((previous.sentAt + RESEND_AFTER_MS - now) / 1000),
+      wrongForAddress: `code:wrong:address:${email}`,
+      wrongFromClient: `code:wrong:client:${client}`,
+      wrongAll: 'code:wrong:all',
+      sentToClient: `code:sent:client:${client}`,
+      sentAll: 'code:sent:all',
     };
   }
-  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare(
-    `INSERT INTO email_codes (email, code_hash, expires_at, sent_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-       sent_at = excluded.sent_at, failed_attempts = 0`,
-  ).run(email, codeHash(email, code), now + CODE_TTL_MS, now);
-  return { kind: 'sent', code };
+
+  /** The first spent budget among the given counters, as a refusal. */
+  private spent(checks: [key: string, max: number][], reason: Refusal['reason']): Refusal | null {
+    for (const [key, max] of checks) {
+      if (this.throttle.count(key) >= max)
+        return { kind: 'limited', reason, retryAfterSeconds: Math.max(1, this.throttle.secondsLeft(key)) };
+    }
+    return null;
+  }
+
+  private wrongBudgetSpent(email: string, client: string): Refusal | null {
+    const k = this.keys(email, client);
+    const l = this.limits;
+    return (
+      this.spent([[k.wrongForAddress, l.emailCodeWrongPerAddress]], 'budget') ??
+      this.spent(
+        [
+          [k.wrongFromClient, l.emailCodeWrongPerClientPerHour],
+          [k.wrongAll, l.emailCodeWrongPerHour],
+        ],
+        'busy',
+      )
+    );
+  }
+
+  /** A fresh 6-digit code for the address; a new one replaces the old. */
+  issue(email: string, client: string): IssueResult {
+    const now = this.now();
+    const l = this.limits;
+    const previous = this.db
+      .prepare('SELECT sent_at AS sentAt FROM email_codes WHERE email = ?')
+      .get(email) as { sentAt: number } | undefined;
+    if (previous && now - previous.sentAt < l.emailCodeResendSeconds * 1000) {
+      const retryAfterSeconds = Math.ceil((previous.sentAt + l.emailCodeResendSeconds * 1000 - now) / 1000);
+      return { kind: 'limited', reason: 'too_soon', retryAfterSeconds };
+    }
+    const k = this.keys(email, client);
+    // A code that could not be used anyway is not sent.
+    const refusal =
+      this.wrongBudgetSpent(email, client) ??
+      this.spent(
+        [
+          [k.sentToClient, l.emailCodeRequestsPerClientPerHour],
+          [k.sentAll, l.emailCodeRequestsPerHour],
+        ],
+        'busy',
+      );
+    if (refusal) return refusal;
+    this.throttle.hit(k.sentToClient, HOUR);
+    this.throttle.hit(k.sentAll, HOUR);
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db
+      .prepare(
+        `INSERT INTO email_codes (email, code_hash, expires_at, sent_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+           sent_at = excluded.sent_at, failed_attempts = 0`,
+      )
+      .run(email, codeHash(email, code), now + l.emailCodeTtlSeconds * 1000, now);
+    return { kind: 'sent', code };
+  }
+
+  /** A code is good once; wrong tries spend it and the address's budget. */
+  consume(email: string, code: string, client: string): ConsumeResult {
+    const refusal = this.wrongBudgetSpent(email, client);
+    if (refusal) return refusal;
+    const now = this.now();
+    const row = this.db
+      .prepare(
+        'SELECT code_hash AS hash, expires_at AS expiresAt, failed_attempts AS failed FROM email_codes WHERE email = ?',
+      )
+      .get(email) as { hash: string; expiresAt: number; failed: number } | undefined;
+    if (!row || row.expiresAt <= now) {
+      if (row) this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
+      return { kind: 'expired' };
+    }
+    const given = Buffer.from(codeHash(email, code));
+    const expected = Buffer.from(row.hash);
+    if (given.length === expected.length && crypto.timingSafeEqual(given, expected)) {
+      this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
+      return { kind: 'ok' };
+    }
+    const k = this.keys(email, client);
+    this.throttle.hit(k.wrongForAddress, this.limits.emailCodeBudgetSeconds * 1000);
+    this.throttle.hit(k.wrongFromClient, HOUR);
+    this.throttle.hit(k.wrongAll, HOUR);
+    if (row.failed + 1 >= this.limits.emailCodeTriesPerCode)
+      this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
+    else
+      this.db
+        .prepare('UPDATE email_codes SET failed_attempts = failed_attempts + 1 WHERE email = ?')
+        .run(email);
+    return { kind: 'invalid' };
+  }
 }
 
-export type ConsumeResult = 'ok' | 'invalid' | 'expired';
-
-/** A code is good once; five wrong tries spend it, so it cannot be guessed. */
-export function consumeEmailCode(db: Db, email: string, code: string, now: number): ConsumeResult {
-  const row = db
-    .prepare(
-      'SELECT code_hash AS hash, expires_at AS expiresAt, failed_attempts AS failed FROM email_codes WHERE email = ?',
-    )
-    .get(email) as { hash: string; expiresAt: number; failed: number } | undefined;
-  if (!row || row.expiresAt <= now) {
-    if (row) db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
-    return 'expired';
-  }
-  const given = Buffer.from(codeHash(email, code));
-  const expected = Buffer.from(row.hash);
-  if (given.length === expected.length && crypto.timingSafeEqual(given, expected)) {
-    db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
-    return 'ok';
-  }
-  if (row.failed + 1 >= MAX_WRONG_TRIES) db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
-  else db.prepare('UPDATE email_codes SET failed_attempts = failed_attempts + 1 WHERE email = ?').run(email);
-  return 'invalid';
+export function purgeExpiredCodes(db: Db, now: number): void {
+  db.prepare('DELETE FROM email_codes WHERE expires_at <= ?').run(now);
 }

@@ -1,50 +1,60 @@
+import type { Limits } from '../limits';
+import type { Throttle } from './throttle';
+
+/** Free failures, then a delay that doubles with each further failure, up to a ceiling. */
+export function growingDelaySeconds(failures: number, free: number, first: number, max: number): number {
+  if (failures < free) return 0;
+  return Math.min(max, first * 2 ** Math.min(failures - free, 30));
+}
+
 /**
- * Counts failed sign-ins per key (the e-mail address) in a sliding window. Once `maxFailures` fall within
- * `windowMs`, further attempts are refused until the oldest of them leaves the window.
+ * Slows password guessing without locking the owner out: failures are counted per address and client, per
+ * client (spraying many addresses) and per address from anywhere (a spread attack). Each counter only ever
+ * asks for a growing wait; the per-address one stays short, since the owner shares it.
  */
 export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
-
   constructor(
+    private readonly throttle: Throttle,
+    private readonly limits: Limits,
     private readonly now: () => number,
-    private readonly maxFailures = 5,
-    private readonly windowMs = 10 * 60 * 1000,
-    private readonly maxKeys = 10000,
   ) {}
 
-  /** Forgets every failure (the development reset). */
-  clear(): void {
-    this.failures.clear();
+  private counters(email: string, client: string) {
+    const l = this.limits;
+    return [
+      {
+        key: `signin:account-client:${email}:${client}`,
+        free: l.signInFreeFailuresPerAccountAndClient,
+        max: l.signInMaxDelaySeconds,
+      },
+      { key: `signin:client:${client}`, free: l.signInFreeFailuresPerClient, max: l.signInMaxDelaySeconds },
+      {
+        key: `signin:account:${email}`,
+        free: l.signInFreeFailuresPerAccount,
+        max: l.signInMaxAccountDelaySeconds,
+      },
+    ];
   }
 
   /** Seconds to wait before the next attempt, or 0 when an attempt is allowed. */
-  retryAfterSeconds(key: string): number {
-    const recent = this.recent(key);
-    if (recent.length < this.maxFailures) return 0;
-    const oldest = recent[recent.length - this.maxFailures];
-    return Math.max(1, Math.ceil((oldest + this.windowMs - this.now()) / 1000));
-  }
-
-  recordFailure(key: string): void {
-    const recent = this.recent(key);
-    recent.push(this.now());
-    this.failures.delete(key);
-    this.failures.set(key, recent);
-    if (this.failures.size > this.maxKeys) {
-      const oldestKey = this.failures.keys().next().value;
-      if (oldestKey !== undefined) this.failures.delete(oldestKey);
+  retryAfterSeconds(email: string, client: string): number {
+    let wait = 0;
+    for (const { key, free, max } of this.counters(email, client)) {
+      const counter = this.throttle.read(key);
+      if (!counter) continue;
+      const delay = growingDelaySeconds(counter.count, free, this.limits.signInFirstDelaySeconds, max);
+      wait = Math.max(wait, Math.ceil((counter.lastAt + delay * 1000 - this.now()) / 1000));
     }
+    return wait;
   }
 
-  reset(key: string): void {
-    this.failures.delete(key);
+  recordFailure(email: string, client: string): void {
+    for (const { key } of this.counters(email, client))
+      this.throttle.hit(key, this.limits.signInForgetAfterSeconds * 1000);
   }
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (kept.length) this.failures.set(key, kept);
-    else this.failures.delete(key);
-    return kept;
+  /** The owner signed in from here: their own counter starts again (the others keep counting). */
+  recordSuccess(email: string, client: string): void {
+    this.throttle.reset(this.counters(email, client)[0].key);
   }
 }

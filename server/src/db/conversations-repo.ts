@@ -114,6 +114,8 @@ export interface ConversationQuery {
   search: string;
   page: number;
   pageSize: number;
+  /** What the viewer may see (the access policy's `conversationScope`); null for the whole business. */
+  scope?: { sql: string; params: unknown[] } | null;
 }
 
 export interface ConversationPage {
@@ -131,6 +133,10 @@ function whereClause(query: ConversationQuery): { sql: string; params: unknown[]
   // A blocked visitor's conversations leave the inbox; the "blocked" token asks for exactly those.
   const parts: string[] = [filter.blocked ? "v.visitor_status = 'blocked'" : "v.visitor_status <> 'blocked'"];
   const params: unknown[] = [];
+  if (query.scope) {
+    parts.push(query.scope.sql);
+    params.push(...query.scope.params);
+  }
   const statuses = filter.statuses.length ? filter.statuses : ['waiting', 'active'];
   parts.push(`c.status IN (${statuses.map(() => '?').join(', ')})`);
   params.push(...statuses);

@@ -255,4 +255,22 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE telegram_group_members ADD COLUMN photo_url TEXT;
     `,
   },
+  {
+    id: 8,
+    name: 'abuse counters, spent refresh tokens',
+    sql: `
+      -- Failure and request counters of the abuse limits; keys are SHA-256 hashes (no addresses in clear).
+      CREATE TABLE throttle_counters (
+        key_hash TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        last_at INTEGER NOT NULL,
+        forget_at INTEGER NOT NULL
+      );
+      CREATE INDEX throttle_counters_forget ON throttle_counters(forget_at);
+      -- A rotated refresh token is kept as spent until its expiry, so a replay can be recognised.
+      ALTER TABLE refresh_tokens ADD COLUMN spent_at INTEGER;
+      ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
+      CREATE INDEX email_codes_expiry ON email_codes(expires_at);
+    `,
+  },
 ];

@@ -8,6 +8,8 @@ import { unauthorized } from './errors';
 export interface RequestAuth {
   user: UserRow;
   sessionId: string;
+  /** When the presented access token expires (epoch milliseconds). */
+  tokenExpiresAt: number;
 }
 
 declare module 'fastify' {
@@ -32,7 +34,7 @@ export function authenticateToken(db: Db, token: string | null, now: number): To
   const user = check.kind === 'valid' ? findUserById(db, check.userId) : undefined;
   if (check.kind !== 'valid' || !user)
     return { ok: false, errorCode: 'INVALID_TOKEN', message: '登录状态无效，请重新登录' };
-  return { ok: true, auth: { user, sessionId: check.sessionId } };
+  return { ok: true, auth: { user, sessionId: check.sessionId, tokenExpiresAt: check.expiresAt } };
 }
 
 export function makeAuthGuard(db: Db, now: () => number): preHandlerAsyncHookHandler {

@@ -84,6 +84,32 @@ describe('bodies and error bodies', () => {
     expect(response.json().data).toMatchObject({ success: true });
   });
 
+  it.each([
+    ['arrays', '['.repeat(100000) + ']'.repeat(100000)],
+    ['objects', '{"a":'.repeat(100000) + '1' + '}'.repeat(100000)],
+  ])('answers deeply nested %s with 400, also with the request log on', async (_label, payload) => {
+    const { token } = await signIn(server.app);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/messages',
+      headers: { 'content-type': 'application/json', ...bearer(token) },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().errorCode).toBe('JSON_TOO_DEEP');
+  });
+
+  it('takes brackets inside strings as text, not nesting', async () => {
+    const { token } = await signIn(server.app);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/translation/text',
+      headers: { 'content-type': 'application/json', ...bearer(token) },
+      payload: JSON.stringify({ text: '[[[[{{{{'.repeat(20) + '\\"', targetLang: 'en' }),
+    });
+    expect(response.statusCode).toBe(200);
+  });
+
   it('answers an unknown API path with a JSON 404 that carries the request id', async () => {
     const response = await server.app.inject({ url: '/api/nowhere' });
     expect(response.statusCode).toBe(404);

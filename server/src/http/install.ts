@@ -38,6 +38,25 @@ function toHttpError(error: FastifyError): HttpError {
 
 const answersDropped = new WeakSet<object>();
 
+/** Whether the JSON text opens more than `max` arrays or objects inside each other (a linear scan). */
+export function nestingExceeds(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 125 || c === 93) depth -= 1;
+  }
+  return false;
+}
+
 /** Request ids, CORS, lenient JSON bodies, the error body, the request log and injected failures. */
 export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): void {
   app.decorateRequest('auth', null);
@@ -64,6 +83,9 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') return done(null, {});
+    // Deep nesting is refused before parsing, so nothing further down ever walks a deep tree.
+    if (nestingExceeds(textBody, ctx.limits.jsonMaxDepth))
+      return done(new HttpError(400, 'JSON_TOO_DEEP', '请求内容嵌套过深'), undefined);
     try {
       done(null, JSON.parse(textBody));
     } catch {

@@ -1,3 +1,5 @@
+import type { Limits } from '../limits';
+
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -7,32 +9,60 @@ export interface LoggedRequest {
   at: string;
 }
 
-const SECRET_KEY = /pass(word)?|token|secret|authorization/i;
-const MAX_ENTRIES = 2000;
+// Passwords, tokens and e-mail codes never reach the log, at any depth.
+const SECRET_KEY = /pass(word)?|token|secret|authorization|^code$/i;
+const MAX_DEPTH = 8;
 
-/** Replaces the values of secret-looking members, at any depth, so the log can be shown to tests. */
+/**
+ * A copy with the values of secret-looking members replaced, built without recursion so any nesting is safe;
+ * members deeper than a few levels are cut off.
+ */
 export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (!value || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).map(([key, member]) => [
-      key,
-      SECRET_KEY.test(key) && member !== null && member !== undefined ? '[redacted]' : redact(member),
-    ]),
-  );
+  const root: { value: unknown } = { value: null };
+  const stack: { from: unknown; into: Record<string, unknown>; key: string; depth: number }[] = [
+    { from: value, into: root, key: 'value', depth: 0 },
+  ];
+  while (stack.length) {
+    const { from, into, key, depth } = stack.pop()!;
+    if (!from || typeof from !== 'object') {
+      into[key] = from;
+      continue;
+    }
+    if (depth >= MAX_DEPTH) {
+      into[key] = '[nested]';
+      continue;
+    }
+    const copy = (Array.isArray(from) ? [] : {}) as Record<string, unknown>;
+    into[key] = copy;
+    for (const [name, member] of Object.entries(from as Record<string, unknown>)) {
+      if (SECRET_KEY.test(name) && member !== null && member !== undefined) copy[name] = '[redacted]';
+      else stack.push({ from: member, into: copy, key: name, depth: depth + 1 });
+    }
+  }
+  return root.value;
 }
 
-/** The API requests received, for development tools and end-to-end tests. */
+/** A body no longer than `maxChars` once written out; a longer one is kept as its opening text. */
+function bounded(body: unknown, maxChars: number): unknown {
+  const text = JSON.stringify(body) ?? 'null';
+  return text.length <= maxChars ? body : { truncated: true, opening: text.slice(0, maxChars) };
+}
+
+/** The API requests received, for development tools and end-to-end tests: the newest few, bodies cut short. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
+  constructor(private readonly limits: Pick<Limits, 'requestLogEntries' | 'requestLogBodyChars'>) {}
+
   record(entry: Omit<LoggedRequest, 'query' | 'body'> & { query: unknown; body: unknown }): void {
+    const max = this.limits.requestLogBodyChars;
     this.entries.push({
       ...entry,
-      query: (redact(entry.query ?? {}) as Record<string, unknown>) ?? {},
-      body: redact(entry.body ?? null),
+      query: (bounded(redact(entry.query ?? {}), max) as Record<string, unknown>) ?? {},
+      body: bounded(redact(entry.body ?? null), max),
     });
-    if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+    const over = this.entries.length - this.limits.requestLogEntries;
+    if (over > 0) this.entries.splice(0, over);
   }
 
   list(filter: { path?: string; method?: string } = {}): LoggedRequest[] {

@@ -1,42 +1,84 @@
-import type { Namespace } from 'socket.io';
+import type { BroadcastOperator, Namespace } from 'socket.io';
 
 export const CHAT_NAMESPACE = '/chat';
 export const conversationRoom = (conversationId: string) => `conversation:${conversationId}`;
 export const userRoom = (userId: string) => `user:${userId}`;
 export const sessionRoom = (sessionId: string) => `session:${sessionId}`;
 
+/** The user ids that may receive a conversation's events (the access policy's answer). */
+export type AudienceOf = (conversationId: string) => ReadonlySet<string>;
+
+type Operator = BroadcastOperator<Record<string, (...args: unknown[]) => void>, unknown>;
+
 /**
- * The events the server sends to the agents' apps. Every socket of the namespace is a signed-in agent, so
- * "to every agent" is a namespace-wide emit; conversation rooms hold the agents that have that chat open.
+ * The events the server sends to the agents' apps. Each conversation event goes only to the users the access
+ * policy names for it; conversation rooms hold the sockets that have that chat open, and a socket left in a
+ * room after its user lost access hears nothing more.
  */
 export class ChatEvents {
-  constructor(readonly namespace: Namespace) {}
+  constructor(
+    readonly namespace: Namespace,
+    private readonly audienceOf: AudienceOf,
+  ) {}
+
+  /** The devices of the conversation's audience, plus `alsoUsers`; null when nobody is left. */
+  private toAudience(conversationId: string, alsoUsers: readonly string[] = []): Operator | null {
+    const users = new Set([...this.audienceOf(conversationId), ...alsoUsers]);
+    return users.size ? (this.namespace.to([...users].map(userRoom)) as Operator) : null;
+  }
+
+  /** The sockets with the chat open whose users still may see it, minus `exceptSocketId`. */
+  private toOpenChat(conversationId: string, exceptSocketId?: string): Operator | null {
+    const inRoom = this.namespace.adapter.rooms.get(conversationRoom(conversationId));
+    if (!inRoom?.size) return null;
+    const allowed = this.audienceOf(conversationId);
+    const socketIds = [...inRoom].filter(
+      (id) => id !== exceptSocketId && allowed.has(this.namespace.sockets.get(id)?.data.userId),
+    );
+    return socketIds.length ? (this.namespace.to(socketIds) as Operator) : null;
+  }
 
   /** A message to the agents that have its conversation open. */
   newMessage(message: { conversationId: string }): void {
-    this.namespace.to(conversationRoom(message.conversationId)).emit('newMessage', message);
+    this.toOpenChat(message.conversationId)?.emit('newMessage', message);
   }
 
-  /** A visitor's message to every agent, for the inbox, the badge and a notification. */
+  /** A visitor's message to the conversation's audience, for the inbox, the badge and a notification. */
   newMessageNotify(message: { conversationId: string }): void {
-    this.namespace.emit('newMessageNotify', { conversationId: message.conversationId, message });
+    this.toAudience(message.conversationId)?.emit('newMessageNotify', {
+      conversationId: message.conversationId,
+      message,
+    });
   }
 
   messagesRead(conversationId: string): void {
-    this.namespace.to(conversationRoom(conversationId)).emit('messagesRead', { conversationId });
+    this.toOpenChat(conversationId)?.emit('messagesRead', { conversationId });
   }
 
   messageRecalled(conversationId: string, messageId: string): void {
-    this.namespace.emit('messageRecalled', { conversationId, messageId });
+    this.toAudience(conversationId)?.emit('messageRecalled', { conversationId, messageId });
   }
 
   /** A visitor typing: shown in the open chat and on the inbox row. */
   visitorTyping(conversationId: string, nickname: string): void {
-    this.namespace.emit('typing', { conversationId, nickname });
+    this.toAudience(conversationId)?.emit('typing', { conversationId, nickname });
   }
 
-  conversationUpdate(conversationId?: string): void {
-    this.namespace.emit('conversationUpdate', conversationId ? { conversationId } : {});
+  /** An agent typing, relayed to the others that have the chat open. */
+  agentTyping(conversationId: string, nickname: string, fromSocketId: string): void {
+    this.toOpenChat(conversationId, fromSocketId)?.emit('typing', { conversationId, nickname });
+  }
+
+  /**
+   * The inbox should reload. `alsoUsers` are told as well (an agent who just lost the conversation reloads
+   * and sees it go); without a conversation every agent is told.
+   */
+  conversationUpdate(conversationId?: string, alsoUsers: readonly string[] = []): void {
+    if (!conversationId) {
+      this.namespace.emit('conversationUpdate', {});
+      return;
+    }
+    this.toAudience(conversationId, alsoUsers)?.emit('conversationUpdate', { conversationId });
   }
 
   /** For area-specific events (account linking and the like) meant for one user's devices. */

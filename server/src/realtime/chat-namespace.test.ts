@@ -1,64 +1,24 @@
-import { io as connect, type Socket } from 'socket.io-client';
+import { io as connect } from 'socket.io-client';
 
 import type { BuiltServer } from '../app';
 import { conversationId as seededConversation, SEED_CONVERSATIONS, SEED_USERS } from '../seed/ids';
 import { bearer, manualClock, signIn, startTestServer, type SignedIn } from '../testing/harness';
+import { never, next, outcome, socketClients } from '../testing/sockets';
 
 const clock = manualClock();
 let server: BuiltServer;
 let alice: SignedIn;
 let adam: SignedIn;
-const sockets: Socket[] = [];
+const clients = socketClients(() => server.url!);
+const { open, connected } = clients;
 
 beforeAll(async () => {
   server = await startTestServer({ listen: true, now: clock.now, accessTokenTtlSeconds: 600 });
   alice = await signIn(server.app);
   adam = await signIn(server.app, 'admin@lumvia.test');
 });
-afterEach(() => {
-  sockets.splice(0).forEach((socket) => socket.disconnect());
-});
+afterEach(() => clients.closeAll());
 afterAll(() => server.close());
-
-function open(auth: Record<string, unknown>, userId: string | undefined): Socket {
-  const socket = connect(`${server.url}/chat`, {
-    auth,
-    query: userId === undefined ? { role: 'agent' } : { role: 'agent', userId },
-    transports: ['websocket'],
-    reconnection: false,
-    forceNew: true,
-  });
-  sockets.push(socket);
-  return socket;
-}
-
-/** Resolves with 'connected' or the refusal's message. */
-function outcome(socket: Socket): Promise<string> {
-  return new Promise((resolve) => {
-    socket.once('connect', () => resolve('connected'));
-    socket.once('connect_error', (error) => resolve(error.message));
-  });
-}
-
-function next<T>(socket: Socket, event: string, timeoutMs = 2000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${event} within ${timeoutMs} ms`)), timeoutMs);
-    socket.once(event, (payload: T) => {
-      clearTimeout(timer);
-      resolve(payload);
-    });
-  });
-}
-
-const never = (socket: Socket, event: string, ms = 300) =>
-  new Promise<boolean>((resolve) => {
-    const handler = () => resolve(false);
-    socket.once(event, handler);
-    setTimeout(() => {
-      socket.off(event, handler);
-      resolve(true);
-    }, ms);
-  });
 
 describe('the /chat handshake', () => {
   it.each([
@@ -90,8 +50,8 @@ describe('the /chat handshake', () => {
         reconnection: false,
         forceNew: true,
       });
-      sockets.push(socket);
       expect(await outcome(socket)).toBe('登录已过期，请重新登录');
+      socket.disconnect();
     } finally {
       await shortLived.close();
     }
@@ -100,12 +60,6 @@ describe('the /chat handshake', () => {
 
 describe('chat events', () => {
   const conversationId = SEED_CONVERSATIONS.whatsappVip;
-
-  async function connected(session: SignedIn): Promise<Socket> {
-    const socket = open({ token: session.token }, session.user.id);
-    expect(await outcome(socket)).toBe('connected');
-    return socket;
-  }
 
   it('sends a visitor message to the room as "newMessage" and to every agent as "newMessageNotify"', async () => {
     const inRoom = await connected(alice);

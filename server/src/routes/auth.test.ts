@@ -1,4 +1,5 @@
 import type { BuiltServer } from '../app';
+import { DEFAULT_LIMITS } from '../limits';
 import { bearer, DEMO_PASSWORD, manualClock, signIn, startTestServer } from '../testing/harness';
 
 describe('authentication', () => {
@@ -72,7 +73,7 @@ describe('authentication', () => {
     expect(expired.json().errorCode).toBe('TOKEN_EXPIRED');
   });
 
-  it('rotates both tokens on refresh and refuses a refresh token used before', async () => {
+  it('rotates both tokens on refresh and refuses a refresh token used before, after the grace window', async () => {
     const first = await signIn(server.app);
     clock.advance(61 * 1000);
     const refresh = (refreshToken: unknown) =>
@@ -87,9 +88,11 @@ describe('authentication', () => {
       200,
     );
 
-    expect((await refresh(first.refreshToken)).statusCode).toBe(401);
     expect((await refresh(undefined)).statusCode).toBe(401);
-    expect((await refresh(pair.refreshToken)).statusCode).toBe(200);
+    const next = await refresh(pair.refreshToken);
+    expect(next.statusCode).toBe(200);
+    clock.advance(DEFAULT_LIMITS.refreshGraceSeconds * 1000);
+    expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
   });
 
   it('ends the session on logout: its access and refresh tokens stop working', async () => {

@@ -2,45 +2,57 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { consumeEmailCode, issueEmailCode } from '../auth/email-codes';
+import type { Refusal } from '../auth/email-codes';
 import { MAX_PASSWORD, newPassword } from '../auth/password-rules';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
-import { endSession, rotateRefreshToken, startSession } from '../auth/sessions';
+import { endSession, rotateRefreshToken, sessionOfTokens, startSession } from '../auth/sessions';
 import { isoNow, type ServerContext } from '../context';
 import { findUserByEmail, insertUser, toAuthUser } from '../db/users-repo';
-import { authenticateToken, bearerToken } from '../http/auth-guard';
+import { bearerToken } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../http/errors';
 import { asFields, emailAddress, optionalText, requiredText } from '../http/validate';
+
+const MAX_TOKEN = 200;
 
 function tokenSettings(ctx: ServerContext) {
   return {
     accessTokenTtlSeconds: ctx.config.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: ctx.config.refreshTokenTtlSeconds,
+    refreshGraceSeconds: ctx.limits.refreshGraceSeconds,
   };
 }
 
-async function login(ctx: ServerContext, body: unknown) {
+function codeRefusal(refusal: Refusal) {
+  const wait = refusal.retryAfterSeconds;
+  if (refusal.reason === 'too_soon')
+    return tooManyRequests(`验证码发送过于频繁，请在 ${wait} 秒后重试`, wait);
+  if (refusal.reason === 'budget')
+    return tooManyRequests(`验证码错误次数过多，请在 ${wait} 秒后重试`, wait, 'CODE_ATTEMPTS_EXCEEDED');
+  return tooManyRequests(`操作过于频繁，请在 ${wait} 秒后重试`, wait);
+}
+
+async function login(ctx: ServerContext, body: unknown, client: string) {
   const fields = asFields(body);
   const email = typeof fields.email === 'string' ? fields.email.trim().toLowerCase() : '';
   const password = typeof fields.password === 'string' ? fields.password : '';
   if (!email || !password) throw badRequest('请输入邮箱和密码', 'VALIDATION_FAILED');
   if (password.length > MAX_PASSWORD) throw unauthorized('邮箱或密码错误', 'INVALID_CREDENTIALS');
 
-  const wait = ctx.loginLimiter.retryAfterSeconds(email);
+  const wait = ctx.loginLimiter.retryAfterSeconds(email, client);
   if (wait > 0) throw tooManyRequests(`登录失败次数过多，请在 ${wait} 秒后重试`, wait, 'LOGIN_LOCKED');
 
   const user = findUserByEmail(ctx.db, email);
   const valid = user ? await verifyPassword(password, user.passwordHash) : await verifyAgainstDummy(password);
   if (!user || !valid) {
-    ctx.loginLimiter.recordFailure(email);
+    ctx.loginLimiter.recordFailure(email, client);
     throw unauthorized('邮箱或密码错误', 'INVALID_CREDENTIALS');
   }
-  ctx.loginLimiter.reset(email);
+  ctx.loginLimiter.recordSuccess(email, client);
   return { ...startSession(ctx.db, user.id, ctx.now(), tokenSettings(ctx)), user: toAuthUser(user) };
 }
 
-async function registerWithEmail(ctx: ServerContext, body: unknown) {
+async function registerWithEmail(ctx: ServerContext, body: unknown, client: string) {
   const fields = asFields(body);
   const email = emailAddress(fields);
   const code = requiredText(fields, 'code', { max: 16 });
@@ -48,9 +60,10 @@ async function registerWithEmail(ctx: ServerContext, body: unknown) {
   const nickname = optionalText(fields, 'nickname', { max: 50 }) || email.split('@')[0];
   if (findUserByEmail(ctx.db, email)) throw conflict('该邮箱已注册', 'EMAIL_TAKEN');
 
-  const verdict = consumeEmailCode(ctx.db, email, code, ctx.now());
-  if (verdict === 'expired') throw badRequest('验证码已过期，请重新获取', 'CODE_EXPIRED');
-  if (verdict === 'invalid') throw badRequest('验证码错误', 'CODE_INVALID');
+  const verdict = ctx.emailCodes.consume(email, code, client);
+  if (verdict.kind === 'limited') throw codeRefusal(verdict);
+  if (verdict.kind === 'expired') throw badRequest('验证码已过期，请重新获取', 'CODE_EXPIRED');
+  if (verdict.kind === 'invalid') throw badRequest('验证码错误', 'CODE_INVALID');
 
   const passwordHash = await hashPassword(password);
   const id = crypto.randomUUID();
@@ -67,43 +80,48 @@ async function registerWithEmail(ctx: ServerContext, body: unknown) {
   return { ...startSession(ctx.db, user.id, ctx.now(), tokenSettings(ctx)), user: toAuthUser(user) };
 }
 
-function sendEmailCode(ctx: ServerContext, body: unknown) {
+function sendEmailCode(ctx: ServerContext, body: unknown, client: string) {
   const email = emailAddress(asFields(body));
   if (findUserByEmail(ctx.db, email)) throw conflict('该邮箱已注册', 'EMAIL_TAKEN');
-  const result = issueEmailCode(ctx.db, email, ctx.now());
-  if (result.kind === 'too_soon') {
-    throw tooManyRequests(
-      `验证码发送过于频繁，请在 ${result.retryAfterSeconds} 秒后重试`,
-      result.retryAfterSeconds,
-    );
-  }
+  const result = ctx.emailCodes.issue(email, client);
+  if (result.kind === 'limited') throw codeRefusal(result);
   // No mail transport here: in dev mode the code is readable through GET /api/dev/mailbox.
   if (ctx.config.devMode) ctx.devMailbox.set(email, result.code);
   return { sent: true };
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/auth/login', async (request) => ok(await login(ctx, request.body)));
+  app.post('/api/auth/login', async (request) => ok(await login(ctx, request.body, request.ip)));
 
   app.post('/api/auth/refresh', async (request) => {
     const refreshToken = asFields(request.body).refreshToken;
-    if (typeof refreshToken !== 'string' || !refreshToken)
+    if (typeof refreshToken !== 'string' || !refreshToken || refreshToken.length > MAX_TOKEN)
       throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
-    const pair = rotateRefreshToken(ctx.db, refreshToken, ctx.now(), tokenSettings(ctx));
-    if (!pair) throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
-    return ok(pair);
+    const result = rotateRefreshToken(ctx.db, refreshToken, ctx.now(), tokenSettings(ctx), ctx.rotations);
+    // A replayed token means someone else holds a copy: that session is over on every device.
+    if (result.kind === 'reused') ctx.events.endSession(result.sessionId);
+    if (result.kind === 'reused' || result.kind === 'refused')
+      throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
+    return ok(result.pair);
   });
 
-  // Signing out always succeeds; a still valid token ends its session and closes its realtime connections.
+  // Signing out always succeeds. The access token (even an expired one) or the refresh token of the body
+  // names the session; it ends with its tokens and its realtime connections.
   app.post('/api/auth/logout', async (request) => {
-    const result = authenticateToken(ctx.db, bearerToken(request.headers.authorization), ctx.now());
-    if (result.ok) {
-      endSession(ctx.db, result.auth.sessionId);
-      ctx.events.endSession(result.auth.sessionId);
+    const refreshToken = asFields(request.body).refreshToken;
+    const sessionId = sessionOfTokens(ctx.db, {
+      access: bearerToken(request.headers.authorization),
+      refresh: typeof refreshToken === 'string' && refreshToken.length <= MAX_TOKEN ? refreshToken : null,
+    });
+    if (sessionId) {
+      endSession(ctx.db, sessionId);
+      ctx.events.endSession(sessionId);
     }
     return OK_SUCCESS;
   });
 
-  app.post('/api/auth/send-email-code', async (request) => ok(sendEmailCode(ctx, request.body)));
-  app.post('/api/auth/register-email', async (request) => ok(await registerWithEmail(ctx, request.body)));
+  app.post('/api/auth/send-email-code', async (request) => ok(sendEmailCode(ctx, request.body, request.ip)));
+  app.post('/api/auth/register-email', async (request) =>
+    ok(await registerWithEmail(ctx, request.body, request.ip)),
+  );
 }

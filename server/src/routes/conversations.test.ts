@@ -8,7 +8,8 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = (await signIn(server.app)).token;
+  // The whole business: these tests are about the list and the timeline, not about who may see them.
+  token = (await signIn(server.app, 'admin@lumvia.test')).token;
 });
 afterAll(() => server.close());
 
@@ -156,7 +157,7 @@ describe('conversation actions', () => {
   it('picks up, assigns and closes', async () => {
     const id = conversationId(14);
     expect((await patch(`/api/conversations/${id}/pickup`)).statusCode).toBe(200);
-    expect(await get(id)).toMatchObject({ status: 'active', agentId: SEED_USERS.agent });
+    expect(await get(id)).toMatchObject({ status: 'active', agentId: SEED_USERS.admin });
 
     expect((await patch(`/api/conversations/${id}/assign`, { agentId: SEED_USERS.carol })).statusCode).toBe(
       200,

@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  conversationAudience,
+  conversationScope,
+  requireVisibleConversation,
+  type Viewer,
+} from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
 import { parseConversationFilters } from '../db/conversation-filters';
 import { findConversation, listConversations, updateConversation } from '../db/conversations-repo';
@@ -8,7 +14,6 @@ import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { badRequest } from '../http/errors';
 import { asFields, optionalText, positiveInt, requiredText } from '../http/validate';
-import { requireConversation } from '../services/messaging';
 
 type IdParams = { Params: { id: string } };
 
@@ -23,32 +28,37 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServerCont
         search: optionalText(query, 'search', { max: 200 }) ?? '',
         page: positiveInt(query, 'page', 1, 100000),
         pageSize: positiveInt(query, 'pageSize', 20, 100),
+        scope: conversationScope(authOf(request).user),
       }),
     );
   });
 
   app.get<IdParams>('/api/conversations/:id', guarded, async (request) =>
-    ok(requireConversation(ctx, request.params.id)),
+    ok(requireVisibleConversation(ctx.db, authOf(request).user, request.params.id)),
   );
 
-  const change = (id: string, changes: { status?: string; agentId?: string | null }) => {
-    requireConversation(ctx, id);
+  const change = (viewer: Viewer, id: string, changes: { status?: string; agentId?: string | null }) => {
+    requireVisibleConversation(ctx.db, viewer, id);
+    // Whoever could see it before hears of the change too, so a conversation moved away leaves their inbox.
+    const before = conversationAudience(ctx.db, id);
     updateConversation(ctx.db, id, changes, isoNow(ctx));
-    ctx.events.conversationUpdate(id);
+    ctx.events.conversationUpdate(id, [...before]);
     return ok(findConversation(ctx.db, id));
   };
 
   app.patch<IdParams>('/api/conversations/:id/pickup', guarded, async (request) =>
-    change(request.params.id, { status: 'active', agentId: authOf(request).user.id }),
+    change(authOf(request).user, request.params.id, { status: 'active', agentId: authOf(request).user.id }),
   );
 
   app.patch<IdParams>('/api/conversations/:id/close', guarded, async (request) =>
-    change(request.params.id, { status: 'closed' }),
+    change(authOf(request).user, request.params.id, { status: 'closed' }),
   );
 
   app.patch<IdParams>('/api/conversations/:id/assign', guarded, async (request) => {
     const agentId = requiredText(asFields(request.body), 'agentId', { max: 100 });
+    const viewer = authOf(request).user;
+    requireVisibleConversation(ctx.db, viewer, request.params.id);
     if (!findUserById(ctx.db, agentId)) throw badRequest('客服不存在', 'AGENT_NOT_FOUND');
-    return change(request.params.id, { status: 'active', agentId });
+    return change(viewer, request.params.id, { status: 'active', agentId });
   });
 }

@@ -89,7 +89,7 @@ describe('with dev mode on', () => {
   });
 
   it('posts a visitor message that the inbox then shows', async () => {
-    const { token } = await signIn(server.app);
+    const { token } = await signIn(server.app, 'admin@lumvia.test');
     const conversationId = SEED_CONVERSATIONS.replied;
     const response = await server.app.inject({
       method: 'POST',

@@ -105,7 +105,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/api/dev/reset', async () => {
     ctx.events.namespace.disconnectSockets(true);
     wipeData(ctx.db);
-    ctx.loginLimiter.clear();
+    ctx.rotations.clear();
     ctx.devMailbox.clear();
     ctx.failures.clear();
     ctx.requestLog.clear();

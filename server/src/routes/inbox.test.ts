@@ -9,7 +9,7 @@ describe('inbox endpoints', () => {
 
   beforeEach(async () => {
     server = await startTestServer();
-    token = (await signIn(server.app)).token;
+    token = (await signIn(server.app, 'admin@lumvia.test')).token;
   });
   afterEach(() => server.close());
 
@@ -39,7 +39,10 @@ describe('inbox endpoints', () => {
   });
 
   it('lists only the accounts the signed-in user works through', async () => {
-    const mine = (await send('GET', '/api/me/channel-accounts')).json().data;
+    const alice = await signIn(server.app);
+    const mine = (
+      await server.app.inject({ url: '/api/me/channel-accounts', headers: bearer(alice.token) })
+    ).json().data;
     expect(mine.map((a: { displayName: string }) => a.displayName)).toContain('Lumvia Sales');
     expect(mine.map((a: { displayName: string }) => a.displayName)).not.toContain('Lumvia Support');
     expect(Object.keys(mine[0]).sort()).toEqual(['channel', 'displayName', 'id', 'identifier']);

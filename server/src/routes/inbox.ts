@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireVisitorAccess, type Viewer } from '../access/policy';
 import type { ServerContext } from '../context';
 import {
   conversationIdsOfVisitor,
@@ -57,8 +58,9 @@ export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): v
     ok(listMemberAccounts(ctx.db, authOf(request).user.id)),
   );
 
-  const requireVisitor = (id: string) => {
+  const requireVisitor = (viewer: Viewer, id: string) => {
     if (!visitorExists(ctx.db, id)) throw notFound('访客不存在', 'VISITOR_NOT_FOUND');
+    requireVisitorAccess(ctx.db, viewer, id);
   };
   // Other agents' inboxes show the visitor's name and hide blocked visitors: let them reload.
   const announce = (visitorId: string) => {
@@ -68,7 +70,7 @@ export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.patch<IdParams>('/api/users/visitors/:id/profile', guarded, async (request) => {
     const { id } = request.params;
-    requireVisitor(id);
+    requireVisitor(authOf(request).user, id);
     updateVisitorProfile(ctx.db, id, readProfile(asFields(request.body)));
     announce(id);
     return OK_SUCCESS;
@@ -77,7 +79,7 @@ export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.patch<IdParams>('/api/users/visitors/:id/status', guarded, async (request) => {
     const { id } = request.params;
     const status = oneOf(asFields(request.body), 'visitorStatus', VISITOR_STATUSES);
-    requireVisitor(id);
+    requireVisitor(authOf(request).user, id);
     setVisitorStatus(ctx.db, id, status);
     announce(id);
     return OK_SUCCESS;

@@ -8,7 +8,8 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  token = (await signIn(server.app)).token;
+  // The whole business: these tests are about the list and the timeline, not about who may see them.
+  token = (await signIn(server.app, 'admin@lumvia.test')).token;
 });
 afterAll(() => server.close());
 
@@ -86,8 +87,8 @@ describe('creating messages', () => {
     expect(message).toMatchObject({
       conversationId: id,
       senderType: 'agent',
-      senderNickname: 'Alice Agent',
-      sender: { nickname: 'Alice Agent' },
+      senderNickname: 'Adam Admin',
+      sender: { nickname: 'Adam Admin' },
       content: 'Hello there',
       messageType: 'text',
       isRead: false,
@@ -117,10 +118,51 @@ describe('creating messages', () => {
       { content: '[文件]', messageType: 'file', fileUrl: 'javascript:alert(1)' },
       'INVALID_FILE_URL',
     ],
+    [
+      'an outside link',
+      { content: '[图片]', messageType: 'image', fileUrl: 'https://evil.example/x.png' },
+      'INVALID_FILE_URL',
+    ],
+    [
+      'an upload address on another host',
+      { content: '[文件]', messageType: 'file', fileUrl: 'https://evil.example/uploads/seed-catalog.pdf' },
+      'INVALID_FILE_URL',
+    ],
+    [
+      'an upload name this server never stored',
+      {
+        content: '[图片]',
+        messageType: 'image',
+        fileUrl: '/uploads/0b1c2d3e-0000-4000-8000-000000000000.png',
+      },
+      'INVALID_FILE_URL',
+    ],
+    [
+      'a path that only begins like an upload',
+      { content: '[图片]', messageType: 'image', fileUrl: '/uploads/../api/users/me' },
+      'INVALID_FILE_URL',
+    ],
   ])('refuses %s', async (_label, body, errorCode) => {
     const response = await send({ conversationId: id, ...body });
     expect(response.statusCode).toBe(400);
     expect(response.json().errorCode).toBe(errorCode);
+  });
+
+  it('accepts an upload of this server by its full address on this host, and drops format characters from the name', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/messages',
+      headers: { ...bearer(token), host: 'chat.example.test' },
+      payload: {
+        conversationId: id,
+        content: '[文件]',
+        messageType: 'file',
+        fileUrl: 'https://chat.example.test/uploads/seed-catalog.pdf',
+        fileName: 'invoice\u202egpj.exe',
+      },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.fileName).toBe('invoicegpj.exe');
   });
 
   it('accepts media with a server address', async () => {
@@ -206,11 +248,11 @@ describe('read marks and recalls', () => {
   it('recalls only the agent own messages', async () => {
     const id = conversationId(13);
     const own = (await send({ conversationId: id, content: 'Oops' })).json().data;
-    const adam = await signIn(server.app, 'admin@lumvia.test');
+    const sara = await signIn(server.app, 'super@lumvia.test');
     const recall = (messageId: string, auth = token) =>
       server.app.inject({ method: 'POST', url: `/api/messages/${messageId}/recall`, headers: bearer(auth) });
 
-    expect((await recall(own.id, adam.token)).statusCode).toBe(403);
+    expect((await recall(own.id, sara.token)).statusCode).toBe(403);
     const visitorMessage = (await page(id)).items.find((m) => m.senderType === 'visitor')!;
     expect((await recall(visitorMessage.id)).statusCode).toBe(403);
 

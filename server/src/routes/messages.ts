@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireVisibleConversation } from '../access/policy';
 import type { ServerContext } from '../context';
 import { MESSAGE_TYPES } from '../db/channels';
+import type { Db } from '../db/open';
+import { findUpload } from '../db/uploads-repo';
 import { pageMessages, type MessageCursor } from '../db/messages-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
@@ -11,15 +14,15 @@ import {
   markReadByAgent,
   postAgentMessage,
   recallOwnMessage,
-  requireConversation,
   type MessageInput,
 } from '../services/messaging';
+import { cleanFileName } from './upload-names';
 
 const MAX_CONTENT = 10000;
 const SENDABLE_TYPES = MESSAGE_TYPES.filter((type) => type !== 'system');
 const MEDIA_TYPES = new Set(['image', 'voice', 'video', 'file', 'sticker']);
 
-/** Only addresses other devices can load: server-relative paths or http(s). A phone's local file address is refused. */
+/** Addresses other devices can load: server-relative paths or http(s); a phone's local file address is not one. */
 export function isServerFileUrl(url: string): boolean {
   if (url.startsWith('/') && !url.startsWith('//')) return true;
   try {
@@ -39,16 +42,39 @@ function readCursor(query: Fields): MessageCursor | undefined {
   return { before: time.toISOString(), beforeId };
 }
 
-export function readMessageInput(body: Fields): MessageInput {
+const UPLOAD_PATH = /^\/uploads\/([A-Za-z0-9.-]{1,80})$/;
+
+/**
+ * An agent's media comes from this server's own uploads: "/uploads/{name}" (or the same address on this
+ * server's host) of a file that was uploaded here, never an outside link.
+ */
+export function isOwnUploadUrl(db: Db, url: string, host: string | undefined): boolean {
+  let path = url;
+  if (!url.startsWith('/')) {
+    try {
+      const parsed = new URL(url);
+      if (!['http:', 'https:'].includes(parsed.protocol) || !host || parsed.host !== host) return false;
+      if (parsed.search || parsed.hash) return false;
+      path = parsed.pathname;
+    } catch {
+      return false;
+    }
+  }
+  const name = UPLOAD_PATH.exec(path)?.[1];
+  return !!name && !!findUpload(db, name);
+}
+
+export function readMessageInput(body: Fields, isOwnUpload: (url: string) => boolean): MessageInput {
   const messageType = optionalText(body, 'messageType') || 'text';
   if (!(SENDABLE_TYPES as readonly string[]).includes(messageType))
     throw badRequest('不支持的消息类型', 'VALIDATION_FAILED');
   const content = optionalText(body, 'content', { max: MAX_CONTENT, trim: false }) ?? '';
   const fileUrl = optionalText(body, 'fileUrl', { max: 2048 }) || null;
-  const fileName = optionalText(body, 'fileName', { max: 255 }) || null;
+  const rawName = optionalText(body, 'fileName', { max: 255 });
+  const fileName = rawName ? cleanFileName(rawName) : null;
   if (messageType === 'text' && !content.trim()) throw badRequest('消息内容不能为空', 'EMPTY_MESSAGE');
   if (MEDIA_TYPES.has(messageType) && !fileUrl) throw badRequest('缺少文件地址', 'VALIDATION_FAILED');
-  if (fileUrl && !isServerFileUrl(fileUrl)) throw badRequest('文件地址无效，请重新上传', 'INVALID_FILE_URL');
+  if (fileUrl && !isOwnUpload(fileUrl)) throw badRequest('文件地址无效，请重新上传', 'INVALID_FILE_URL');
   return { content, messageType, fileUrl, fileName };
 }
 
@@ -59,7 +85,11 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
     '/api/messages/:conversationId',
     guarded,
     async (request) => {
-      const conversation = requireConversation(ctx, request.params.conversationId);
+      const conversation = requireVisibleConversation(
+        ctx.db,
+        authOf(request).user,
+        request.params.conversationId,
+      );
       const query = asFields(request.query);
       return ok(
         pageMessages(ctx.db, conversation.id, {
@@ -73,17 +103,29 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post('/api/messages', guarded, async (request) => {
     const body = asFields(request.body);
-    const conversation = requireConversation(ctx, requiredText(body, 'conversationId', { max: 100 }));
+    const { user } = authOf(request);
+    const conversation = requireVisibleConversation(
+      ctx.db,
+      user,
+      requiredText(body, 'conversationId', { max: 100 }),
+    );
     const clientMessageId = optionalText(body, 'clientMessageId', { max: 100 }) || null;
-    const input = { ...readMessageInput(body), clientMessageId };
-    return ok(postAgentMessage(ctx, authOf(request).user, conversation, input));
+    const input = {
+      ...readMessageInput(body, (url) => isOwnUploadUrl(ctx.db, url, request.headers.host)),
+      clientMessageId,
+    };
+    return ok(postAgentMessage(ctx, user, conversation, input));
   });
 
   app.post<{ Params: { conversationId: string } }>(
     '/api/messages/:conversationId/read',
     guarded,
     async (request) => {
-      const conversation = requireConversation(ctx, request.params.conversationId);
+      const conversation = requireVisibleConversation(
+        ctx.db,
+        authOf(request).user,
+        request.params.conversationId,
+      );
       return ok({ success: true, updated: markReadByAgent(ctx, conversation.id) });
     },
   );

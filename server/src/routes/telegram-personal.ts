@@ -2,13 +2,14 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { requireAccountAccess, requireAccountMembership } from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
 import { findConversation } from '../db/conversations-repo';
 import type { Db } from '../db/open';
-import { isAdministrator, type UserRow } from '../db/users-repo';
+import type { UserRow } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
-import { badRequest, forbidden, notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
 import { asFields, positiveInt, requiredText } from '../http/validate';
 
 export const PINNED_LIMIT_DEFAULT = 50;
@@ -37,11 +38,6 @@ const toMember = (row: Row): GroupMemberJson => ({
   avatarUrl: row.avatar_url === null ? null : String(row.avatar_url),
 });
 
-const worksThrough = (db: Db, accountId: string, userId: string) =>
-  db
-    .prepare('SELECT 1 FROM channel_account_members WHERE account_id = ? AND user_id = ?')
-    .get(accountId, userId) !== undefined;
-
 /**
  * Group data of an account goes only to the people who work through it, and to administrators; a chat is
  * started only through one's own account (`own`), administrators included.
@@ -51,8 +47,8 @@ function requireAccount(db: Db, accountId: string, user: UserRow, own = false): 
     | { channel: string }
     | undefined;
   if (!account || account.channel !== 'telegram_personal') throw notFound('账号不存在', 'ACCOUNT_NOT_FOUND');
-  if (!own && isAdministrator(user)) return;
-  if (!worksThrough(db, accountId, user.id)) throw forbidden('这不是你的账号', 'ACCOUNT_NOT_YOURS');
+  if (own) requireAccountMembership(db, user, accountId);
+  else requireAccountAccess(db, user, accountId);
 }
 
 // A Telegram user name (5 to 32 letters, digits or underscores, starting with a letter) or a numeric user id.

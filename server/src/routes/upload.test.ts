@@ -57,6 +57,46 @@ describe('upload', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it.each([
+    ['a right-to-left override', 'invoice\u202egpj.exe', 'invoicegpj.exe'],
+    ['isolates and invisible marks', '\u2066report\u2069\u200b\ufeff.pdf', 'report.pdf'],
+    ['a line separator', 'a\u2028b.txt', 'ab.txt'],
+  ])('drops %s from the file name', async (_label, raw, kept) => {
+    const response = await upload(raw, 'application/octet-stream', Buffer.from('x'));
+    expect(response.json().data.fileName).toBe(kept);
+  });
+
+  it('answers a multipart body without a boundary with 400', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/upload',
+      headers: { ...bearer(token), 'content-type': 'multipart/form-data' },
+      payload: 'anything',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      errorCode: 'INVALID_MULTIPART',
+      requestId: response.headers['x-request-id'],
+    });
+  });
+
+  it('answers a multipart body cut off inside its file with 400', async () => {
+    // Over a real connection: the in-process injection never ends such a body the way a socket does.
+    const live = await startTestServer({ listen: true });
+    try {
+      const session = await signIn(live.app);
+      const response = await fetch(`${live.url}/api/upload`, {
+        method: 'POST',
+        headers: { ...bearer(session.token), 'content-type': 'multipart/form-data; boundary=xyz' },
+        body: '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nno end',
+      });
+      expect(response.status).toBe(400);
+      expect(((await response.json()) as { errorCode: string }).errorCode).toBe('INVALID_MULTIPART');
+    } finally {
+      await live.close();
+    }
+  });
+
   it('strips directories from the file name', async () => {
     const response = await upload('../../etc/passwd', 'text/plain', Buffer.from('x'));
     expect(response.json().data.fileName).toBe('passwd');

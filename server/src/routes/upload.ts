@@ -21,6 +21,17 @@ import {
 
 const STORED_NAME = /^[a-f0-9-]{36}(\.[a-z0-9]{1,10})?$|^seed-[a-z0-9-]+\.[a-z0-9]{1,10}$/;
 
+const invalidMultipart = () => badRequest('上传内容格式错误', 'INVALID_MULTIPART');
+
+/** The client's fault (no boundary, a broken part) is a 400; the server's own (a full disk) stays a 500. */
+function malformed(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const { syscall, statusCode } = error as { syscall?: string; statusCode?: number };
+  if (syscall) return error;
+  if (statusCode && statusCode >= 400 && statusCode < 500) return error;
+  return invalidMultipart();
+}
+
 export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const maxBytes = ctx.config.uploadMaxBytes;
   const tooLarge = () =>
@@ -30,7 +41,9 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
 
   app.post('/api/upload', { preHandler: ctx.requireAuth }, async (request) => {
     if (!request.isMultipart()) throw badRequest('请选择要上传的文件', 'NO_FILE');
-    const part = await request.file();
+    const part = await request.file().catch((error: unknown) => {
+      throw malformed(error);
+    });
     if (!part || part.fieldname !== 'file') throw badRequest('请选择要上传的文件', 'NO_FILE');
 
     const fileName = cleanFileName(part.filename);
@@ -42,7 +55,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
     } catch (error) {
       fs.rmSync(target, { force: true });
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
-      throw error;
+      throw malformed(error);
     }
     const size = fs.statSync(target).size;
     const mimeType = cleanMimeType(part.mimetype);

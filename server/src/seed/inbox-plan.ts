@@ -82,6 +82,8 @@ export function planFor(n: number): ConversationPlan {
       visitorStatus: 'muted',
       unread: 1,
     },
+    // Alice's quiet chat (the end-to-end tests' everyday conversation): hers, so she may open it.
+    7: { agentId: SEED_USERS.agent, status: 'active' },
   };
   return { ...plan, ...special[n] };
 }

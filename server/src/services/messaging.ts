@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { requireVisibleConversation } from '../access/policy';
 import type { ServerContext } from '../context';
 import { previewOf } from '../db/channels';
 import { findConversation, type ConversationJson } from '../db/conversations-repo';
@@ -149,6 +150,7 @@ export function markReadByVisitor(ctx: ServerContext, conversationId: string): n
 export function recallOwnMessage(ctx: ServerContext, user: UserRow, messageId: string): MessageJson {
   const message = findMessage(ctx.db, messageId);
   if (!message) throw notFound('消息不存在', 'MESSAGE_NOT_FOUND');
+  requireVisibleConversation(ctx.db, user, message.conversationId);
   if (message.senderType !== 'agent' || message.senderId !== user.id) {
     throw forbidden('只能撤回自己发送的消息', 'RECALL_NOT_ALLOWED');
   }

@@ -1,0 +1,60 @@
+import type { Db } from '../db/open';
+import { sha256 } from './token-hash';
+
+export interface Counter {
+  count: number;
+  lastAt: number;
+}
+
+/**
+ * Counters of the abuse limits, kept in the database so a restart forgets nothing. A counter lives until
+ * `forgetAfterMs` after its last hit; keys are stored hashed.
+ */
+export class Throttle {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  read(key: string): Counter | null {
+    const row = this.db
+      .prepare(
+        'SELECT count, last_at AS lastAt, forget_at AS forgetAt FROM throttle_counters WHERE key_hash = ?',
+      )
+      .get(sha256(key)) as (Counter & { forgetAt: number }) | undefined;
+    return row && row.forgetAt > this.now() ? { count: row.count, lastAt: row.lastAt } : null;
+  }
+
+  count(key: string): number {
+    return this.read(key)?.count ?? 0;
+  }
+
+  hit(key: string, forgetAfterMs: number): Counter {
+    const now = this.now();
+    const count = this.count(key) + 1;
+    this.db
+      .prepare(
+        `INSERT INTO throttle_counters (key_hash, count, last_at, forget_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(key_hash) DO UPDATE SET count = excluded.count, last_at = excluded.last_at,
+           forget_at = excluded.forget_at`,
+      )
+      .run(sha256(key), count, now, now + forgetAfterMs);
+    return { count, lastAt: now };
+  }
+
+  /** Seconds until the counter is forgotten (0 when there is none). */
+  secondsLeft(key: string): number {
+    const row = this.db
+      .prepare('SELECT forget_at AS forgetAt FROM throttle_counters WHERE key_hash = ?')
+      .get(sha256(key)) as { forgetAt: number } | undefined;
+    return row ? Math.max(0, Math.ceil((row.forgetAt - this.now()) / 1000)) : 0;
+  }
+
+  reset(key: string): void {
+    this.db.prepare('DELETE FROM throttle_counters WHERE key_hash = ?').run(sha256(key));
+  }
+}
+
+export function purgeForgottenCounters(db: Db, now: number): void {
+  db.prepare('DELETE FROM throttle_counters WHERE forget_at <= ?').run(now);
+}

@@ -1,0 +1,29 @@
+import { buildServer } from './app';
+import { isLoopbackHost, loadConfig, refuseOpenDevMode } from './config';
+
+describe('development mode and the listening host', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+    ['::', false],
+  ])('takes %s as loopback: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  it('refuses development mode on an open interface unless it is allowed a second time', () => {
+    const open = loadConfig({ DEV_MODE: '1', HOST: '0.0.0.0' });
+    expect(() => refuseOpenDevMode(open)).toThrow(/DEV_MODE_ON_NETWORK=1/);
+    expect(() =>
+      refuseOpenDevMode(loadConfig({ DEV_MODE: '1', HOST: '0.0.0.0', DEV_MODE_ON_NETWORK: '1' })),
+    ).not.toThrow();
+    expect(() => refuseOpenDevMode(loadConfig({ HOST: '0.0.0.0' }))).not.toThrow();
+  });
+
+  it('does not start such a server', async () => {
+    await expect(buildServer({ devMode: true, host: '0.0.0.0' })).rejects.toThrow(/DEV_MODE_ON_NETWORK/);
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * Every abuse limit of the server, in one place (their numbers are listed in server/README.md). Tests pass
+ * smaller ones through `buildServer({ limits })`.
+ */
+export interface Limits {
+  /** Failed sign-ins of one address from one client address before delays start. */
+  signInFreeFailuresPerAccountAndClient: number;
+  /** Failed sign-ins of one client address, whatever the e-mail, before delays start. */
+  signInFreeFailuresPerClient: number;
+  /** Failed sign-ins of one address from anywhere before delays start (slows a spread attack, never locks). */
+  signInFreeFailuresPerAccount: number;
+  /** First delay after the free failures; it doubles with each further failure. */
+  signInFirstDelaySeconds: number;
+  signInMaxDelaySeconds: number;
+  /** Largest delay of the per-account counter, which also slows the owner: kept short. */
+  signInMaxAccountDelaySeconds: number;
+  /** A counter is forgotten this long after its last failure. */
+  signInForgetAfterSeconds: number;
+
+  /** Validity of an e-mail code. */
+  emailCodeTtlSeconds: number;
+  /** Least time between two codes for one address. */
+  emailCodeResendSeconds: number;
+  /** Wrong tries that spend one code. */
+  emailCodeTriesPerCode: number;
+  /** Wrong codes per address over every code issued to it, within `emailCodeBudgetSeconds`. */
+  emailCodeWrongPerAddress: number;
+  emailCodeBudgetSeconds: number;
+  /** Codes asked for by one client address per hour. */
+  emailCodeRequestsPerClientPerHour: number;
+  /** Wrong codes from one client address per hour. */
+  emailCodeWrongPerClientPerHour: number;
+  /** Codes sent by the whole server per hour. */
+  emailCodeRequestsPerHour: number;
+  /** Wrong codes over the whole server per hour. */
+  emailCodeWrongPerHour: number;
+
+  /** Realtime events one socket may send per second, and the burst above that rate. */
+  socketEventsPerSecond: number;
+  socketEventBurst: number;
+  /** Events dropped for being over budget before the socket is cut off. */
+  socketDroppedBeforeCut: number;
+  /** A user cut off for flooding may not connect again for this long. */
+  socketFloodCooldownSeconds: number;
+  /** "typing" relays per conversation per second, all senders together. */
+  typingRelaysPerConversationPerSecond: number;
+  /** Open realtime connections of one session. */
+  socketsPerSession: number;
+  /** Largest realtime message, in bytes. */
+  socketMaxMessageBytes: number;
+
+  /** A just-rotated refresh token still answers with the same new pair this long. */
+  refreshGraceSeconds: number;
+
+  /** JSON bodies nested deeper than this are refused. */
+  jsonMaxDepth: number;
+  /** Entries kept by the development request log, and the largest body it keeps of each. */
+  requestLogEntries: number;
+  requestLogBodyChars: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  signInFreeFailuresPerAccountAndClient: 5,
+  signInFreeFailuresPerClient: 10,
+  signInFreeFailuresPerAccount: 20,
+  signInFirstDelaySeconds: 1,
+  signInMaxDelaySeconds: 900,
+  signInMaxAccountDelaySeconds: 30,
+  signInForgetAfterSeconds: 3600,
+
+  emailCodeTtlSeconds: 600,
+  emailCodeResendSeconds: 60,
+  emailCodeTriesPerCode: 5,
+  emailCodeWrongPerAddress: 10,
+  emailCodeBudgetSeconds: 24 * 3600,
+  emailCodeRequestsPerClientPerHour: 10,
+  emailCodeWrongPerClientPerHour: 30,
+  emailCodeRequestsPerHour: 200,
+  emailCodeWrongPerHour: 500,
+
+  socketEventsPerSecond: 10,
+  socketEventBurst: 30,
+  socketDroppedBeforeCut: 100,
+  socketFloodCooldownSeconds: 30,
+  typingRelaysPerConversationPerSecond: 3,
+  socketsPerSession: 5,
+  socketMaxMessageBytes: 64 * 1024,
+
+  refreshGraceSeconds: 10,
+
+  jsonMaxDepth: 32,
+  requestLogEntries: 500,
+  requestLogBodyChars: 4096,
+};

@@ -1,0 +1,183 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer, purgeStaleRecords, type BuiltServer } from '../app';
+import { DEFAULT_LIMITS } from '../limits';
+import { DEMO_PASSWORD, manualClock, startTestServer } from '../testing/harness';
+
+const ATTACKER = '10.0.0.66';
+const OWNER = '10.0.0.1';
+
+let clock: ReturnType<typeof manualClock>;
+let server: BuiltServer;
+
+const post = (url: string, payload: object, client = ATTACKER) =>
+  server.app.inject({ method: 'POST', url, payload, remoteAddress: client });
+const login = (email: string, password: string, client = ATTACKER) =>
+  post('/api/auth/login', { email, password }, client);
+const sendCode = (email: string, client = ATTACKER) => post('/api/auth/send-email-code', { email }, client);
+const register = (email: string, code: string, client = ATTACKER) =>
+  post('/api/auth/register-email', { email, code, password: 'secret-1', nickname: 'x' }, client);
+const mailbox = async (email: string) =>
+  (await server.app.inject({ url: `/api/dev/mailbox?email=${encodeURIComponent(email)}` })).json().data.code;
+const wrongCodeFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+afterEach(() => server.close());
+
+describe('registration codes', () => {
+  beforeEach(async () => {
+    clock = manualClock();
+    server = await startTestServer({ now: clock.now });
+  });
+
+  it('stops guessing: after the address budget of wrong codes, every attempt and every new code is 429', async () => {
+    const email = 'victim@example.com';
+    const perCode = DEFAULT_LIMITS.emailCodeTriesPerCode;
+    let lastCode = '';
+    for (let spent = 0; spent < DEFAULT_LIMITS.emailCodeWrongPerAddress; ) {
+      expect((await sendCode(email)).statusCode).toBe(200);
+      lastCode = await mailbox(email);
+      for (let i = 0; i < perCode && spent < DEFAULT_LIMITS.emailCodeWrongPerAddress; i += 1, spent += 1)
+        expect((await register(email, wrongCodeFor(lastCode))).json().errorCode).toBe('CODE_INVALID');
+      clock.advance(DEFAULT_LIMITS.emailCodeResendSeconds * 1000);
+    }
+
+    const again = await sendCode(email);
+    expect(again.statusCode).toBe(429);
+    expect(again.json().retryAfterSeconds).toBeGreaterThan(3600);
+    // Neither a guess nor the code last sent gets through, from any client address.
+    for (const client of [ATTACKER, OWNER]) {
+      const attempt = await register(email, lastCode, client);
+      expect(attempt.statusCode).toBe(429);
+      expect(attempt.json()).toMatchObject({
+        errorCode: 'CODE_ATTEMPTS_EXCEEDED',
+        data: { retryAfterSeconds: expect.any(Number) },
+      });
+    }
+
+    clock.advance(DEFAULT_LIMITS.emailCodeBudgetSeconds * 1000);
+    expect((await sendCode(email)).statusCode).toBe(200);
+    expect((await register(email, await mailbox(email))).statusCode).toBe(200);
+  });
+
+  it('lets a code expire', async () => {
+    await sendCode('late@example.com');
+    const code = await mailbox('late@example.com');
+    clock.advance(DEFAULT_LIMITS.emailCodeTtlSeconds * 1000);
+    expect((await register('late@example.com', code)).json().errorCode).toBe('CODE_EXPIRED');
+  });
+
+  it('has the hourly clean-up drop expired codes and forgotten counters, and nothing current', async () => {
+    await sendCode('old@example.com');
+    await register('old@example.com', '000000');
+    clock.advance(DEFAULT_LIMITS.emailCodeTtlSeconds * 1000);
+    await sendCode('new@example.com');
+    const rows = (table: string) =>
+      (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const countersBefore = rows('throttle_counters');
+    purgeStaleRecords(server.db, clock.now());
+    expect(server.db.prepare('SELECT email FROM email_codes').all()).toEqual([{ email: 'new@example.com' }]);
+    expect(rows('throttle_counters')).toBe(countersBefore);
+    purgeStaleRecords(server.db, clock.now() + DEFAULT_LIMITS.emailCodeBudgetSeconds * 1000);
+    expect(rows('email_codes') + rows('throttle_counters')).toBe(0);
+  });
+
+  it('limits wrong codes per client address over many addresses, without touching other clients', async () => {
+    await server.close();
+    server = await startTestServer({ now: clock.now, limits: { emailCodeWrongPerClientPerHour: 3 } });
+    for (let n = 0; n < 3; n += 1) {
+      await sendCode(`spray${n}@example.com`);
+      expect((await register(`spray${n}@example.com`, '000000')).statusCode).toBe(400);
+    }
+    await sendCode('spray9@example.com', OWNER);
+    expect((await register('spray9@example.com', '000000')).statusCode).toBe(429);
+    expect(
+      (await register('spray9@example.com', await mailbox('spray9@example.com'), OWNER)).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['per client address', { emailCodeRequestsPerClientPerHour: 2 }, ATTACKER],
+    ['over the whole server', { emailCodeRequestsPerHour: 2 }, OWNER],
+  ])('limits the codes sent %s', async (_label, limits, thirdClient) => {
+    await server.close();
+    server = await startTestServer({ now: clock.now, limits });
+    expect((await sendCode('a@example.com')).statusCode).toBe(200);
+    expect((await sendCode('b@example.com')).statusCode).toBe(200);
+    expect((await sendCode('c@example.com', thirdClient)).statusCode).toBe(429);
+    clock.advance(3600 * 1000);
+    expect((await sendCode('c@example.com', thirdClient)).statusCode).toBe(200);
+  });
+});
+
+describe('sign-in limits', () => {
+  beforeEach(async () => {
+    clock = manualClock();
+    server = await startTestServer({ now: clock.now });
+  });
+
+  it('slows one client spraying many addresses with 429s, while the owner signs in from elsewhere', async () => {
+    const answers: number[] = [];
+    for (let n = 0; n < 50; n += 1) answers.push((await login(`nobody${n}@lumvia.test`, 'guess')).statusCode);
+    expect(answers.slice(0, DEFAULT_LIMITS.signInFreeFailuresPerClient)).toEqual(
+      Array(DEFAULT_LIMITS.signInFreeFailuresPerClient).fill(401),
+    );
+    expect(answers.filter((status) => status === 429).length).toBeGreaterThan(35);
+    expect((await login('agent@lumvia.test', DEMO_PASSWORD, OWNER)).statusCode).toBe(200);
+  });
+
+  it('answers a guessed account with growing waits, and the owner is never locked out', async () => {
+    const waits: number[] = [];
+    for (let n = 0; n < 12; n += 1) {
+      const answer = await login('agent@lumvia.test', 'wrong-password');
+      if (answer.statusCode === 429) {
+        const body = answer.json();
+        expect(body).toMatchObject({
+          errorCode: 'LOGIN_LOCKED',
+          data: { retryAfterSeconds: body.retryAfterSeconds },
+        });
+        expect(answer.headers['retry-after']).toBe(String(body.retryAfterSeconds));
+        waits.push(body.retryAfterSeconds);
+        clock.advance(body.retryAfterSeconds * 1000);
+        n -= 1;
+      }
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 64]);
+    // The owner, from their own address, has nothing to wait for.
+    expect((await login('agent@lumvia.test', DEMO_PASSWORD, OWNER)).statusCode).toBe(200);
+  });
+
+  it('keeps the wait of an account attacked from many addresses short for its owner', async () => {
+    for (let n = 0; n < 40; n += 1) await login('agent@lumvia.test', 'wrong', `10.1.0.${n}`);
+    const owner = await login('agent@lumvia.test', DEMO_PASSWORD, OWNER);
+    const wait = owner.statusCode === 429 ? owner.json().retryAfterSeconds : 0;
+    expect(wait).toBeLessThanOrEqual(DEFAULT_LIMITS.signInMaxAccountDelaySeconds);
+    clock.advance(wait * 1000);
+    expect((await login('agent@lumvia.test', DEMO_PASSWORD, OWNER)).statusCode).toBe(200);
+  });
+
+  it('keeps its counters across a restart', async () => {
+    await server.close();
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-restart-'));
+    const options = {
+      devMode: true,
+      seed: true,
+      now: clock.now,
+      dbFile: path.join(dir, 'db.sqlite'),
+      dataDir: dir,
+    };
+    try {
+      server = await buildServer(options);
+      for (let n = 0; n < DEFAULT_LIMITS.signInFreeFailuresPerAccountAndClient; n += 1)
+        await login('agent@lumvia.test', 'wrong');
+      expect((await login('agent@lumvia.test', 'wrong')).statusCode).toBe(429);
+      await server.close();
+      server = await buildServer({ ...options, seed: false });
+      expect((await login('agent@lumvia.test', 'wrong')).statusCode).toBe(429);
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,105 @@
+import type { BuiltServer } from '../app';
+import { DEFAULT_LIMITS } from '../limits';
+import { bearer, manualClock, signIn, startTestServer, type SignedIn } from '../testing/harness';
+import { next, socketClients } from '../testing/sockets';
+
+const GRACE_MS = DEFAULT_LIMITS.refreshGraceSeconds * 1000;
+
+let clock: ReturnType<typeof manualClock>;
+let server: BuiltServer;
+const clients = socketClients(() => server.url!);
+
+beforeEach(async () => {
+  clock = manualClock(Date.now());
+  server = await startTestServer({ listen: true, now: clock.now, accessTokenTtlSeconds: 60 });
+});
+afterEach(async () => {
+  clients.closeAll();
+  await server.close();
+});
+
+const refresh = (refreshToken: string) =>
+  server.app.inject({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken } });
+const me = (token: string) => server.app.inject({ url: '/api/users/me', headers: bearer(token) });
+const logout = (headers: Record<string, string>, payload?: object) =>
+  server.app.inject({ method: 'POST', url: '/api/auth/logout', headers, payload });
+
+type LogoutArgs = (s: SignedIn) => [Record<string, string>, object | undefined];
+
+describe('sign-out', () => {
+  it.each<[string, LogoutArgs]>([
+    [
+      'an expired access token and the refresh token',
+      (s: SignedIn) => [bearer(s.token), { refreshToken: s.refreshToken }],
+    ],
+    ['the refresh token alone', (s: SignedIn) => [{}, { refreshToken: s.refreshToken }]],
+    ['an expired access token alone', (s: SignedIn) => [bearer(s.token), undefined]],
+  ])('with %s ends the session: the refresh token stops working', async (_label, args) => {
+    const session = await signIn(server.app);
+    clock.advance(61 * 1000);
+    expect((await me(session.token)).statusCode).toBe(401);
+    const [headers, body] = args(session);
+    expect((await logout(headers, body)).json()).toEqual({ data: { success: true } });
+    expect((await refresh(session.refreshToken)).statusCode).toBe(401);
+  });
+
+  it('leaves other sessions alone and answers success for tokens it does not know', async () => {
+    const other = await signIn(server.app);
+    expect((await logout({}, { refreshToken: 'unknown' })).statusCode).toBe(200);
+    expect((await refresh(other.refreshToken)).statusCode).toBe(200);
+  });
+});
+
+describe('refresh rotation', () => {
+  it('answers a just-rotated token again with the same new pair inside the grace window', async () => {
+    const session = await signIn(server.app);
+    const first = (await refresh(session.refreshToken)).json().data;
+    clock.advance(GRACE_MS - 1000);
+    const again = await refresh(session.refreshToken);
+    expect(again.statusCode).toBe(200);
+    expect(again.json().data).toEqual(first);
+    expect((await me(first.token)).statusCode).toBe(200);
+    expect((await refresh(first.refreshToken)).statusCode).toBe(200);
+  });
+
+  it('ends the whole session, sockets included, when a spent token comes back after the grace window', async () => {
+    const session = await signIn(server.app);
+    const pair = (await refresh(session.refreshToken)).json().data;
+    const socket = await clients.connected({ ...session, token: pair.token });
+    const cut = next<string>(socket, 'disconnect');
+    clock.advance(GRACE_MS);
+
+    expect((await refresh(session.refreshToken)).statusCode).toBe(401);
+    expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
+    expect((await me(pair.token)).statusCode).toBe(401);
+    expect(await cut).toBe('io server disconnect');
+  });
+
+  it('gives no grace once the new pair was used: the replay ends the session', async () => {
+    const session = await signIn(server.app);
+    const second = (await refresh(session.refreshToken)).json().data;
+    const third = (await refresh(second.refreshToken)).json().data;
+    expect((await refresh(session.refreshToken)).statusCode).toBe(401);
+    expect((await me(third.token)).statusCode).toBe(401);
+  });
+});
+
+describe('realtime connections and token expiry', () => {
+  it('closes a connection when its access token expires', async () => {
+    await server.close();
+    server = await startTestServer({ listen: true, accessTokenTtlSeconds: 1 });
+    const session = await signIn(server.app);
+    const socket = await clients.connected(session);
+    // The transport is closed rather than the socket told to go: the app reconnects with its renewed token.
+    expect(await next<string>(socket, 'disconnect', 3000)).toBe('transport close');
+  });
+
+  it('closes a connection whose token expired at its next event, whatever the timers', async () => {
+    const session = await signIn(server.app);
+    const socket = await clients.connected(session);
+    const cut = next<string>(socket, 'disconnect');
+    clock.advance(61 * 1000);
+    socket.emit('leaveConversation', 'x');
+    expect(await cut).toBe('transport close');
+  });
+});
