@@ -24,8 +24,12 @@ afterEach(async () => {
   await server.close();
 });
 
-const call = (session: SignedIn, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) =>
-  server.app.inject({ method, url, headers: bearer(session.token), payload });
+const call = (
+  session: SignedIn,
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+  url: string,
+  payload?: object,
+) => server.app.inject({ method, url, headers: bearer(session.token), payload });
 
 const visitorMessage = (id: string, content = 'Anyone there?') =>
   server.app.inject({
@@ -115,6 +119,50 @@ describe('routes', () => {
     expect((await call(alice, 'GET', `/api/conversations/${OUTSIDE}`)).statusCode).toBe(403);
     await call(adam, 'PATCH', `/api/conversations/${OUTSIDE}/assign`, { agentId: SEED_USERS.agent });
     expect((await call(alice, 'GET', `/api/conversations/${OUTSIDE}`)).statusCode).toBe(200);
+  });
+});
+
+describe('another business', () => {
+  async function registerAdmin(): Promise<SignedIn> {
+    const email = 'founder@other.example';
+    await server.app.inject({ method: 'POST', url: '/api/auth/send-email-code', payload: { email } });
+    const code = (await server.app.inject({ url: `/api/dev/mailbox?email=${email}` })).json().data.code;
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register-email',
+      payload: { email, code, password: 'founder-1', nickname: 'Founder' },
+    });
+    return answer.json().data;
+  }
+
+  it("keeps a newly registered administrator out of the seeded business's conversations and accounts", async () => {
+    const founder = await registerAdmin();
+    const list = (await call(founder, 'GET', '/api/conversations?filters=waiting,active,closed')).json().data;
+    expect(list).toMatchObject({ items: [], total: 0 });
+    expect((await call(founder, 'GET', `/api/conversations/${ASSIGNED}`)).statusCode).toBe(403);
+    expect((await call(founder, 'GET', `/api/messages/${ASSIGNED}`)).statusCode).toBe(403);
+    expect((await call(founder, 'GET', '/api/whatsapp/accounts')).json().data).toEqual([]);
+    const seededAccount = (await call(adam, 'GET', '/api/whatsapp/accounts')).json().data[0].id;
+    expect((await call(founder, 'DELETE', `/api/whatsapp/accounts/${seededAccount}/delete`)).statusCode).toBe(
+      403,
+    );
+
+    const socket = await clients.connected(founder);
+    socket.emit('joinConversation', ASSIGNED);
+    await pause(100);
+    const silent = never(socket, 'newMessageNotify');
+    const room = never(socket, 'newMessage');
+    await visitorMessage(ASSIGNED);
+    expect([await silent, await room]).toEqual([true, true]);
+  });
+
+  it('refuses to hand a conversation to someone of another business', async () => {
+    const founder = await registerAdmin();
+    const refused = await call(adam, 'PATCH', `/api/conversations/${ASSIGNED}/assign`, {
+      agentId: founder.user.id,
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().errorCode).toBe('AGENT_NOT_FOUND');
   });
 });
 

@@ -1,55 +1,57 @@
 /**
- * Who may see and change what. Administrators and super administrators see the whole business; an agent sees
- * the conversations of the channel accounts they belong to and those assigned to them. Every route, socket
- * join and broadcast asks this module; a refusal is a 403.
+ * Who may see and change what. Each business is one team: its administrators and super administrators see the
+ * whole business; an agent sees the conversations of the team's channel accounts they belong to and those
+ * assigned to them; nobody sees another business. Every route, socket join and broadcast asks this module; a
+ * refusal is a 403.
  */
+import { isAccountMember } from '../db/accounts-repo';
 import { findConversation, type ConversationJson } from '../db/conversations-repo';
 import type { Db } from '../db/open';
-import type { Role } from '../db/users-repo';
-import { forbidden, notFound } from '../http/errors';
+import { findUserById, isAdministrator, type Role, type UserRow } from '../db/users-repo';
+import { badRequest, forbidden, notFound } from '../http/errors';
 
-export interface Viewer {
-  id: string;
-  role: Role;
+export type Viewer = Pick<UserRow, 'id' | 'role' | 'teamId'>;
+
+export const seesWholeBusiness = isAdministrator;
+
+/** Administrators (and super administrators) only: managing agents and channel accounts. */
+export function requireAdmin(viewer: Viewer, message?: string, errorCode?: string): void {
+  if (!seesWholeBusiness(viewer)) throw forbidden(message, errorCode);
 }
 
-export const ADMIN_ROLES: readonly Role[] = ['admin', 'super_admin'];
-
-export function seesWholeBusiness(viewer: Viewer): boolean {
-  return ADMIN_ROLES.includes(viewer.role);
+export function requireRole(
+  viewer: Viewer,
+  roles: readonly Role[],
+  message?: string,
+  errorCode?: string,
+): void {
+  if (!roles.includes(viewer.role)) throw forbidden(message, errorCode);
 }
 
-/** Administrators (and super administrators) only, e.g. managing agents and channel accounts. */
-export function requireAdmin(viewer: Viewer): void {
-  if (!seesWholeBusiness(viewer)) throw forbidden();
-}
-
-export function requireRole(viewer: Viewer, roles: readonly Role[]): void {
-  if (!roles.includes(viewer.role)) throw forbidden();
-}
-
-/** A WHERE fragment over `conversations c` limiting a list to what the viewer may see (empty for admins). */
-export function conversationScope(viewer: Viewer): { sql: string; params: unknown[] } | null {
-  if (seesWholeBusiness(viewer)) return null;
+/** A WHERE fragment over `conversations c` limiting a list to what the viewer may see. */
+export function conversationScope(viewer: Viewer): { sql: string; params: unknown[] } {
+  if (seesWholeBusiness(viewer)) return { sql: 'c.team_id = ?', params: [viewer.teamId] };
   return {
-    sql: `(c.agent_id = ? OR c.channel_account_id IN
-            (SELECT account_id FROM channel_account_members WHERE user_id = ?))`,
-    params: [viewer.id, viewer.id],
+    sql: `(c.team_id = ? AND (c.agent_id = ? OR c.channel_account_id IN
+            (SELECT account_id FROM channel_account_members WHERE user_id = ?)))`,
+    params: [viewer.teamId, viewer.id, viewer.id],
   };
 }
 
-export function isAccountMember(db: Db, userId: string, accountId: string): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM channel_account_members WHERE account_id = ? AND user_id = ?')
-    .get(accountId, userId);
-}
+const teamOf = (db: Db, table: 'conversations' | 'channel_accounts', id: string) =>
+  (
+    db.prepare(`SELECT team_id AS teamId FROM ${table} WHERE id = ?`).get(id) as
+      | { teamId: string }
+      | undefined
+  )?.teamId;
 
-type ConversationRef = Pick<ConversationJson, 'agentId'> & { channelAccount?: { id: string } };
+type ConversationRef = Pick<ConversationJson, 'id' | 'agentId'> & { channelAccount?: { id: string } };
 
 export function canSeeConversation(db: Db, viewer: Viewer, conversation: ConversationRef): boolean {
+  if (teamOf(db, 'conversations', conversation.id) !== viewer.teamId) return false;
   if (seesWholeBusiness(viewer) || conversation.agentId === viewer.id) return true;
   const accountId = conversation.channelAccount?.id;
-  return !!accountId && isAccountMember(db, viewer.id, accountId);
+  return !!accountId && isAccountMember(db, accountId, viewer.id);
 }
 
 export function requireConversationAccess(db: Db, viewer: Viewer, conversation: ConversationRef): void {
@@ -64,20 +66,46 @@ export function requireVisibleConversation(db: Db, viewer: Viewer, id: string): 
   return conversation;
 }
 
-/** Channel account data (group members, pins, starting chats) goes to the account's members and administrators. */
-export function requireAccountAccess(db: Db, viewer: Viewer, accountId: string): void {
-  if (!seesWholeBusiness(viewer) && !isAccountMember(db, viewer.id, accountId)) throw forbidden();
+/** Whom a conversation may be given to: a live user of the viewer's own business. */
+export function requireAssignableUser(db: Db, viewer: Viewer, userId: string): UserRow {
+  const user = findUserById(db, userId);
+  if (!user || user.teamId !== viewer.teamId) throw badRequest('客服不存在', 'AGENT_NOT_FOUND');
+  return user;
+}
+
+/** A channel account of the viewer's own business (managing it is checked with `requireAdmin`). */
+export function requireAccountOfTeam(db: Db, viewer: Viewer, accountId: string): void {
+  if (teamOf(db, 'channel_accounts', accountId) !== viewer.teamId) throw forbidden();
+}
+
+/** Account data (group members, pins) goes to the account's members and the business's administrators. */
+export function requireAccountAccess(
+  db: Db,
+  viewer: Viewer,
+  accountId: string,
+  message?: string,
+  errorCode?: string,
+): void {
+  requireAccountOfTeam(db, viewer, accountId);
+  if (!seesWholeBusiness(viewer) && !isAccountMember(db, accountId, viewer.id))
+    throw forbidden(message, errorCode);
 }
 
 /** Acting as the account (starting a chat through it): its members only, administrators included. */
-export function requireAccountMembership(db: Db, viewer: Viewer, accountId: string): void {
-  if (!isAccountMember(db, viewer.id, accountId)) throw forbidden('这不是你的账号', 'ACCOUNT_NOT_YOURS');
+export function requireAccountMembership(
+  db: Db,
+  viewer: Viewer,
+  accountId: string,
+  message = '这不是你的账号',
+  errorCode = 'ACCOUNT_NOT_YOURS',
+): void {
+  requireAccountOfTeam(db, viewer, accountId);
+  if (!isAccountMember(db, accountId, viewer.id)) throw forbidden(message, errorCode);
 }
 
 /** A visitor is seen by whoever sees one of the visitor's conversations. */
 export function canSeeVisitor(db: Db, viewer: Viewer, visitorId: string): boolean {
-  if (seesWholeBusiness(viewer)) return true;
-  const scope = conversationScope(viewer)!;
+  const scope = conversationScope(viewer);
   return !!db
     .prepare(`SELECT 1 FROM conversations c WHERE c.visitor_id = ? AND ${scope.sql} LIMIT 1`)
     .get(visitorId, ...scope.params);
@@ -88,13 +116,14 @@ export function requireVisitorAccess(db: Db, viewer: Viewer, visitorId: string):
 }
 
 /**
- * The users who may receive the events of a conversation: every administrator, the account's members and the
- * assigned agent. The one place that picks broadcast recipients.
+ * The users who may receive the events of a conversation: the administrators of its business, the account's
+ * members and the assigned agent. The one place that picks broadcast recipients.
  */
 export function conversationAudience(db: Db, conversationId: string): Set<string> {
   const rows = db
     .prepare(
-      `SELECT id FROM users WHERE role IN ('admin', 'super_admin')
+      `SELECT u.id FROM users u JOIN conversations c ON c.id = @id AND u.team_id = c.team_id
+         WHERE u.role IN ('admin', 'super_admin') AND u.deleted_at IS NULL
        UNION SELECT m.user_id FROM conversations c
          JOIN channel_account_members m ON m.account_id = c.channel_account_id WHERE c.id = @id
        UNION SELECT agent_id FROM conversations WHERE id = @id AND agent_id IS NOT NULL`,

@@ -51,10 +51,11 @@ function toJson(row: AccountRow): AccountJson {
   };
 }
 
-export function listAccounts(db: Db, channel: LinkableChannel): AccountJson[] {
+/** The accounts of one kind of one business. */
+export function listAccounts(db: Db, channel: LinkableChannel, teamId: string): AccountJson[] {
   const rows = db
-    .prepare('SELECT * FROM channel_accounts WHERE channel = ? ORDER BY created_at, id')
-    .all(channel) as AccountRow[];
+    .prepare('SELECT * FROM channel_accounts WHERE channel = ? AND team_id = ? ORDER BY created_at, id')
+    .all(channel, teamId) as AccountRow[];
   return rows.map(toJson);
 }
 
@@ -72,14 +73,16 @@ export interface NewAccount {
   status: string;
   widgetConfigId: string | null;
   details: Record<string, string>;
+  /** The business it belongs to: its creator's. */
+  teamId: string;
   createdAt: string;
 }
 
 export function createAccount(db: Db, account: NewAccount): string {
   const id = crypto.randomUUID();
   db.prepare(
-    `INSERT INTO channel_accounts (id, channel, display_name, identifier, status, widget_config_id, details, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO channel_accounts (id, channel, display_name, identifier, status, widget_config_id, details,
+       team_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     account.channel,
@@ -88,6 +91,7 @@ export function createAccount(db: Db, account: NewAccount): string {
     account.status,
     account.widgetConfigId,
     JSON.stringify(account.details),
+    account.teamId,
     account.createdAt,
   );
   return id;

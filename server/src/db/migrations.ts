@@ -257,7 +257,7 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     id: 8,
-    name: 'abuse counters, spent refresh tokens',
+    name: 'abuse counters, spent refresh tokens, business of accounts and conversations',
     sql: `
       -- Failure and request counters of the abuse limits; keys are SHA-256 hashes (no addresses in clear).
       CREATE TABLE throttle_counters (
@@ -271,6 +271,10 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE refresh_tokens ADD COLUMN spent_at INTEGER;
       ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
       CREATE INDEX email_codes_expiry ON email_codes(expires_at);
+      -- Channel accounts and conversations belong to one business (team), like users; what existed belongs
+      -- to the first one.
+      ALTER TABLE channel_accounts ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
+      ALTER TABLE conversations ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
     `,
   },
 ];

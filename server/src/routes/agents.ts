@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { requireAdmin } from '../access/policy';
 import { newPassword } from '../auth/password-rules';
 import { hashPassword } from '../auth/passwords';
 import { isoNow, type ServerContext } from '../context';
@@ -25,7 +26,7 @@ type IdParams = { Params: { id: string } };
 
 function requireAdministrator(request: FastifyRequest): UserRow {
   const { user } = authOf(request);
-  if (!isAdministrator(user)) throw forbidden('仅管理员可以管理客服', 'ADMIN_ONLY');
+  requireAdmin(user, '仅管理员可以管理客服', 'ADMIN_ONLY');
   return user;
 }
 

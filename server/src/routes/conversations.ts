@@ -3,16 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import {
   conversationAudience,
   conversationScope,
+  requireAssignableUser,
   requireVisibleConversation,
   type Viewer,
 } from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
 import { parseConversationFilters } from '../db/conversation-filters';
 import { findConversation, listConversations, updateConversation } from '../db/conversations-repo';
-import { findUserById } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
-import { badRequest } from '../http/errors';
 import { asFields, optionalText, positiveInt, requiredText } from '../http/validate';
 
 type IdParams = { Params: { id: string } };
@@ -58,7 +57,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServerCont
     const agentId = requiredText(asFields(request.body), 'agentId', { max: 100 });
     const viewer = authOf(request).user;
     requireVisibleConversation(ctx.db, viewer, request.params.id);
-    if (!findUserById(ctx.db, agentId)) throw badRequest('客服不存在', 'AGENT_NOT_FOUND');
+    requireAssignableUser(ctx.db, viewer, agentId);
     return change(viewer, request.params.id, { status: 'active', agentId });
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { requireAccountOfTeam, requireAdmin, type Viewer } from '../access/policy';
 import type { ServerContext } from '../context';
 import { findAccount, widgetConfigExists, type AccountJson, type LinkableChannel } from '../db/accounts-repo';
 import type { UserRow } from '../db/users-repo';
@@ -8,18 +9,23 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import { optionalText, type Fields } from '../http/validate';
 import { linkingOf } from '../linking/linking-service';
 
-export const isAdministrator = (user: UserRow) => user.role === 'admin' || user.role === 'super_admin';
-
 /** Listing, linking, relinking and deleting channel accounts is for administrators. */
 export function requireAdministrator(request: FastifyRequest): UserRow {
   const { user } = authOf(request);
-  if (!isAdministrator(user)) throw forbidden('仅管理员可以管理渠道账号', 'ADMIN_ONLY');
+  requireAdmin(user, '仅管理员可以管理渠道账号', 'ADMIN_ONLY');
   return user;
 }
 
-export function requireAccount(ctx: ServerContext, channel: LinkableChannel, id: string): AccountJson {
+/** An account of that kind in the viewer's own business. */
+export function requireAccount(
+  ctx: ServerContext,
+  channel: LinkableChannel,
+  id: string,
+  viewer: Viewer,
+): AccountJson {
   const account = findAccount(ctx.db, channel, id);
   if (!account) throw notFound('账号不存在', 'ACCOUNT_NOT_FOUND');
+  requireAccountOfTeam(ctx.db, viewer, account.id);
   return account;
 }
 

@@ -24,13 +24,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   for (const [channel, root] of Object.entries(ACCOUNT_ROOTS) as [LinkableChannel, string][]) {
     app.get(`${root}/accounts`, guarded, async (request) => {
-      requireAdministrator(request);
-      return ok(listAccounts(ctx.db, channel));
+      return ok(listAccounts(ctx.db, channel, requireAdministrator(request).teamId));
     });
 
     app.delete<IdParams>(`${root}/accounts/:id`, guarded, async (request) => {
-      requireAdministrator(request);
-      const { id } = requireAccount(ctx, channel, request.params.id);
+      const { id } = requireAccount(ctx, channel, request.params.id, requireAdministrator(request));
       linking.end(id);
       updateAccount(ctx.db, id, { status: 'disconnected' });
       return OK_SUCCESS;
@@ -38,7 +36,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
     app.post<IdParams>(`${root}/accounts/:id/reconnect`, guarded, async (request) => {
       const user = requireAdministrator(request);
-      const account = requireAccount(ctx, channel, request.params.id);
+      const account = requireAccount(ctx, channel, request.params.id, user);
       if (channel === 'whatsapp') {
         // A companion device links again: a new QR code for this administrator, or a pairing code on request.
         linking.begin(account.id, 'whatsapp', user.id);
@@ -52,8 +50,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     });
 
     app.delete<IdParams>(`${root}/accounts/:id/delete`, guarded, async (request) => {
-      requireAdministrator(request);
-      const { id } = requireAccount(ctx, channel, request.params.id);
+      const { id } = requireAccount(ctx, channel, request.params.id, requireAdministrator(request));
       linking.end(id);
       deleteAccount(ctx.db, id);
       return OK_SUCCESS;

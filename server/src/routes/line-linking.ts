@@ -29,6 +29,7 @@ export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerConte
       status: 'qr_pending',
       widgetConfigId,
       details: {},
+      teamId: user.teamId,
       createdAt: isoNow(ctx),
     });
     linking.begin(id, 'line_personal', user.id);
@@ -38,15 +39,14 @@ export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.get<IdParams>('/api/line-personal/accounts/:id/pin', guarded, async (request) => {
     const user = requireAdministrator(request);
-    const { id } = requireAccount(ctx, 'line_personal', request.params.id);
+    const { id } = requireAccount(ctx, 'line_personal', request.params.id, user);
     requireOwnLinking(ctx, id, user.id);
     const pinCode = linking.driver.linePinCode(id);
     return ok(pinCode ? { pinCode } : {});
   });
 
   app.get<IdParams>('/api/line-personal/accounts/:id/status', guarded, async (request) => {
-    requireAdministrator(request);
-    const account = requireAccount(ctx, 'line_personal', request.params.id);
+    const account = requireAccount(ctx, 'line_personal', request.params.id, requireAdministrator(request));
     return ok({ status: account.status ?? 'disconnected', lastError: account.lastError ?? null });
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isoNow, type ServerContext } from '../context';
+import type { UserRow } from '../db/users-repo';
 import { createAccount, listAccounts, updateAccount } from '../db/accounts-repo';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest } from '../http/errors';
@@ -24,10 +25,11 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
   const failures = new Map<string, number>();
 
   /** The account of a running login of this administrator. */
-  const loginAccount = (body: Fields, userId: string) => {
-    const account = requireAccount(ctx, 'telegram_personal', requiredText(body, 'accountId', { max: 100 }));
-    if (linking.starterOf(account.id) !== userId) {
-      requireOwnLinking(ctx, account.id, userId);
+  const loginAccount = (body: Fields, user: UserRow) => {
+    const accountId = requiredText(body, 'accountId', { max: 100 });
+    const account = requireAccount(ctx, 'telegram_personal', accountId, user);
+    if (linking.starterOf(account.id) !== user.id) {
+      requireOwnLinking(ctx, account.id, user.id);
       throw badRequest('登录已失效，请重新开始', 'LOGIN_NOT_STARTED');
     }
     return account.id;
@@ -50,7 +52,7 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const digits = phoneDigits(phoneNumber);
     const widgetConfigId = widgetConfigOf(ctx, body);
     // Logging in the same number again reuses its account instead of listing it twice.
-    const existing = listAccounts(ctx.db, 'telegram_personal').find(
+    const existing = listAccounts(ctx.db, 'telegram_personal', user.teamId).find(
       (a) => typeof a.phoneNumber === 'string' && a.phoneNumber.replace(/\D/g, '') === digits,
     );
     if (existing) requireOwnLinking(ctx, existing.id, user.id);
@@ -63,6 +65,7 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
         status: 'pending_code',
         widgetConfigId,
         details: { phoneNumber: `+${digits}` },
+        teamId: user.teamId,
         createdAt: isoNow(ctx),
       });
     if (existing) updateAccount(ctx.db, id, { status: 'pending_code' });
@@ -75,7 +78,7 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
   app.post('/api/telegram-personal/login/code', guarded, async (request) => {
     const user = requireAdministrator(request);
     const body = asFields(request.body);
-    const accountId = loginAccount(body, user.id);
+    const accountId = loginAccount(body, user);
     const code = requiredText(body, 'code', { max: 20 });
     const outcome = linking.driver.submitTelegramCode(accountId, code);
     if (outcome.status === 'connected') {
@@ -93,7 +96,7 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
   app.post('/api/telegram-personal/login/password', guarded, async (request) => {
     const user = requireAdministrator(request);
     const body = asFields(request.body);
-    const accountId = loginAccount(body, user.id);
+    const accountId = loginAccount(body, user);
     const password = requiredText(body, 'password', { max: 200, trim: false });
     const outcome = linking.driver.submitTelegramPassword(accountId, password);
     if (!outcome.ok) throw badRequest(wrong(accountId, outcome.message), 'WRONG_PASSWORD');

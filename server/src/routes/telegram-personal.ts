@@ -145,9 +145,10 @@ export function privateConversationWith(
     ).run(visitorId, nickname, member.avatarUrl, member.phone, now);
     db.prepare(
       `INSERT INTO conversations (id, visitor_id, channel, channel_account_id, status, agent_id, is_group,
-         telegram_account_id, external_visitor_id, created_at, updated_at)
-       VALUES (?, ?, 'telegram_personal', ?, 'active', ?, 0, ?, ?, ?, ?)`,
-    ).run(conversationId, visitorId, accountId, agentId, accountId, member.id, now, now);
+         telegram_account_id, external_visitor_id, team_id, created_at, updated_at)
+       VALUES (?, ?, 'telegram_personal', ?, 'active', ?, 0, ?, ?, (SELECT team_id FROM channel_accounts WHERE id = ?),
+         ?, ?)`,
+    ).run(conversationId, visitorId, accountId, agentId, accountId, member.id, accountId, now, now);
     return { id: conversationId, isNew: true };
   })();
   if (created.isNew) ctx.events.conversationUpdate(created.id);

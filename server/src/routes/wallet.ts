@@ -2,11 +2,12 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { requireRole } from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
 import { countOrdersSince, insertPendingOrder, walletBalanceCents } from '../db/wallet-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
-import { badRequest, conflict, forbidden, tooManyRequests } from '../http/errors';
+import { badRequest, conflict, tooManyRequests } from '../http/errors';
 import { asFields } from '../http/validate';
 import { convertCents, DEMO_USD_CNY, formatCents, readUsdCents } from '../wallet/money';
 import { payPagePath } from '../wallet/pay-page';
@@ -67,7 +68,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post('/api/wallet/deposit/alipay', guarded, async (request) => {
     const { user } = authOf(request);
-    if (user.role !== 'super_admin') throw forbidden(WALLET_MESSAGES.superAdminOnly);
+    requireRole(user, ['super_admin'], WALLET_MESSAGES.superAdminOnly);
     requireAlipay();
     const cents = amountCentsOf(asFields(request.body).amount);
     const minuteAgo = new Date(ctx.now() - 60_000).toISOString();

@@ -33,6 +33,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
       status: 'qr_pending',
       widgetConfigId,
       details: {},
+      teamId: user.teamId,
       createdAt: isoNow(ctx),
     });
     linking.begin(id, 'whatsapp', user.id);
@@ -47,7 +48,9 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const digits = phoneDigits(phoneNumber);
     const widgetConfigId = widgetConfigOf(ctx, body);
     // Asking again for the same number links the account already there, so none is listed twice.
-    const existing = listAccounts(ctx.db, 'whatsapp').find((a) => sameNumber(a.phoneNumber, digits));
+    const existing = listAccounts(ctx.db, 'whatsapp', user.teamId).find((a) =>
+      sameNumber(a.phoneNumber, digits),
+    );
     if (existing) requireOwnLinking(ctx, existing.id, user.id);
     const id =
       existing?.id ??
@@ -58,6 +61,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
         status: 'pending_code',
         widgetConfigId,
         details: { phoneNumber: `+${digits}` },
+        teamId: user.teamId,
         createdAt: isoNow(ctx),
       });
     linking.begin(id, 'whatsapp', user.id);
@@ -67,7 +71,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
 
   app.post<IdParams>('/api/whatsapp/accounts/:id/pairing-code', guarded, async (request) => {
     const user = requireAdministrator(request);
-    const account = requireAccount(ctx, 'whatsapp', request.params.id);
+    const account = requireAccount(ctx, 'whatsapp', request.params.id, user);
     requireOwnLinking(ctx, account.id, user.id);
     const digits = phoneDigits(requiredText(asFields(request.body), 'phoneNumber', { max: 40 }));
     if (!linking.starterOf(account.id)) linking.begin(account.id, 'whatsapp', user.id);

@@ -2,14 +2,14 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { requireAccountAccess } from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
-import { isAccountMember } from '../db/accounts-repo';
 import { findConversation } from '../db/conversations-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
-import { badRequest, forbidden } from '../http/errors';
+import { badRequest } from '../http/errors';
 import { asFields, requiredText } from '../http/validate';
-import { isAdministrator, requireAccount } from './integration-access';
+import { requireAccount } from './integration-access';
 
 type IdParams = { Params: { id: string } };
 
@@ -40,9 +40,9 @@ function openChat(ctx: ServerContext, accountId: string, digits: string, agentId
   ).run(visitorId, `+${digits}`, `+${digits}`, now);
   db.prepare(
     `INSERT INTO conversations (id, visitor_id, channel, channel_account_id, status, agent_id, is_group,
-       external_visitor_id, created_at, updated_at)
-     VALUES (?, ?, 'whatsapp', ?, 'active', ?, 0, ?, ?, ?)`,
-  ).run(conversationId, visitorId, accountId, agentId, digits, now, now);
+       external_visitor_id, team_id, created_at, updated_at)
+     VALUES (?, ?, 'whatsapp', ?, 'active', ?, 0, ?, (SELECT team_id FROM channel_accounts WHERE id = ?), ?, ?)`,
+  ).run(conversationId, visitorId, accountId, agentId, digits, accountId, now, now);
   return conversationId;
 }
 
@@ -53,10 +53,8 @@ export function registerWhatsappStartChatRoutes(app: FastifyInstance, ctx: Serve
     { preHandler: ctx.requireAuth },
     async (request) => {
       const { user } = authOf(request);
-      const account = requireAccount(ctx, 'whatsapp', request.params.id);
-      if (!isAdministrator(user) && !isAccountMember(ctx.db, account.id, user.id)) {
-        throw forbidden('你不能使用此 WhatsApp 账号', 'ACCOUNT_NOT_OWN');
-      }
+      const account = requireAccount(ctx, 'whatsapp', request.params.id, user);
+      requireAccountAccess(ctx.db, user, account.id, '你不能使用此 WhatsApp 账号', 'ACCOUNT_NOT_OWN');
       const digits = requiredText(asFields(request.body), 'phone', { max: 40 }).replace(/\D/g, '');
       if (!digits) throw badRequest('手机号必须包含数字', 'INVALID_PHONE');
       if (digits.length > MAX_PHONE_DIGITS) throw badRequest('手机号过长', 'INVALID_PHONE');
