@@ -3,6 +3,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { DEMO_PASSWORD } from '../e2e/reference-server';
+import { DEFAULT_LIMITS } from '../server/src/limits';
 import { median, type BenchContext, type Figure } from './context';
 import { apiJson } from './web-session';
 
@@ -10,6 +11,7 @@ const CONVERSATIONS = 2000;
 const LIST_CLIENTS = 50;
 const LIST_REQUESTS = 40;
 const SOCKETS = 100;
+const SOCKETS_PER_SESSION = DEFAULT_LIMITS.socketsPerSession;
 const POSTERS = 16;
 const POST_SECONDS = 3;
 
@@ -42,16 +44,25 @@ async function listUnderLoad(apiUrl: string, token: string, pages: number) {
   return { p99: percentile(all, 99), median: median(all), lastPage: median(last) };
 }
 
-function openSockets(apiUrl: string, token: string, userId: string): Promise<Socket[]> {
+/** `SOCKETS` agent connections; the server takes at most a few per session, so each group signs in anew. */
+async function openSockets(apiUrl: string, userId: string): Promise<Socket[]> {
+  const sessions = await Promise.all(
+    Array.from({ length: Math.ceil(SOCKETS / SOCKETS_PER_SESSION) }, () =>
+      apiJson<{ token: string }>(`${apiUrl}/api/auth/login`, {
+        method: 'POST',
+        body: JSON.stringify({ email: 'admin@lumvia.test', password: DEMO_PASSWORD }),
+      }),
+    ),
+  );
   return Promise.all(
     Array.from(
       { length: SOCKETS },
-      () =>
+      (_, n) =>
         new Promise<Socket>((resolve, reject) => {
           const socket = connect(`${apiUrl}/chat`, {
             transports: ['websocket'],
             query: { role: 'agent', userId },
-            auth: { token },
+            auth: { token: sessions[Math.floor(n / SOCKETS_PER_SESSION)].token },
             reconnection: false,
             forceNew: true,
           });
@@ -102,7 +113,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
   try {
     const list = await listUnderLoad(apiUrl, login.token, CONVERSATIONS / 20);
     const quiet = await postsPerSecond(apiUrl, login.token, seeded.items[0].id);
-    sockets = await openSockets(apiUrl, login.token, login.user.id);
+    sockets = await openSockets(apiUrl, login.user.id);
     const loaded = await postsPerSecond(apiUrl, login.token, seeded.items[0].id);
     return [
       {

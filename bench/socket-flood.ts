@@ -35,6 +35,8 @@ flooder.on('connect', () => {
   flooder.emit('joinConversation', conversationId);
   flooding = true;
 });
+// Refused handshakes are not retried by the client either; the flooder keeps knocking.
+flooder.on('connect_error', () => setTimeout(() => flooder.connect(), 100));
 flooder.on('disconnect', (reason) => {
   flooding = false;
   cutOff += 1;
