@@ -9,6 +9,7 @@ import { isAdminEntry } from './agent-form-rules';
 import type { AgentEntry } from './agents-api';
 import { Avatar } from './avatar';
 import { asText } from './display';
+import { personRow } from './person-row-styles';
 
 interface Props {
   agent: AgentEntry;
@@ -24,12 +25,16 @@ function AgentRowView({ agent, onDelete }: Props) {
   return (
     <View
       testID={`agent-row-${agent.id}`}
-      style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+      style={[
+        personRow.row,
+        styles.row,
+        { backgroundColor: colors.surface, borderBottomColor: colors.border },
+      ]}
     >
       <Avatar uri={agent.avatarUrl} name={nickname} size={40} />
-      <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+      <View style={personRow.texts}>
+        <View style={personRow.nameLine}>
+          <Text style={[personRow.name, styles.name, { color: colors.text }]} numberOfLines={1}>
             {nickname}
           </Text>
           <View
@@ -37,7 +42,7 @@ function AgentRowView({ agent, onDelete }: Props) {
             style={[styles.dot, { backgroundColor: online ? colors.success : colors.textTertiary }]}
           />
         </View>
-        <Text style={[styles.email, { color: colors.textSecondary }]} numberOfLines={1}>
+        <Text style={[personRow.second, { color: colors.textSecondary }]} numberOfLines={1}>
           {asText(agent.email)}
         </Text>
       </View>
@@ -62,19 +67,9 @@ function AgentRowView({ agent, onDelete }: Props) {
 export const AgentRow = memo(AgentRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  texts: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  row: { paddingRight: 4 },
+  name: { fontWeight: '700' },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6 },
-  email: { fontSize: 13, marginTop: 2 },
   role: { fontSize: 13, marginHorizontal: 8 },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

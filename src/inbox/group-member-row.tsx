@@ -6,6 +6,7 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { Avatar } from './avatar';
 import { memberName, memberSecondLine } from './group-member-display';
+import { personRow } from './person-row-styles';
 
 function GroupMemberRowView({ member, picture }: { member: GroupMember; picture: string | null }) {
   const colors = useThemeStore((s) => s.colors);
@@ -14,12 +15,16 @@ function GroupMemberRowView({ member, picture }: { member: GroupMember; picture:
   return (
     <View
       testID={`member-row-${member.id}`}
-      style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
+      style={[
+        personRow.row,
+        styles.row,
+        { backgroundColor: colors.surface, borderBottomColor: colors.border },
+      ]}
     >
       <Avatar uri={picture} name={name} size={40} />
-      <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+      <View style={personRow.texts}>
+        <View style={personRow.nameLine}>
+          <Text style={[personRow.name, styles.name, { color: colors.text }]} numberOfLines={1}>
             {name}
           </Text>
           {member.isBot === true ? (
@@ -29,7 +34,7 @@ function GroupMemberRowView({ member, picture }: { member: GroupMember; picture:
           ) : null}
         </View>
         {second ? (
-          <Text style={[styles.second, { color: colors.textSecondary }]} numberOfLines={1}>
+          <Text style={[personRow.second, { color: colors.textSecondary }]} numberOfLines={1}>
             {second}
           </Text>
         ) : null}
@@ -41,16 +46,8 @@ function GroupMemberRowView({ member, picture }: { member: GroupMember; picture:
 export const GroupMemberRow = memo(GroupMemberRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  texts: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, fontWeight: '500', flexShrink: 1 },
+  row: { paddingRight: 16 },
+  name: { fontWeight: '500' },
   bot: {
     marginLeft: 6,
     paddingHorizontal: 5,
@@ -59,5 +56,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#374151',
   },
   botText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  second: { fontSize: 13, marginTop: 2 },
 });
