@@ -167,6 +167,28 @@ test.describe('what a new user trips over', () => {
     await expect(page).toHaveURL(/\/conversations$/);
   });
 
+  test('the connection line shows while the server is stopped and goes once it is back', async ({
+    page,
+    server,
+  }) => {
+    // The inbox stays mounted under the chat: only the line of the screen in front counts.
+    const line = page.getByTestId('connection-line').filter({ visible: true });
+    await openChatFromInbox(page, QUIET);
+    await expect(line).toHaveCount(0);
+    await server.stop();
+    try {
+      await expect(line).toHaveText('连接中…', { timeout: 15000 });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/conversations$/);
+      await expect(line).toHaveText('连接中…');
+    } finally {
+      await server.start();
+    }
+    await expect(page.getByTestId('connection-line')).toHaveCount(0, { timeout: 20000 });
+    await openRow(page, QUIET);
+    await expect(page.getByTestId('connection-line')).toHaveCount(0);
+  });
+
   test('a tap on the consent sentence ticks the box; its links open their pages', async ({ page }) => {
     await page.goto('/');
     const box = page.getByTestId('login-agree');

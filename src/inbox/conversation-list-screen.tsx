@@ -7,6 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
 import { useI18nStore } from '@/shell/i18n';
+import { ConnectionLine } from '@/shell/connection-line';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import type { ConversationRowActions } from './conversation-list-item';
@@ -89,6 +90,7 @@ function ConversationListBody() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <ConnectionLine />
       <View style={[styles.searchBox, { backgroundColor: colors.surface }]}>
         <TextInput
           testID="conversation-search"

@@ -9,6 +9,7 @@ import { fakes } from '@/platform/testing';
 import { refreshAccessToken } from '@/session/api-client';
 import { useAuthStore } from '@/session/auth-store';
 
+import { useConnectionStore } from './connection-store';
 import { useConversationStore } from './conversation-store';
 import { rememberSentHere } from './sent-here';
 import { resetTypingState } from './socket-events';
@@ -334,4 +335,18 @@ it.each([
   [20, 30000],
 ])('after %i refusals the next attempt waits %i ms', (failures, delay) => {
   expect(handshakeRetryDelay(failures)).toBe(delay);
+});
+
+it('reports the connection as connecting until it is up, again while it is lost, and idle once stopped', async () => {
+  const status = () => useConnectionStore.getState().status;
+  expect(status()).toBe('idle');
+  socketService.start();
+  expect(status()).toBe('connecting');
+  await waitFor(() => status() === 'connected');
+  const before = clients.length;
+  lastClient().conn.close();
+  await waitFor(() => status() === 'connecting');
+  await waitFor(() => clients.length > before && status() === 'connected', 8000);
+  socketService.stop();
+  expect(status()).toBe('idle');
 });

@@ -7,6 +7,7 @@ import { refreshAccessToken } from '@/session/api-client';
 import { getToken } from '@/session/auth-storage';
 import { useAuthStore } from '@/session/auth-store';
 
+import { setConnectionStatus } from './connection-store';
 import { useConversationStore } from './conversation-store';
 import {
   createChatEventHandlers,
@@ -74,6 +75,7 @@ function openConnection(current: Run, userId: string): Socket {
 
   s.on('connect', () => {
     console.log('[Socket.IO] Connected:', s.id);
+    setConnectionStatus('connected');
     current.handshakeFailures = 0;
     const active = store().activeConversationId;
     if (active) s.emit('joinConversation', active);
@@ -98,6 +100,7 @@ function openConnection(current: Run, userId: string): Socket {
     }, delay);
   });
 
+  s.on('disconnect', () => setConnectionStatus('connecting'));
   s.on('conversationUpdate', handlers.conversationUpdate);
   s.on('newMessage', handlers.newMessage);
   s.on('newMessageNotify', handlers.newMessageNotify);
@@ -125,7 +128,10 @@ export const socketService = {
         followActiveConversation(current, state.activeConversationId);
       }
     });
-    if (userId) socket = openConnection(current, userId);
+    if (userId) {
+      setConnectionStatus('connecting');
+      socket = openConnection(current, userId);
+    }
   },
 
   stop(): void {
@@ -141,6 +147,7 @@ export const socketService = {
       socket.disconnect();
       socket = null;
     }
+    setConnectionStatus('idle');
   },
 };
 

@@ -14,6 +14,7 @@ import { useAuthStore } from '@/session/auth-store';
 import { useI18nStore } from '@/shell/i18n';
 import { INBOX_ROUTE } from '@/shell/start-route';
 import { COLORS } from '@/shell/theme/palettes';
+import { ConnectionLine } from '@/shell/connection-line';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { FloatingDateLabel, ReplyBar } from './chat-bars';
@@ -140,6 +141,7 @@ export function ChatScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <Stack.Screen options={{ title, headerRight, headerLeft }} />
+      <ConnectionLine />
       <PinnedBanner list={pinned.list} index={pinned.index} jumping={jump.jumping} onPress={jump.jump} />
       <View style={styles.body}>
         {messagesLoading ? (
