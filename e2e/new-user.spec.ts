@@ -167,6 +167,46 @@ test.describe('what a new user trips over', () => {
     await expect(page).toHaveURL(/\/conversations$/);
   });
 
+  test('a draft stays through leaving the chat and a reload, marks the inbox row, and goes once sent', async ({
+    page,
+    api,
+  }) => {
+    const draft = '稍后回复您 about the order';
+    await openChatFromInbox(page, QUIET);
+    await page.getByTestId('composer-input').fill(draft);
+    await page.goBack();
+    await expect(row(page, QUIET).getByTestId('row-draft')).toHaveText(`[草稿] ${draft}`);
+    // kept in the page's storage shortly after the last keystroke
+    await expect
+      .poll(() => page.evaluate((text) => Object.values(localStorage).some((v) => v.includes(text)), draft))
+      .toBe(true);
+
+    await page.reload();
+    await expect(row(page, QUIET).getByTestId('row-draft')).toHaveText(`[草稿] ${draft}`);
+    await openRow(page, QUIET);
+    await expect(page.getByTestId('composer-input')).toHaveValue(draft);
+    await page.reload();
+    await expect(page.getByTestId('composer-input')).toHaveValue(draft);
+
+    await page.getByTestId('composer-send').click();
+    await expect(page.getByTestId('composer-input')).toHaveValue('');
+    await expect
+      .poll(
+        async () =>
+          (await api.as('agent').get<{ lastMessageContent: string }>(`/conversations/${QUIET}`))
+            .lastMessageContent,
+      )
+      .toBe(draft);
+    await page
+      .getByTestId('chat-back-button')
+      .or(page.getByRole('link', { name: /back$/ }))
+      .first()
+      .click();
+    await expect(row(page, QUIET)).toBeVisible();
+    await expect(row(page, QUIET).getByTestId('row-draft')).toHaveCount(0);
+    await expect(row(page, QUIET).getByText(draft, { exact: true })).toBeVisible();
+  });
+
   test('the connection line shows while the server is stopped and goes once it is back', async ({
     page,
     server,

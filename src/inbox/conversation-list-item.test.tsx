@@ -102,6 +102,30 @@ describe('ConversationListItem', () => {
     expect(screen.getByText('hello')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a draft replaces the last message, on one line',
+      'line one\n  line two',
+      undefined,
+      '[草稿] line one line two',
+    ],
+    ['the typing notice goes before a draft', 'half', 'Ann', 'Ann 正在输入...'],
+    ['no draft: the last message', undefined, undefined, 'hello'],
+  ])('%s', (_case, draft, typing, shown) => {
+    const c = conversation('c1', { lastMessageContent: 'hello' });
+    render(
+      <ConversationListItem
+        conversation={c}
+        unreadCount={0}
+        typingNickname={typing}
+        draft={draft}
+        {...actions}
+      />,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== 'hello') expect(screen.queryByText('hello')).toBeNull();
+  });
+
   it('uncovers the three buttons in order', () => {
     renderRow();
     expect(

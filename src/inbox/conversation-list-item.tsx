@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import type { Conversation } from '@/messaging/types';
+import { useAppText } from '@/shell/i18n/app-texts';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -26,6 +27,8 @@ export interface ConversationListItemProps extends ConversationRowActions {
   conversation: Conversation;
   unreadCount: number;
   typingNickname?: string;
+  /** Text typed in the conversation and not sent; shown with the draft mark in place of the last message. */
+  draft?: string;
 }
 
 export function statusDotColor(status: string | null | undefined): string {
@@ -40,7 +43,8 @@ export function unreadBadgeText(count: number): string | null {
 }
 
 function ConversationListItemView(props: ConversationListItemProps) {
-  const { conversation, unreadCount, typingNickname } = props;
+  const { conversation, unreadCount, typingNickname, draft } = props;
+  const appText = useAppText();
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
   const swipeable = useRef<Swipeable>(null);
@@ -134,6 +138,15 @@ function ConversationListItemView(props: ConversationListItemProps) {
               {typingNickname ? (
                 <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
                   {`${typingNickname} ${t('conv_typing')}`}
+                </Text>
+              ) : draft ? (
+                <Text
+                  numberOfLines={1}
+                  style={[styles.preview, { color: colors.textSecondary }]}
+                  testID="row-draft"
+                >
+                  <Text style={{ color: colors.error }}>{appText('conv_draft')}</Text>
+                  {` ${draft.replace(/\s+/g, ' ').trim()}`}
                 </Text>
               ) : (
                 <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>

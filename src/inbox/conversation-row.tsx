@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect } from 'react';
 
 import { useConversationStore } from '@/messaging/conversation-store';
+import { useDraftStore } from '@/messaging/draft-store';
 
 import { benchRowCommitted, benchRowRendered } from '@/bench-marks/inbox';
 import { ConversationListItem, type ConversationRowActions } from './conversation-list-item';
@@ -16,6 +17,7 @@ function ConversationRowView({ id, actions }: ConversationRowProps) {
   const conversation = useConversationStore((s) => conversationById(s.conversations, id));
   const unreadCount = useConversationStore((s) => unreadCountOf(s, id));
   const typingNickname = useConversationStore((s) => typingNicknameOf(s, id));
+  const draft = useDraftStore((s) => s.drafts[id]);
   benchRowRendered(id);
   useLayoutEffect(() => benchRowCommitted(id));
 
@@ -25,6 +27,7 @@ function ConversationRowView({ id, actions }: ConversationRowProps) {
       conversation={conversation}
       unreadCount={unreadCount}
       typingNickname={typingNickname}
+      draft={draft}
       {...actions}
     />
   );

@@ -14,6 +14,12 @@ jest.mock('@/translation/translation-cache', () => ({
     return new Promise(() => undefined);
   }),
 }));
+jest.mock('@/messaging/draft-store', () => ({
+  hydrateDrafts: jest.fn(() => {
+    mockCalls.push('hydrateDrafts');
+    return new Promise(() => undefined);
+  }),
+}));
 jest.mock('@/session/push', () => ({
   installNotificationHandling: jest.fn(() => {
     mockCalls.push('installNotificationHandling');
@@ -41,6 +47,7 @@ it('starts every load in order without waiting for any, and survives one that fa
     'init',
     'hydrateMessagesCache',
     'loadTranslations',
+    'hydrateDrafts',
     'installNotificationHandling',
   ]);
 });

@@ -1,6 +1,7 @@
 import type { ImperativeRouter } from 'expo-router';
 
 import { useConversationStore } from '@/messaging/conversation-store';
+import { hydrateDrafts } from '@/messaging/draft-store';
 import { setBeforeSessionStart } from '@/session/auth-store';
 import { installNotificationHandling } from '@/session/push';
 import { useI18nStore } from '@/shell/i18n';
@@ -30,7 +31,8 @@ export function runStartup(router: ImperativeRouter): void {
   startWithoutWaiting(() => useTranslateStore.getState().init());
   const messages = startWithoutWaiting(() => useConversationStore.getState().hydrateMessagesCache());
   const translations = startWithoutWaiting(() => loadTranslations());
-  clearAfter(Promise.all([messages, translations]));
+  const drafts = startWithoutWaiting(() => hydrateDrafts());
+  clearAfter(Promise.all([messages, translations, drafts]));
   startWithoutWaiting(() => installNotificationHandling(router));
   setBeforeSessionStart(prepareDeviceFor);
   startWithoutWaiting(() => followSession());

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
+import { DRAFTS_FILE, draftOf, hydrateDrafts, resetDraftsForTests } from '@/messaging/draft-store';
+import { writeJSON } from '@/messaging/file-store';
 import { fakes } from '@/platform/testing';
 import { getTranslateLangCallback } from '@/translation/lang-slot';
 import { requestTranslation } from '@/translation/translate-api';
@@ -378,5 +380,37 @@ describe('emoji sheet', () => {
     fireEvent.press(emojiButton());
     fireEvent(input(), 'focus');
     expect(screen.queryByTestId('emoji-sheet')).toBeNull();
+  });
+});
+
+describe('drafts', () => {
+  it('keeps what was typed when the chat closes, per conversation, and drops it once sent', async () => {
+    renderInput();
+    fireEvent.changeText(input(), 'half a thought');
+    screen.unmount();
+    renderInput({ conversationId: 'c2' });
+    expect(input().props.value).toBe('');
+    screen.unmount();
+
+    const props = renderInput();
+    expect(input().props.value).toBe('half a thought');
+    expect(props.onTyping).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('composer-send')));
+    expect(props.onSendText).toHaveBeenCalledWith('half a thought');
+    expect(draftOf('c1')).toBe('');
+  });
+
+  it.each([
+    ['takes the stored draft that arrives after the chat opened', null, 'stored one'],
+    ['keeps what the agent typed before the stored drafts arrived', 'typed', 'typed'],
+  ])('%s', async (_case, typed, shown) => {
+    await writeJSON(DRAFTS_FILE, { drafts: { c1: 'stored one' } });
+    resetDraftsForTests();
+    renderInput();
+    expect(input().props.value).toBe('');
+    if (typed) fireEvent.changeText(input(), typed);
+    await act(() => hydrateDrafts());
+    expect(input().props.value).toBe(shown);
+    expect(draftOf('c1')).toBe(shown);
   });
 });

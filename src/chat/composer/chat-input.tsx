@@ -21,6 +21,7 @@ import { useComposerSend } from './use-composer-send';
 import { useMentions } from './use-mentions';
 import { useTranslationPreview } from './use-translation-preview';
 import { useVoiceRecording } from './use-voice-recording';
+import { useDraftText } from './use-draft-text';
 
 export interface ChatInputProps<T extends MentionCandidate = MentionCandidate> {
   onSendText: (text: string) => void;
@@ -46,7 +47,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
   } = props;
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
-  const [text, setText] = useState('');
+  const [text, setText] = useDraftText(conversationId);
   const [translateOn, setTranslateOn] = useState(sendEnabled);
   const [ownLang, setOwnLang] = useState('en');
   const [emojiOpen, setEmojiOpen] = useState(false);
@@ -73,11 +74,11 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
     };
     drain();
     return useConversationStore.subscribe(drain);
-  }, []);
+  }, [setText]);
 
   const target = targetLanguage(sendEnabled, sendLang, ownLang);
   const translation = useTranslationPreview(text, target, translateOn);
-  const clearText = useCallback(() => setText(''), []);
+  const clearText = useCallback(() => setText(''), [setText]);
   const { sending, handleSend } = useComposerSend({
     text,
     translateOn,
