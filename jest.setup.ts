@@ -3,10 +3,5 @@ import 'react-native-gesture-handler/jestSetup';
 
 import '@/platform/testing/install';
 
-import { resetDraftsForTests } from '@/messaging/draft-store';
-
-// Drafts outlive a composer by design; each test starts without any.
-beforeEach(() => resetDraftsForTests());
-
 // Worklets run on the JS thread under jest; the native runtime does not exist here.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

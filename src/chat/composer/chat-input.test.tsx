@@ -39,6 +39,8 @@ const input = () => screen.getByTestId('composer-input');
 const flush = () => act(async () => {});
 
 beforeEach(() => {
+  // drafts outlive a composer by design; each test starts without any
+  resetDraftsForTests();
   jest.useFakeTimers();
   translate.mockReset();
   useConversationStore.setState({ pendingFillText: null });

@@ -1,4 +1,5 @@
 // Shared set-up of the chat screen tests: the route, the store, the signed-in agent and the server routes.
+import { resetDraftsForTests } from '@/messaging/draft-store';
 import { resetConversationStore, useConversationStore } from '@/messaging/conversation-store';
 import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import type { Conversation, Message } from '@/messaging/types';
@@ -56,6 +57,7 @@ export function routeChat(conversation: Conversation, messages: Message[], hasMo
 
 export function resetChat(): void {
   resetConversationStore();
+  resetDraftsForTests();
   useTranslateStore.setState(initialTranslate, true);
   useAuthStore.setState({ user: ME });
   fakes.dialogs.reset();

@@ -1,5 +1,6 @@
 // Small records for tests; every field can be overridden.
 import { resetConversationStore } from '../conversation-store';
+import { resetDraftsForTests } from '../draft-store';
 import { resetFileStoreForTests } from '../file-store';
 import { MessagesCacheMap } from '../messages-cache-map';
 import type { Conversation, Message } from '../types';
@@ -48,6 +49,7 @@ export function resetMessagingState(): void {
   resetFileStoreForTests();
   resetOutboxForTests();
   forgetSentHere();
+  resetDraftsForTests();
 }
 
 export const cacheOf = (entries: Record<string, Message[]>) => MessagesCacheMap.from(entries);
