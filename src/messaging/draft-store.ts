@@ -2,7 +2,7 @@
 // chat and restarting the app. Written to one file in the private directory, shortly after the last change.
 import { create } from 'zustand';
 
-import { debouncedWrite, readJSON } from './file-store';
+import { cancelPendingWrite, debouncedWrite, readJSON, removeFile } from './file-store';
 
 export const DRAFTS_FILE = 'drafts.json';
 export const DRAFT_WRITE_DELAY_MS = 300;
@@ -91,4 +91,12 @@ export function hydrateDrafts(): Promise<void> {
 export function resetDraftsForTests(): void {
   loading = null;
   useDraftStore.setState({ drafts: {}, loaded: false });
+}
+
+/** Another agent signs in on this device: the drafts were the previous agent's. */
+export async function clearAllDrafts(): Promise<void> {
+  await hydrateDrafts();
+  cancelPendingWrite(DRAFTS_FILE);
+  useDraftStore.setState({ drafts: {} });
+  await removeFile(DRAFTS_FILE);
 }

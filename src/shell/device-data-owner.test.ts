@@ -1,5 +1,6 @@
 import { fakes } from '@/platform/testing';
 import { useConversationStore } from '@/messaging/conversation-store';
+import { DRAFTS_FILE, draftOf, resetDraftsForTests } from '@/messaging/draft-store';
 import { pathOf, resetFileStoreForTests } from '@/messaging/file-store';
 import { conversation } from '@/messaging/testing/fixtures';
 
@@ -20,8 +21,13 @@ it.each([
 ])('with data recorded as u1, %s signing in: data kept %s', async (_name, userId, kept) => {
   seedMessages();
   fakes.fileSystem.seed({ [pathOf(OWNER_FILE)]: JSON.stringify({ userId: 'u1' }) });
+  fakes.fileSystem.seed({ [pathOf(DRAFTS_FILE)]: JSON.stringify({ drafts: { c1: 'u1 was typing' } }) });
+  resetDraftsForTests();
 
   await prepareDeviceFor(userId);
+
+  expect((await fakes.fileSystem.getInfo(pathOf(DRAFTS_FILE))).exists).toBe(kept);
+  if (!kept) expect(draftOf('c1')).toBe('');
 
   expect((await fakes.fileSystem.getInfo(messageFile)).exists).toBe(kept);
   expect(useConversationStore.getState().conversations).toHaveLength(kept ? 1 : 0);

@@ -1,7 +1,8 @@
-// The conversations, messages, outbox and translations on this device belong to one agent. Signing out
+// The conversations, messages, outbox, drafts and translations on this device belong to one agent. Signing out
 // keeps them for that agent's return; a different agent signing in finds them cleared first. The UI
 // language, the theme and the translation settings are the device's, not the agent's: they stay.
 import { clearConversationStore } from '@/messaging/conversation-store';
+import { clearAllDrafts } from '@/messaging/draft-store';
 import { readJSON, writeJSON } from '@/messaging/file-store';
 import { clearAllConvMessages, loadAllCachedMessages } from '@/messaging/message-cache';
 import { OUTBOX_FILE, outbox } from '@/messaging/outbox';
@@ -30,7 +31,7 @@ async function holdsUnownedData(): Promise<boolean> {
 export async function clearAgentData(): Promise<void> {
   await startupLoads;
   clearConversationStore();
-  await Promise.all([clearAllConvMessages(), outbox.clear(), clearTranslations()]);
+  await Promise.all([clearAllConvMessages(), outbox.clear(), clearTranslations(), clearAllDrafts()]);
 }
 
 /** Runs before `userId`'s session starts; the same agent again keeps everything. */
