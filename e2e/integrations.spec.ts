@@ -140,8 +140,9 @@ test('links a Telegram account through its code and two-step password', async ({
   await expectDialog(page, { title: '成功', message: '连接成功' });
   await pressDialogButton(page, 'OK');
 
+  // One code was sent, and the right one (the link succeeded); the server's request log never keeps codes.
   const codes = await dev.requests({ method: 'POST', path: '/api/telegram-personal/login/code' });
-  expect(codes.map((r) => (r.body as { code: string }).code)).toEqual(['12345']);
+  expect(codes.map((r) => (r.body as { code: string }).code)).toEqual(['[redacted]']);
   const linked = await newestAccount(api, 'telegram-personal');
   await expectAccount(page, 'telegram_personal', linked.id, 'TG 0002', '已连接');
 });
