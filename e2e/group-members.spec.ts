@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { openChatFromInbox } from './helpers/chat';
+import { signIn } from './helpers/session';
 
 const GROUP = 'cccccccc-0000-4000-8000-000000000003';
 const ACCOUNT = 'dddddddd-0000-4000-8000-000000000006';
@@ -64,4 +65,11 @@ test('the members screen of the seeded group shows its members and fetches the p
   const asked = await pictureRequests();
   expect(new Set(asked).size).toBe(asked.length);
   await expect(page.getByTestId('member-row-tg_bot_9003')).toContainText('BOT');
+});
+
+test('opened straight at its address, the members screen still finds its group', async ({ page }) => {
+  await signIn(page, 'agent');
+  await page.goto(`/chat/members/${GROUP}`);
+  await expect(page.getByText('群成员 (29)').first()).toBeVisible();
+  await expect(page.getByTestId('member-row-tg_user_1001')).toContainText('@tom_lee');
 });

@@ -105,6 +105,26 @@ describe('GroupMembersScreen', () => {
     expect(fakeApi.calls).toHaveLength(0);
   });
 
+  it('opened straight at its address, fetches the conversation the store does not hold', async () => {
+    resetConversationStore();
+    fakeApi.on('GET', '/conversations/g1', {
+      id: 'g1',
+      telegramAccountId: 'acc1',
+      externalVisitorId: '-100',
+    });
+    fakeApi.on('POST', MEMBERS, { members: members(2) });
+    await show();
+    expect(screen.getByText('title:群成员 (2)')).toBeTruthy();
+    expect(fakeApi.callsTo('POST', MEMBERS)[0].body).toEqual({ chatId: '-100' });
+  });
+
+  it('says it is no group when the conversation cannot be fetched either', async () => {
+    resetConversationStore();
+    fakeApi.fail('GET', '/conversations/g1');
+    await show();
+    expect(screen.getByText('当前会话不是 TG 群')).toBeTruthy();
+  });
+
   it('shows a failure with 重试 and the list after a successful retry', async () => {
     fakeApi.fail('POST', MEMBERS, new FakeApiError('账号已掉线'));
     await show();

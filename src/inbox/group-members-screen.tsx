@@ -19,9 +19,9 @@ export function GroupMembersScreen() {
   const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
   const conversationId = (Array.isArray(raw) ? raw[0] : raw) ?? '';
   const colors = useThemeStore((s) => s.colors);
-  const { accountId, chatId } = useGroupOf(conversationId);
-  const { members, loading, refreshing, error, retry, refresh } = useGroupMembers(accountId, chatId);
-  const { table, onViewableItemsChanged } = useMemberPictures(accountId);
+  const group = useGroupOf(conversationId);
+  const { members, loading, refreshing, error, retry, refresh } = useGroupMembers(group);
+  const { table, onViewableItemsChanged } = useMemberPictures(group.accountId);
 
   const renderItem = useCallback(
     ({ item }: { item: GroupMember }) => (

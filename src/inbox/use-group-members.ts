@@ -3,6 +3,8 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { type GroupMember, telegramPersonalApi } from '@/chat/telegram-personal-api';
 import { useConversationStore } from '@/messaging/conversation-store';
+import { conversationsApi } from '@/messaging/conversations-api';
+import { normalizeConversation } from '@/messaging/normalize-records';
 import { failureMessage } from '@/shell/failure-message';
 
 import { asText } from './display';
@@ -11,15 +13,53 @@ import { conversationById } from './inbox-selectors';
 export const NOT_A_GROUP = '当前会话不是 TG 群';
 export const FETCH_FAILED = '获取失败';
 
-/** The group's Telegram account and chat id, from the inbox's record or else the open conversation. */
-export function useGroupOf(conversationId: string): { accountId: string; chatId: string } {
-  return useConversationStore(
+export interface GroupRef {
+  accountId: string;
+  chatId: string;
+  /** True while the conversation is being fetched because no store record holds it. */
+  resolving: boolean;
+}
+
+/**
+ * The group's Telegram account and chat id, from the inbox's record or else the open conversation. Opened
+ * straight at its address (a reload, a link) the store holds neither, so the conversation is fetched once.
+ */
+export function useGroupOf(conversationId: string): GroupRef {
+  const held = useConversationStore(
     useShallow((s) => {
       const found = conversationById(s.conversations, conversationId);
       const conv = found ?? (s.activeConversation?.id === conversationId ? s.activeConversation : null);
-      return { accountId: asText(conv?.telegramAccountId), chatId: asText(conv?.externalVisitorId) };
+      return {
+        found: conv !== null,
+        accountId: asText(conv?.telegramAccountId),
+        chatId: asText(conv?.externalVisitorId),
+      };
     }),
   );
+  const [fetched, setFetched] = useState<{ id: string; accountId: string; chatId: string } | null>(null);
+
+  useEffect(() => {
+    if (held.found || !conversationId) return undefined;
+    let alive = true;
+    const settle = (raw: unknown) => {
+      const conv = normalizeConversation(raw);
+      if (!alive) return;
+      setFetched({
+        id: conversationId,
+        accountId: asText(conv?.telegramAccountId),
+        chatId: asText(conv?.externalVisitorId),
+      });
+    };
+    conversationsApi.findById(conversationId).then(settle, () => settle(null));
+    return () => {
+      alive = false;
+    };
+  }, [held.found, conversationId]);
+
+  if (held.found) return { accountId: held.accountId, chatId: held.chatId, resolving: false };
+  if (fetched?.id === conversationId)
+    return { accountId: fetched.accountId, chatId: fetched.chatId, resolving: false };
+  return { accountId: '', chatId: '', resolving: conversationId !== '' };
 }
 
 const asMembers = (raw: unknown): GroupMember[] =>
@@ -47,7 +87,7 @@ interface Result {
  * The member list of a group; a newer fetch supersedes the answer of an older one. The spinner shows until the
  * current group has an answer, and during a retry.
  */
-export function useGroupMembers(accountId: string, chatId: string): GroupMembersState {
+export function useGroupMembers({ accountId, chatId, resolving }: GroupRef): GroupMembersState {
   const group = accountId && chatId ? `${accountId}/${chatId}` : '';
   const [result, setResult] = useState<Result>({ group: '', members: [], error: null });
   const [retrying, setRetrying] = useState(false);
@@ -90,6 +130,7 @@ export function useGroupMembers(accountId: string, chatId: string): GroupMembers
     void fetchMembers();
   }, [group, fetchMembers]);
 
+  if (resolving) return { members: [], loading: true, refreshing: false, error: null, retry, refresh };
   if (!group) return { members: [], loading: false, refreshing: false, error: NOT_A_GROUP, retry, refresh };
   const answered = result.group === group;
   return {
