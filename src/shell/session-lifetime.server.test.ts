@@ -7,9 +7,9 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import axios from 'axios';
 
-import { buildServer, type BuiltServer } from '../../server/src/app';
-import { DEFAULT_CONFIG } from '../../server/src/config';
+import type { BuiltServer } from '../../server/src/app';
 import { conversationId } from '../../server/src/seed/ids';
+import { DEMO_PASSWORD, startTestServer } from '../../server/src/testing/harness';
 
 import { fakes } from '@/platform/testing';
 
@@ -35,7 +35,7 @@ type Modules = {
 };
 
 const ACCESS_TTL_SECONDS = 600;
-const PASSWORD = DEFAULT_CONFIG.demoPassword;
+const PASSWORD = DEMO_PASSWORD;
 const ALICE = 'agent@lumvia.test';
 const CHAT = conversationId(1);
 
@@ -102,12 +102,8 @@ async function openChat(id = CHAT): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({
-    dbFile: ':memory:',
-    devMode: true,
-    seed: true,
+  server = await startTestServer({
     listen: true,
-    port: 0,
     accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
     now: () => clock,
   });
