@@ -160,3 +160,15 @@ it('a failed file send keeps a copy of its file, uploads the copy after a restar
   await outbox.flushed();
   expect(Object.keys(fakes.fileSystem.dump()).filter((p) => p.includes('outbox'))).toEqual([]);
 });
+
+it('the catch-up after a reconnection settles a failed send the server stored after all', async () => {
+  const failed = await sendFailing('answer lost');
+  const stored = message('open', { id: uuid(3), content: 'answer lost', clientMessageId: failed.id });
+  serverPage([sent, stored]);
+
+  await store().catchUpMessages();
+
+  expect(store().messages.map((m) => m.id)).toEqual([sent.id, stored.id]);
+  await outbox.flushed();
+  expect(await outboxOnDisk()).toBeUndefined();
+});

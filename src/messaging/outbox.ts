@@ -113,12 +113,20 @@ export const outbox = {
  * already holds reached the server though its answer was lost: it is settled, not shown twice.
  */
 export function withUnsent(conversationId: string, page: readonly Message[]): Message[] {
-  const held = outbox.of(conversationId);
-  if (held.length === 0) return page as Message[];
-  const delivered = new Set(page.map((m) => m.clientMessageId).filter(Boolean));
-  const pending = held.filter((m) => !delivered.has(m.id));
-  for (const m of held) if (delivered.has(m.id)) outbox.remove(m.id);
+  const pending = withoutDelivered(outbox.of(conversationId), page);
   return pending.length ? page.concat(pending) : (page as Message[]);
+}
+
+/** The list without the unsent messages whose client id the page holds; those leave the outbox. */
+export function withoutDelivered(list: Message[], page: readonly Message[]): Message[] {
+  let delivered: Set<unknown> | null = null;
+  for (const m of page) if (m.clientMessageId) (delivered ??= new Set()).add(m.clientMessageId);
+  if (!delivered) return list;
+  const found = delivered;
+  const settled = list.filter((m) => m._tempId && found.has(m.id));
+  if (settled.length === 0) return list;
+  for (const m of settled) outbox.remove(m.id);
+  return list.filter((m) => !settled.includes(m));
 }
 
 /** Puts the messages of the last run's outbox back into their conversations' lists. */

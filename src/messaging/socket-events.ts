@@ -80,7 +80,13 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
     newMessage: (received) => {
       // read before the echo check, so a numeric sender id still matches the own id
       const message = normalizeMessage(received);
-      if (!message || isEcho(message)) return;
+      if (!message) return;
+      if (isEcho(message)) {
+        // the server has it: settles the send even when its own answer is late or lost
+        const tempId = message.clientMessageId as string;
+        if (store().messages.some((m) => m.id === tempId)) store().replaceTempWithReal(tempId, message);
+        return;
+      }
       store().addMessage(message);
     },
 

@@ -7,6 +7,7 @@ import { appendMessage, holdsId, idsOf, oldestLoadedOf, prependMessages } from '
 import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
 import { readNewestPageWhileOpen, showNewestPage } from './newest-page';
 import { normalizeMessage } from './normalize-records';
+import { withoutDelivered } from './outbox';
 import {
   entryOf,
   timelinePatch,
@@ -173,7 +174,9 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
         const read = await readNewestPageWhileOpen(get, id);
         if (!read) return;
         const { s, page } = read;
-        const merged = mergeMissedMessages(s.messages, page.items, page.hasMore);
+        // a send whose answer was lost shows once: its record replaces it
+        const held = withoutDelivered(s.messages, page.items);
+        const merged = mergeMissedMessages(held, page.items, page.hasMore);
         if (merged.list === s.messages) return;
         for (const m of page.items) rememberSeen(s._seenMessageIds, m.id);
         const patch = timelinePatch(s, merged.list);

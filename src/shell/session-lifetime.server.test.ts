@@ -8,6 +8,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import axios from 'axios';
 
 import type { BuiltServer } from '../../server/src/app';
+import { conversationRoom } from '../../server/src/realtime/chat-events';
 import { conversationId } from '../../server/src/seed/ids';
 import { DEMO_PASSWORD, startTestServer } from '../../server/src/testing/harness';
 
@@ -173,9 +174,28 @@ it("shows the same agent's message sent from another device, and this device's o
   expect(store().messages.filter((msg) => msg.content === 'From my other phone')).toHaveLength(1);
 });
 
+it('a send whose answer never arrives is settled by its echo: one bubble, no retry needed', async () => {
+  await signIn();
+  await openChat();
+  await waitFor(() => server.io.of('/chat').adapter.rooms.get(conversationRoom(CHAT))?.size === 1);
+  server.ctx.failures.add({ method: 'POST', path: '/messages', status: 0, late: true, remaining: 1 });
+
+  await store().sendMessage('Echo settles it');
+
+  await waitFor(() => store().messages.some((msg) => msg.content === 'Echo settles it' && !msg._tempId));
+  expect(store().messages.filter((msg) => msg.content === 'Echo settles it')).toHaveLength(1);
+  await m.outbox.outbox.flushed();
+  expect(
+    await fakes.fileSystem.getInfo(`${fakes.fileSystem.documentDirectory}dizo-cache/outbox.json`),
+  ).toEqual(expect.objectContaining({ exists: false }));
+});
+
 it('a send whose answer never arrives, retried, is one message on the server and one bubble', async () => {
   await signIn();
   await openChat();
+  // no echo either: the device is not in the conversation's room
+  await waitFor(() => server.io.of('/chat').adapter.rooms.get(conversationRoom(CHAT))?.size === 1);
+  server.io.of('/chat').in(conversationRoom(CHAT)).socketsLeave(conversationRoom(CHAT));
   // stored for real, but the answer is lost as after a time-out
   server.ctx.failures.add({ method: 'POST', path: '/messages', status: 0, late: true, remaining: 1 });
   await store().sendMessage('Exactly once');
