@@ -19,7 +19,7 @@ test('the members screen of the seeded group shows its members and fetches the p
     );
   await openChatFromInbox(page, GROUP);
   await dev.clearRequests();
-  await page.getByTestId('chat-members-button').click();
+  await page.getByRole('button', { name: '群成员', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/chat/members/${GROUP}$`));
   await expect(page.getByText('群成员 (29)').first()).toBeVisible();
 

@@ -16,6 +16,8 @@ export interface ChatHeaderButtonsProps {
 
 export const MORE_LABEL = '更多';
 export const BACK_LABEL = '返回';
+/** Names the icon that opens the group's member list, whose title reads the same. */
+export const MEMBERS_LABEL = '群成员';
 
 export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
   const t = useI18nStore((s) => s.t);
@@ -26,8 +28,9 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
       {props.showMembers && (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={MEMBERS_LABEL}
           onPress={props.onMembers}
-          hitSlop={8}
+          hitSlop={11}
           testID="chat-members-button"
         >
           <Ionicons name="people-outline" size={22} color={COLORS.primary} />
