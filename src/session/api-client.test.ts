@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 
 import { fakes } from '@/platform/testing';
 
-import { createApiClient, isMobileError, MobileError } from './api-client';
+import { createApiClient, isMobileError, MobileError, onRenewalRefused } from './api-client';
 
 const BASE = 'https://api.test';
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network' | 'timeout';
@@ -192,6 +192,48 @@ describe('token renewal', () => {
       auth_token: 'access-2',
       auth_refresh_token: 'refresh-2',
     });
+  });
+
+  it('re-sends a late 401 for a token already replaced with the current one, without renewing again', async () => {
+    let releaseLate!: () => void;
+    const lateGate = new Promise<void>((resolve) => (releaseLate = resolve));
+    const server = httpDouble(async (path, seen) => {
+      if (path === '/api/auth/refresh') return ok(tokenPair);
+      if (seen.headers.Authorization === 'Bearer access-2') return ok(path);
+      // the slow request's 401 comes back only after the renewal of the fast one has ended
+      if (path === '/api/slow') await lateGate;
+      return { status: 401 };
+    });
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+
+    const slow = client.get('/slow');
+    await expect(client.get('/fast')).resolves.toBe('/api/fast');
+    releaseLate();
+
+    await expect(slow).resolves.toBe('/api/slow');
+    expect(server.to('/api/auth/refresh')).toHaveLength(1);
+    expect(server.to('/api/slow').map((s) => s.headers.Authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
+  });
+
+  it('reports a definitive refusal of the renewal once per renewal, and not a renewal that merely failed', async () => {
+    const refused = jest.fn();
+    onRenewalRefused(refused);
+    try {
+      // every request and the renewal itself are answered 401
+      const refusing = httpDouble(() => ({ status: 401 }));
+      const client = createApiClient({ baseUrl: BASE, adapter: refusing.adapter });
+      await Promise.all([failureOf(client.get('/a')), failureOf(client.get('/b'))]);
+      expect(refused).toHaveBeenCalledTimes(1);
+
+      const offline = httpDouble((path) => (path === '/api/auth/refresh' ? 'network' : { status: 401 }));
+      await failureOf(createApiClient({ baseUrl: BASE, adapter: offline.adapter }).get('/a'));
+      expect(refused).toHaveBeenCalledTimes(1);
+    } finally {
+      onRenewalRefused(null);
+    }
   });
 
   it('posts the renewal directly: refresh token in the body, platform header, no Authorization', async () => {
