@@ -314,6 +314,17 @@ it('a refused handshake renews the token and connects again', async () => {
   ]);
 });
 
+it('a refused handshake whose token was renewed meanwhile connects with the new one, without renewing again', async () => {
+  await fakes.secureStorage.setItem('auth_token', 'expired');
+  socketService.start();
+  await waitFor(() => handshakes.length === 1);
+  // a request renewed the pair while the socket waited to try again
+  await fakes.secureStorage.setItem('auth_token', 'good');
+  await waitFor(() => connectedClients().length === 1, 5000);
+  expect(refresh).not.toHaveBeenCalled();
+  expect(handshakes.map((h) => h.token)).toEqual(['expired', 'good']);
+});
+
 it('keeps retrying a refused handshake with growing delays, not in a tight loop', async () => {
   acceptedTokens = new Set();
   refresh.mockRejectedValue(new Error('refresh refused'));

@@ -33,6 +33,8 @@ interface Run {
   /** Joined through an active-conversation change; joins made on connect are not remembered. */
   joined: string | null;
   handshakeFailures: number;
+  /** The token the last handshake carried. */
+  handshakeToken: string;
   handshakeTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -63,7 +65,10 @@ function openConnection(current: Run, userId: string): Socket {
     // read at every attempt, so a reconnection carries the token renewed meanwhile
     auth: (cb) => {
       getToken().then(
-        (token) => cb({ token: token ?? '' }),
+        (token) => {
+          current.handshakeToken = token ?? '';
+          cb({ token: token ?? '' });
+        },
         () => cb({ token: '' }),
       );
     },
@@ -91,7 +96,8 @@ function openConnection(current: Run, userId: string): Socket {
     current.handshakeFailures += 1;
     current.handshakeTimer = setTimeout(async () => {
       try {
-        await refreshAccessToken();
+        // a token renewed meanwhile (by a request) is simply tried; renewing again would rotate it once more
+        if ((await getToken()) === current.handshakeToken) await refreshAccessToken();
       } catch {
         // connect anyway: the next refusal waits longer
       }
@@ -119,6 +125,7 @@ export const socketService = {
       unsubscribe: () => undefined,
       joined: null,
       handshakeFailures: 0,
+      handshakeToken: '',
       handshakeTimer: null,
     };
     run = current;
