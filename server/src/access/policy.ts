@@ -6,11 +6,23 @@
  */
 import { isAccountMember } from '../db/accounts-repo';
 import { findConversation, type ConversationJson } from '../db/conversations-repo';
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from '../db/open';
 import { findUserById, isAdministrator, type Role, type UserRow } from '../db/users-repo';
 import { badRequest, forbidden, notFound } from '../http/errors';
 
 export type Viewer = Pick<UserRow, 'id' | 'role' | 'teamId'>;
+
+// The policy is asked on every request and every broadcast: its statements are prepared once per database.
+const statements = new WeakMap<Db, Map<string, Statement>>();
+function statement(db: Db, sql: string): Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let prepared = byText.get(sql);
+  if (!prepared) byText.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
 
 export const seesWholeBusiness = isAdministrator;
 
@@ -40,7 +52,7 @@ export function conversationScope(viewer: Viewer): { sql: string; params: unknow
 
 const teamOf = (db: Db, table: 'conversations' | 'channel_accounts', id: string) =>
   (
-    db.prepare(`SELECT team_id AS teamId FROM ${table} WHERE id = ?`).get(id) as
+    statement(db, `SELECT team_id AS teamId FROM ${table} WHERE id = ?`).get(id) as
       | { teamId: string }
       | undefined
   )?.teamId;
@@ -106,9 +118,10 @@ export function requireAccountMembership(
 /** A visitor is seen by whoever sees one of the visitor's conversations. */
 export function canSeeVisitor(db: Db, viewer: Viewer, visitorId: string): boolean {
   const scope = conversationScope(viewer);
-  return !!db
-    .prepare(`SELECT 1 FROM conversations c WHERE c.visitor_id = ? AND ${scope.sql} LIMIT 1`)
-    .get(visitorId, ...scope.params);
+  return !!statement(db, `SELECT 1 FROM conversations c WHERE c.visitor_id = ? AND ${scope.sql} LIMIT 1`).get(
+    visitorId,
+    ...scope.params,
+  );
 }
 
 export function requireVisitorAccess(db: Db, viewer: Viewer, visitorId: string): void {
@@ -120,14 +133,13 @@ export function requireVisitorAccess(db: Db, viewer: Viewer, visitorId: string):
  * members and the assigned agent. The one place that picks broadcast recipients.
  */
 export function conversationAudience(db: Db, conversationId: string): Set<string> {
-  const rows = db
-    .prepare(
-      `SELECT u.id FROM users u JOIN conversations c ON c.id = @id AND u.team_id = c.team_id
+  const rows = statement(
+    db,
+    `SELECT u.id FROM users u JOIN conversations c ON c.id = @id AND u.team_id = c.team_id
          WHERE u.role IN ('admin', 'super_admin') AND u.deleted_at IS NULL
        UNION SELECT m.user_id FROM conversations c
          JOIN channel_account_members m ON m.account_id = c.channel_account_id WHERE c.id = @id
        UNION SELECT agent_id FROM conversations WHERE id = @id AND agent_id IS NOT NULL`,
-    )
-    .all({ id: conversationId }) as { id: string }[];
+  ).all({ id: conversationId }) as { id: string }[];
   return new Set(rows.map((row) => row.id));
 }
