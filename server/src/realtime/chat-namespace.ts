@@ -58,20 +58,26 @@ export function attachChatNamespace(namespace: Namespace, ctx: ServerContext): (
   const closeExpired = (socket: Socket) => socket.conn.close();
 
   const watchExpiry = (socket: Socket) => {
-    const check = () => {
-      timers.delete(timer);
-      if (!socket.connected) return;
+    let timer: NodeJS.Timeout;
+    const arm = () => {
       const left = socket.data.tokenExpiresAt - now();
-      if (left <= 0) closeExpired(socket);
-      else watchExpiry(socket);
+      if (left <= 0) return closeExpired(socket);
+      timer = setTimeout(
+        () => {
+          timers.delete(timer);
+          if (socket.connected) arm();
+        },
+        Math.min(MAX_TIMER_MS, left),
+      );
+      timer.unref();
+      timers.add(timer);
+      return undefined;
     };
-    const timer = setTimeout(check, Math.min(MAX_TIMER_MS, Math.max(0, socket.data.tokenExpiresAt - now())));
-    timer.unref();
-    timers.add(timer);
     socket.once('disconnect', () => {
       clearTimeout(timer);
       timers.delete(timer);
     });
+    arm();
   };
 
   const limitEvents = (socket: Socket) => {
