@@ -143,9 +143,18 @@ export interface MediaLibrary {
   saveImage(uri: string): Promise<void>;
 }
 
+export interface CaptureOptions {
+  quality: number;
+  /** The result's size in pixels; without it, the view's own size on the screen. */
+  width?: number;
+  height?: number;
+}
+
 export interface ViewCapture {
   /** Captures a mounted view (a ref to a native view / DOM node) as a PNG file; answers its URI. */
-  capturePng(target: unknown, options: { quality: number }): Promise<string>;
+  capturePng(target: unknown, options: CaptureOptions): Promise<string>;
+  /** The pixel size of a picture file, so its capture can keep the picture's resolution. */
+  pictureSize(uri: string): Promise<{ width: number; height: number }>;
 }
 
 export interface Clipboard {

@@ -1,6 +1,6 @@
 // Loaded on the web: paints the <img> and <svg> content of a DOM element onto a canvas, answered as a
 // data: URL. Enough for a picture with a drawing over it; other styling is not reproduced.
-import type { ViewCapture } from './types';
+import type { CaptureOptions, ViewCapture } from './types';
 import { fitPicture, type Box } from './view-capture-layout';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -26,8 +26,21 @@ function fitOf(img: HTMLImageElement): string {
   return painted ? getComputedStyle(painted).backgroundSize : '';
 }
 
-async function paint(context: CanvasRenderingContext2D, element: Element, origin: DOMRect): Promise<void> {
-  const box = boxOf(element, origin);
+interface Scale {
+  x: number;
+  y: number;
+}
+
+const scaled = (box: Box, by: Scale): Box => ({
+  x: box.x * by.x,
+  y: box.y * by.y,
+  width: box.width * by.x,
+  height: box.height * by.y,
+});
+
+/** Paints one layer at the result's resolution: pictures from their own pixels, drawings re-rasterised. */
+async function paint(context: CanvasRenderingContext2D, element: Element, origin: DOMRect, by: Scale) {
+  const box = scaled(boxOf(element, origin), by);
   if (element instanceof HTMLImageElement) {
     const image = await loadImage(element.currentSrc || element.src);
     const at = fitPicture(box, { width: image.naturalWidth, height: image.naturalHeight }, fitOf(element));
@@ -41,6 +54,13 @@ async function paint(context: CanvasRenderingContext2D, element: Element, origin
   }
   const copy = element.cloneNode(true) as SVGSVGElement;
   copy.setAttribute('xmlns', 'http://www.w3.org/2000/svg');
+  // Drawn at the result's size: the user units stay those of the view, so strokes scale with the picture.
+  if (!copy.getAttribute('viewBox')) {
+    copy.setAttribute(
+      'viewBox',
+      `0 0 ${element.clientWidth || box.width} ${element.clientHeight || box.height}`,
+    );
+  }
   copy.setAttribute('width', String(box.width));
   copy.setAttribute('height', String(box.height));
   const markup = new XMLSerializer().serializeToString(copy);
@@ -49,27 +69,32 @@ async function paint(context: CanvasRenderingContext2D, element: Element, origin
 }
 
 export const viewCapture = {
-  async capturePng(target: unknown): Promise<string> {
+  async capturePng(target: unknown, options?: CaptureOptions): Promise<string> {
     if (!(target instanceof Element)) throw new Error('Nothing to capture: the view is not mounted');
     const origin = target.getBoundingClientRect();
-    const scale = window.devicePixelRatio || 1;
+    const ratio = window.devicePixelRatio || 1;
     const canvas = document.createElement('canvas');
-    canvas.width = Math.round(origin.width * scale);
-    canvas.height = Math.round(origin.height * scale);
+    canvas.width = Math.round(options?.width ?? origin.width * ratio);
+    canvas.height = Math.round(options?.height ?? origin.height * ratio);
+    if (!canvas.width || !canvas.height) throw new Error('Nothing to capture: the view has no size');
+    const by = { x: canvas.width / origin.width, y: canvas.height / origin.height };
     const context = canvas.getContext('2d');
     if (!context) throw new Error('This browser cannot draw the view');
-    context.scale(scale, scale);
     const background = getComputedStyle(target).backgroundColor;
     if (background && background !== 'transparent' && background !== 'rgba(0, 0, 0, 0)') {
       context.fillStyle = background;
-      context.fillRect(0, 0, origin.width, origin.height);
+      context.fillRect(0, 0, canvas.width, canvas.height);
     }
     // Painted in document order, which is stacking order for these overlays; nested <svg> come with their parent.
     const layers = Array.from(target.querySelectorAll('img, svg')).filter(
       (el) => el.tagName.toLowerCase() === 'img' || !el.parentElement?.closest('svg'),
     );
-    for (const layer of layers) await paint(context, layer, origin);
+    for (const layer of layers) await paint(context, layer, origin, by);
     // A picture from another origin without CORS taints the canvas; toDataURL then throws and the capture rejects.
     return canvas.toDataURL('image/png');
+  },
+  async pictureSize(uri: string) {
+    const image = await loadImage(uri);
+    return { width: image.naturalWidth, height: image.naturalHeight };
   },
 } satisfies ViewCapture;

@@ -1,5 +1,14 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
-import { Image, Modal, StatusBar, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  Image,
+  Modal,
+  PixelRatio,
+  StatusBar,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg from 'react-native-svg';
 
@@ -9,6 +18,7 @@ import { ANNOTATION_COLORS, type AnnotationKind } from './annotation-geometry';
 import { renderShape } from './annotation-shapes';
 import { annotationReducer, EMPTY_ANNOTATION, visibleShapes } from './annotation-state';
 import { AnnotatorToolbar, ColorRow, ToolRow } from './annotator-controls';
+import { captureFrame, type Size } from './capture-frame';
 
 export { renderShape } from './annotation-shapes';
 
@@ -32,6 +42,22 @@ export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotato
   const [color, setColor] = useState(ANNOTATION_COLORS[0].value);
   const [capturing, setCapturing] = useState(false);
   const canvasRef = useRef<View>(null);
+  const [canvasSize, setCanvasSize] = useState<Size | null>(null);
+  const [natural, setNatural] = useState<{ uri: string; size: Size } | null>(null);
+  const pictureSize = natural?.uri === uri ? natural.size : null;
+  const frame = canvasSize && pictureSize ? captureFrame(canvasSize, pictureSize, PixelRatio.get()) : null;
+
+  useEffect(() => {
+    let current = true;
+    viewCapture.pictureSize(uri).then(
+      (size) => current && setNatural({ uri, size }),
+      // Unknown size: the whole canvas area is captured at screen size, as a last resort.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
   // A second tap lands before the re-render that disables the button, so the guard is a ref.
   const captureRunning = useRef(false);
 
@@ -41,7 +67,10 @@ export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotato
     setCapturing(true);
     let result = uri;
     try {
-      result = await viewCapture.capturePng(canvasRef.current, { quality: CAPTURE_QUALITY });
+      result = await viewCapture.capturePng(canvasRef.current, {
+        quality: CAPTURE_QUALITY,
+        ...(frame ? frame.output : {}),
+      });
     } catch {
       // The unmarked picture goes out instead; nothing is reported.
     }
@@ -49,19 +78,63 @@ export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotato
     captureRunning.current = false;
     setCapturing(false);
     dispatch({ type: 'clear' });
-  }, [uri, onDone]);
+  }, [uri, onDone, frame]);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
       <StatusBar hidden={visible} />
       <SafeAreaView style={styles.screen}>
-        {/* The capture target: picture, letterbox bars and marks together. */}
-        <View ref={canvasRef} collapsable={false} style={styles.canvas} testID="annotator-canvas">
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" />
-          {/* Sized explicitly: on the web an <svg> keeps its 300 by 150 default even when stretched by position. */}
-          <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
-            {visibleShapes(state).map((shape, index) => renderShape(shape, index))}
-          </Svg>
+        <View
+          style={styles.canvas}
+          testID="annotator-canvas"
+          onLayout={(event: LayoutChangeEvent) => {
+            const { width, height } = event.nativeEvent.layout;
+            setCanvasSize({ width, height });
+          }}
+        >
+          {/* The capture target: the picture's own area and the marks over it, laid out at the picture's
+              resolution and shrunk onto the screen; marks are kept in canvas points and mapped by the viewBox. */}
+          <View
+            ref={canvasRef}
+            collapsable={false}
+            pointerEvents="none"
+            testID="annotator-picture"
+            style={
+              frame
+                ? [
+                    styles.frame,
+                    {
+                      left: frame.layout.left,
+                      top: frame.layout.top,
+                      width: frame.layout.width,
+                      height: frame.layout.height,
+                      transform: [{ scale: frame.layout.scale }],
+                    },
+                  ]
+                : StyleSheet.absoluteFill
+            }
+          >
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              resizeMode={frame ? 'stretch' : 'contain'}
+            />
+            {/* Sized explicitly: on the web an <svg> keeps its 300 by 150 default even when stretched. */}
+            <Svg
+              width={frame ? frame.layout.width : '100%'}
+              height={frame ? frame.layout.height : '100%'}
+              viewBox={
+                frame
+                  ? `${frame.shown.x} ${frame.shown.y} ${frame.shown.width} ${frame.shown.height}`
+                  : undefined
+              }
+              preserveAspectRatio="none"
+              style={StyleSheet.absoluteFill}
+              pointerEvents="none"
+            >
+              {visibleShapes(state).map((shape, index) => renderShape(shape, index))}
+            </Svg>
+          </View>
           {/* Empty on purpose: touch positions are then relative to the whole drawing layer. */}
           <View
             style={StyleSheet.absoluteFill}
@@ -93,4 +166,5 @@ export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotato
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   canvas: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  frame: { position: 'absolute', overflow: 'hidden', backgroundColor: '#000000' },
 });

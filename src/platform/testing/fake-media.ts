@@ -1,4 +1,11 @@
-import type { MediaLibrary, MediaPicker, PermissionStatus, PickedAsset, ViewCapture } from '../types';
+import type {
+  CaptureOptions,
+  MediaLibrary,
+  MediaPicker,
+  PermissionStatus,
+  PickedAsset,
+  ViewCapture,
+} from '../types';
 import { FailureQueue } from './failures';
 import type { FakeFileSystem } from './fake-file-system';
 
@@ -93,12 +100,19 @@ export class FakeMediaLibrary implements MediaLibrary {
 
 /** Records captures and leaves a PNG file in the cache directory for each. */
 export class FakeViewCapture implements ViewCapture {
-  readonly calls: { target: unknown; options: { quality: number } }[] = [];
+  readonly calls: { target: unknown; options: CaptureOptions }[] = [];
   private readonly failures = new FailureQueue<'capturePng'>();
+  /** What `pictureSize` answers; null makes it fail, as for a file that cannot be read. */
+  nextPictureSize: { width: number; height: number } | null = { width: 320, height: 240 };
 
   constructor(private readonly files: FakeFileSystem) {}
 
-  async capturePng(target: unknown, options: { quality: number }): Promise<string> {
+  async pictureSize(): Promise<{ width: number; height: number }> {
+    if (!this.nextPictureSize) throw new Error('The picture cannot be read');
+    return { ...this.nextPictureSize };
+  }
+
+  async capturePng(target: unknown, options: CaptureOptions): Promise<string> {
     this.calls.push({ target, options });
     this.failures.check('capturePng');
     if (target == null) throw new Error('Nothing to capture: the view is not mounted');
@@ -113,6 +127,7 @@ export class FakeViewCapture implements ViewCapture {
 
   reset(): void {
     this.calls.length = 0;
+    this.nextPictureSize = { width: 320, height: 240 };
     this.failures.reset();
   }
 }
