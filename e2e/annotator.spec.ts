@@ -12,7 +12,7 @@ interface Rgb {
   b: number;
 }
 
-/** Colours of the result picture at points given in canvas coordinates (CSS pixels of the canvas area). */
+/** Colours of the result picture at points given in CSS pixels of the picture as it is shown. */
 async function sampleResult(
   page: Page,
   points: { x: number; y: number }[],
@@ -42,6 +42,11 @@ async function sampleResult(
 
 function near(color: Rgb, [r, g, b]: number[]) {
   return Math.abs(color.r - r) <= 12 && Math.abs(color.g - g) <= 12 && Math.abs(color.b - b) <= 12;
+}
+
+/** The picture as it is shown in the canvas (without the letterbox bars), in page coordinates. */
+async function shownPicture(page: Page) {
+  return (await page.getByTestId('annotator-picture').boundingBox())!;
 }
 
 async function openAnnotator(page: Page) {
@@ -79,23 +84,27 @@ test('a pen stroke drawn with the mouse is in the captured PNG, over the picture
   await page.mouse.up();
   await expect(page.getByRole('button', { name: '撤销' })).toBeEnabled();
 
+  const picture = await shownPicture(page);
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('annotator-result')).toBeVisible();
   await expect(page.getByTestId('annotator-canvas')).toBeHidden();
 
-  const [onStroke, offStroke, letterbox] = await sampleResult(
+  const strokeY = box.y + y - picture.y;
+  const [onStroke, offStroke, top, bottom] = await sampleResult(
     page,
     [
-      { x: box.width / 2, y },
-      { x: box.width / 2, y: y + 30 },
-      { x: box.width / 2, y: 3 },
+      { x: picture.width / 2, y: strokeY },
+      { x: picture.width / 2, y: strokeY + 30 },
+      { x: picture.width / 2, y: 1 },
+      { x: picture.width / 2, y: picture.height - 1 },
     ],
-    box.width,
+    picture.width,
   );
   expect(near(onStroke, RED), `stroke pixel ${JSON.stringify(onStroke)}`).toBe(true);
   expect(near(offStroke, TEAL), `picture pixel ${JSON.stringify(offStroke)}`).toBe(true);
-  // The picture is wider than tall and fitted inside a taller area: black bars above and below.
-  expect(near(letterbox, [0, 0, 0]), `letterbox pixel ${JSON.stringify(letterbox)}`).toBe(true);
+  // Only the picture is captured: the letterbox bars above and below it are not in the result.
+  expect(near(top, TEAL), `top edge pixel ${JSON.stringify(top)}`).toBe(true);
+  expect(near(bottom, TEAL), `bottom edge pixel ${JSON.stringify(bottom)}`).toBe(true);
 });
 
 test('Done without marks captures the bare picture; Undo takes a stroke back out', async ({ page }) => {
@@ -108,7 +117,12 @@ test('Done without marks captures the bare picture; Undo takes a stroke back out
   await page.getByRole('button', { name: '撤销' }).click();
   await expect(page.getByRole('button', { name: '撤销' })).toBeDisabled();
 
+  const picture = await shownPicture(page);
   await page.getByRole('button', { name: '完成' }).click();
-  const [middle] = await sampleResult(page, [{ x: box.width / 2, y }], box.width);
+  const [middle] = await sampleResult(
+    page,
+    [{ x: picture.width / 2, y: box.y + y - picture.y }],
+    picture.width,
+  );
   expect(near(middle, TEAL), `picture pixel ${JSON.stringify(middle)}`).toBe(true);
 });

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { openChatFromInbox, openRow } from './helpers/chat';
 import { expectDialog, pressDialogButton } from './helpers/dialog';
+import { pngSize, quarteredPng } from './helpers/png';
 import { openProfile, signIn } from './helpers/session';
 
 const QUIET = 'cccccccc-0000-4000-8000-000000000007';
@@ -21,6 +22,87 @@ async function openVisitorProfile(page: import('@playwright/test').Page) {
 
 test.describe('what a new user trips over', () => {
   test.beforeEach(async ({ dev }) => dev.reset());
+
+  test('a 2400 × 1600 photo arrives as the picture alone, 2048 wide, with the stroke scaled to it', async ({
+    page,
+    dev,
+    server,
+  }) => {
+    const QUARTERS = [
+      [220, 40, 40],
+      [40, 200, 60],
+      [40, 60, 220],
+      [230, 200, 40],
+    ] as const;
+    await openChatFromInbox(page, QUIET);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-picture').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: quarteredPng(2400, 1600, QUARTERS) });
+
+    // The editor slides in; wait until the shown picture stands still, then draw across its upper half.
+    const picture = page.getByTestId('annotator-picture');
+    let shown = (await picture.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const before = shown;
+        await page.waitForTimeout(100);
+        shown = (await picture.boundingBox())!;
+        return shown.y === before.y && Math.round(shown.width) === Math.round(before.width);
+      })
+      .toBe(true);
+    expect(shown.width / shown.height).toBeCloseTo(1.5, 1);
+    const strokeY = shown.y + shown.height * 0.3;
+    await page.mouse.move(shown.x + shown.width * 0.2, strokeY);
+    await page.mouse.down();
+    await page.mouse.move(shown.x + shown.width * 0.8, strokeY, { steps: 10 });
+    await page.mouse.up();
+    await page.getByTestId('annotator-done').click();
+
+    await expect
+      .poll(async () => (await dev.requests({ path: '/api/messages', method: 'POST' })).length)
+      .toBe(1);
+    const [sent] = await dev.requests({ path: '/api/messages', method: 'POST' });
+    expect(sent.body).toMatchObject({ messageType: 'image', fileName: 'wide.png' });
+    const fileUrl = (sent.body as { fileUrl: string }).fileUrl;
+    const file = Buffer.from(await (await fetch(`${server.apiUrl}${fileUrl}`)).arrayBuffer());
+    expect(pngSize(file)).toEqual({ width: 2048, height: 1365 });
+
+    // The result read back in the page: its four corners, and the rows of one column that the stroke covers.
+    const read = await page.evaluate(
+      async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+        const strokeRows: number[] = [];
+        for (let y = 0; y < canvas.height; y += 1) {
+          const [r, g, b] = at(800, y);
+          if (Math.abs(r - 255) <= 12 && Math.abs(g - 59) <= 12 && Math.abs(b - 48) <= 12) strokeRows.push(y);
+        }
+        const last = [canvas.width - 1, canvas.height - 1];
+        return { corners: [at(0, 0), at(last[0], 0), at(0, last[1]), at(last[0], last[1])], strokeRows };
+      },
+      `data:image/png;base64,${file.toString('base64')}`,
+    );
+    const near = (got: number[], want: readonly number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 12);
+    // the four corners are the picture's own: no letterbox bars
+    read.corners.forEach((got, i) => expect(near(got, QUARTERS[i]), `corner ${i}: ${got}`).toBe(true));
+    // a 4-point pen stroke scaled with the picture (2048 / 412 wide) is about 20 pixels thick, where it was drawn
+    const scale = 2048 / shown.width;
+    const rows = read.strokeRows;
+    expect(rows.length).toBeGreaterThanOrEqual(Math.floor(4 * scale) - 3);
+    expect(rows.length).toBeLessThanOrEqual(Math.ceil(4 * scale) + 3);
+    expect(rows.at(-1)! - rows[0]).toBe(rows.length - 1);
+    const middle = (rows[0] + rows.at(-1)!) / 2;
+    expect(Math.abs(middle - (strokeY - shown.y) * scale)).toBeLessThanOrEqual(scale * 1.5);
+  });
 
   test('a block is undone under the 已屏蔽 chip and the conversation comes back to the inbox', async ({
     page,
