@@ -1,5 +1,6 @@
 import type { ConversationFilter } from './conversation-filters';
 import type { Db } from './open';
+import { statement } from './statements';
 
 /** A conversation as the app reads it. */
 export interface ConversationJson {
@@ -41,9 +42,7 @@ const SELECT = `
     v.phone AS v_phone, v.country AS v_country, v.language AS v_language, v.tags AS v_tags,
     v.visitor_status AS v_status,
     a.channel AS a_channel, a.display_name AS a_display_name, a.identifier AS a_identifier,
-    u.nickname AS u_nickname, u.avatar_url AS u_avatar_url,
-    (SELECT COUNT(*) FROM messages m WHERE m.conversation_id = c.id AND m.sender_type = 'visitor'
-       AND m.is_read = 0 AND m.is_recalled = 0) AS unread_count
+    u.nickname AS u_nickname, u.avatar_url AS u_avatar_url, c.unread_count
   FROM conversations c
   JOIN visitors v ON v.id = c.visitor_id
   LEFT JOIN channel_accounts a ON a.id = c.channel_account_id
@@ -105,7 +104,7 @@ function toJson(row: Row): ConversationJson {
 }
 
 export function findConversation(db: Db, id: string): ConversationJson | undefined {
-  const row = db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as Row | undefined;
+  const row = statement(db, `${SELECT} WHERE c.id = ?`).get(id) as Row | undefined;
   return row ? toJson(row) : undefined;
 }
 
@@ -131,7 +130,7 @@ const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 function whereClause(query: ConversationQuery): { sql: string; params: unknown[] } {
   const { filter } = query;
   // A blocked visitor's conversations leave the inbox; the "blocked" token asks for exactly those.
-  const parts: string[] = [filter.blocked ? "v.visitor_status = 'blocked'" : "v.visitor_status <> 'blocked'"];
+  const parts: string[] = [filter.blocked ? 'c.visitor_blocked = 1' : 'c.visitor_blocked = 0'];
   const params: unknown[] = [];
   if (query.scope) {
     parts.push(query.scope.sql);
@@ -161,24 +160,40 @@ function whereClause(query: ConversationQuery): { sql: string; params: unknown[]
   return { sql: `WHERE ${parts.join(' AND ')}`, params };
 }
 
+const ORDER = 'ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id DESC';
+
+/** The conversations table with only the joins the filter reads, so a listing walks one index. */
+function listedFrom(where: string): string {
+  let from = 'FROM conversations c';
+  if (/\bv\./.test(where)) from += ' JOIN visitors v ON v.id = c.visitor_id';
+  if (/\ba\./.test(where)) from += ' LEFT JOIN channel_accounts a ON a.id = c.channel_account_id';
+  return from;
+}
+
 /** Newest activity first; equal times in a fixed order so pages never overlap. */
 export function listConversations(db: Db, query: ConversationQuery): ConversationPage {
   const where = whereClause(query);
+  const from = listedFrom(where.sql);
   const total = (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM conversations c JOIN visitors v ON v.id = c.visitor_id
-         LEFT JOIN channel_accounts a ON a.id = c.channel_account_id ${where.sql}`,
-      )
-      .get(...where.params) as { n: number }
+    statement(db, `SELECT COUNT(*) AS n ${from} ${where.sql}`).get(...where.params) as { n: number }
   ).n;
-  const rows = db
-    .prepare(
-      `${SELECT} ${where.sql} ORDER BY COALESCE(c.last_message_at, c.created_at) DESC, c.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, query.pageSize, (query.page - 1) * query.pageSize) as Row[];
+  // The page's ids from the index first; the full records only for those.
+  const ids = (
+    statement(db, `SELECT c.id ${from} ${where.sql} ${ORDER} LIMIT ? OFFSET ?`).all(
+      ...where.params,
+      query.pageSize,
+      (query.page - 1) * query.pageSize,
+    ) as { id: string }[]
+  ).map((row) => row.id);
+  const rows = ids.length
+    ? (statement(db, `${SELECT} WHERE c.id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as Row[])
+    : [];
+  const byId = new Map(rows.map((row) => [String(row.id), row]));
   return {
-    items: rows.map(toJson),
+    items: ids.flatMap((id) => {
+      const row = byId.get(id);
+      return row ? [toJson(row)] : [];
+    }),
     total,
     page: query.page,
     pageSize: query.pageSize,

@@ -277,4 +277,62 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE conversations ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
     `,
   },
+  {
+    id: 9,
+    name: 'inbox order index, unread counts and blocked visitors kept with the conversation',
+    sql: `
+      -- Whether the conversation's visitor is blocked, kept by the triggers below, so the inbox filters
+      -- without a visitor lookup per row.
+      ALTER TABLE conversations ADD COLUMN visitor_blocked INTEGER NOT NULL DEFAULT 0;
+      UPDATE conversations SET visitor_blocked = EXISTS (
+        SELECT 1 FROM visitors v WHERE v.id = conversations.visitor_id AND v.visitor_status = 'blocked');
+      CREATE TRIGGER conversations_blocked_insert AFTER INSERT ON conversations
+      BEGIN
+        UPDATE conversations SET visitor_blocked = EXISTS (
+          SELECT 1 FROM visitors v WHERE v.id = NEW.visitor_id AND v.visitor_status = 'blocked') WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER conversations_blocked_visitor AFTER UPDATE OF visitor_id ON conversations
+      BEGIN
+        UPDATE conversations SET visitor_blocked = EXISTS (
+          SELECT 1 FROM visitors v WHERE v.id = NEW.visitor_id AND v.visitor_status = 'blocked') WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER visitors_blocked_status AFTER UPDATE OF visitor_status ON visitors
+        WHEN (OLD.visitor_status = 'blocked') <> (NEW.visitor_status = 'blocked')
+      BEGIN
+        UPDATE conversations SET visitor_blocked = (NEW.visitor_status = 'blocked') WHERE visitor_id = NEW.id;
+      END;
+      -- The inbox is listed newest activity first; this index serves that order with the columns every
+      -- listing filters on, so a page is read from the index instead of sorting the table.
+      CREATE INDEX conversations_recent
+        ON conversations(COALESCE(last_message_at, created_at) DESC, id DESC, status, visitor_blocked);
+      -- The agents' unread count of a conversation, kept by the triggers below whatever writes the messages.
+      ALTER TABLE conversations ADD COLUMN unread_count INTEGER NOT NULL DEFAULT 0;
+      UPDATE conversations SET unread_count = (
+        SELECT COUNT(*) FROM messages m WHERE m.conversation_id = conversations.id
+          AND m.sender_type = 'visitor' AND m.is_read = 0 AND m.is_recalled = 0);
+      CREATE TRIGGER messages_unread_insert AFTER INSERT ON messages
+        WHEN NEW.sender_type = 'visitor' AND NEW.is_read = 0 AND NEW.is_recalled = 0
+      BEGIN
+        UPDATE conversations SET unread_count = unread_count + 1 WHERE id = NEW.conversation_id;
+      END;
+      CREATE TRIGGER messages_unread_delete AFTER DELETE ON messages
+        WHEN OLD.sender_type = 'visitor' AND OLD.is_read = 0 AND OLD.is_recalled = 0
+      BEGIN
+        UPDATE conversations SET unread_count = unread_count - 1 WHERE id = OLD.conversation_id;
+      END;
+      CREATE TRIGGER messages_unread_update AFTER UPDATE OF conversation_id, sender_type, is_read, is_recalled
+        ON messages
+        WHEN OLD.conversation_id <> NEW.conversation_id
+          OR (OLD.sender_type = 'visitor' AND OLD.is_read = 0 AND OLD.is_recalled = 0)
+            <> (NEW.sender_type = 'visitor' AND NEW.is_read = 0 AND NEW.is_recalled = 0)
+      BEGIN
+        UPDATE conversations SET unread_count = unread_count
+            - (OLD.sender_type = 'visitor' AND OLD.is_read = 0 AND OLD.is_recalled = 0)
+          WHERE id = OLD.conversation_id;
+        UPDATE conversations SET unread_count = unread_count
+            + (NEW.sender_type = 'visitor' AND NEW.is_read = 0 AND NEW.is_recalled = 0)
+          WHERE id = NEW.conversation_id;
+      END;
+    `,
+  },
 ];
