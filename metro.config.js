@@ -10,22 +10,23 @@ if (process.env.LUMVIA_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.LUMVIA_METRO_CACHE_DIR })];
 }
 
-// The app draws no worklet animations. Gesture-handler only tries to load reanimated, inside a try, and
-// runs its plain JavaScript path when the module is not there; that try alone would pull a quarter of the
-// web bundle in. An import of reanimated from anywhere else still resolves as usual.
-const OPTIONAL_REANIMATED_USERS = [path.join('react-native-gesture-handler', 'lib')];
+// The app draws no worklet animations. Two libraries only try to load the worklet packages, inside a try,
+// and run their plain JavaScript path when they are missing: gesture-handler (reanimated) and the toolbar
+// state of expo-router's native UI (worklets). Those tries alone would pull a quarter of the web bundle in,
+// so for them the packages resolve to a module that fails to load, as an absent package does. An import
+// from anywhere else still resolves as usual.
+const ABSENT_FOR = {
+  'react-native-reanimated': [path.join('node_modules', 'react-native-gesture-handler') + path.sep],
+  'react-native-worklets': [path.join('@expo', 'ui', 'src', 'State', 'optionalWorklets')],
+};
+const ABSENT_MODULE = path.join(__dirname, 'scripts', 'absent-optional-module.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'react-native-reanimated' &&
-    OPTIONAL_REANIMATED_USERS.some((dir) => context.originModulePath.includes(dir))
-  ) {
-    return { type: 'empty' };
+  if (ABSENT_FOR[moduleName]?.some((origin) => context.originModulePath.includes(origin))) {
+    return { type: 'sourceFile', filePath: ABSENT_MODULE };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-module.exports = config;
 
 // A module runs when it is first used rather than all at start: the first screen paints sooner.
 const defaultTransformOptions = config.transformer.getTransformOptions;
@@ -33,3 +34,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+module.exports = config;

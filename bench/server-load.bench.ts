@@ -10,6 +10,8 @@ import { apiJson } from './web-session';
 const CONVERSATIONS = 2000;
 const LIST_CLIENTS = 50;
 const LIST_REQUESTS = 40;
+// Not counted: opens the clients' connections and warms the server's code paths.
+const WARM_UP_REQUESTS = 5;
 const SOCKETS = 100;
 const SOCKETS_PER_SESSION = DEFAULT_LIMITS.socketsPerSession;
 const POSTERS = 16;
@@ -33,9 +35,10 @@ async function listUnderLoad(apiUrl: string, token: string, pages: number) {
   const last: number[] = [];
   await Promise.all(
     Array.from({ length: LIST_CLIENTS }, async (_, client) => {
-      for (let i = 0; i < LIST_REQUESTS; i++) {
-        const page = 1 + ((client * 7 + i * 13) % pages);
+      for (let i = -WARM_UP_REQUESTS; i < LIST_REQUESTS; i++) {
+        const page = 1 + ((client * 7 + (i + WARM_UP_REQUESTS) * 13) % pages);
         const ms = await timedGet(`${apiUrl}/api/conversations?page=${page}&pageSize=20`, token);
+        if (i < 0) continue;
         all.push(ms);
         if (page === pages) last.push(ms);
       }
