@@ -137,6 +137,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     closed = true;
     clearInterval(purge);
     stopChat();
+    events.stop();
     stopSimulator();
     io.disconnectSockets(true);
     io.engine.close();

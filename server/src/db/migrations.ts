@@ -304,7 +304,7 @@ export const MIGRATIONS: Migration[] = [
       -- The inbox is listed newest activity first; this index serves that order with the columns every
       -- listing filters on, so a page is read from the index instead of sorting the table.
       CREATE INDEX conversations_recent
-        ON conversations(COALESCE(last_message_at, created_at) DESC, id DESC, status, visitor_blocked);
+        ON conversations(COALESCE(last_message_at, created_at) DESC, id DESC, status, visitor_blocked, team_id);
       -- The agents' unread count of a conversation, kept by the triggers below whatever writes the messages.
       ALTER TABLE conversations ADD COLUMN unread_count INTEGER NOT NULL DEFAULT 0;
       UPDATE conversations SET unread_count = (

@@ -1,5 +1,7 @@
 import type { BroadcastOperator, Namespace } from 'socket.io';
 
+import { FanOut } from './fan-out';
+
 export const CHAT_NAMESPACE = '/chat';
 export const conversationRoom = (conversationId: string) => `conversation:${conversationId}`;
 export const userRoom = (userId: string) => `user:${userId}`;
@@ -19,7 +21,13 @@ export class ChatEvents {
   constructor(
     readonly namespace: Namespace,
     private readonly audienceOf: AudienceOf,
+    private readonly fanOut = new FanOut(),
   ) {}
+
+  /** Sends not yet out are dropped (the server is closing). */
+  stop(): void {
+    this.fanOut.stop();
+  }
 
   /** The devices of the conversation's audience, plus `alsoUsers`; null when nobody is left. */
   private toAudience(conversationId: string, alsoUsers: readonly string[] = []): Operator | null {
@@ -40,33 +48,39 @@ export class ChatEvents {
 
   /** A message to the agents that have its conversation open. */
   newMessage(message: { conversationId: string }): void {
-    this.toOpenChat(message.conversationId)?.emit('newMessage', message);
+    this.fanOut.later(() => this.toOpenChat(message.conversationId)?.emit('newMessage', message));
   }
 
   /** A visitor's message to the conversation's audience, for the inbox, the badge and a notification. */
   newMessageNotify(message: { conversationId: string }): void {
-    this.toAudience(message.conversationId)?.emit('newMessageNotify', {
-      conversationId: message.conversationId,
-      message,
-    });
+    this.fanOut.later(() =>
+      this.toAudience(message.conversationId)?.emit('newMessageNotify', {
+        conversationId: message.conversationId,
+        message,
+      }),
+    );
   }
 
   messagesRead(conversationId: string): void {
-    this.toOpenChat(conversationId)?.emit('messagesRead', { conversationId });
+    this.fanOut.later(() => this.toOpenChat(conversationId)?.emit('messagesRead', { conversationId }));
   }
 
   messageRecalled(conversationId: string, messageId: string): void {
-    this.toAudience(conversationId)?.emit('messageRecalled', { conversationId, messageId });
+    this.fanOut.later(() =>
+      this.toAudience(conversationId)?.emit('messageRecalled', { conversationId, messageId }),
+    );
   }
 
   /** A visitor typing: shown in the open chat and on the inbox row. */
   visitorTyping(conversationId: string, nickname: string): void {
-    this.toAudience(conversationId)?.emit('typing', { conversationId, nickname });
+    this.fanOut.later(() => this.toAudience(conversationId)?.emit('typing', { conversationId, nickname }));
   }
 
   /** An agent typing, relayed to the others that have the chat open. */
   agentTyping(conversationId: string, nickname: string, fromSocketId: string): void {
-    this.toOpenChat(conversationId, fromSocketId)?.emit('typing', { conversationId, nickname });
+    this.fanOut.later(() =>
+      this.toOpenChat(conversationId, fromSocketId)?.emit('typing', { conversationId, nickname }),
+    );
   }
 
   /**
@@ -75,10 +89,12 @@ export class ChatEvents {
    */
   conversationUpdate(conversationId?: string, alsoUsers: readonly string[] = []): void {
     if (!conversationId) {
-      this.namespace.emit('conversationUpdate', {});
+      this.fanOut.gathered('', [], () => this.namespace.emit('conversationUpdate', {}));
       return;
     }
-    this.toAudience(conversationId, alsoUsers)?.emit('conversationUpdate', { conversationId });
+    this.fanOut.gathered(conversationId, alsoUsers, (users) =>
+      this.toAudience(conversationId, users)?.emit('conversationUpdate', { conversationId }),
+    );
   }
 
   /** For area-specific events (account linking and the like) meant for one user's devices. */
