@@ -127,6 +127,30 @@ describe('unread counts and the blocked mark kept with the conversation', () => 
     expect(blockedOf().filter((row) => row.kept !== row.actual)).toEqual([]);
   });
 
+  it("the list's total follows every change, though it is counted once per change", () => {
+    const query = {
+      filter: { unreplied: false, blocked: false, kind: null, agentIds: [], accounts: [], statuses: [] },
+      search: '',
+      page: 1,
+      pageSize: 5,
+    };
+    const before = listConversations(db, query).total;
+    expect(listConversations(db, { ...query, page: 2 }).total).toBe(before);
+    const visitor = (db.prepare('SELECT visitor_id AS v FROM conversations LIMIT 1').get() as { v: string })
+      .v;
+    db.prepare(
+      `INSERT INTO conversations (id, visitor_id, channel, created_at, updated_at) VALUES ('one-more', ?, 'web', 'x', 'x')`,
+    ).run(visitor);
+    const grown = listConversations(db, query).total;
+    db.prepare(`UPDATE visitors SET visitor_status = 'blocked' WHERE id = ?`).run(visitor);
+    const blocked = (
+      db
+        .prepare("SELECT COUNT(*) AS n FROM conversations WHERE visitor_id = ? AND status <> 'closed'")
+        .get(visitor) as { n: number }
+    ).n;
+    expect([grown, listConversations(db, query).total]).toEqual([before + 1, grown - blocked]);
+  });
+
   it('are what the list answers', () => {
     const [a] = someConversations(1);
     insert(a, 'visitor');

@@ -170,13 +170,32 @@ function listedFrom(where: string): string {
   return from;
 }
 
+// Every page of one listing asks for the same total; it is counted again only once a row of this database
+// has changed (the connection's change counter includes what triggers write).
+const totals = new WeakMap<Db, { changes: number; counts: Map<string, number> }>();
+const MAX_TOTALS = 200;
+
+function countOnce(db: Db, sql: string, params: unknown[]): number {
+  const changes = (statement(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
+  let known = totals.get(db);
+  if (!known || known.changes !== changes || known.counts.size >= MAX_TOTALS) {
+    known = { changes, counts: new Map() };
+    totals.set(db, known);
+  }
+  const key = JSON.stringify([sql, params]);
+  let total = known.counts.get(key);
+  if (total === undefined) {
+    total = (statement(db, sql).get(...params) as { n: number }).n;
+    known.counts.set(key, total);
+  }
+  return total;
+}
+
 /** Newest activity first; equal times in a fixed order so pages never overlap. */
 export function listConversations(db: Db, query: ConversationQuery): ConversationPage {
   const where = whereClause(query);
   const from = listedFrom(where.sql);
-  const total = (
-    statement(db, `SELECT COUNT(*) AS n ${from} ${where.sql}`).get(...where.params) as { n: number }
-  ).n;
+  const total = countOnce(db, `SELECT COUNT(*) AS n ${from} ${where.sql}`, where.params);
   // The page's ids from the index first; the full records only for those.
   const ids = (
     statement(db, `SELECT c.id ${from} ${where.sql} ${ORDER} LIMIT ? OFFSET ?`).all(
