@@ -156,6 +156,25 @@ describe('another business', () => {
     expect([await silent, await room]).toEqual([true, true]);
   });
 
+  it("shows a new business none of the first one's public templates, widgets or wallet", async () => {
+    const founder = await registerAdmin();
+    const data = async (session: SignedIn, url: string) => (await call(session, 'GET', url)).json().data;
+    expect((await data(adam, '/api/templates?scope=public')).length).toBeGreaterThan(0);
+    expect(await data(founder, '/api/templates?scope=public')).toEqual([]);
+    expect(await data(founder, '/api/templates/categories')).toEqual([]);
+
+    const widgets = await data(adam, '/api/widget/config');
+    expect(widgets.length).toBeGreaterThan(0);
+    expect(await data(founder, '/api/widget/config')).toEqual([]);
+    const linking = await call(founder, 'POST', '/api/line-personal/connect', {
+      widgetConfigId: widgets[0].id,
+    });
+    expect(linking.json().errorCode).toBe('WIDGET_CONFIG_NOT_FOUND');
+
+    expect((await data(adam, '/api/wallet/balance')).balanceCents).toBeGreaterThan(0);
+    expect((await data(founder, '/api/wallet/balance')).balanceCents).toBe(0);
+  });
+
   it('refuses to hand a conversation to someone of another business', async () => {
     const founder = await registerAdmin();
     const refused = await call(adam, 'PATCH', `/api/conversations/${ASSIGNED}/assign`, {

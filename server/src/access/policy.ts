@@ -129,6 +129,13 @@ export function requireVisitorAccess(db: Db, viewer: Viewer, visitorId: string):
 }
 
 /**
+ * Which saved replies a viewer sees, over a table with `scope`, `owner_id` and `team_id`: their own private
+ * ones and their business's public ones. Named parameters `@userId` and `@teamId`.
+ */
+export const TEMPLATE_VISIBILITY = `((scope = 'public' AND owner_id IS NULL AND team_id = @teamId)
+  OR (scope = 'private' AND owner_id = @userId))`;
+
+/**
  * The users who may receive the events of a conversation: the administrators of its business, the account's
  * members and the assigned agent. The one place that picks broadcast recipients.
  */

@@ -148,12 +148,15 @@ export interface WidgetConfigJson {
   createdAt: string;
 }
 
-export function listWidgetConfigs(db: Db): WidgetConfigJson[] {
+/** The web widgets of one business. */
+export function listWidgetConfigs(db: Db, teamId: string): WidgetConfigJson[] {
   return db
-    .prepare('SELECT id, name, created_at AS createdAt FROM widget_configs ORDER BY created_at, id')
-    .all() as WidgetConfigJson[];
+    .prepare(
+      'SELECT id, name, created_at AS createdAt FROM widget_configs WHERE team_id = ? ORDER BY created_at, id',
+    )
+    .all(teamId) as WidgetConfigJson[];
 }
 
-export function widgetConfigExists(db: Db, id: string): boolean {
-  return !!db.prepare('SELECT 1 FROM widget_configs WHERE id = ?').get(id);
+export function widgetConfigExists(db: Db, id: string, teamId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM widget_configs WHERE id = ? AND team_id = ?').get(id, teamId);
 }

@@ -335,4 +335,14 @@ export const MIGRATIONS: Migration[] = [
       END;
     `,
   },
+  {
+    id: 10,
+    name: 'business of templates and widget configurations',
+    sql: `
+      -- Public templates and widget configurations belong to one business, like its accounts.
+      ALTER TABLE templates ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
+      ALTER TABLE template_categories ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
+      ALTER TABLE widget_configs ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
+    `,
+  },
 ];

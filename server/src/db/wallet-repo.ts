@@ -1,6 +1,6 @@
 import type { Db } from './open';
 
-/** The server serves one business, so there is one wallet. */
+/** Each business has one wallet, named after its team; the first business's is 'business'. */
 export const BUSINESS_WALLET_ID = 'business';
 
 export type OrderStatus = 'pending' | 'paid';
@@ -18,17 +18,15 @@ export interface WalletOrder {
   paidAt: string | null;
 }
 
-function ensureWallet(db: Db, at: string): void {
+function ensureWallet(db: Db, at: string, walletId: string): void {
   db.prepare(
     "INSERT OR IGNORE INTO wallets (id, currency, balance_cents, updated_at) VALUES (?, 'USD', 0, ?)",
-  ).run(BUSINESS_WALLET_ID, at);
+  ).run(walletId, at);
 }
 
-export function walletBalanceCents(db: Db, at: string): number {
-  ensureWallet(db, at);
-  const row = db
-    .prepare('SELECT balance_cents AS cents FROM wallets WHERE id = ?')
-    .get(BUSINESS_WALLET_ID) as {
+export function walletBalanceCents(db: Db, at: string, walletId = BUSINESS_WALLET_ID): number {
+  ensureWallet(db, at, walletId);
+  const row = db.prepare('SELECT balance_cents AS cents FROM wallets WHERE id = ?').get(walletId) as {
     cents: number;
   };
   return row.cents;
@@ -36,7 +34,7 @@ export function walletBalanceCents(db: Db, at: string): number {
 
 /** Sets the balance outright (demo seed). */
 export function setWalletBalanceCents(db: Db, cents: number, at: string): void {
-  ensureWallet(db, at);
+  ensureWallet(db, at, BUSINESS_WALLET_ID);
   db.prepare('UPDATE wallets SET balance_cents = ?, updated_at = ? WHERE id = ?').run(
     cents,
     at,
@@ -44,14 +42,18 @@ export function setWalletBalanceCents(db: Db, cents: number, at: string): void {
   );
 }
 
-export function insertPendingOrder(db: Db, order: Omit<WalletOrder, 'status' | 'paidAt'>): void {
-  ensureWallet(db, order.createdAt);
+export function insertPendingOrder(
+  db: Db,
+  order: Omit<WalletOrder, 'status' | 'paidAt'>,
+  walletId = BUSINESS_WALLET_ID,
+): void {
+  ensureWallet(db, order.createdAt, walletId);
   db.prepare(
     `INSERT INTO wallet_orders (id, wallet_id, created_by, method, amount_cents, payment_currency,
        payment_amount_minor, fx_rate, status, created_at)
      VALUES (@id, @walletId, @createdBy, @method, @amountCents, @paymentCurrency, @paymentAmountMinor, @fxRate,
        'pending', @createdAt)`,
-  ).run({ ...order, walletId: BUSINESS_WALLET_ID });
+  ).run({ ...order, walletId });
 }
 
 export function findOrder(db: Db, id: string): WalletOrder | undefined {

@@ -36,10 +36,11 @@ export function requireOwnLinking(ctx: ServerContext, accountId: string, userId:
 }
 
 /** The widget configuration a new account joins: none when not given, else one that exists. */
-export function widgetConfigOf(ctx: ServerContext, body: Fields): string | null {
+export function widgetConfigOf(ctx: ServerContext, body: Fields, viewer: Viewer): string | null {
   const id = optionalText(body, 'widgetConfigId', { max: 100 });
   if (!id) return null;
-  if (!widgetConfigExists(ctx.db, id)) throw badRequest('挂件配置不存在', 'WIDGET_CONFIG_NOT_FOUND');
+  if (!widgetConfigExists(ctx.db, id, viewer.teamId))
+    throw badRequest('挂件配置不存在', 'WIDGET_CONFIG_NOT_FOUND');
   return id;
 }
 

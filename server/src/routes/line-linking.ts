@@ -21,7 +21,7 @@ export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post('/api/line-personal/connect', guarded, async (request) => {
     const user = requireAdministrator(request);
-    const widgetConfigId = widgetConfigOf(ctx, asFields(request.body));
+    const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
     const id = createAccount(ctx.db, {
       channel: 'line_personal',
       displayName: '',

@@ -50,7 +50,7 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const body = asFields(request.body);
     const phoneNumber = requiredText(body, 'phoneNumber', { max: 40 });
     const digits = phoneDigits(phoneNumber);
-    const widgetConfigId = widgetConfigOf(ctx, body);
+    const widgetConfigId = widgetConfigOf(ctx, body, user);
     // Logging in the same number again reuses its account instead of listing it twice.
     const existing = listAccounts(ctx.db, 'telegram_personal', user.teamId).find(
       (a) => typeof a.phoneNumber === 'string' && a.phoneNumber.replace(/\D/g, '') === digits,

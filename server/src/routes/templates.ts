@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { TEMPLATE_VISIBILITY, type Viewer } from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
 import type { Db } from '../db/open';
 import { authOf } from '../http/auth-guard';
@@ -53,34 +54,34 @@ const toTemplate = (row: Row): TemplateJson => ({
   lastUsedAt: row.last_used_at === null ? null : String(row.last_used_at),
 });
 
-// A private row is seen only by its owner; a public one by everybody.
-const VISIBLE = `((scope = 'public' AND owner_id IS NULL) OR (scope = 'private' AND owner_id = @userId))`;
+const VISIBLE = TEMPLATE_VISIBILITY;
 
-export function listTemplates(db: Db, userId: string, scope: TemplateScope): TemplateJson[] {
+export function listTemplates(db: Db, viewer: Viewer, scope: TemplateScope): TemplateJson[] {
   const rows = db
     .prepare(
       `SELECT * FROM templates WHERE scope = @scope AND ${VISIBLE} ORDER BY sort_order, created_at, id`,
     )
-    .all({ scope, userId }) as Row[];
+    .all({ scope, userId: viewer.id, teamId: viewer.teamId }) as Row[];
   return rows.map(toTemplate);
 }
 
-export function listCategories(db: Db, userId: string) {
+export function listCategories(db: Db, viewer: Viewer) {
   const rows = db
     .prepare(
       `SELECT id, name, scope FROM template_categories WHERE ${VISIBLE} ORDER BY scope, sort_order, id`,
     )
-    .all({ userId }) as Row[];
+    .all({ userId: viewer.id, teamId: viewer.teamId }) as Row[];
   return rows.map((row) => ({ id: String(row.id), name: String(row.name), scope: String(row.scope) }));
 }
 
-export function recordTemplateUse(db: Db, userId: string, id: string, at: string): boolean {
+export function recordTemplateUse(db: Db, viewer: Viewer, id: string, at: string): boolean {
+  const userId = viewer.id;
   return db.transaction(() => {
     const changed = db
       .prepare(
         `UPDATE templates SET usage_count = usage_count + 1, last_used_at = @at WHERE id = @id AND ${VISIBLE}`,
       )
-      .run({ id, userId, at }).changes;
+      .run({ id, userId, teamId: viewer.teamId, at }).changes;
     if (changed === 0) return false;
     db.prepare('INSERT INTO template_usages (template_id, user_id, used_at) VALUES (?, ?, ?)').run(
       id,
@@ -104,15 +105,15 @@ export function registerTemplateRoutes(app: FastifyInstance, ctx: ServerContext)
   const guarded = { preHandler: ctx.requireAuth };
 
   app.get('/api/templates', guarded, async (request) =>
-    ok(listTemplates(ctx.db, authOf(request).user.id, readScope(request.query))),
+    ok(listTemplates(ctx.db, authOf(request).user, readScope(request.query))),
   );
 
   app.get('/api/templates/categories', guarded, async (request) =>
-    ok(listCategories(ctx.db, authOf(request).user.id)),
+    ok(listCategories(ctx.db, authOf(request).user)),
   );
 
   app.post<{ Params: { id: string } }>('/api/templates/:id/usage', guarded, async (request) => {
-    if (!recordTemplateUse(ctx.db, authOf(request).user.id, request.params.id, isoNow(ctx)))
+    if (!recordTemplateUse(ctx.db, authOf(request).user, request.params.id, isoNow(ctx)))
       throw notFound('话术不存在', 'TEMPLATE_NOT_FOUND');
     return OK_SUCCESS;
   });

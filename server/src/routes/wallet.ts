@@ -54,8 +54,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!ctx.config.alipayEnabled) throw conflict(WALLET_MESSAGES.alipayDisabled, 'ALIPAY_DISABLED');
   };
 
-  app.get('/api/wallet/balance', guarded, async () => {
-    const cents = walletBalanceCents(ctx.db, isoNow(ctx));
+  // Each business sees and tops up its own wallet.
+  app.get('/api/wallet/balance', guarded, async (request) => {
+    const cents = walletBalanceCents(ctx.db, isoNow(ctx), authOf(request).user.teamId);
     return ok({ balance: formatCents(cents), balanceCents: cents, currency: 'USD' });
   });
 
@@ -77,16 +78,20 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
     const preview = previewOf(cents);
     const id = crypto.randomUUID();
-    insertPendingOrder(ctx.db, {
-      id,
-      createdBy: user.id,
-      method: 'alipay',
-      amountCents: cents,
-      paymentCurrency: preview.paymentCurrency,
-      paymentAmountMinor: preview.paymentAmountMinor,
-      fxRate: DEMO_USD_CNY.text,
-      createdAt: isoNow(ctx),
-    });
+    insertPendingOrder(
+      ctx.db,
+      {
+        id,
+        createdBy: user.id,
+        method: 'alipay',
+        amountCents: cents,
+        paymentCurrency: preview.paymentCurrency,
+        paymentAmountMinor: preview.paymentAmountMinor,
+        fxRate: DEMO_USD_CNY.text,
+        createdAt: isoNow(ctx),
+      },
+      user.teamId,
+    );
     return ok({
       orderId: id,
       status: 'pending',

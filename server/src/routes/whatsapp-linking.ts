@@ -25,7 +25,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
 
   app.post('/api/whatsapp/connect', guarded, async (request) => {
     const user = requireAdministrator(request);
-    const widgetConfigId = widgetConfigOf(ctx, asFields(request.body));
+    const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
     const id = createAccount(ctx.db, {
       channel: 'whatsapp',
       displayName: '',
@@ -46,7 +46,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const body = asFields(request.body);
     const phoneNumber = requiredText(body, 'phoneNumber', { max: 40 });
     const digits = phoneDigits(phoneNumber);
-    const widgetConfigId = widgetConfigOf(ctx, body);
+    const widgetConfigId = widgetConfigOf(ctx, body, user);
     // Asking again for the same number links the account already there, so none is listed twice.
     const existing = listAccounts(ctx.db, 'whatsapp', user.teamId).find((a) =>
       sameNumber(a.phoneNumber, digits),

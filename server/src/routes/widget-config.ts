@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { listWidgetConfigs } from '../db/accounts-repo';
+import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 
 /** The web widgets of the business, to which new channel accounts are attached. */
 export function registerWidgetConfigRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/widget/config', { preHandler: ctx.requireAuth }, async () => ok(listWidgetConfigs(ctx.db)));
+  app.get('/api/widget/config', { preHandler: ctx.requireAuth }, async (request) =>
+    ok(listWidgetConfigs(ctx.db, authOf(request).user.teamId)),
+  );
 }
