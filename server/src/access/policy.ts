@@ -6,23 +6,12 @@
  */
 import { isAccountMember } from '../db/accounts-repo';
 import { findConversation, type ConversationJson } from '../db/conversations-repo';
-import type { Statement } from 'better-sqlite3';
-
 import type { Db } from '../db/open';
+import { statement } from '../db/statements';
 import { findUserById, isAdministrator, type Role, type UserRow } from '../db/users-repo';
 import { badRequest, forbidden, notFound } from '../http/errors';
 
 export type Viewer = Pick<UserRow, 'id' | 'role' | 'teamId'>;
-
-// The policy is asked on every request and every broadcast: its statements are prepared once per database.
-const statements = new WeakMap<Db, Map<string, Statement>>();
-function statement(db: Db, sql: string): Statement {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
-  let prepared = byText.get(sql);
-  if (!prepared) byText.set(sql, (prepared = db.prepare(sql)));
-  return prepared;
-}
 
 export const seesWholeBusiness = isAdministrator;
 
