@@ -137,6 +137,8 @@ it('a failed file send keeps a copy of its file, uploads the copy after a restar
   await restartFromDisk();
   await store().setActiveConversation('open');
   const failed = store().messages.find((m) => m._sendStatus === 'failed')!;
+  expect(failed.fileUrl).toBe(failed._retryPayload?.type === 'file' && failed._retryPayload.fileUri);
+  expect(failed.fileUrl).not.toBe(picked);
 
   let uploadedBytes = '';
   fakeApi.on('UPLOAD', '/upload', async (call: ApiCall) => {

@@ -40,7 +40,8 @@ async function keepLocalFile(tempId: string, payload: FileRetryPayload): Promise
     void removeFile(keptFileName(tempId));
     return;
   }
-  entries.set(tempId, { ...held, _retryPayload: { ...held._retryPayload, fileUri: copy } });
+  // after a restart the bubble shows the copy too: the picked file's address may be gone by then
+  entries.set(tempId, { ...held, fileUrl: copy, _retryPayload: { ...held._retryPayload, fileUri: copy } });
   persist();
 }
 
