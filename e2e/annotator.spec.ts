@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { boxWhenStill, pixelsAt } from './helpers/picture';
 
 // The preview route opens the annotator on a plain teal picture (42, 157, 143) and shows the result address.
 const TEAL = [42, 157, 143];
@@ -20,24 +21,13 @@ async function sampleResult(
 ): Promise<Rgb[]> {
   const url = await page.getByTestId('annotator-result').textContent();
   expect(url).toMatch(/^data:image\/png;base64,/);
-  return page.evaluate(
-    async ({ url: src, points: at, cssWidth: width }) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const scale = image.naturalWidth / width;
-      return at.map(({ x, y }) => {
-        const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
-        return { r, g, b };
-      });
-    },
-    { url: url!, points, cssWidth },
+  const colors = await pixelsAt(
+    page,
+    url!,
+    points.map(({ x, y }): [number, number] => [x, y]),
+    cssWidth,
   );
+  return colors.map(([r, g, b]) => ({ r, g, b }));
 }
 
 function near(color: Rgb, [r, g, b]: number[]) {
@@ -56,16 +46,7 @@ async function openAnnotator(page: Page) {
   await expect(canvas).toBeVisible();
   await expect(page.getByText('画笔')).toBeVisible();
   // The editor slides in; touch positions are read against the canvas, so wait until it stands still.
-  let box = (await canvas.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const previous = box;
-      await page.waitForTimeout(100);
-      box = (await canvas.boundingBox())!;
-      return box.y === previous.y && box.height === previous.height;
-    })
-    .toBe(true);
-  return box;
+  return boxWhenStill(page, canvas);
 }
 
 test('a pen stroke drawn with the mouse is in the captured PNG, over the picture', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { openChatFromInbox, openRow } from './helpers/chat';
 import { expectDialog, pressDialogButton } from './helpers/dialog';
+import { boxWhenStill, pixelsAt } from './helpers/picture';
 import { pngSize, quarteredPng } from './helpers/png';
 import { openProfile, signIn } from './helpers/session';
 
@@ -42,16 +43,7 @@ test.describe('what a new user trips over', () => {
     ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: quarteredPng(2400, 1600, QUARTERS) });
 
     // The editor slides in; wait until the shown picture stands still, then draw across its upper half.
-    const picture = page.getByTestId('annotator-picture');
-    let shown = (await picture.boundingBox())!;
-    await expect
-      .poll(async () => {
-        const before = shown;
-        await page.waitForTimeout(100);
-        shown = (await picture.boundingBox())!;
-        return shown.y === before.y && Math.round(shown.width) === Math.round(before.width);
-      })
-      .toBe(true);
+    const shown = await boxWhenStill(page, page.getByTestId('annotator-picture'));
     expect(shown.width / shown.height).toBeCloseTo(1.5, 1);
     const strokeY = shown.y + shown.height * 0.3;
     await page.mouse.move(shown.x + shown.width * 0.2, strokeY);
@@ -70,33 +62,25 @@ test.describe('what a new user trips over', () => {
     expect(pngSize(file)).toEqual({ width: 2048, height: 1365 });
 
     // The result read back in the page: its four corners, and the rows of one column that the stroke covers.
-    const read = await page.evaluate(
-      async (src) => {
-        const image = new Image();
-        image.src = src;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
-        const strokeRows: number[] = [];
-        for (let y = 0; y < canvas.height; y += 1) {
-          const [r, g, b] = at(800, y);
-          if (Math.abs(r - 255) <= 12 && Math.abs(g - 59) <= 12 && Math.abs(b - 48) <= 12) strokeRows.push(y);
-        }
-        const last = [canvas.width - 1, canvas.height - 1];
-        return { corners: [at(0, 0), at(last[0], 0), at(0, last[1]), at(last[0], last[1])], strokeRows };
-      },
-      `data:image/png;base64,${file.toString('base64')}`,
+    const { width, height } = pngSize(file);
+    const src = `data:image/png;base64,${file.toString('base64')}`;
+    const corners = await pixelsAt(page, src, [
+      [0, 0],
+      [width - 1, 0],
+      [0, height - 1],
+      [width - 1, height - 1],
+    ]);
+    const column = await pixelsAt(
+      page,
+      src,
+      Array.from({ length: height }, (_, y): [number, number] => [800, y]),
     );
     const near = (got: number[], want: readonly number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 12);
     // the four corners are the picture's own: no letterbox bars
-    read.corners.forEach((got, i) => expect(near(got, QUARTERS[i]), `corner ${i}: ${got}`).toBe(true));
+    corners.forEach((got, i) => expect(near(got, QUARTERS[i]), `corner ${i}: ${got}`).toBe(true));
     // a 4-point pen stroke scaled with the picture (2048 / 412 wide) is about 20 pixels thick, where it was drawn
     const scale = 2048 / shown.width;
-    const rows = read.strokeRows;
+    const rows = column.flatMap((got, y) => (near(got, [255, 59, 48]) ? [y] : []));
     expect(rows.length).toBeGreaterThanOrEqual(Math.floor(4 * scale) - 3);
     expect(rows.length).toBeLessThanOrEqual(Math.ceil(4 * scale) + 3);
     expect(rows.at(-1)! - rows[0]).toBe(rows.length - 1);
