@@ -3,6 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
 import { useAuthStore } from '@/session/auth-store';
+import { COLORS, darkColors } from '@/shell/theme/palettes';
+import { useThemeStore } from '@/shell/theme/theme-store';
 import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
 
 import { AddForm } from './add-form';
@@ -160,6 +162,20 @@ describe('AddForm for personal LINE accounts, events and saving', () => {
     await waitFor(() => expect(succeeded).toHaveBeenCalledTimes(1));
   });
 
+  it('alerts and succeeds once when the event and the polling both report the link', async () => {
+    openForm();
+    await until(() => server.connected() === 1);
+    await connect();
+    status = { status: 'connected' };
+    server.emit('line_personal:status', { status: 'connected' });
+    await waitFor(() => expect(succeeded).toHaveBeenCalled());
+    // the next poll (1500 ms later) reads "connected" too, while the form is still open
+    await waitFor(() => expect(polls()).toBeGreaterThan(0), { timeout: 3000 });
+    await act(() => flushPromises(10));
+    expect(succeeded).toHaveBeenCalledTimes(1);
+    expect(alerts()).toEqual([['成功', 'LINE 个人号已连接']]);
+  });
+
   it('saves the QR as a PNG and tells how to scan it', async () => {
     openForm();
     await connect();
@@ -179,6 +195,34 @@ describe('AddForm for personal LINE accounts, events and saving', () => {
     expect(fakes.mediaLibrary.saved).toEqual([]);
     expect(screen.getByText('LINE 登录二维码')).toBeTruthy();
     expect(screen.getByRole('button', { name: '保存二维码到相册' })).not.toBeDisabled();
+  });
+
+  it('keeps the fixed colour on its spinners under the dark theme', async () => {
+    const light = useThemeStore.getState();
+    useThemeStore.setState({ isDark: true, colors: darkColors });
+    try {
+      const connecting = deferred<unknown>();
+      fakeApi.on('POST', '/line-personal/connect', () => connecting.promise);
+      openForm();
+      await connect();
+      expect(screen.getByTestId('add-form-working').props.color).toBe(COLORS.primary);
+      const asking = deferred<'granted'>();
+      jest.spyOn(fakes.mediaLibrary, 'requestSavePermission').mockReturnValueOnce(asking.promise);
+      await act(async () => {
+        connecting.resolve({ accountId: 'l1', qrImage: QR });
+        await flushPromises();
+      });
+      fireEvent.press(screen.getByRole('button', { name: '保存二维码到相册' }));
+      await act(() => flushPromises());
+      expect(screen.getByText('保存中...')).toBeTruthy();
+      expect(screen.getByTestId('line-saving').props.color).toBe(COLORS.primary);
+      await act(async () => {
+        asking.resolve('granted');
+        await flushPromises();
+      });
+    } finally {
+      useThemeStore.setState(light, true);
+    }
   });
 
   it('shows a connect failure and keeps the working view', async () => {

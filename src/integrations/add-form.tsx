@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { getPlatformLabel } from './account-display';
+import { alert } from './alerts';
 import { FormSheet } from './form-sheet';
 import { LineContent } from './line-content';
 import { TelegramContent } from './telegram-content';
@@ -23,7 +24,7 @@ interface FlowProps {
   widgetConfigId: AccountId | null;
   reconnectAccount: IntegrationAccount | null;
   onClosed: () => void;
-  onLinked: () => void;
+  onLinked: (message: string) => void;
 }
 
 const titleOf = (platform: PlatformKey, reconnect: boolean) =>
@@ -85,11 +86,13 @@ const FLOWS: Partial<Record<PlatformKey, (props: FlowProps) => React.JSX.Element
 
 /** The connection form of one platform; it starts afresh each time it opens and drops everything on closing. */
 export function AddForm({ platform, widgetConfigs, reconnectAccount, onClosed, onSucceeded }: AddFormProps) {
-  // An event and the polling can both report the link: the first one counts.
+  // An event and the polling (or two events) can both report the link before the form has gone: the first
+  // one alone alerts and closes.
   const linked = useRef(false);
-  const onLinked = () => {
+  const onLinked = (message: string) => {
     if (linked.current) return;
     linked.current = true;
+    alert('成功', message);
     onSucceeded();
   };
   const Flow = FLOWS[platform];

@@ -212,6 +212,7 @@ describe('AddForm for WhatsApp over its realtime connection', () => {
     await waitFor(() => expect(succeeded).toHaveBeenCalled());
     await act(() => until(() => false, 200).catch(() => undefined));
     expect(succeeded).toHaveBeenCalledTimes(1);
-    expect(alerts()[0]).toEqual(['成功', 'WhatsApp 已连接']);
+    // the form stays mounted here, as in the moment before it closes: the second report shows nothing
+    expect(alerts()).toEqual([['成功', 'WhatsApp 已连接']]);
   });
 });

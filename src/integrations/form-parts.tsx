@@ -45,12 +45,12 @@ export function IconButton({
   );
 }
 
-/** A large spinner over a progress text, centred. */
+/** A large spinner over a progress text, centred; the form's spinners keep the fixed colour in either theme. */
 export function Working({ text }: { text: string }) {
   const colors = useThemeStore((s) => s.colors);
   return (
     <View style={styles.working}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={COLORS.primary} testID="add-form-working" />
       <Text style={[styles.centred, { color: colors.textSecondary }]}>{text}</Text>
     </View>
   );

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import { CodeView, Hint, QrView, Working } from './form-parts';
+import { CodeView, FIXED, Hint, QrView, Working } from './form-parts';
 import type { LineLink } from './use-line-link';
 
 const INTRO =
@@ -30,7 +30,7 @@ function SaveButton({ link }: { link: LineLink }) {
       testID="line-save-qr"
     >
       {link.saving ? (
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={FIXED.primary} testID="line-saving" />
       ) : (
         <Ionicons name="download-outline" size={18} color={colors.primary} />
       )}

@@ -32,7 +32,7 @@ export function useLineLink({
 }: {
   enabled: boolean;
   widgetConfigId: AccountId | null;
-  onLinked: () => void;
+  onLinked: (message: string) => void;
 }) {
   const alive = useAlive();
   const [accountId, setAccountId] = useState<AccountId | null>(null);
@@ -80,8 +80,7 @@ export function useLineLink({
           if (stopped) return;
           if (status === 'connected') {
             latest.current.clearCodes();
-            alert('成功', LINKED_TEXT);
-            latest.current.onLinked();
+            latest.current.onLinked(LINKED_TEXT);
             return;
           }
           if (status === 'error') {
@@ -119,8 +118,7 @@ export function useLineLink({
       if (status !== 'connected') return;
       clearCodes();
       setStatusText('已连接');
-      alert('成功', LINKED_TEXT);
-      onLinked();
+      onLinked(LINKED_TEXT);
     },
     'line_personal:error': ({ error }) => {
       setBusy(false);

@@ -14,7 +14,7 @@ export function useTelegramLogin({
   onLinked,
 }: {
   widgetConfigId: AccountId | null;
-  onLinked: () => void;
+  onLinked: (message: string) => void;
 }) {
   const alive = useAlive();
   const [step, setStep] = useState<TelegramStep>('phone');
@@ -63,8 +63,7 @@ export function useTelegramLogin({
         if (answer.status === 'pending_2fa') {
           setStep('2fa');
         } else if (answer.status === 'connected') {
-          alert('成功', '连接成功');
-          onLinked();
+          onLinked('连接成功');
         } else {
           alert(
             answer.status === 'error' ? '错误' : '提示',
@@ -84,8 +83,7 @@ export function useTelegramLogin({
       try {
         await telegramPersonalApi.submitPassword(id, password);
         if (!alive.current) return;
-        alert('成功', '连接成功');
-        onLinked();
+        onLinked('连接成功');
       } catch (error) {
         if (!alive.current) return;
         alertFailure(error, '密码错误，请重试');

@@ -18,7 +18,8 @@ export interface WhatsappLinkOptions {
   enabled: boolean;
   reconnectAccount: IntegrationAccount | null;
   widgetConfigId: AccountId | null;
-  onLinked: () => void;
+  /** Shows the success and closes the form; only the first report counts. */
+  onLinked: (message: string) => void;
 }
 
 /** WhatsApp linked as a companion device, by pairing code or by QR code. */
@@ -50,8 +51,7 @@ export function useWhatsappLink({
       setPairingCode(null);
       setQrImage(null);
       setProgress('已连接');
-      alert('成功', 'WhatsApp 已连接');
-      onLinked();
+      onLinked('WhatsApp 已连接');
     },
   });
 
