@@ -121,6 +121,32 @@ test('links a WhatsApp account by QR code', async ({ page, dev, api }) => {
   await expect(page.getByTestId(`account-whatsapp_${linked.id}-status`)).toHaveText('已连接');
 });
 
+test('relinks a disconnected WhatsApp account through the form, by QR code', async ({ page, dev, api }) => {
+  await openIntegrations(page);
+  await card(page, 'whatsapp', ACCOUNT(12)).getByRole('button', { name: '重连 +8613800000012' }).click();
+  await expect(page.getByTestId('add-form-title')).toHaveText('重连 WhatsApp');
+  await expect(page.getByLabel('WhatsApp 手机号')).toHaveValue('+8613800000012');
+  // the button only opened the form
+  expect(
+    await dev.requests({ method: 'POST', path: `/api/whatsapp/accounts/${ACCOUNT(12)}/reconnect` }),
+  ).toHaveLength(0);
+  await page.getByRole('tab', { name: '扫码' }).click();
+  await page.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByText('扫描二维码', { exact: true })).toBeVisible();
+  expect(
+    await dev.requests({ method: 'POST', path: `/api/whatsapp/accounts/${ACCOUNT(12)}/reconnect` }),
+  ).toHaveLength(1);
+  expect(await dev.requests({ method: 'POST', path: '/api/whatsapp/connect' })).toHaveLength(0);
+
+  await dev.advanceLinking(ACCOUNT(12));
+  await expectDialog(page, { title: '成功', message: 'WhatsApp 已连接' });
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByTestId('add-form')).toHaveCount(0);
+  await expect(page.getByTestId(`account-whatsapp_${ACCOUNT(12)}-status`)).toHaveText('已连接');
+  const accounts = await api.as('admin').get<{ id: string; status?: string }[]>('/whatsapp/accounts');
+  expect(accounts.find((a) => a.id === ACCOUNT(12))?.status).toBe('ready');
+});
+
 test('links a Telegram account through its code and two-step password', async ({ page, dev, api }) => {
   await openIntegrations(page);
   await pickPlatform(page, 'Telegram');
