@@ -1,4 +1,4 @@
-import { deferred, fakeApi, FakeApiError, flushPromises } from '@/messaging/testing/fake-api';
+import { type Deferred, deferred, fakeApi, FakeApiError, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
@@ -172,5 +172,21 @@ describe('NewConversationScreen', () => {
     expect(fakes.dialogs.last()).toMatchObject({ title: '发起会话失败', message: '未找到该 Telegram 用户' });
     expect(screen.getByTestId('newconv-target').props.value).toBe('nobody1');
     expect(isDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['an answer with a conversation', (a: Deferred<unknown>) => a.resolve({ conversation: { id: 'c1' } })],
+    ['a failure', (a: Deferred<unknown>) => a.reject(new FakeApiError('未找到该 Telegram 用户'))],
+  ])('after the agent has left, %s neither navigates nor alerts', async (_case, settleAnswer) => {
+    const answer = deferred<unknown>();
+    fakeApi.on('POST', TG_START, () => answer.promise);
+    await open();
+    type('tom_lee');
+    fireEvent.press(submitButton());
+    screen.unmount();
+    await act(async () => settleAnswer(answer));
+    await settle();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(fakes.dialogs.last()).toBeUndefined();
   });
 });

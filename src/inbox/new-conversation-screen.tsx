@@ -1,6 +1,6 @@
 // Starts a chat with someone who has not written yet, through one of the agent's own accounts.
 import { Stack, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -42,6 +42,15 @@ export function NewConversationScreen() {
   const [target, setTarget] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const choice = NEW_CONVERSATION_CHANNELS.find((c) => c.key === channel)!;
+  // An answer that arrives after the agent has left the form neither navigates nor alerts: a replace then
+  // would swap out whatever screen the agent is on.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const submit = async () => {
     if (selectedId === null) return;
@@ -52,14 +61,15 @@ export function NewConversationScreen() {
     setSubmitting(true);
     try {
       const answer = await startChat(channel, selectedId, normalizeTarget(channel, target));
+      if (!open.current) return;
       const id = readStartedConversationId(answer);
       // Replaced, not pushed: back from the chat leads to the inbox, not to this form.
       if (id) router.replace(`/chat/${encodeURIComponent(id)}`);
       else dialogs.alert(t('newconv_failed'));
     } catch (error) {
-      dialogs.alert(t('newconv_failed'), failureMessage(error) ?? '');
+      if (open.current) dialogs.alert(t('newconv_failed'), failureMessage(error) ?? '');
     } finally {
-      setSubmitting(false);
+      if (open.current) setSubmitting(false);
     }
   };
 

@@ -20,6 +20,8 @@ export function useAlipayPreview(amountText: string, alipayEnabled: boolean): Al
   const [answer, setAnswer] = useState<PreviewAnswer | null>(null);
   const amount = readAmount(amountText);
   const wanted = alipayEnabled && isPayableAmount(amount);
+  // No valid amount removes the preview at once: typing the same amount again waits for a new answer.
+  if (!wanted && answer !== null) setAnswer(null);
 
   useEffect(() => {
     if (!wanted) return undefined;

@@ -150,6 +150,30 @@ describe('WalletScreen preview', () => {
     expect(screen.queryByTestId('wallet-preview')).toBeNull();
   });
 
+  it.each([
+    ['emptied', ''],
+    ['set to 0', '0'],
+    ['not a number', '12abc'],
+  ])(
+    'a field %s removes the preview: the same amount typed again waits for a new answer',
+    async (_c, text) => {
+      await openScreen();
+      type('20');
+      await wait(350);
+      expect(screen.getByTestId('wallet-preview')).toBeTruthy();
+      type(text);
+      expect(screen.queryByTestId('wallet-preview')).toBeNull();
+      const again = deferred<object>();
+      api.alipayPreview.mockReturnValueOnce(again.promise);
+      type('20');
+      await wait(350);
+      expect(api.alipayPreview).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('wallet-preview')).toBeNull();
+      await act(async () => again.resolve({ paymentAmount: 143.67, paymentCurrency: 'CNY', fxRate: 7.1835 }));
+      expect(screen.getByTestId('wallet-preview')).toHaveTextContent('预计支付 143.67 CNY（汇率 7.1835）');
+    },
+  );
+
   it('removes the line silently when the preview fails', async () => {
     await openScreen();
     type('10');
