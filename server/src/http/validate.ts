@@ -13,8 +13,15 @@ interface TextOptions {
 }
 
 export function requiredText(fields: Fields, key: string, options: TextOptions = {}): string {
-  const value = optionalText(fields, key, options);
+  const value = presentText(fields, key, options);
   if (!value) throw badRequest(`缺少参数 ${key}`, 'VALIDATION_FAILED');
+  return value;
+}
+
+/** A text that must be sent but may be empty, for routes that explain an empty value in their own words. */
+export function presentText(fields: Fields, key: string, options: TextOptions = {}): string {
+  const value = optionalText(fields, key, options);
+  if (value === undefined) throw badRequest(`缺少参数 ${key}`, 'VALIDATION_FAILED');
   return value;
 }
 

@@ -330,6 +330,24 @@ describe('starting a WhatsApp chat', () => {
       '你不能使用此 WhatsApp 账号',
     ],
     ['a number without digits', () => start(alice, accountId(2), '+-- ()'), 400, '手机号必须包含数字'],
+    // What the app sends when the typed number held no digit at all.
+    ['an empty number', () => start(alice, accountId(2), ''), 400, '手机号必须包含数字'],
+    [
+      'an administrator who does not work through the account',
+      async () => {
+        const membership = [accountId(2), SEED_USERS.admin];
+        server.db
+          .prepare('DELETE FROM channel_account_members WHERE account_id = ? AND user_id = ?')
+          .run(...membership);
+        const answer = await start(adam, accountId(2), '8613800138000');
+        server.db
+          .prepare('INSERT INTO channel_account_members (account_id, user_id) VALUES (?, ?)')
+          .run(...membership);
+        return answer;
+      },
+      403,
+      '你不能使用此 WhatsApp 账号',
+    ],
     ['a number that is too long', () => start(alice, accountId(2), '1'.repeat(21)), 400, '手机号过长'],
     ['no number', () => start(alice, accountId(2), undefined), 400, '缺少参数 phone'],
     ['an account of another kind', () => start(alice, accountId(6), '8613800138000'), 404, '账号不存在'],

@@ -121,9 +121,21 @@ describe('telegram personal group endpoints', () => {
     expect(again.json().data.conversation.id).toBe(conversation.id);
   });
 
+  // What the app sends for a lone "@" (it drops the one leading at sign) and for one typed before spaces.
+  it.each([
+    ['an empty target', { target: '' }],
+    ['only an at sign', { target: '@' }],
+    ['an at sign and spaces', { target: '@  ' }],
+  ])('refuses %s with the text naming what is accepted', async (_label, body) => {
+    const res = await post(agent, url(ACCOUNT, 'start-chat'), body);
+    expect([res.statusCode, res.json().message]).toEqual([
+      400,
+      '请输入有效的 Telegram 用户名（如 @username）或数字用户 ID',
+    ]);
+  });
+
   it.each([
     ['no target', {}],
-    ['only an at sign', { target: '@' }],
     ['two leading at signs', { target: '@@tom_lee' }],
     ['a phone number with a plus', { target: '+447700900101' }],
     ['a name with spaces', { target: 'Tom Lee' }],

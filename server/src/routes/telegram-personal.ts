@@ -10,7 +10,7 @@ import type { UserRow } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
-import { asFields, positiveInt, requiredText } from '../http/validate';
+import { asFields, positiveInt, presentText, requiredText } from '../http/validate';
 
 export const PINNED_LIMIT_DEFAULT = 50;
 const PINNED_LIMIT_MAX = 100;
@@ -189,7 +189,8 @@ export function registerTelegramPersonalRoutes(app: FastifyInstance, ctx: Server
     const { accountId } = request.params;
     const { user } = authOf(request);
     requireAccount(ctx.db, accountId, user, true);
-    const target = readTelegramTarget(requiredText(asFields(request.body), 'target', { max: 100 }));
+    // The app sends "" for a lone "@": refused with the text that says what is accepted.
+    const target = readTelegramTarget(presentText(asFields(request.body), 'target', { max: 100 }));
     const member = findMember(ctx.db, accountId, target);
     if (!member) throw notFound('未找到该 Telegram 用户', 'TELEGRAM_USER_NOT_FOUND');
     if (member.isBot) throw notFound('不能与机器人发起会话', 'TELEGRAM_TARGET_IS_BOT');

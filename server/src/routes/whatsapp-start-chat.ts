@@ -2,13 +2,13 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requireAccountAccess } from '../access/policy';
+import { requireAccountMembership } from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
 import { findConversation } from '../db/conversations-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { badRequest } from '../http/errors';
-import { asFields, requiredText } from '../http/validate';
+import { asFields, presentText } from '../http/validate';
 import { requireAccount } from './integration-access';
 
 type IdParams = { Params: { id: string } };
@@ -54,8 +54,9 @@ export function registerWhatsappStartChatRoutes(app: FastifyInstance, ctx: Serve
     async (request) => {
       const { user } = authOf(request);
       const account = requireAccount(ctx, 'whatsapp', request.params.id, user);
-      requireAccountAccess(ctx.db, user, account.id, '你不能使用此 WhatsApp 账号', 'ACCOUNT_NOT_OWN');
-      const digits = requiredText(asFields(request.body), 'phone', { max: 40 }).replace(/\D/g, '');
+      requireAccountMembership(ctx.db, user, account.id, '你不能使用此 WhatsApp 账号', 'ACCOUNT_NOT_OWN');
+      // The app sends "" for a number typed without any digit.
+      const digits = presentText(asFields(request.body), 'phone', { max: 40 }).replace(/\D/g, '');
       if (!digits) throw badRequest('手机号必须包含数字', 'INVALID_PHONE');
       if (digits.length > MAX_PHONE_DIGITS) throw badRequest('手机号过长', 'INVALID_PHONE');
       // Found and created in one transaction, so two quick taps open one conversation.
