@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectDialog, pressDialogButton } from './helpers/dialog';
+import { expectDialog, expectNoDialog, pressDialogButton } from './helpers/dialog';
 import { fillLogin, INBOX_PATH, setTicked, signIn } from './helpers/session';
 
 type Agent = { id: string; nickname: string; email: string; role: string };
@@ -90,5 +90,27 @@ test.describe('agents management', () => {
         .as('agent')
         .post('/users/agents', { account: 'x@lumvia.test', password: 'secret-1', nickname: 'X' }),
     ).rejects.toThrow(/-> 403/);
+  });
+
+  test("an ordinary agent's inbox, refused the agent list, offers only 全部客服 and shows no error", async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, 'agent');
+    await expect(page.getByTestId('tab-agents')).toHaveCount(0);
+    // The bar asked for the agent list and was refused (403, shown in the test above).
+    await expect
+      .poll(async () => (await dev.requests({ path: '/api/users/agents', method: 'GET' })).length)
+      .toBeGreaterThan(0);
+    const button = page.getByTestId('agent-filter-button');
+    await expect(button).toHaveText(/按客服/);
+    await button.click();
+    const list = page.getByTestId('agent-filter-list').first();
+    await expect(list).toBeVisible();
+    await expect(page.locator('[data-testid^="agent-option-"]')).toHaveCount(1);
+    await page.getByTestId('agent-option-all').click();
+    await expect(list).toHaveCount(0);
+    await expect(button).toHaveText(/按客服/);
+    await expectNoDialog(page);
   });
 });
