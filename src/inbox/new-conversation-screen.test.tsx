@@ -146,6 +146,8 @@ describe('NewConversationScreen', () => {
       expect(fakeApi.callsTo('POST', route)).toEqual([{ method: 'POST', path, body, params: undefined }]);
       expect(mockRouter.replace).toHaveBeenCalledWith('/chat/c%209');
       expect(mockRouter.push).not.toHaveBeenCalled();
+      // The inbox under the chat is reloaded, so that it lists the conversation on the way back.
+      expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(1);
     },
   );
 
@@ -156,6 +158,7 @@ describe('NewConversationScreen', () => {
     await submit();
     expect(fakes.dialogs.last()).toMatchObject({ title: '发起会话失败', message: undefined });
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(fakeApi.callsTo('GET', '/conversations')).toHaveLength(0);
     expect(screen.getByTestId('newconv-target').props.value).toBe('tom_lee');
     expect(isDisabled()).toBe(false);
   });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { readStartedConversationId, telegramPersonalApi, whatsappApi } from '@/integrations';
+import { useConversationStore } from '@/messaging/conversation-store';
 import { dialogs } from '@/platform';
 import { failureMessage } from '@/shell/failure-message';
 import { useI18nStore } from '@/shell/i18n';
@@ -63,9 +64,18 @@ export function NewConversationScreen() {
       const answer = await startChat(channel, selectedId, normalizeTarget(channel, target));
       if (!open.current) return;
       const id = readStartedConversationId(answer);
+      if (!id) {
+        dialogs.alert(t('newconv_failed'));
+        return;
+      }
+      // A new conversation reaches the inbox only through a reload, and the server's notice of it is ignored
+      // once the chat is open: reload now, so that back from the chat finds it listed.
+      useConversationStore
+        .getState()
+        .loadConversations()
+        .catch(() => undefined);
       // Replaced, not pushed: back from the chat leads to the inbox, not to this form.
-      if (id) router.replace(`/chat/${encodeURIComponent(id)}`);
-      else dialogs.alert(t('newconv_failed'));
+      router.replace(`/chat/${encodeURIComponent(id)}`);
     } catch (error) {
       if (open.current) dialogs.alert(t('newconv_failed'), failureMessage(error) ?? '');
     } finally {
