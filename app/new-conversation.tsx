@@ -1,4 +1,6 @@
-import { NewConversationScreen } from '@/inbox/new-conversation-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(NewConversationScreen);
+export default withSession(
+  lazyScreen(() => import('@/inbox/new-conversation-screen').then((m) => m.NewConversationScreen)),
+);

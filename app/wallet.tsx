@@ -1,4 +1,6 @@
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
-import { WalletScreen } from '@/shell/wallet/wallet-screen';
 
-export default withSession(WalletScreen);
+export default withSession(
+  lazyScreen(() => import('@/shell/wallet/wallet-screen').then((m) => m.WalletScreen)),
+);

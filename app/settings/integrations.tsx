@@ -1,4 +1,6 @@
-import { IntegrationsScreen } from '@/integrations/integrations-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(IntegrationsScreen);
+export default withSession(
+  lazyScreen(() => import('@/integrations/integrations-screen').then((m) => m.IntegrationsScreen)),
+);

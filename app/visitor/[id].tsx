@@ -1,4 +1,6 @@
-import { VisitorProfileScreen } from '@/inbox/visitor-profile-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(VisitorProfileScreen);
+export default withSession(
+  lazyScreen(() => import('@/inbox/visitor-profile-screen').then((m) => m.VisitorProfileScreen)),
+);

@@ -1,4 +1,4 @@
-import { ChatScreen } from '@/chat/screen/chat-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(ChatScreen);
+export default withSession(lazyScreen(() => import('@/chat/screen/chat-screen').then((m) => m.ChatScreen)));

@@ -1,4 +1,6 @@
-import { TemplatesPicker } from '@/chat/templates/templates-picker';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(TemplatesPicker);
+export default withSession(
+  lazyScreen(() => import('@/chat/templates/templates-picker').then((m) => m.TemplatesPicker)),
+);

@@ -1,4 +1,6 @@
-import { GroupMembersScreen } from '@/inbox/group-members-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(GroupMembersScreen);
+export default withSession(
+  lazyScreen(() => import('@/inbox/group-members-screen').then((m) => m.GroupMembersScreen)),
+);
