@@ -23,17 +23,18 @@ const realSetTimeout = globalThis.setTimeout;
 const realDelay = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 const timersFaked = () => globalThis.setTimeout !== realSetTimeout;
 
-export async function startLinkingServer(): Promise<LinkingServer> {
+/** `accepts` decides which handshake tokens the server lets in (all by default). */
+export async function startLinkingServer(
+  accepts: (token: unknown) => boolean = () => true,
+): Promise<LinkingServer> {
   const http: HttpServer = createServer();
   const io = new Server(http, { transports: ['websocket', 'polling'] });
   const namespace = io.of('/chat');
   const handshakes: Handshake[] = [];
   namespace.use((socket, next) => {
-    handshakes.push({
-      token: (socket.handshake.auth as { token?: unknown }).token,
-      query: { ...socket.handshake.query },
-    });
-    next();
+    const { token } = socket.handshake.auth as { token?: unknown };
+    handshakes.push({ token, query: { ...socket.handshake.query } });
+    next(accepts(token) ? undefined : new Error('unauthorized'));
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const { port } = http.address() as AddressInfo;
