@@ -166,6 +166,10 @@ test('links a Telegram account through its code and two-step password', async ({
   await expectDialog(page, { title: '成功', message: '连接成功' });
   await pressDialogButton(page, 'OK');
 
+  const starts = await dev.requests({ method: 'POST', path: '/api/telegram-personal/login/start' });
+  expect(starts.map((r) => r.body)).toEqual([
+    { widgetConfigId: 'f0f0f0f0-0000-4000-8000-000000000001', phoneNumber: '+86 139 0000 0002' },
+  ]);
   // One code was sent, and the right one (the link succeeded); the server's request log never keeps codes.
   const codes = await dev.requests({ method: 'POST', path: '/api/telegram-personal/login/code' });
   expect(codes.map((r) => (r.body as { code: string }).code)).toEqual(['[redacted]']);
@@ -179,6 +183,8 @@ test('links a LINE account through its QR code and PIN', async ({ page, dev, api
   await page.getByRole('button', { name: '连接', exact: true }).click();
   await expect(page.getByText('LINE 登录二维码', { exact: true })).toBeVisible();
   await expect(page.getByText('请保存二维码到相册，然后用 LINE 扫码')).toHaveCount(0);
+  const connects = await dev.requests({ method: 'POST', path: '/api/line-personal/connect' });
+  expect(connects.map((r) => r.body)).toEqual([{ widgetConfigId: 'f0f0f0f0-0000-4000-8000-000000000001' }]);
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存二维码到相册' }).click();
