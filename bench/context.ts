@@ -58,34 +58,37 @@ export function machineLine(chromiumVersion: string): string {
 
 export async function openContext(): Promise<BenchContext & { close(): Promise<void> }> {
   const runDir = fs.mkdtempSync('/tmp/lumvia-bench.');
-  const apiPort = freePort();
-  const webDir = path.join(runDir, 'web');
-  execFileSync('bash', [path.join(ROOT, 'scripts/build-web.sh'), webDir, `http://127.0.0.1:${apiPort}`], {
-    stdio: 'inherit',
-  });
-  const web = createStaticServer(webDir);
-  await new Promise<void>((resolve) => web.listen(0, '127.0.0.1', resolve));
-  const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
-  const server = referenceServer({
-    port: apiPort,
-    dbFile: path.join(runDir, 'db.sqlite'),
-    dataDir: path.join(runDir, 'files'),
-    webUrl,
-  });
-  await server.start();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  console.log(machineLine(browser.version()));
-  return {
-    runDir,
-    webDir,
-    webUrl,
-    server,
-    browser,
-    async close() {
-      await browser.close();
-      await server.stop();
-      await new Promise((resolve) => web.close(resolve));
-      fs.rmSync(runDir, { recursive: true, force: true });
-    },
+  // Everything the run starts, undone in reverse order at the end, or at once when setting up fails.
+  const undo: (() => Promise<unknown> | void)[] = [() => fs.rmSync(runDir, { recursive: true, force: true })];
+  const close = async () => {
+    for (const step of undo.reverse()) await step();
   };
+  try {
+    const apiPort = freePort();
+    const webDir = path.join(runDir, 'web');
+    execFileSync('bash', [path.join(ROOT, 'scripts/build-web.sh'), webDir, `http://127.0.0.1:${apiPort}`], {
+      stdio: 'inherit',
+      // the bundler's cache of this build lives in the run's folder too
+      env: { ...process.env, LUMVIA_METRO_CACHE_DIR: path.join(runDir, 'metro-web') },
+    });
+    const web = createStaticServer(webDir);
+    await new Promise<void>((resolve) => web.listen(0, '127.0.0.1', resolve));
+    undo.push(() => new Promise((resolve) => web.close(resolve)));
+    const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+    const server = referenceServer({
+      port: apiPort,
+      dbFile: path.join(runDir, 'db.sqlite'),
+      dataDir: path.join(runDir, 'files'),
+      webUrl,
+    });
+    undo.push(() => server.stop());
+    await server.start();
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    undo.push(() => browser.close());
+    console.log(machineLine(browser.version()));
+    return { runDir, webDir, webUrl, server, browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
