@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -57,7 +57,7 @@ function AgentRowView({ agent, onDelete }: Props) {
           testID={`agent-delete-${agent.id}`}
           style={styles.delete}
         >
-          <Ionicons name="trash-outline" size={20} color={colors.error} />
+          <DecorativeIcon name="trash-outline" size={20} color={colors.error} />
         </Pressable>
       )}
     </View>

@@ -1,9 +1,9 @@
 // The administrator's agents tab: the team with online dots and roles, adding an agent, deleting one.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
+import { DecorativeIcon } from '@/shell/a11y';
 import { failureMessage } from '@/shell/failure-message';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -78,7 +78,7 @@ export function AgentsScreen() {
       testID="agents-add"
       style={[styles.add, { borderColor: colors.primary, backgroundColor: colors.surface }]}
     >
-      <Ionicons name="person-add-outline" size={20} color={colors.primary} />
+      <DecorativeIcon name="person-add-outline" size={20} color={colors.primary} />
       <Text style={[styles.addText, { color: colors.primary }]}>{t('agents_add')}</Text>
     </Pressable>
   );

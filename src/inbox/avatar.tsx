@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { encodeAddress, stringToColor } from './avatar-color';
@@ -63,7 +63,7 @@ function AvatarView({ uri, name, size = 44, channel }: AvatarProps) {
             },
           ]}
         >
-          <Ionicons name={badge.icon} size={badgeSize * 0.6} color="#FFFFFF" />
+          <DecorativeIcon name={badge.icon} size={badgeSize * 0.6} color="#FFFFFF" />
         </View>
       ) : null}
     </View>

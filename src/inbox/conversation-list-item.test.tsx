@@ -64,7 +64,9 @@ describe('ConversationListItem', () => {
     expect(within(screen.getByTestId('unread-badge')).getByText('99+')).toBeTruthy();
     expect(screen.getByText('来源')).toBeTruthy();
     expect(screen.getByText('Shop WA')).toBeTruthy();
-    expect(screen.getByTestId('icon-logo-whatsapp').props.accessibilityHint).toBe('#25D366');
+    expect(
+      screen.getByTestId('icon-logo-whatsapp', { includeHiddenElements: true }).props.accessibilityHint,
+    ).toBe('#25D366');
     expect(screen.getByText('Alice Agent')).toBeTruthy();
   });
 
@@ -85,7 +87,7 @@ describe('ConversationListItem', () => {
     } as unknown as Partial<Conversation>);
     expect(screen.getByText('暂无消息')).toBeTruthy();
     expect(screen.getByText('来源')).toBeTruthy();
-    expect(screen.getByTestId('icon-help-circle-outline')).toBeTruthy();
+    expect(screen.getByTestId('icon-help-circle-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('puts the typing notice in place of the last message', () => {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import type { Conversation } from '@/messaging/types';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useAppText } from '@/shell/i18n/app-texts';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
@@ -162,7 +162,7 @@ function ConversationListItemView(props: ConversationListItemProps) {
               <View style={styles.source}>
                 <Text style={[styles.small, { color: colors.textTertiary }]}>{t('conv_source')}</Text>
                 <View style={[styles.tag, { borderColor: colors.border }]}>
-                  <Ionicons name={mark.icon} size={12} color={mark.color} />
+                  <DecorativeIcon name={mark.icon} size={12} color={mark.color} />
                   <Text
                     numberOfLines={1}
                     style={[styles.small, styles.tagText, { color: colors.textSecondary }]}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/session/auth-store';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useAppText } from '@/shell/i18n/app-texts';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -30,7 +30,7 @@ function HeaderIconButton({
       hitSlop={11}
       onPress={() => router.push(href)}
     >
-      <Ionicons name={icon} size={22} color={colors.primary} />
+      <DecorativeIcon name={icon} size={22} color={colors.primary} />
     </Pressable>
   );
 }

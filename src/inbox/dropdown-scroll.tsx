@@ -1,6 +1,5 @@
 // A drop-down's scrolling body: where its rows go on below the visible part, a cue at the bottom edge says
 // so (the list overlays the inbox, so nothing else shows that it scrolls).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 /** Rows remain below the visible part (a pixel of rounding is not a row). */
@@ -52,7 +52,7 @@ export function DropdownScroll({ style, testID, children }: Props) {
           testID={`${testID}-scroll-cue`}
           style={[styles.cue, { backgroundColor: colors.surface, borderTopColor: colors.border }]}
         >
-          <Ionicons name="chevron-down" size={14} color={colors.textSecondary} />
+          <DecorativeIcon name="chevron-down" size={14} color={colors.textSecondary} />
         </View>
       ) : null}
     </View>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { ActiveFilter } from '@/messaging/types';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore, type TextKey } from '@/shell/i18n';
 import type { Palette } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -162,11 +162,11 @@ function DropdownButton({ testID, icon, text, active, disabled, colors, onPress 
       onPress={onPress}
       style={[styles.button, { borderColor: active ? colors.primary : colors.border }]}
     >
-      <Ionicons name={icon} size={14} color={tint} />
+      <DecorativeIcon name={icon} size={14} color={tint} />
       <Text numberOfLines={1} style={[styles.buttonText, { color: tint }]}>
         {text}
       </Text>
-      <Ionicons name="chevron-down" size={12} color={tint} />
+      <DecorativeIcon name="chevron-down" size={12} color={tint} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 // The two drop-down lists under the filter bar's buttons.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { TickBox } from '@/shell/tick-box';
@@ -53,7 +53,7 @@ export function AgentDropdownList({ agents, selectedId, onChoose }: AgentListPro
               >
                 {row.nickname}
               </Text>
-              {selected ? <Ionicons name="checkmark" size={16} color={colors.primary} /> : null}
+              {selected ? <DecorativeIcon name="checkmark" size={16} color={colors.primary} /> : null}
             </Pressable>
           );
         })}
@@ -112,7 +112,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
               style={[styles.row, checked && { backgroundColor: tint }]}
             >
               <TickBox checked={checked} color={boxColor(checked)} size={18} style={styles.box} />
-              <Ionicons name={mark.icon} size={16} color={mark.color} style={styles.glyph} />
+              <DecorativeIcon name={mark.icon} size={16} color={mark.color} style={styles.glyph} />
               <Text numberOfLines={1} style={[styles.rowText, { color: colors.text }]}>
                 {asText(account.displayName)}
               </Text>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -35,7 +35,7 @@ export function ChannelChip({
           : { borderColor: colors.border, backgroundColor: colors.surface },
       ]}
     >
-      <Ionicons name={choice.glyph} size={18} color={chosen ? colors.primary : choice.color} />
+      <DecorativeIcon name={choice.glyph} size={18} color={chosen ? colors.primary : choice.color} />
       <Text style={[styles.chipText, { color: chosen ? colors.primary : colors.text }]}>{label}</Text>
     </Pressable>
   );
@@ -66,7 +66,7 @@ export function AccountOption({
         { backgroundColor: colors.surface, borderColor: selected ? colors.primary : colors.border },
       ]}
     >
-      <Ionicons
+      <DecorativeIcon
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={20}
         color={selected ? colors.primary : colors.textTertiary}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
@@ -37,7 +37,7 @@ export function SwipeButtons({ onMarkRead, onBlock, onDelete }: SwipeButtonsProp
           onPress={b.onPress}
           style={[styles.button, { backgroundColor: b.color }]}
         >
-          <Ionicons name={b.icon} size={20} color="#FFFFFF" />
+          <DecorativeIcon name={b.icon} size={20} color="#FFFFFF" />
           <Text style={styles.label}>{b.label}</Text>
         </Pressable>
       ))}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -58,7 +58,7 @@ export const AccountCard = memo(function AccountCard({ account, onReconnect, onD
           style={[styles.button, { borderColor: colors.primary }]}
           testID={`account-${key}-reconnect`}
         >
-          <Ionicons name="refresh" size={16} color={colors.primary} />
+          <DecorativeIcon name="refresh" size={16} color={colors.primary} />
           <Text style={[styles.buttonText, { color: colors.primary }]}>重连</Text>
         </Pressable>
         <Pressable
@@ -69,7 +69,7 @@ export const AccountCard = memo(function AccountCard({ account, onReconnect, onD
           style={[styles.button, { borderColor: COLORS.error }]}
           testID={`account-${key}-delete`}
         >
-          <Ionicons name="trash-outline" size={16} color={COLORS.error} />
+          <DecorativeIcon name="trash-outline" size={16} color={COLORS.error} />
           <Text style={[styles.buttonText, { color: COLORS.error }]}>删除</Text>
         </Pressable>
       </View>

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { TextField, type TextFieldProps } from '@/shell/ui';
 
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
+type GlyphName = ComponentProps<typeof DecorativeIcon>['name'];
 
 /** A labelled one-line field of the form; no automatic capitalisation. */
 export function FormInput(props: TextFieldProps) {
@@ -40,7 +40,7 @@ export function IconButton({
       style={styles.iconButton}
       testID={testID}
     >
-      <Ionicons name={icon} size={22} color={color} />
+      <DecorativeIcon name={icon} size={22} color={color} />
     </Pressable>
   );
 }

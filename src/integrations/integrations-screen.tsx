@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
+import { DecorativeIcon } from '@/shell/a11y';
 import { failureMessage } from '@/shell/failure-message';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -28,7 +28,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
       style={[styles.add, { borderColor: colors.primary }]}
       testID="integrations-add"
     >
-      <Ionicons name="add-circle-outline" size={22} color={colors.primary} />
+      <DecorativeIcon name="add-circle-outline" size={22} color={colors.primary} />
       <Text style={[styles.addText, { color: colors.primary }]}>添加渠道账号</Text>
     </Pressable>
   );
@@ -41,7 +41,7 @@ function EmptyList({ loading }: { loading: boolean }) {
       {loading ? (
         <ActivityIndicator size="large" color={colors.primary} />
       ) : (
-        <Ionicons name="globe-outline" size={48} color={colors.textTertiary} />
+        <DecorativeIcon name="globe-outline" size={48} color={colors.textTertiary} />
       )}
       <EmptyState text={loading ? '加载中...' : '暂无社媒账号'} />
     </View>

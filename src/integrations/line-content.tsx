@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { CodeView, FIXED, Hint, QrView, Working } from './form-parts';
@@ -32,7 +32,7 @@ function SaveButton({ link }: { link: LineLink }) {
       {link.saving ? (
         <ActivityIndicator color={FIXED.primary} testID="line-saving" />
       ) : (
-        <Ionicons name="download-outline" size={18} color={colors.primary} />
+        <DecorativeIcon name="download-outline" size={18} color={colors.primary} />
       )}
       <Text style={[styles.saveText, { color: colors.primary }]}>
         {link.saving ? '保存中...' : '保存二维码到相册'}

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+
+import { DecorativeIcon } from '@/shell/a11y';
 
 import { getPlatformColor, getPlatformMark, type PlatformMark } from './account-display';
 
@@ -22,7 +23,7 @@ export function PlatformBadge({ platform, size = 40 }: { platform: string; size?
       accessibilityElementsHidden
       testID={`platform-badge-${mark}`}
     >
-      <Ionicons name={GLYPHS[mark]} size={size * 0.5} color="#FFFFFF" />
+      <DecorativeIcon name={GLYPHS[mark]} size={size * 0.5} color="#FFFFFF" />
     </View>
   );
 }

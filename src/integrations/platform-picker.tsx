@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { BottomSheet } from '@/shell/ui';
 
@@ -46,7 +46,7 @@ export function PlatformPicker({
         >
           <PlatformBadge platform={platform.key} size={36} />
           <Text style={[styles.label, { color: colors.text }]}>{platform.label}</Text>
-          <Ionicons name="chevron-forward" size={18} color={colors.textTertiary} />
+          <DecorativeIcon name="chevron-forward" size={18} color={colors.textTertiary} />
         </Pressable>
       ))}
     </BottomSheet>

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { CodeView, FIXED, FormInput, Hint, PHONE_PLACEHOLDER, QrView, Working } from './form-parts';
@@ -39,7 +39,7 @@ function ModeTabs({ link }: { link: WhatsappLink }) {
             ]}
             testID={`whatsapp-mode-${mode}`}
           >
-            <Ionicons name={icon} size={18} color={tint} />
+            <DecorativeIcon name={icon} size={18} color={tint} />
             <Text style={[styles.tabText, { color: tint }]}>{label}</Text>
           </Pressable>
         );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '@/platform';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -42,7 +42,7 @@ export function AboutScreen() {
         <Text style={[styles.heading, { color: colors.text }]}>{t('about_features')}</Text>
         {features.map((feature, index) => (
           <View key={index} style={styles.feature}>
-            <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+            <DecorativeIcon name="checkmark-circle" size={18} color={colors.success} />
             <Text style={[styles.featureText, { color: colors.text }]}>{feature}</Text>
           </View>
         ))}
@@ -50,13 +50,13 @@ export function AboutScreen() {
 
       <View style={[styles.card, { backgroundColor: colors.surface }]}>
         <Pressable style={styles.link} onPress={openWebsite} role="link" testID="about-website">
-          <Ionicons name="globe-outline" size={18} color={colors.primary} />
+          <DecorativeIcon name="globe-outline" size={18} color={colors.primary} />
           <Text
             style={[styles.linkText, { color: colors.primary }]}
           >{`${t('about_website')}: ${websiteHost()}`}</Text>
         </Pressable>
         <Pressable style={styles.link} onPress={openSupportMail} role="link" testID="about-mail">
-          <Ionicons name="mail-outline" size={18} color={colors.primary} />
+          <DecorativeIcon name="mail-outline" size={18} color={colors.primary} />
           <Text
             style={[styles.linkText, { color: colors.primary }]}
           >{`${t('about_contact')}: ${t('about_email')}`}</Text>

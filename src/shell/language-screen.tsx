@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { LANG_OPTIONS, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -26,7 +26,7 @@ export function LanguageScreen() {
           >
             <Text style={[styles.label, { color: colors.text }]}>{option.label}</Text>
             {selected ? (
-              <Ionicons name="checkmark" size={20} color={colors.primary} testID="language-check" />
+              <DecorativeIcon name="checkmark" size={20} color={colors.primary} testID="language-check" />
             ) : null}
           </Pressable>
         );

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 
 import { dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
+import { DecorativeIcon } from '@/shell/a11y';
 import { LANG_OPTIONS, langLabel, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { PrimaryButton, TextField } from '@/shell/ui';
@@ -113,7 +113,7 @@ export function LoginScreen() {
           testID="login-language"
           role="button"
         >
-          <Ionicons name="globe-outline" size={18} color={colors.primary} />
+          <DecorativeIcon name="globe-outline" size={18} color={colors.primary} />
           <Text style={styles.languageLabel}>{langLabel(lang)}</Text>
         </Pressable>
 

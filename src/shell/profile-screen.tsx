@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo, dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
+import { DecorativeIcon } from '@/shell/a11y';
 import { langLabel, useI18nStore } from '@/shell/i18n';
 import { themeLabelKey } from '@/shell/theme/theme-screen';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -111,7 +111,7 @@ export function ProfileScreen() {
         role="button"
         testID="profile-logout"
       >
-        <Ionicons name="log-out-outline" size={20} color={colors.error} />
+        <DecorativeIcon name="log-out-outline" size={20} color={colors.error} />
         <Text style={[styles.logoutText, { color: colors.error }]}>{t('profile_logout')}</Text>
       </Pressable>
 

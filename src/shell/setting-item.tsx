@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof DecorativeIcon>['name'];
 
 interface SettingItemProps {
   icon: IconName;
@@ -24,12 +24,12 @@ export function SettingItem({ icon, label, value, onPress, testID }: SettingItem
       role="button"
       testID={testID}
     >
-      <Ionicons name={icon} size={20} color={colors.primary} />
+      <DecorativeIcon name={icon} size={20} color={colors.primary} />
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
       {value !== undefined ? (
         <Text style={[styles.value, { color: colors.textTertiary }]}>{value}</Text>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color={colors.textTertiary} />
+      <DecorativeIcon name="chevron-forward" size={18} color={colors.textTertiary} />
     </Pressable>
   );
 }

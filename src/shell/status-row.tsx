@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -33,13 +33,13 @@ export function StatusRow() {
       role="button"
       testID="profile-status"
     >
-      <Ionicons name="radio-button-on" size={20} color={color} />
+      <DecorativeIcon name="radio-button-on" size={20} color={color} />
       <Text style={[styles.label, { color: colors.text }]}>{t('profile_online')}</Text>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={[styles.value, { color }]} testID="profile-status-value">
         {display.textKey ? t(display.textKey) : shown}
       </Text>
-      <Ionicons name="chevron-forward" size={18} color={colors.textTertiary} />
+      <DecorativeIcon name="chevron-forward" size={18} color={colors.textTertiary} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import { useAuthStore } from '@/session/auth-store';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -20,11 +20,11 @@ import {
   unreadTotal,
 } from './tab-rules';
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
+type IconName = React.ComponentProps<typeof DecorativeIcon>['name'];
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: ColorValue; size: number }) {
-    return <Ionicons name={name} color={color as string} size={size} />;
+    return <DecorativeIcon name={name} color={color as string} size={size} />;
   }
   return TabIcon;
 }

@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { DecorativeIcon } from '@/shell/a11y';
 
 interface TickBoxProps {
   checked: boolean;
@@ -10,5 +11,7 @@ interface TickBoxProps {
 
 /** The square mark of a yes/no choice; the surrounding pressable carries the checkbox role. */
 export function TickBox({ checked, color, size = 20, style }: TickBoxProps) {
-  return <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={size} color={color} style={style} />;
+  return (
+    <DecorativeIcon name={checked ? 'checkbox' : 'square-outline'} size={size} color={color} style={style} />
+  );
 }

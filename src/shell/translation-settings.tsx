@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { nativeNameOf } from '@/translation/languages';
@@ -59,7 +59,7 @@ export function TranslationSettings() {
   return (
     <View style={[styles.section, { backgroundColor: colors.surface }]}>
       <View style={styles.heading}>
-        <Ionicons name="language-outline" size={20} color={colors.primary} />
+        <DecorativeIcon name="language-outline" size={20} color={colors.primary} />
         <Text style={[styles.headingText, { color: colors.text }]}>{t('settings_translate')}</Text>
       </View>
       <TranslationRow

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { fallbackRoute, goBackOr } from '@/shell/fallback-route';
 import { useI18nStore } from '@/shell/i18n/i18n-store';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -63,7 +63,7 @@ export function TranslateLangScreen() {
         </View>
         <Text style={[styles.code, { color: colors.textTertiary }]}>{item.code.toUpperCase()}</Text>
         {selected ? (
-          <Ionicons name="checkmark" size={20} color={colors.primary} style={styles.check} />
+          <DecorativeIcon name="checkmark" size={20} color={colors.primary} style={styles.check} />
         ) : null}
       </Pressable>
     );
@@ -73,7 +73,7 @@ export function TranslateLangScreen() {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ headerShown: true, title: t(pickerTitleKey(mode)) }} />
       <View style={[styles.searchBox, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Ionicons name="search" size={18} color={colors.textTertiary} />
+        <DecorativeIcon name="search" size={18} color={colors.textTertiary} />
         <TextInput
           value={search}
           onChangeText={setSearch}
@@ -91,7 +91,7 @@ export function TranslateLangScreen() {
             onPress={() => setSearch('')}
             hitSlop={8}
           >
-            <Ionicons name="close-circle" size={18} color={colors.textTertiary} />
+            <DecorativeIcon name="close-circle" size={18} color={colors.textTertiary} />
           </Pressable>
         ) : null}
       </View>

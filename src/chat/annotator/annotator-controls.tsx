@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { COLORS } from '@/shell/theme/palettes';
 
 import { ANNOTATION_COLORS, ANNOTATION_TOOLS, type AnnotationKind } from './annotation-geometry';
@@ -38,7 +39,7 @@ export function ToolRow({
             onPress={() => onSelect(kind)}
             style={[styles.chip, chosen && styles.chipChosen]}
           >
-            <Ionicons name={TOOL_ICONS[kind]} size={16} color={tint} />
+            <DecorativeIcon name={TOOL_ICONS[kind]} size={16} color={tint} />
             <Text style={[styles.chipLabel, { color: tint }]}>{label}</Text>
           </Pressable>
         );
@@ -81,7 +82,7 @@ function ToolbarButton({ icon, label, onPress, disabled }: ToolbarButtonProps) {
       onPress={onPress}
       style={styles.toolbarButton}
     >
-      <Ionicons name={icon} size={20} color={tint} />
+      <DecorativeIcon name={icon} size={20} color={tint} />
       <Text style={[styles.toolbarLabel, { color: tint }]}>{label}</Text>
     </Pressable>
   );
@@ -115,7 +116,7 @@ export function AnnotatorToolbar({ canEdit, capturing, onCancel, onUndo, onClear
           <ActivityIndicator color="#FFFFFF" />
         ) : (
           <>
-            <Ionicons name="checkmark" size={20} color="#FFFFFF" />
+            <DecorativeIcon name="checkmark" size={20} color="#FFFFFF" />
             <Text style={styles.doneLabel}>完成</Text>
           </>
         )}

@@ -1,10 +1,10 @@
 // The body of a bubble, drawn by message type.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resolveServerUrl } from '@/inbox/display';
 import type { Message } from '@/messaging/types';
 import { linker } from '@/platform';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
@@ -72,7 +72,7 @@ export function BubbleContent({
       if (address) return <VoicePlayer uri={address} isOwn={isOwn} caption={caption} />;
       return (
         <View style={styles.row}>
-          <Ionicons name="mic" size={20} color={isOwn ? '#FFFFFF' : COLORS.primary} />
+          <DecorativeIcon name="mic" size={20} color={isOwn ? '#FFFFFF' : COLORS.primary} />
           <Text style={textStyle}>{caption ?? t('chat_voice')}</Text>
         </View>
       );
@@ -92,7 +92,7 @@ export function BubbleContent({
           style={styles.row}
           accessibilityRole="button"
         >
-          <Ionicons name="document-text-outline" size={28} color={isOwn ? '#FFFFFF' : COLORS.primary} />
+          <DecorativeIcon name="document-text-outline" size={28} color={isOwn ? '#FFFFFF' : COLORS.primary} />
           <View style={styles.fileTexts}>
             <Text style={textStyle} numberOfLines={2}>
               {message.fileName || t('chat_file')}

@@ -1,8 +1,8 @@
 // The meta line under a bubble's content: translate button, sending spinner, time, read mark.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '@/messaging/types';
+import { DecorativeIcon } from '@/shell/a11y';
 import { COLORS } from '@/shell/theme/palettes';
 
 import type { BubbleTranslation } from './bubble-translation';
@@ -38,7 +38,7 @@ export function BubbleMeta({ message, isOwn, translation }: BubbleMetaProps) {
           {translation.translating ? (
             <ActivityIndicator size="small" color={active} testID="bubble-translating" />
           ) : (
-            <Ionicons name="language" size={14} color={translation.shown ? active : muted} />
+            <DecorativeIcon name="language" size={14} color={translation.shown ? active : muted} />
           )}
         </Pressable>
       )}

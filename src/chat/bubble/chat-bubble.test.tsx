@@ -276,7 +276,8 @@ describe('translation inside the bubble', () => {
 
   it('after a failed automatic pass the button asks again at once, and the icon is not lit meanwhile', async () => {
     await renderAuto(null);
-    const icon = () => screen.getByTestId('icon-language').props.accessibilityHint;
+    const icon = () =>
+      screen.getByTestId('icon-language', { includeHiddenElements: true }).props.accessibilityHint;
     expect(icon()).toBe(COLORS.textTertiary);
     mockTranslateText.mockResolvedValue('你好');
     await act(async () => fireEvent.press(screen.getByTestId('bubble-translate')));

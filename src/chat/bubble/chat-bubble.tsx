@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Avatar } from '@/inbox/avatar';
 import type { Message } from '@/messaging/types';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
@@ -98,7 +98,7 @@ function ChatBubbleRow(props: ChatBubbleProps) {
           accessibilityLabel={t('chat_send_failed')}
           style={styles.failedMark}
         >
-          <Ionicons name="alert-circle" size={22} color={COLORS.error} />
+          <DecorativeIcon name="alert-circle" size={22} color={COLORS.error} />
         </Pressable>
       )}
       <View style={[styles.column, { maxWidth: width * 0.72 }, isOwn && styles.ownColumn]}>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { COLORS } from '@/shell/theme/palettes';
 
 export interface SafeImageProps {
@@ -17,7 +17,7 @@ export function SafeImage({ uri, fit = 'cover', style }: SafeImageProps) {
   if (failed) {
     return (
       <View style={[style as StyleProp<ImageStyle>, styles.placeholder]} testID="safe-image-placeholder">
-        <Ionicons name="image-outline" size={32} color={COLORS.textTertiary} />
+        <DecorativeIcon name="image-outline" size={32} color={COLORS.textTertiary} />
       </View>
     );
   }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { linker } from '@/platform';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 
 /** No playback inside the app: a tile that hands the video to the system's handler. */
@@ -15,7 +15,7 @@ export function VideoPlayer({ uri }: { uri: string }) {
       }}
       style={styles.tile}
     >
-      <Ionicons name="play-circle" size={56} color="#FFFFFF" />
+      <DecorativeIcon name="play-circle" size={56} color="#FFFFFF" />
       <Text style={styles.hint}>{t('chat_tap_play')}</Text>
     </Pressable>
   );

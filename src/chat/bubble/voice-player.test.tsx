@@ -20,7 +20,7 @@ describe('VoicePlayer', () => {
     expect(screen.getByText('语音消息')).toBeTruthy();
     fireEvent.press(screen.getByText('点击播放'));
     expect(screen.getByText('播放中...')).toBeTruthy();
-    expect(screen.getByTestId('icon-pause')).toBeTruthy();
+    expect(screen.getByTestId('icon-pause', { includeHiddenElements: true })).toBeTruthy();
     act(() => player.finish());
     expect(screen.getByText('点击播放')).toBeTruthy();
     fireEvent.press(screen.getByText('点击播放'));

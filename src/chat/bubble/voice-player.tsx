@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { audioPlayback, linker, type AudioPlayer } from '@/platform';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
@@ -62,7 +62,7 @@ export function VoicePlayer({ uri, isOwn, caption }: VoicePlayerProps) {
   const textColor = isOwn ? '#FFFFFF' : COLORS.text;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
-      <Ionicons name={playing ? 'pause' : 'play'} size={24} color={iconColor} />
+      <DecorativeIcon name={playing ? 'pause' : 'play'} size={24} color={iconColor} />
       <View style={styles.texts}>
         <Text style={[styles.label, { color: textColor }]} numberOfLines={2}>
           {caption || t('chat_voice')}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { UploadFile } from '@/messaging/types';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { setTranslateLangCallback } from '@/translation/lang-slot';
@@ -157,7 +157,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
             {sending ? (
               <ActivityIndicator color="#FFFFFF" />
             ) : (
-              <Ionicons name="send" size={18} color="#FFFFFF" />
+              <DecorativeIcon name="send" size={18} color="#FFFFFF" />
             )}
           </Pressable>
         ) : (
@@ -167,7 +167,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
             testID="composer-mic"
             style={styles.roundButton}
           >
-            <Ionicons name="mic-outline" size={24} color={colors.textSecondary} />
+            <DecorativeIcon name="mic-outline" size={24} color={colors.textSecondary} />
           </Pressable>
         )}
       </View>

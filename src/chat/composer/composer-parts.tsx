@@ -1,7 +1,7 @@
 // The translate bar and the mention panel above the composer's input row.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { memberDisplayName, type MentionCandidate } from './mention';
@@ -44,7 +44,7 @@ export function TranslateBar({
         testID="composer-language"
       >
         <Text style={[styles.langLabel, { color: colors.primary }]}>{targetLabel}</Text>
-        <Ionicons name="chevron-down" size={14} color={colors.primary} />
+        <DecorativeIcon name="chevron-down" size={14} color={colors.primary} />
       </Pressable>
     </View>
   );

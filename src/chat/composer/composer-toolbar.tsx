@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -42,7 +43,7 @@ function ToolButton({
       hitSlop={6}
       style={styles.tool}
     >
-      <Ionicons name={icon} size={24} color={color} />
+      <DecorativeIcon name={icon} size={24} color={color} />
     </Pressable>
   );
 }
@@ -73,7 +74,7 @@ export function ComposerToolbar(props: ComposerToolbarProps) {
         testID="composer-translate-toggle"
         style={[styles.toggle, { borderColor: props.translateOn ? colors.primary : colors.border }]}
       >
-        <Ionicons
+        <DecorativeIcon
           name="language"
           size={16}
           color={props.translateOn ? colors.primary : colors.textSecondary}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -38,7 +38,7 @@ export function RecordingBar({ seconds, onCancel, onSend }: RecordingBarProps) {
         accessibilityLabel={t('common_cancel')}
         hitSlop={8}
       >
-        <Ionicons name="close" size={26} color={colors.textSecondary} />
+        <DecorativeIcon name="close" size={26} color={colors.textSecondary} />
       </Pressable>
       <Animated.View style={[styles.dot, { backgroundColor: colors.error, transform: [{ scale }] }]} />
       <Text style={[styles.time, { color: colors.text }]}>{formatRecordingTime(seconds)}</Text>
@@ -49,7 +49,7 @@ export function RecordingBar({ seconds, onCancel, onSend }: RecordingBarProps) {
         testID="recording-send"
         style={[styles.send, { backgroundColor: colors.primary }]}
       >
-        <Ionicons name="send" size={18} color="#FFFFFF" />
+        <DecorativeIcon name="send" size={18} color="#FFFFFF" />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 // Small bars of the chat screen: the typing line, the reply bar and the floating date label.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -41,7 +41,7 @@ export function ReplyBar({ target, onClear }: { target: ReplyTarget; onClear: ()
         hitSlop={8}
         testID="reply-bar-close"
       >
-        <Ionicons name="close" size={18} color={colors.textSecondary} />
+        <DecorativeIcon name="close" size={18} color={colors.textSecondary} />
       </Pressable>
     </View>
   );

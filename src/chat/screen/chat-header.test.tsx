@@ -9,7 +9,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/ic
 const initialTheme = useThemeStore.getState();
 afterEach(() => useThemeStore.setState(initialTheme, true));
 
-const iconColour = (name: string) => screen.getByTestId(`icon-${name}`).props.accessibilityHint;
+const iconColour = (name: string) =>
+  screen.getByTestId(`icon-${name}`, { includeHiddenElements: true }).props.accessibilityHint;
 
 function renderButtons(translationActive = false) {
   const handlers = { onMembers: jest.fn(), onTranslation: jest.fn(), onMore: jest.fn() };

@@ -1,7 +1,7 @@
 // The buttons of the chat header.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -33,7 +33,7 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
           hitSlop={11}
           testID="chat-members-button"
         >
-          <Ionicons name="people-outline" size={22} color={COLORS.primary} />
+          <DecorativeIcon name="people-outline" size={22} color={COLORS.primary} />
         </Pressable>
       )}
       <Pressable
@@ -44,7 +44,7 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
         hitSlop={8}
         testID="chat-translate-button"
       >
-        <Ionicons
+        <DecorativeIcon
           name="language-outline"
           size={22}
           color={props.translationActive ? COLORS.primary : colors.textSecondary}
@@ -57,7 +57,7 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
         hitSlop={8}
         testID="chat-menu-button"
       >
-        <Ionicons name="ellipsis-horizontal" size={22} color={colors.text} />
+        <DecorativeIcon name="ellipsis-horizontal" size={22} color={colors.text} />
       </Pressable>
     </View>
   );
@@ -75,7 +75,7 @@ export function ChatBackButton({ onPress }: { onPress: () => void }) {
       style={styles.back}
       testID="chat-back-button"
     >
-      <Ionicons name="chevron-back" size={24} color={colors.text} />
+      <DecorativeIcon name="chevron-back" size={24} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 // Full-screen viewer of a picture tapped in the chat.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 
 export interface ImagePreviewProps {
@@ -31,7 +31,7 @@ export function ImagePreview({ uri, onClose }: ImagePreviewProps) {
           style={styles.close}
           testID="image-preview-close"
         >
-          <Ionicons name="close" size={28} color="#FFFFFF" />
+          <DecorativeIcon name="close" size={28} color="#FFFFFF" />
         </Pressable>
       </View>
     </Modal>

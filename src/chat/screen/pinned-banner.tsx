@@ -1,7 +1,7 @@
 // The banner of a Telegram group's pinned messages; a tap jumps to the shown one.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -37,7 +37,7 @@ export function PinnedBanner({ list, index, jumping, onPress }: PinnedBannerProp
       {jumping ? (
         <ActivityIndicator size="small" color={COLORS.primary} testID="pinned-jumping" />
       ) : (
-        <Ionicons name="chevron-up" size={18} color={COLORS.primary} />
+        <DecorativeIcon name="chevron-up" size={18} color={COLORS.primary} />
       )}
     </Pressable>
   );

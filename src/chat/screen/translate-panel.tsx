@@ -1,8 +1,8 @@
 // The per-conversation translation settings shown under the message list.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import type { TextKey } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -49,7 +49,7 @@ function SettingRow({ label, lang, enabled, testID, onPickLanguage, onToggle }: 
           style={styles.langButton}
         >
           <Text style={[styles.lang, { color: colors.primary }]}>{languageName(lang)}</Text>
-          <Ionicons name="chevron-forward" size={14} color={colors.primary} />
+          <DecorativeIcon name="chevron-forward" size={14} color={colors.primary} />
         </Pressable>
       </View>
       <Switch value={enabled} onValueChange={onToggle} testID={`${testID}-switch`} />
@@ -79,7 +79,7 @@ export function TranslatePanel({ conversationId, onClose }: TranslatePanelProps)
           onPress={onClose}
           hitSlop={8}
         >
-          <Ionicons name="close" size={20} color={colors.textSecondary} />
+          <DecorativeIcon name="close" size={20} color={colors.textSecondary} />
         </Pressable>
       </View>
       <SettingRow

@@ -1,7 +1,7 @@
 // The two filter triggers of the templates picker and the dropdown sheet they open.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { BottomSheet } from '@/shell/ui';
 
@@ -25,7 +25,11 @@ export function FilterTrigger(props: { label: string; open: boolean; onPress: ()
       <Text numberOfLines={1} style={[styles.triggerText, { color: colors.text }]}>
         {props.label}
       </Text>
-      <Ionicons name={props.open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textSecondary} />
+      <DecorativeIcon
+        name={props.open ? 'chevron-up' : 'chevron-down'}
+        size={16}
+        color={colors.textSecondary}
+      />
     </Pressable>
   );
 }
@@ -49,7 +53,7 @@ export function FilterDropdown(props: { visible: boolean; options: DropdownOptio
             >
               {option.label}
             </Text>
-            {option.selected && <Ionicons name="checkmark" size={18} color={colors.primary} />}
+            {option.selected && <DecorativeIcon name="checkmark" size={18} color={colors.primary} />}
           </Pressable>
         ))}
       </ScrollView>

@@ -1,11 +1,11 @@
 // The saved replies of a conversation: library and category filters, search, and Send or Fill.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -142,7 +142,7 @@ export function TemplatesPicker() {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ title: t('template_picker_title') }} />
       <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Ionicons name="search" size={16} color={COLORS.textTertiary} />
+        <DecorativeIcon name="search" size={16} color={COLORS.textTertiary} />
         <TextInput
           value={search}
           onChangeText={setSearch}

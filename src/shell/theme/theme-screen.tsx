@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n/i18n-store';
 import type { TextKey } from '@/shell/i18n/zh';
 
 import { useThemeStore, type ThemeMode } from './theme-store';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof DecorativeIcon>['name'];
 
 interface ThemeOption {
   mode: ThemeMode;
@@ -51,10 +51,10 @@ export function ThemeScreen() {
                 index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
               ]}
             >
-              <Ionicons name={option.icon} size={22} color={colors.textSecondary} style={styles.icon} />
+              <DecorativeIcon name={option.icon} size={22} color={colors.textSecondary} style={styles.icon} />
               <Text style={[styles.label, { color: colors.text }]}>{t(option.labelKey)}</Text>
               {selected ? (
-                <Ionicons
+                <DecorativeIcon
                   name="checkmark"
                   size={22}
                   color={colors.primary}

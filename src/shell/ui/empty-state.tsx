@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 export interface EmptyStateProps {
   text: string;
   testID?: string;
   /** A glyph above the line. */
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: ComponentProps<typeof DecorativeIcon>['name'];
 }
 
 /** The one line a list shows when it has nothing to show. */
@@ -16,7 +16,7 @@ export function EmptyState({ text, testID, icon }: EmptyStateProps) {
   const colors = useThemeStore((s) => s.colors);
   return (
     <View style={styles.box} testID={testID}>
-      {icon ? <Ionicons name={icon} size={40} color={colors.textTertiary} /> : null}
+      {icon ? <DecorativeIcon name={icon} size={40} color={colors.textTertiary} /> : null}
       <Text style={[styles.text, icon && styles.underIcon, { color: colors.textSecondary }]}>{text}</Text>
     </View>
   );

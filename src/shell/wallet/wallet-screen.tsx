@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DecorativeIcon } from '@/shell/a11y';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { PrimaryButton, TextField } from '@/shell/ui';
 
@@ -45,7 +45,7 @@ export function WalletScreen() {
         style={styles.back}
         testID="wallet-back"
       >
-        <Ionicons name="chevron-back" size={22} color={colors.primary} />
+        <DecorativeIcon name="chevron-back" size={22} color={colors.primary} />
         <Text style={[styles.backText, { color: colors.primary }]}>{T.back}</Text>
       </Pressable>
 

@@ -1,0 +1,142 @@
+// Every screen of the route table, signed in as each role, in light and dark: axe's critical and serious
+// findings, and every control's spoken name.
+import type { Locator, Page } from '@playwright/test';
+
+import { test, expect } from './fixtures';
+import type { DirectApi, Role } from './dev-api';
+import { axeFindings, describeFindings, unnamedControls, useTheme, type Finding, type Theme } from './helpers/a11y';
+import { signIn } from './helpers/session';
+
+const conv = (n: number) => `cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const WEB_CHAT = conv(1);
+const WHATSAPP_CHAT = conv(2);
+const TELEGRAM_GROUP = conv(3);
+
+interface ScreenCase {
+  name: string;
+  path: string | ((api: DirectApi, role: Role) => Promise<string>);
+  ready: (page: Page) => Locator;
+  /** Brings up a sheet, list or panel of the screen, audited as a state of its own. */
+  open?: (page: Page) => Promise<void>;
+  roles?: Role[];
+}
+
+const byTestId = (id: string) => (page: Page) => page.getByTestId(id);
+
+async function visitorPath(api: DirectApi, role: Role): Promise<string> {
+  const found = await api.as(role).get<{ visitor: { id: string } }>(`/conversations/${WHATSAPP_CHAT}`);
+  return `/visitor/${found.visitor.id}?conversationId=${WHATSAPP_CHAT}`;
+}
+
+const SIGNED_IN: ScreenCase[] = [
+  { name: 'inbox', path: '/conversations', ready: byTestId(`conversation-row-${WEB_CHAT}`) },
+  {
+    name: 'inbox agent list',
+    path: '/conversations',
+    ready: byTestId(`conversation-row-${WEB_CHAT}`),
+    open: (page) => page.getByTestId('agent-filter-button').click(),
+  },
+  {
+    name: 'inbox account list',
+    path: '/conversations',
+    ready: byTestId(`conversation-row-${WEB_CHAT}`),
+    open: (page) => page.getByTestId('account-filter-button').click(),
+  },
+  { name: 'web chat', path: `/chat/${WEB_CHAT}`, ready: byTestId('composer-input') },
+  { name: 'WhatsApp chat', path: `/chat/${WHATSAPP_CHAT}`, ready: byTestId('composer-input') },
+  { name: 'Telegram group chat', path: `/chat/${TELEGRAM_GROUP}`, ready: byTestId('composer-input') },
+  {
+    name: 'chat emoji sheet',
+    path: `/chat/${WEB_CHAT}`,
+    ready: byTestId('composer-input'),
+    open: (page) => page.getByTestId('composer-emoji').click(),
+  },
+  {
+    name: 'chat translation panel',
+    path: `/chat/${WEB_CHAT}`,
+    ready: byTestId('composer-input'),
+    open: (page) => page.getByTestId('chat-translate-button').click(),
+  },
+  {
+    name: 'chat menu',
+    path: `/chat/${WEB_CHAT}`,
+    ready: byTestId('composer-input'),
+    open: (page) => page.getByTestId('chat-menu-button').click(),
+  },
+  { name: 'templates', path: `/chat/${WEB_CHAT}/templates`, ready: byTestId('templates-search') },
+  { name: 'group members', path: `/chat/members/${TELEGRAM_GROUP}`, ready: byTestId('members-list') },
+  { name: 'visitor profile', path: visitorPath, ready: byTestId('visitor-save') },
+  { name: 'new conversation', path: '/new-conversation', ready: (page) => page.locator('body') },
+  { name: 'agents', path: '/agents', ready: byTestId('agents-add'), roles: ['admin'] },
+  { name: 'profile', path: '/profile', ready: byTestId('profile-logout') },
+  { name: 'integrations', path: '/settings/integrations', ready: byTestId('integrations-screen'), roles: ['admin'] },
+  {
+    name: 'integrations connection form',
+    path: '/settings/integrations',
+    ready: byTestId('integrations-add'),
+    open: (page) => page.getByTestId('integrations-add').click(),
+    roles: ['admin'],
+  },
+  { name: 'language', path: '/settings/language', ready: byTestId('language-zh') },
+  {
+    name: 'translation language',
+    path: '/settings/translate-lang?mode=history&current=en',
+    ready: (page) => page.getByRole('textbox'),
+  },
+  { name: 'theme', path: '/settings/theme', ready: (page) => page.getByRole('button').first() },
+  { name: 'terms', path: '/settings/terms', ready: (page) => page.getByRole('heading').first() },
+  { name: 'privacy', path: '/settings/privacy', ready: (page) => page.getByRole('heading').first() },
+  { name: 'about', path: '/settings/about', ready: byTestId('about-website') },
+  { name: 'wallet', path: '/wallet', ready: byTestId('wallet-balance'), roles: ['super'] },
+  { name: 'not found', path: '/no-such-page', ready: (page) => page.getByText('页面未找到', { exact: true }) },
+];
+
+const SIGNED_OUT: ScreenCase[] = [
+  { name: 'login', path: '/login', ready: byTestId('login-email') },
+  {
+    name: 'login language sheet',
+    path: '/login',
+    ready: byTestId('login-email'),
+    open: (page) => page.getByTestId('login-language').click(),
+  },
+  { name: 'register', path: '/register', ready: byTestId('register-email') },
+];
+
+async function audit(page: Page, api: DirectApi, role: Role | null, screen: ScreenCase): Promise<Finding[]> {
+  const path = typeof screen.path === 'string' ? screen.path : await screen.path(api, role ?? 'agent');
+  await page.goto(path);
+  await expect(screen.ready(page).first()).toBeVisible();
+  if (screen.open) await screen.open(page);
+  // Lists and pictures settle a moment after their first draw.
+  await page.waitForTimeout(400);
+  const where = `${role ?? 'signed out'} ${screen.name}`;
+  return [...(await axeFindings(page, where)), ...(await unnamedControls(page, where))];
+}
+
+const THEMES: Theme[] = ['light', 'dark'];
+const ROLES: Role[] = ['agent', 'admin', 'super'];
+
+test.describe('accessibility', () => {
+  test.describe.configure({ timeout: 300_000 });
+  test.beforeEach(async ({ dev }) => dev.reset());
+
+  for (const theme of THEMES) {
+    test(`signed out, ${theme}: no serious finding and every control named`, async ({ page, api }) => {
+      await useTheme(page, theme);
+      const findings: Finding[] = [];
+      for (const screen of SIGNED_OUT) findings.push(...(await audit(page, api, null, screen)));
+      expect(describeFindings(findings)).toBe('');
+    });
+
+    for (const role of ROLES) {
+      test(`${role}, ${theme}: no serious finding and every control named`, async ({ page, api }) => {
+        await useTheme(page, theme);
+        await signIn(page, role);
+        const findings: Finding[] = [];
+        for (const screen of SIGNED_IN.filter((s) => !s.roles || s.roles.includes(role)))
+          findings.push(...(await audit(page, api, role, screen)));
+        expect(describeFindings(findings)).toBe('');
+      });
+    }
+  }
+});

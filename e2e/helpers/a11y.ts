@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+export type Theme = 'light' | 'dark';
+
+/** Stores the theme mode before the app starts, as the theme screen would. */
+export async function useTheme(page: Page, theme: Theme): Promise<void> {
+  await page.addInitScript((mode) => {
+    window.localStorage.setItem('lumvia.secure.app_theme', mode);
+  }, theme);
+}
+
+/**
+ * Contrast pairs drawn in the fixed palettes' own colours (the light palette, the bubble and badge colours),
+ * which keep their look whatever the theme. Each pair is foreground/background as axe reports it.
+ */
+export const ACCEPTED_CONTRAST: ReadonlyArray<{ fg: string; bg: string; why: string }> = [];
+
+export interface Finding {
+  where: string;
+  rule: string;
+  impact: string;
+  target: string;
+  detail: string;
+}
+
+const norm = (colour: unknown) => String(colour ?? '').toLowerCase();
+
+function isAcceptedContrast(node: { any: { data?: unknown }[] }): boolean {
+  const data = node.any.find((check) => check.data)?.data as { fgColor?: string; bgColor?: string } | undefined;
+  if (!data) return false;
+  return ACCEPTED_CONTRAST.some((pair) => pair.fg === norm(data.fgColor) && pair.bg === norm(data.bgColor));
+}
+
+/** Critical and serious axe findings of the page as it is now, less the accepted contrast pairs. */
+export async function axeFindings(page: Page, where: string): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && isAcceptedContrast(node)) continue;
+      const data = node.any.find((check) => check.data)?.data as Record<string, unknown> | undefined;
+      findings.push({
+        where,
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        detail:
+          violation.id === 'color-contrast' && data
+            ? `${norm(data.fgColor)} on ${norm(data.bgColor)} (${data.contrastRatio})`
+            : node.html.slice(0, 160),
+      });
+    }
+  }
+  return findings;
+}
+
+const CONTROL_ROLES =
+  'button|link|checkbox|switch|tab|menuitem|menuitemcheckbox|menuitemradio|radio|option|combobox|textbox|searchbox|slider|spinbutton';
+const CONTROL_LINE = new RegExp(`^\\s*- (${CONTROL_ROLES})(?: "((?:[^"\\\\]|\\\\.)*)")?`);
+// Icon fonts draw their glyphs at private-use code points; read aloud they say nothing.
+const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
+
+/** Controls in the accessibility tree without a spoken name, and pressables the tree does not know as controls. */
+export async function unnamedControls(page: Page, where: string): Promise<Finding[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const findings: Finding[] = [];
+  for (const line of snapshot.split('\n')) {
+    const match = CONTROL_LINE.exec(line);
+    if (!match) continue;
+    const name = JSON.parse(`"${match[2] ?? ''}"`) as string;
+    if (name.trim() === '' || PRIVATE_USE.test(name))
+      findings.push({ where, rule: 'control-name', impact: 'serious', target: match[1], detail: line.trim() });
+  }
+  // react-native-web makes every pressable focusable; one without a role is announced as plain text.
+  const roleless = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"]:not([role])'))
+      .filter((el) => !['INPUT', 'TEXTAREA', 'SELECT', 'A', 'BUTTON'].includes(el.tagName))
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.dataset.testid ?? el.outerHTML.slice(0, 120)),
+  );
+  for (const target of roleless)
+    findings.push({ where, rule: 'pressable-role', impact: 'serious', target, detail: 'focusable without a role' });
+  return findings;
+}
+
+export const describeFindings = (findings: Finding[]): string =>
+  findings.map((f) => `${f.where}: [${f.rule}] ${f.target} — ${f.detail}`).join('\n');
