@@ -35,8 +35,9 @@ function AvatarView({ uri, name, size = 44, channel }: AvatarProps) {
   const badge = avatarChannelBadge(channel);
   const badgeSize = Math.max(14, Math.round(size * 0.38));
 
+  // Every avatar stands beside its name, so the picture and the initial say nothing a screen reader needs.
   return (
-    <View style={[styles.wrap, circle]}>
+    <View style={[styles.wrap, circle]} aria-hidden importantForAccessibility="no-hide-descendants">
       {address ? (
         <Image
           testID="avatar-image"

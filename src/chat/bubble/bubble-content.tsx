@@ -5,7 +5,7 @@ import { resolveServerUrl } from '@/inbox/display';
 import type { Message } from '@/messaging/types';
 import { linker } from '@/platform';
 import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
 import { renderInlineContent } from './inline-content';
@@ -38,6 +38,7 @@ export function BubbleContent({
   onLinkPress,
 }: BubbleContentProps) {
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   const address = resolveServerUrl(message.fileUrl);
   const caption = mediaCaption(message.content, t);
   const textStyle = [styles.text, { color: isOwn ? '#FFFFFF' : COLORS.text }];
@@ -58,7 +59,8 @@ export function BubbleContent({
           <Pressable
             onPress={() => onImagePress?.(address)}
             onLongPress={onLongPress}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={label('a11y_view_picture')}
           >
             <SafeImage uri={address} style={styles.thumbnail} />
           </Pressable>

@@ -2,7 +2,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '@/messaging/types';
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
+import { useA11yLabel } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
 import type { BubbleTranslation } from './bubble-translation';
@@ -22,6 +23,7 @@ export function readMark(message: Message, isOwn: boolean): string | null {
 }
 
 export function BubbleMeta({ message, isOwn, translation }: BubbleMetaProps) {
+  const label = useA11yLabel();
   const muted = isOwn ? 'rgba(255,255,255,0.7)' : COLORS.textTertiary;
   // On the agent's bubble the accent colour is the background itself, so the active icon is white there.
   const active = isOwn ? '#FFFFFF' : COLORS.primary;
@@ -31,8 +33,10 @@ export function BubbleMeta({ message, isOwn, translation }: BubbleMetaProps) {
       {translation && (
         <Pressable
           onPress={translation.toggle}
-          hitSlop={8}
+          hitSlop={touchSlop(14)}
           accessibilityRole="button"
+          accessibilityLabel={label(translation.translating ? 'a11y_translating' : 'a11y_translate_message')}
+          aria-busy={translation.translating}
           testID="bubble-translate"
         >
           {translation.translating ? (

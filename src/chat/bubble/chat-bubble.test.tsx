@@ -161,8 +161,8 @@ describe('taps that open an address', () => {
     render(
       <ChatBubble message={picture} isOwn={false} onImagePress={onImagePress} onLongPress={onLongPress} />,
     );
-    fireEvent.press(screen.getByRole('imagebutton'));
-    fireEvent(screen.getByRole('imagebutton'), 'longPress');
+    fireEvent.press(screen.getByRole('button', { name: '查看图片' }));
+    fireEvent(screen.getByRole('button', { name: '查看图片' }), 'longPress');
     expect(onImagePress).toHaveBeenCalledWith(resolveServerUrl('uploads/a.jpg'));
     expect(onLongPress.mock.calls[0][0]).toBe(picture);
   });

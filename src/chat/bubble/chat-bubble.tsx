@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Avatar } from '@/inbox/avatar';
 import type { Message } from '@/messaging/types';
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 
@@ -96,6 +96,7 @@ function ChatBubbleRow(props: ChatBubbleProps) {
           onPress={() => props.onRetry?.(props.message)}
           accessibilityRole="button"
           accessibilityLabel={t('chat_send_failed')}
+          hitSlop={touchSlop(22)}
           style={styles.failedMark}
         >
           <DecorativeIcon name="alert-circle" size={22} color={COLORS.error} />
@@ -105,8 +106,10 @@ function ChatBubbleRow(props: ChatBubbleProps) {
         <Text numberOfLines={1} style={[styles.name, isOwn && styles.ownName]}>
           {name}
         </Text>
+        {/* A group, not a button: it holds controls of its own; a long press opens the message's menu. */}
         <Pressable
           onLongPress={onLongPress}
+          role="group"
           style={[
             styles.bubble,
             isOwn ? styles.ownBubble : styles.otherBubble,

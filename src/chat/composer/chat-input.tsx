@@ -4,8 +4,8 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } f
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { UploadFile } from '@/messaging/types';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { setTranslateLangCallback } from '@/translation/lang-slot';
 
@@ -46,6 +46,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
     conversationId,
   } = props;
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   const colors = useThemeStore((s) => s.colors);
   const [text, setText] = useDraftText(conversationId);
   const [translateOn, setTranslateOn] = useState(sendEnabled);
@@ -139,6 +140,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
           onChangeText={handleTyped}
           onFocus={closeEmoji}
           placeholder={t('chat_input_placeholder')}
+          accessibilityLabel={t('chat_input_placeholder')}
           placeholderTextColor={colors.textTertiary}
           multiline
           maxLength={MAX_INPUT_LENGTH}
@@ -150,7 +152,10 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
             onPress={() => void handleSend()}
             disabled={sending}
             accessibilityRole="button"
-            accessibilityState={{ disabled: sending, busy: sending }}
+            accessibilityLabel={label('a11y_send')}
+            aria-disabled={sending}
+            aria-busy={sending}
+            hitSlop={ROUND_SLOP}
             testID="composer-send"
             style={[styles.roundButton, { backgroundColor: colors.primary }, sending && styles.dimmed]}
           >
@@ -164,6 +169,8 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
           <Pressable
             onPress={() => void voice.start()}
             accessibilityRole="button"
+            accessibilityLabel={label('a11y_record_voice')}
+            hitSlop={ROUND_SLOP}
             testID="composer-mic"
             style={styles.roundButton}
           >
@@ -200,6 +207,8 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
     </View>
   );
 }
+
+const ROUND_SLOP = touchSlop(40);
 
 const styles = StyleSheet.create({
   container: { borderTopWidth: StyleSheet.hairlineWidth },

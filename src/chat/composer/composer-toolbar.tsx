@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
+import { useA11yLabel } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -20,12 +21,14 @@ interface ComposerToolbarProps {
 
 function ToolButton({
   icon,
+  label,
   onPress,
   disabled,
   active,
   testID,
 }: {
   icon: IconName;
+  label: string;
   onPress: () => void;
   disabled?: boolean;
   active?: boolean;
@@ -38,9 +41,11 @@ function ToolButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled, ...(active === undefined ? {} : { expanded: active }) }}
+      accessibilityLabel={label}
+      aria-disabled={!!disabled}
+      aria-expanded={active}
       testID={testID}
-      hitSlop={6}
+      hitSlop={TOOL_SLOP}
       style={styles.tool}
     >
       <DecorativeIcon name={icon} size={24} color={color} />
@@ -50,18 +55,31 @@ function ToolButton({
 
 export function ComposerToolbar(props: ComposerToolbarProps) {
   const colors = useThemeStore((s) => s.colors);
+  const label = useA11yLabel();
   return (
     <View style={styles.toolbar}>
-      <ToolButton icon="add-circle-outline" onPress={props.onAttach} testID="composer-attach" />
-      <ToolButton icon="image-outline" onPress={props.onPicture} testID="composer-picture" />
+      <ToolButton
+        icon="add-circle-outline"
+        label={label('a11y_attach')}
+        onPress={props.onAttach}
+        testID="composer-attach"
+      />
+      <ToolButton
+        icon="image-outline"
+        label={label('a11y_picture')}
+        onPress={props.onPicture}
+        testID="composer-picture"
+      />
       <ToolButton
         icon={props.emojiOpen ? 'happy' : 'happy-outline'}
+        label={label('a11y_emoji')}
         onPress={props.onEmoji}
         active={props.emojiOpen}
         testID="composer-emoji"
       />
       <ToolButton
         icon="flash-outline"
+        label={label('a11y_templates')}
         onPress={props.onTemplates}
         disabled={!props.templatesEnabled}
         testID="composer-templates"
@@ -70,7 +88,8 @@ export function ComposerToolbar(props: ComposerToolbarProps) {
       <Pressable
         onPress={props.onToggleTranslate}
         accessibilityRole="switch"
-        accessibilityState={{ checked: props.translateOn }}
+        aria-checked={props.translateOn}
+        hitSlop={touchSlop(44, 26)}
         testID="composer-translate-toggle"
         style={[styles.toggle, { borderColor: props.translateOn ? colors.primary : colors.border }]}
       >
@@ -86,6 +105,9 @@ export function ComposerToolbar(props: ComposerToolbarProps) {
     </View>
   );
 }
+
+// The glyph is 24 points plus 2 of padding on each side.
+const TOOL_SLOP = touchSlop(28);
 
 const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { formatRecordingTime } from './composer-rules';
@@ -15,6 +15,7 @@ interface RecordingBarProps {
 
 export function RecordingBar({ seconds, onCancel, onSend }: RecordingBarProps) {
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   const colors = useThemeStore((s) => s.colors);
   const [scale] = useState(() => new Animated.Value(1));
 
@@ -36,7 +37,7 @@ export function RecordingBar({ seconds, onCancel, onSend }: RecordingBarProps) {
         onPress={onCancel}
         accessibilityRole="button"
         accessibilityLabel={t('common_cancel')}
-        hitSlop={8}
+        hitSlop={touchSlop(26)}
       >
         <DecorativeIcon name="close" size={26} color={colors.textSecondary} />
       </Pressable>
@@ -46,6 +47,8 @@ export function RecordingBar({ seconds, onCancel, onSend }: RecordingBarProps) {
       <Pressable
         onPress={onSend}
         accessibilityRole="button"
+        accessibilityLabel={label('a11y_send_recording')}
+        hitSlop={touchSlop(40)}
         testID="recording-send"
         style={[styles.send, { backgroundColor: colors.primary }]}
       >

@@ -1,8 +1,8 @@
 // The buttons of the chat header.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -14,13 +14,11 @@ export interface ChatHeaderButtonsProps {
   onMore: () => void;
 }
 
-export const MORE_LABEL = '更多';
-export const BACK_LABEL = '返回';
-/** Names the icon that opens the group's member list, whose title reads the same. */
-export const MEMBERS_LABEL = '群成员';
+const ICON_SLOP = touchSlop(22);
 
 export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   // The header is drawn in the theme's surface colour, so its neutral icons follow the theme too.
   const colors = useThemeStore((s) => s.colors);
   return (
@@ -28,9 +26,9 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
       {props.showMembers && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={MEMBERS_LABEL}
+          accessibilityLabel={label('a11y_group_members')}
           onPress={props.onMembers}
-          hitSlop={11}
+          hitSlop={ICON_SLOP}
           testID="chat-members-button"
         >
           <DecorativeIcon name="people-outline" size={22} color={COLORS.primary} />
@@ -39,9 +37,8 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('settings_translate_conv')}
-        accessibilityState={{ selected: props.translationActive }}
         onPress={props.onTranslation}
-        hitSlop={8}
+        hitSlop={ICON_SLOP}
         testID="chat-translate-button"
       >
         <DecorativeIcon
@@ -52,9 +49,9 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={MORE_LABEL}
+        accessibilityLabel={label('a11y_more')}
         onPress={props.onMore}
-        hitSlop={8}
+        hitSlop={ICON_SLOP}
         testID="chat-menu-button"
       >
         <DecorativeIcon name="ellipsis-horizontal" size={22} color={colors.text} />
@@ -66,12 +63,13 @@ export function ChatHeaderButtons(props: ChatHeaderButtonsProps) {
 /** For a chat opened straight at its address, with nothing behind it: leads to the inbox instead. */
 export function ChatBackButton({ onPress }: { onPress: () => void }) {
   const colors = useThemeStore((s) => s.colors);
+  const label = useA11yLabel();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={label('a11y_back')}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={touchSlop(32, 24)}
       style={styles.back}
       testID="chat-back-button"
     >
