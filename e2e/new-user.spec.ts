@@ -116,11 +116,11 @@ test.describe('what a new user trips over', () => {
 
     await openRow(page, QUIET);
     await openVisitorProfile(page);
-    await expect(page.getByTestId('visitor-status-blocked')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('visitor-status-blocked')).toHaveAttribute('aria-checked', 'true');
     await page.getByTestId('visitor-status-normal').click();
     await expectDialog(page, { title: '成功', message: '状态已更新' });
     await pressDialogButton(page, 'OK');
-    await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-checked', 'true');
     const after = await api.as('agent').get<Conversation>(`/conversations/${QUIET}`);
     expect(after.visitor).toMatchObject({ id: before.visitor.id, visitorStatus: 'normal' });
 

@@ -20,7 +20,7 @@ test.describe('visitor profile', () => {
     await page.getByTestId('chat-menu-button').click();
     await pressDialogButton(page, '查看访客资料');
     await expect(page).toHaveURL(new RegExp(`/visitor/${before.visitor.id}\\?conversationId=${QUIET}$`));
-    await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-checked', 'true');
 
     await page.getByTestId('visitor-field-remarkName').fill('老朋友');
     await page.getByTestId('visitor-save').click();
@@ -44,7 +44,7 @@ test.describe('visitor profile', () => {
       title: '成功',
       message: '已屏蔽。如需恢复，可在「已屏蔽」筛选下找到该会话并改回正常。',
     });
-    await expect(page.getByTestId('visitor-status-blocked')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('visitor-status-blocked')).toHaveAttribute('aria-checked', 'true');
     expect((await api.as('agent').get<Conversation>(`/conversations/${QUIET}`)).visitor.visitorStatus).toBe(
       'blocked',
     );
@@ -65,7 +65,7 @@ test.describe('visitor profile', () => {
     await dev.clearRequests();
     await page.getByTestId('visitor-status-blocked').click();
     await pressDialogButton(page, '取消');
-    await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('visitor-status-normal')).toHaveAttribute('aria-checked', 'true');
     expect(await dev.requests({ method: 'PATCH' })).toEqual([]);
   });
 });

@@ -4,14 +4,15 @@ import { Swipeable } from 'react-native-gesture-handler';
 
 import type { Conversation } from '@/messaging/types';
 import { DecorativeIcon } from '@/shell/a11y';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 import { useAppText } from '@/shell/i18n/app-texts';
-import { useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { Avatar } from './avatar';
 import { channelIcon } from './channels';
 import { asText, getDisplayName, relativeTime } from './display';
+import { conversationRowLabel } from './row-label';
 import { SwipeButtons } from './swipe-buttons';
 
 export interface ConversationRowActions {
@@ -46,6 +47,7 @@ function ConversationListItemView(props: ConversationListItemProps) {
   const { conversation, unreadCount, typingNickname, draft } = props;
   const appText = useAppText();
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   const colors = useThemeStore((s) => s.colors);
   const swipeable = useRef<Swipeable>(null);
   const isOpen = useRef(false);
@@ -85,6 +87,19 @@ function ConversationListItemView(props: ConversationListItemProps) {
 
   const name = getDisplayName(conversation.visitor);
   const badge = unreadBadgeText(unreadCount);
+  const time = relativeTime(conversation.lastMessageAt);
+  const draftText = draft ? draft.replace(/\s+/g, ' ').trim() : '';
+  const preview = typingNickname
+    ? `${typingNickname} ${t('conv_typing')}`
+    : asText(conversation.lastMessageContent) || t('conv_no_message');
+  const spokenPreview = !typingNickname && draft ? `${appText('conv_draft')} ${draftText}` : preview;
+  const rowLabel = conversationRowLabel({
+    name,
+    preview: spokenPreview,
+    time,
+    unreadCount,
+    unreadText: (params) => label('a11y_unread_count', params),
+  });
   const account = conversation.channelAccount;
   const mark = account ? channelIcon(account.channel) : null;
 
@@ -110,6 +125,7 @@ function ConversationListItemView(props: ConversationListItemProps) {
         <Pressable
           testID={`conversation-row-${id}`}
           accessibilityRole="button"
+          accessibilityLabel={rowLabel}
           onPress={() => props.onOpen(conversation)}
           style={({ pressed }) => [
             styles.row,
@@ -130,14 +146,12 @@ function ConversationListItemView(props: ConversationListItemProps) {
               <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
                 {name}
               </Text>
-              <Text style={[styles.time, { color: colors.textTertiary }]}>
-                {relativeTime(conversation.lastMessageAt)}
-              </Text>
+              <Text style={[styles.time, { color: colors.textTertiary }]}>{time}</Text>
             </View>
             <View style={styles.line}>
               {typingNickname ? (
                 <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
-                  {`${typingNickname} ${t('conv_typing')}`}
+                  {preview}
                 </Text>
               ) : draft ? (
                 <Text
@@ -146,11 +160,11 @@ function ConversationListItemView(props: ConversationListItemProps) {
                   testID="row-draft"
                 >
                   <Text style={{ color: colors.error }}>{appText('conv_draft')}</Text>
-                  {` ${draft.replace(/\s+/g, ' ').trim()}`}
+                  {` ${draftText}`}
                 </Text>
               ) : (
                 <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
-                  {asText(conversation.lastMessageContent) || t('conv_no_message')}
+                  {preview}
                 </Text>
               )}
               <View

@@ -19,9 +19,9 @@ async function renderBar() {
 
 const selectedAgentRows = () =>
   screen
-    .getAllByRole('menuitem')
-    .filter((row) => row.props.accessibilityState?.selected)
-    .map((row) => row.props.testID as string);
+    .getAllByRole('radio', { checked: true })
+    .map((row) => row.props.testID as string)
+    .filter((id) => id.startsWith('agent-option-'));
 
 const lastFilters = () => conversationRequests().at(-1)?.params?.filters;
 
@@ -46,7 +46,7 @@ describe('FilterBar', () => {
   it('offers the blocked chip after the five primary chips', async () => {
     await renderBar();
     const chips = screen
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .filter((b) => String(b.props.testID).startsWith('filter-chip-'));
     expect(chips.map((chip) => chip.props.testID)).toEqual(
       ['all', 'unread', 'unreplied', 'single', 'group', 'blocked'].map((key) => `filter-chip-${key}`),
@@ -112,7 +112,7 @@ describe('FilterBar', () => {
     fireEvent.press(screen.getByTestId('account-option-whatsapp_7'));
     // Every account ticked counts as all accounts, but the request names each.
     expect(button()).toHaveTextContent('社媒账号');
-    expect(screen.getByTestId('account-option-all').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('account-option-all')).toBeChecked();
     await act(() => flushPromises());
     expect(lastFilters()).toBe('account_telegram_personal_3,account_whatsapp_7');
     fireEvent.press(screen.getByTestId('account-option-all'));

@@ -72,15 +72,20 @@ export function FilterBar() {
 
   return (
     <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        role="radiogroup"
+      >
         {PRIMARY_FILTERS.map(({ key, label }) => {
           const selected = key === activeFilter;
           return (
             <Pressable
               key={key}
               testID={`filter-chip-${key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => store().setFilter(key)}
               style={[styles.chip, { backgroundColor: selected ? colors.primary : colors.background }]}
             >
@@ -108,6 +113,7 @@ export function FilterBar() {
             icon="person-outline"
             text={agentName || t('filter_by_agent')}
             active={Boolean(agentFilter)}
+            expanded={open === 'agents'}
             colors={colors}
             onPress={() => toggleList('agents')}
           />
@@ -121,6 +127,7 @@ export function FilterBar() {
             icon="layers-outline"
             text={accountText}
             active={accountActive}
+            expanded={open === 'accounts'}
             disabled={accounts.length === 0}
             colors={colors}
             onPress={() => toggleList('accounts')}
@@ -146,18 +153,21 @@ interface DropdownButtonProps {
   icon: 'person-outline' | 'layers-outline';
   text: string;
   active: boolean;
+  expanded: boolean;
   disabled?: boolean;
   colors: Readonly<Palette>;
   onPress: () => void;
 }
 
-function DropdownButton({ testID, icon, text, active, disabled, colors, onPress }: DropdownButtonProps) {
+function DropdownButton(props: DropdownButtonProps) {
+  const { testID, icon, text, active, expanded, disabled, colors, onPress } = props;
   const tint = active ? colors.primary : disabled ? colors.textTertiary : colors.textSecondary;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      aria-disabled={Boolean(disabled)}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { borderColor: active ? colors.primary : colors.border }]}

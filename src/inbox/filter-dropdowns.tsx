@@ -29,6 +29,8 @@ export function AgentDropdownList({ agents, selectedId, onChoose }: AgentListPro
   return (
     <View
       testID="agent-filter-list"
+      role="radiogroup"
+      aria-label={t('filter_by_agent')}
       style={[
         styles.panel,
         styles.agentPanel,
@@ -42,8 +44,8 @@ export function AgentDropdownList({ agents, selectedId, onChoose }: AgentListPro
             <Pressable
               key={row.id || '__all__'}
               testID={`agent-option-${row.id || 'all'}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onChoose(row.id)}
               style={[styles.row, selected && { backgroundColor: colors.primary + '14' }]}
             >
@@ -90,7 +92,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
           key="__all__0"
           testID="account-option-all"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: allTicked }}
+          aria-checked={allTicked}
           onPress={onToggleAll}
           style={[styles.row, allTicked && { backgroundColor: tint }]}
         >
@@ -107,7 +109,7 @@ export function AccountDropdownList({ accounts, selected, onToggleAll, onToggle 
               key={key}
               testID={`account-option-${key}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => onToggle(key)}
               style={[styles.row, checked && { backgroundColor: tint }]}
             >

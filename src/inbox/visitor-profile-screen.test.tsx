@@ -35,7 +35,7 @@ async function renderProfile() {
 }
 const settle = () => act(() => flushPromises(10));
 const press = (text: string) => act(() => fakes.dialogs.press(text));
-const selectedChip = () => screen.getAllByRole('button', { selected: true }).map((b) => b.props.testID);
+const selectedChip = () => screen.getAllByRole('radio', { checked: true }).map((b) => b.props.testID);
 
 beforeEach(() => {
   mockParams = { id: 'v1' };

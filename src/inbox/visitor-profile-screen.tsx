@@ -190,8 +190,8 @@ export function VisitorProfileScreen() {
             return (
               <Pressable
                 key={status}
-                accessibilityRole="button"
-                aria-selected={selected}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 onPress={() => requestStatusChange(id, status, t, { previous: current, refresh })}
                 testID={`visitor-status-${status}`}
                 style={[

@@ -20,8 +20,8 @@ export function LanguageScreen() {
             key={option.key}
             style={[styles.row, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}
             onPress={() => void useI18nStore.getState().setLang(option.key)}
-            role="button"
-            aria-selected={selected}
+            role="radio"
+            aria-checked={selected}
             testID={`language-${option.key}`}
           >
             <Text style={[styles.label, { color: colors.text }]}>{option.label}</Text>

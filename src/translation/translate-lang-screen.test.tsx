@@ -45,7 +45,7 @@ it('lists the languages with their own and English names and the code, marking t
   expect(screen.getByText('日本語')).toBeTruthy();
   expect(screen.getByText('Japanese')).toBeTruthy();
   expect(screen.getByText('JA')).toBeTruthy();
-  const selected = screen.getAllByRole('button', { selected: true });
+  const selected = screen.getAllByRole('radio', { checked: true });
   expect(selected).toHaveLength(1);
   expect(selected[0]).toHaveTextContent(/日本語/);
   const glyphs = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
@@ -56,7 +56,7 @@ it('marks no row for a code the table does not know', async () => {
   mockParams = { current: 'xx' };
   await show(<TranslateLangScreen />);
   expect(screen.getByText('title:语言')).toBeTruthy();
-  expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+  expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
 });
 
 it('filters as typed, shows "No results", and clears the search', async () => {
@@ -70,7 +70,7 @@ it('filters as typed, shows "No results", and clears the search', async () => {
   fireEvent.changeText(input, ' en');
   expect(screen.getByText('No results')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('clear'));
+  fireEvent.press(screen.getByRole('button', { name: '清除输入' }));
   expect(screen.getByText('中文')).toBeTruthy();
   expect(screen.queryByLabelText('clear')).toBeNull();
 });

@@ -2,8 +2,9 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
 import { fallbackRoute, goBackOr } from '@/shell/fallback-route';
+import { useA11yLabel } from '@/shell/i18n/a11y-labels';
 import { useI18nStore } from '@/shell/i18n/i18n-store';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -23,6 +24,7 @@ export function TranslateLangScreen() {
   };
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   const colors = useThemeStore((s) => s.colors);
   const [search, setSearch] = useState('');
   const languages = useMemo(() => filterLanguages(search), [search]);
@@ -46,8 +48,8 @@ export function TranslateLangScreen() {
     return (
       <Pressable
         key={item.code}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        aria-checked={selected}
         onPress={() => choose(item.code)}
         style={[
           styles.row,
@@ -87,9 +89,9 @@ export function TranslateLangScreen() {
         {search.length > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="clear"
+            accessibilityLabel={label('a11y_clear_text')}
             onPress={() => setSearch('')}
-            hitSlop={8}
+            hitSlop={touchSlop(18)}
           >
             <DecorativeIcon name="close-circle" size={18} color={colors.textTertiary} />
           </Pressable>

@@ -34,16 +34,29 @@ export function FilterTrigger(props: { label: string; open: boolean; onPress: ()
   );
 }
 
-export function FilterDropdown(props: { visible: boolean; options: DropdownOption[]; onClose: () => void }) {
+export interface FilterDropdownProps {
+  visible: boolean;
+  options: DropdownOption[];
+  /** The name of the opened list, for screen readers: the trigger's own text. */
+  label: string;
+  onClose: () => void;
+}
+
+export function FilterDropdown(props: FilterDropdownProps) {
   const colors = useThemeStore((s) => s.colors);
   return (
-    <BottomSheet visible={props.visible} onClose={props.onClose} testID="template-dropdown">
-      <ScrollView>
+    <BottomSheet
+      visible={props.visible}
+      onClose={props.onClose}
+      accessibilityLabel={props.label}
+      testID="template-dropdown"
+    >
+      <ScrollView role="radiogroup" aria-label={props.label}>
         {props.options.map((option) => (
           <Pressable
             key={option.key}
-            accessibilityRole="button"
-            aria-selected={option.selected}
+            accessibilityRole="radio"
+            aria-checked={option.selected}
             onPress={option.onChoose}
             style={[styles.option, option.selected && { backgroundColor: `${colors.primary}14` }]}
           >

@@ -101,7 +101,7 @@ describe('TemplatesPicker', () => {
     await renderPicker();
     fireEvent.press(screen.getByTestId('templates-category'));
     const dropdown = within(screen.getByTestId('template-dropdown'));
-    expect(dropdown.getAllByRole('button').map((b) => b.props.children)).toHaveLength(3);
+    expect(dropdown.getAllByRole('radio').map((b) => b.props.children)).toHaveLength(3);
     expect(dropdown.queryByText('产品')).toBeNull();
     fireEvent.press(dropdown.getByText('问候'));
     expect(cardTitles()).toEqual(['template-card-t1']);

@@ -172,6 +172,7 @@ export function TemplatesPicker() {
       <FilterDropdown
         visible={dropdown !== null}
         options={dropdown === 'scope' ? scopeOptions : categoryOptions}
+        label={dropdown === 'scope' ? scopeLabel(scope) : categoryLabel}
         onClose={() => setDropdown(null)}
       />
     </View>

@@ -31,7 +31,7 @@ async function show(ui: ReactElement) {
   await act(async () => undefined);
 }
 
-const checked = () => screen.getAllByRole('button', { selected: true });
+const checked = () => screen.getAllByRole('radio', { checked: true });
 /** The modes whose row carries the check-mark glyph (the glyph itself draws nothing under jest). */
 const checkMarks = () =>
   screen
@@ -43,12 +43,12 @@ describe('ThemeScreen', () => {
   it('lists the three modes with the check mark on the current one', async () => {
     await show(<ThemeScreen />);
     expect(mockHeaderOptions.at(-1)?.title).toBe('主题');
-    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
     expect(screen.getByText('明亮模式')).toBeOnTheScreen();
     expect(screen.getByText('深色模式')).toBeOnTheScreen();
     expect(screen.getByText('跟随系统')).toBeOnTheScreen();
     expect(checked()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '明亮模式', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '明亮模式', checked: true })).toBeOnTheScreen();
     expect(checkMarks()).toEqual(['theme-check-light']);
     expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual([
       'sunny-outline',
@@ -65,7 +65,7 @@ describe('ThemeScreen', () => {
     });
     expect(useThemeStore.getState()).toMatchObject({ mode: 'dark', isDark: true, colors: darkColors });
     expect(fakes.secureStorage.dump()).toEqual({ app_theme: 'dark' });
-    expect(screen.getByRole('button', { name: '深色模式', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '深色模式', checked: true })).toBeOnTheScreen();
     expect(checked()).toHaveLength(1);
     expect(checkMarks()).toEqual(['theme-check-dark']);
   });

@@ -43,8 +43,8 @@ export function ThemeScreen() {
           return (
             <Pressable
               key={option.mode}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => void setMode(option.mode)}
               style={[
                 styles.row,

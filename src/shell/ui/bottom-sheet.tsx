@@ -9,18 +9,27 @@ export interface BottomSheetProps {
   visible: boolean;
   onClose: () => void;
   title?: string;
+  /** What a screen reader calls the sheet when it has no title (the title names it otherwise). */
+  accessibilityLabel?: string;
   children?: ReactNode;
   testID?: string;
 }
 
 /** A panel rising from the bottom over a dimmed backdrop; the backdrop and the back action close it. */
-export function BottomSheet({ visible, onClose, title, children, testID }: BottomSheetProps) {
+export function BottomSheet(props: BottomSheetProps) {
+  const { visible, onClose, title, children, testID } = props;
   const colors = useThemeStore((s) => s.colors);
   const text = useAppText();
   const insets = useSafeAreaInsets();
   return (
     // onRequestClose is the Android back action while the sheet is up.
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={props.accessibilityLabel ?? title}
+    >
       <View style={styles.root}>
         {/* The backdrop is a sibling of the panel, so taps inside the panel never reach it. */}
         <Pressable
