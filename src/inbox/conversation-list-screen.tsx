@@ -97,6 +97,7 @@ function ConversationListBody() {
           value={searchText}
           onChangeText={setSearchText}
           placeholder={t('conv_search')}
+          aria-label={t('conv_search')}
           placeholderTextColor={colors.textTertiary}
           autoCapitalize="none"
           autoCorrect={false}

@@ -12,7 +12,7 @@ import {
 
 import { dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
 import { LANG_OPTIONS, langLabel, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { PrimaryButton, TextField } from '@/shell/ui';
@@ -128,6 +128,7 @@ export function LoginScreen() {
           autoCorrect={false}
           keyboardType="email-address"
           editable={loaded}
+          aria-label={t('login_email')}
           testID="login-email"
         />
         <TextField
@@ -138,6 +139,7 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           editable={loaded}
+          aria-label={t('login_password')}
           testID="login-password"
         />
 
@@ -169,7 +171,8 @@ export function LoginScreen() {
             onPress={toggleAgreed}
             role="checkbox"
             aria-checked={agreed}
-            hitSlop={8}
+            aria-label={`${t('login_agree_prefix')} 《${t('settings_terms')}》 ${t('login_agree_and')} 《${t('settings_privacy')}》`}
+            hitSlop={touchSlop(18)}
             testID="login-agree"
           >
             <TickBox checked={agreed} color={agreed ? colors.primary : colors.textTertiary} size={18} />

@@ -84,6 +84,7 @@ export function RegisterScreen() {
           value={email}
           onChangeText={setEmail}
           placeholder="邮箱"
+          aria-label="邮箱"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -95,6 +96,7 @@ export function RegisterScreen() {
             value={code}
             onChangeText={setCode}
             placeholder="邮箱验证码"
+            aria-label="邮箱验证码"
             keyboardType="number-pad"
             testID="register-code"
           />
@@ -112,12 +114,14 @@ export function RegisterScreen() {
           value={nickname}
           onChangeText={setNickname}
           placeholder="昵称（选填）"
+          aria-label="昵称（选填）"
           testID="register-nickname"
         />
         <TextField
           value={password}
           onChangeText={setPassword}
           placeholder="密码（至少 6 位）"
+          aria-label="密码（至少 6 位）"
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { useAuthStore } from '@/session/auth-store';
 import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import {
@@ -35,6 +35,7 @@ const profileIcon = tabIcon('person-outline');
 
 export function TabLayout() {
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   const colors = useThemeStore((s) => s.colors);
   const total = useConversationStore((s) => unreadTotal(s.unreadCounts));
   const agentsShown = useAuthStore((s) => showsAgentsTab(s.user?.role));
@@ -68,6 +69,11 @@ export function TabLayout() {
           headerShown: false,
           tabBarIcon: conversationsIcon,
           tabBarBadge: conversationsBadge(total),
+          // The badge's number alone would be read as a bare figure.
+          tabBarAccessibilityLabel:
+            total > 0
+              ? `${t('tab_conversations')}, ${label('a11y_unread_count', { n: total })}`
+              : t('tab_conversations'),
           tabBarBadgeStyle: {
             backgroundColor: colors.unread,
             color: '#FFFFFF',

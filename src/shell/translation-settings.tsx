@@ -25,7 +25,14 @@ function TranslationRow({ label, code, enabled, mode, onToggle }: RowProps) {
     <View style={[styles.row, { borderTopColor: colors.border }]}>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-        <Pressable onPress={openPicker} disabled={!enabled} role="link" testID={`translate-${mode}-lang`}>
+        <Pressable
+          onPress={openPicker}
+          disabled={!enabled}
+          role="link"
+          aria-label={`${label}: ${nativeNameOf(code)}`}
+          aria-disabled={!enabled}
+          testID={`translate-${mode}-lang`}
+        >
           <Text style={[styles.value, { color: enabled ? colors.primary : colors.textTertiary }]}>
             {nativeNameOf(code)}
           </Text>
@@ -35,6 +42,7 @@ function TranslationRow({ label, code, enabled, mode, onToggle }: RowProps) {
         value={enabled}
         onValueChange={onToggle}
         trackColor={{ true: colors.success, false: colors.border }}
+        aria-label={label}
         testID={`translate-${mode}-switch`}
       />
     </View>

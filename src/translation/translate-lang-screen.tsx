@@ -80,6 +80,7 @@ export function TranslateLangScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder="Search language..."
+          aria-label="Search language..."
           placeholderTextColor={colors.textTertiary}
           autoCapitalize="none"
           autoCorrect={false}

@@ -44,6 +44,7 @@ function SettingRow({ label, lang, enabled, testID, onPickLanguage, onToggle }: 
         <Text style={[styles.label, { color: colors.text }]}>{t(label)}</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`${t(label)}: ${languageName(lang)}`}
           onPress={onPickLanguage}
           testID={`${testID}-lang`}
           style={styles.langButton}
@@ -52,7 +53,12 @@ function SettingRow({ label, lang, enabled, testID, onPickLanguage, onToggle }: 
           <DecorativeIcon name="chevron-forward" size={14} color={colors.primary} />
         </Pressable>
       </View>
-      <Switch value={enabled} onValueChange={onToggle} testID={`${testID}-switch`} />
+      <Switch
+        value={enabled}
+        onValueChange={onToggle}
+        accessibilityLabel={t(label)}
+        testID={`${testID}-switch`}
+      />
     </View>
   );
 }

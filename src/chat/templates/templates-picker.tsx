@@ -147,6 +147,7 @@ export function TemplatesPicker() {
           value={search}
           onChangeText={setSearch}
           placeholder={t('template_search_placeholder')}
+          aria-label={t('template_search_placeholder')}
           placeholderTextColor={colors.textTertiary}
           autoCapitalize="none"
           autoCorrect={false}
