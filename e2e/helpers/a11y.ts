@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 export type Theme = 'light' | 'dark';
@@ -14,7 +14,7 @@ export async function useTheme(page: Page, theme: Theme): Promise<void> {
  * Contrast pairs drawn in the fixed palettes' own colours (the light palette, the bubble and badge colours),
  * which keep their look whatever the theme. Each pair is foreground/background as axe reports it.
  */
-export const ACCEPTED_CONTRAST: ReadonlyArray<{ fg: string; bg: string; why: string }> = [];
+export const ACCEPTED_CONTRAST: readonly { fg: string; bg: string; why: string }[] = [];
 
 export interface Finding {
   where: string;
@@ -58,7 +58,7 @@ export async function axeFindings(page: Page, where: string): Promise<Finding[]>
 
 const CONTROL_ROLES =
   'button|link|checkbox|switch|tab|menuitem|menuitemcheckbox|menuitemradio|radio|option|combobox|textbox|searchbox|slider|spinbutton';
-const CONTROL_LINE = new RegExp(`^\\s*- (${CONTROL_ROLES})(?: "((?:[^"\\\\]|\\\\.)*)")?`);
+const CONTROL_LINE = new RegExp(`^\\s*- (${CONTROL_ROLES})(?=[ :]|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 // Icon fonts draw their glyphs at private-use code points; read aloud they say nothing.
 const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
 
