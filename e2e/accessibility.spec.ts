@@ -140,3 +140,48 @@ test.describe('accessibility', () => {
     }
   }
 });
+
+test.describe('dialogs drawn in the page', () => {
+  test.beforeEach(async ({ dev }) => dev.reset());
+
+  const focusedTestId = (page: Page) =>
+    page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? null);
+  const focusInDialog = (page: Page) =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="dialog"]'));
+
+  test('the sign-out question takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, 'agent');
+    await page.getByTestId('tab-profile').click();
+    const logout = page.getByTestId('profile-logout');
+    await logout.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('dialog')).toBeVisible();
+    await expect.poll(() => focusInDialog(page)).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDialog(page)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe('profile-logout');
+    // Escape is the cancel answer: still signed in, nothing sent.
+    await expect(logout).toBeVisible();
+    expect(await dev.requests({ path: '/api/auth/logout' })).toEqual([]);
+  });
+
+  test('the login language sheet takes the focus and gives it back on Escape', async ({ page }) => {
+    await page.goto('/login');
+    const chooser = page.getByTestId('login-language');
+    await chooser.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => focusedTestId(page)).toBe('login-language');
+  });
+});

@@ -63,6 +63,10 @@ export function GroupMembersScreen() {
       {header}
       <FlatList
         testID="members-list"
+        // Reachable by keyboard, so the list scrolls without a pointer.
+        tabIndex={0}
+        role="region"
+        aria-label={membersTitle(members.length)}
         data={members}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { DialogHost, dialogQueue, dialogs } from './dialogs.web';
+import { DialogHost, dialogName, dialogQueue, dialogs, escapeAnswer } from './dialogs.web';
 
 afterEach(() => act(() => dialogQueue.clear()));
 
@@ -115,4 +115,23 @@ it('draws in the palette it is given, light until then', () => {
   rerender(<DialogHost palette={dark} />);
   expect(cardColor()).toBe('#1F2937');
   expect(StyleSheet.flatten(screen.getByText('标题').props.style).color).toBe('#F9FAFB');
+});
+
+describe('the answer of Escape', () => {
+  const cancel = { text: '取消', style: 'cancel' as const };
+  const ok = { text: 'OK' };
+  const remove = { text: '删除', style: 'destructive' as const };
+  it.each([
+    ['the cancel button wherever it stands', [remove, cancel], cancel],
+    ['the only button', [ok], ok],
+    ['nothing when two choices have no cancel', [ok, remove], null],
+  ])('is %s', (_case, buttons, expected) => {
+    expect(escapeAnswer(buttons)).toBe(expected);
+  });
+});
+
+it('names the dialog by its title, else its message, else its choices', () => {
+  expect(dialogName({ title: '删除会话', message: '确定？', buttons: [] })).toBe('删除会话');
+  expect(dialogName({ title: '', message: '确定？', buttons: [] })).toBe('确定？');
+  expect(dialogName({ title: '', buttons: [{ text: '复制' }, { text: '回复' }] })).toBe('复制 / 回复');
 });

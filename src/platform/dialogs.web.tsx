@@ -36,24 +36,37 @@ export function arrangeButtons(buttons: AlertButton[]): { stacked: boolean; butt
   return { stacked: true, buttons: [...buttons.filter((b) => !isCancel(b)), ...buttons.filter(isCancel)] };
 }
 
+/** Escape (and the back action) gives the cancel button's answer; a lone button is the only answer there is. */
+export function escapeAnswer(buttons: AlertButton[]): AlertButton | null {
+  return buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : null);
+}
+
+/** What a screen reader calls the dialog: its title, else its message, else its choices. */
+export function dialogName(dialog: { title: string; message?: string; buttons: AlertButton[] }): string {
+  return dialog.title || dialog.message || dialog.buttons.map((b) => b.text).join(' / ');
+}
+
 export function DialogHost({ palette = LIGHT_DIALOG_PALETTE }: { palette?: DialogPalette }) {
   const dialog = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.head, dialogQueue.head);
   if (!dialog) return null;
-  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  const onEscape = escapeAnswer(dialog.buttons);
+  const name = dialogName(dialog);
   const { stacked, buttons } = arrangeButtons(dialog.buttons);
   return (
     <Modal
       transparent
       visible
       animationType="none"
-      // Escape (or the back button) means the cancel button when there is one.
-      onRequestClose={() => cancel && dialogQueue.answer(dialog.id, cancel)}
+      // The page's modal layer takes the focus when the dialog opens, keeps Tab inside it and gives the focus
+      // back to where it was when the dialog closes.
+      onRequestClose={() => onEscape && dialogQueue.answer(dialog.id, onEscape)}
+      aria-label={name}
     >
       <View style={styles.backdrop}>
         <View
           testID="dialog"
           role="alertdialog"
-          aria-label={dialog.title}
+          aria-label={name}
           style={[styles.card, { backgroundColor: palette.surface }]}
         >
           {dialog.title ? <Text style={[styles.title, { color: palette.text }]}>{dialog.title}</Text> : null}

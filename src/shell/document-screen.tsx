@@ -7,7 +7,14 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 export function DocumentScreen({ title, content }: { title: string; content: string }) {
   const colors = useThemeStore((s) => s.colors);
   return (
-    <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={styles.content}>
+    // Reachable by keyboard, so the running text scrolls without a pointer.
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+      tabIndex={0}
+      role="region"
+      aria-label={title}
+    >
       <Stack.Screen options={{ title }} />
       <Text style={[styles.text, { color: colors.text }]}>{content}</Text>
     </ScrollView>

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
 import { COLORS } from '@/shell/theme/palettes';
 
 import { ANNOTATION_COLORS, ANNOTATION_TOOLS, type AnnotationKind } from './annotation-geometry';
@@ -34,8 +34,8 @@ export function ToolRow({
         return (
           <Pressable
             key={kind}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             onPress={() => onSelect(kind)}
             style={[styles.chip, chosen && styles.chipChosen]}
           >
@@ -54,9 +54,10 @@ export function ColorRow({ color, onSelect }: { color: string; onSelect: (value:
       {ANNOTATION_COLORS.map(({ name, value }) => (
         <Pressable
           key={value}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={name}
-          accessibilityState={{ selected: value === color }}
+          aria-checked={value === color}
+          hitSlop={touchSlop(28)}
           onPress={() => onSelect(value)}
           style={[styles.swatch, { backgroundColor: value }, value === color && styles.swatchChosen]}
         />
@@ -77,7 +78,7 @@ function ToolbarButton({ icon, label, onPress, disabled }: ToolbarButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={styles.toolbarButton}
@@ -106,7 +107,8 @@ export function AnnotatorToolbar({ canEdit, capturing, onCancel, onUndo, onClear
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="完成"
-        accessibilityState={{ disabled: capturing, busy: capturing }}
+        aria-disabled={capturing}
+        aria-busy={capturing}
         disabled={capturing}
         onPress={onDone}
         style={styles.doneButton}

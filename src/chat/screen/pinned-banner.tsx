@@ -21,7 +21,8 @@ export function PinnedBanner({ list, index, jumping, onPress }: PinnedBannerProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: jumping, busy: jumping }}
+      aria-disabled={jumping}
+      aria-busy={jumping}
       disabled={jumping}
       onPress={onPress}
       testID="pinned-banner"

@@ -27,7 +27,7 @@ export function TemplateCard(props: TemplateCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={props.onToggle}
       testID={`template-card-${template.id}`}
       style={[
@@ -67,7 +67,7 @@ export function TemplateCard(props: TemplateCardProps) {
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: sending }}
+              aria-disabled={sending}
               disabled={sending}
               onPress={props.onFill}
               style={[styles.button, { borderColor: colors.primary }]}
@@ -77,7 +77,7 @@ export function TemplateCard(props: TemplateCardProps) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: sending }}
+              aria-disabled={sending}
               disabled={sending}
               onPress={props.onSend}
               style={[

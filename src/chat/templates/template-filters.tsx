@@ -17,7 +17,7 @@ export function FilterTrigger(props: { label: string; open: boolean; onPress: ()
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: props.open }}
+      aria-expanded={props.open}
       onPress={props.onPress}
       testID={props.testID}
       style={[styles.trigger, { backgroundColor: colors.surface, borderColor: colors.border }]}

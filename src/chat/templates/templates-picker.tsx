@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { EmptyState } from '@/shell/ui';
@@ -33,6 +33,7 @@ export function fillTemplate(template: MessageTemplate): void {
 export function TemplatesPicker() {
   const id = first(useLocalSearchParams<{ id?: string | string[] }>().id) || null;
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   const colors = useThemeStore((s) => s.colors);
   const [scope, setScope] = useState<TemplateScope>('private');
   const [search, setSearch] = useState('');
@@ -120,8 +121,16 @@ export function TemplatesPicker() {
     body = (
       <View style={styles.center}>
         <Text style={{ color: colors.textSecondary }}>{t('template_load_failed')}</Text>
-        <Pressable accessibilityRole="button" onPress={reload} style={styles.retry} testID="templates-retry">
-          <Text style={[styles.retryText, { color: colors.primary }]}>↻</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label('a11y_reload')}
+          onPress={reload}
+          style={styles.retry}
+          testID="templates-retry"
+        >
+          <Text aria-hidden style={[styles.retryText, { color: colors.primary }]}>
+            ↻
+          </Text>
         </Pressable>
       </View>
     );
