@@ -171,7 +171,7 @@ describe('TemplatesPicker', () => {
     expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
     fakeApi.on('GET', '/templates/categories', CATEGORIES);
-    fireEvent.press(screen.getByText('↻'));
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     await settle();
     expect(cardTitles()).toHaveLength(3);
   });
