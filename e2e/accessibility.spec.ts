@@ -4,7 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
 import type { DirectApi, Role } from './dev-api';
-import { axeFindings, describeFindings, unnamedControls, useTheme, type Finding, type Theme } from './helpers/a11y';
+import {
+  axeFindings,
+  describeFindings,
+  unnamedControls,
+  useTheme,
+  type Finding,
+  type Theme,
+} from './helpers/a11y';
 import { signIn } from './helpers/session';
 
 const conv = (n: number) => `cccccccc-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -69,7 +76,12 @@ const SIGNED_IN: ScreenCase[] = [
   { name: 'new conversation', path: '/new-conversation', ready: (page) => page.locator('body') },
   { name: 'agents', path: '/agents', ready: byTestId('agents-add'), roles: ['admin'] },
   { name: 'profile', path: '/profile', ready: byTestId('profile-logout') },
-  { name: 'integrations', path: '/settings/integrations', ready: byTestId('integrations-screen'), roles: ['admin'] },
+  {
+    name: 'integrations',
+    path: '/settings/integrations',
+    ready: byTestId('integrations-screen'),
+    roles: ['admin'],
+  },
   {
     name: 'integrations connection form',
     path: '/settings/integrations',
@@ -88,7 +100,11 @@ const SIGNED_IN: ScreenCase[] = [
   { name: 'privacy', path: '/settings/privacy', ready: (page) => page.getByRole('heading').first() },
   { name: 'about', path: '/settings/about', ready: byTestId('about-website') },
   { name: 'wallet', path: '/wallet', ready: byTestId('wallet-balance'), roles: ['super'] },
-  { name: 'not found', path: '/no-such-page', ready: (page) => page.getByText('页面未找到', { exact: true }) },
+  {
+    name: 'not found',
+    path: '/no-such-page',
+    ready: (page) => page.getByText('页面未找到', { exact: true }),
+  },
 ];
 
 const SIGNED_OUT: ScreenCase[] = [
@@ -179,7 +195,9 @@ test.describe('dialogs drawn in the page', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog');
     await expect(sheet).toBeVisible();
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect.poll(() => focusedTestId(page)).toBe('login-language');

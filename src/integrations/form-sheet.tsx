@@ -23,7 +23,7 @@ export function FormSheet({ title, onClose, children, button }: FormSheetProps) 
   const colors = useThemeStore((s) => s.colors);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={styles.backdrop} />
         <View

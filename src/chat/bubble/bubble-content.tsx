@@ -99,7 +99,7 @@ export function BubbleContent({
             <Text style={textStyle} numberOfLines={2}>
               {message.fileName || t('chat_file')}
             </Text>
-            <Text style={[styles.hint, { color: isOwn ? 'rgba(255,255,255,0.75)' : COLORS.textSecondary }]}>
+            <Text style={[styles.hint, { color: isOwn ? 'rgba(255,255,255,0.85)' : COLORS.textSecondary }]}>
               {t('chat_tap_download')}
             </Text>
           </View>

@@ -67,7 +67,7 @@ export function VoicePlayer({ uri, isOwn, caption }: VoicePlayerProps) {
         <Text style={[styles.label, { color: textColor }]} numberOfLines={2}>
           {caption || t('chat_voice')}
         </Text>
-        <Text style={[styles.hint, { color: isOwn ? 'rgba(255,255,255,0.75)' : COLORS.textSecondary }]}>
+        <Text style={[styles.hint, { color: isOwn ? 'rgba(255,255,255,0.85)' : COLORS.textSecondary }]}>
           {playing ? t('chat_playing') : t('chat_tap_play')}
         </Text>
       </View>
