@@ -1,7 +1,7 @@
 // Small bars of the chat screen: the typing line, the reply bar and the floating date label.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
@@ -38,7 +38,7 @@ export function ReplyBar({ target, onClear }: { target: ReplyTarget; onClear: ()
         accessibilityRole="button"
         accessibilityLabel={t('common_close')}
         onPress={onClear}
-        hitSlop={8}
+        hitSlop={touchSlop(18)}
         testID="reply-bar-close"
       >
         <DecorativeIcon name="close" size={18} color={colors.textSecondary} />

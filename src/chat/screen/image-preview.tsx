@@ -1,7 +1,7 @@
 // Full-screen viewer of a picture tapped in the chat.
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 
 export interface ImagePreviewProps {
@@ -27,7 +27,7 @@ export function ImagePreview({ uri, onClose }: ImagePreviewProps) {
           accessibilityRole="button"
           accessibilityLabel={t('common_close')}
           onPress={onClose}
-          hitSlop={12}
+          hitSlop={touchSlop(28)}
           style={styles.close}
           testID="image-preview-close"
         >

@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon, touchSlop } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import type { TextKey } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
@@ -83,7 +83,7 @@ export function TranslatePanel({ conversationId, onClose }: TranslatePanelProps)
           accessibilityRole="button"
           accessibilityLabel={t('common_close')}
           onPress={onClose}
-          hitSlop={8}
+          hitSlop={touchSlop(20)}
         >
           <DecorativeIcon name="close" size={20} color={colors.textSecondary} />
         </Pressable>
