@@ -70,10 +70,22 @@ const SIGNED_IN: ScreenCase[] = [
     ready: byTestId('composer-input'),
     open: (page) => page.getByTestId('chat-menu-button').click(),
   },
+  {
+    name: 'chat attachment menu',
+    path: `/chat/${WEB_CHAT}`,
+    ready: byTestId('composer-input'),
+    open: (page) => page.getByTestId('composer-attach').click(),
+  },
   { name: 'templates', path: `/chat/${WEB_CHAT}/templates`, ready: byTestId('templates-search') },
   { name: 'group members', path: `/chat/members/${TELEGRAM_GROUP}`, ready: byTestId('members-list') },
   { name: 'visitor profile', path: visitorPath, ready: byTestId('visitor-save') },
-  { name: 'new conversation', path: '/new-conversation', ready: (page) => page.locator('body') },
+  { name: 'new conversation', path: '/new-conversation', ready: byTestId('newconv-submit') },
+  {
+    name: 'new conversation, Telegram chosen',
+    path: '/new-conversation',
+    ready: byTestId('newconv-submit'),
+    open: (page) => page.getByTestId('newconv-channel-telegram_personal').click(),
+  },
   { name: 'agents', path: '/agents', ready: byTestId('agents-add'), roles: ['admin'] },
   { name: 'profile', path: '/profile', ready: byTestId('profile-logout') },
   {
@@ -83,12 +95,25 @@ const SIGNED_IN: ScreenCase[] = [
     roles: ['admin'],
   },
   {
-    name: 'integrations connection form',
+    name: 'integrations platform picker',
     path: '/settings/integrations',
     ready: byTestId('integrations-add'),
     open: (page) => page.getByTestId('integrations-add').click(),
     roles: ['admin'],
   },
+  ...['whatsapp', 'telegram_personal', 'line_personal'].map(
+    (platform): ScreenCase => ({
+      name: `integrations connection form (${platform})`,
+      path: '/settings/integrations',
+      ready: byTestId('integrations-add'),
+      open: async (page) => {
+        await page.getByTestId('integrations-add').click();
+        await page.getByTestId(`platform-${platform}`).click();
+        await expect(page.getByTestId('add-form-title')).toBeVisible();
+      },
+      roles: ['admin'],
+    }),
+  ),
   { name: 'language', path: '/settings/language', ready: byTestId('language-zh') },
   {
     name: 'translation language',

@@ -21,7 +21,7 @@ export function PlatformPicker({
 }) {
   const colors = useThemeStore((s) => s.colors);
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="platform-picker">
+    <BottomSheet visible={visible} onClose={onClose} accessibilityLabel="选择平台" testID="platform-picker">
       <View style={styles.header}>
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
           选择平台
