@@ -296,7 +296,7 @@ test.describe('chat', () => {
 
     await page.getByTestId('translate-send-switch').click();
     await page.getByTestId('translate-send-lang').click();
-    await page.getByRole('button', { name: /^中文 Chinese/ }).click();
+    await page.getByRole('radio', { name: /^中文 Chinese/ }).click();
     await expect(page).toHaveURL(new RegExp(`/chat/${LONG}$`));
     await composer(page).fill('thank you');
     await expect(page.getByText('谢谢', { exact: true })).toBeVisible();

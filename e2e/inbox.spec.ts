@@ -251,7 +251,8 @@ test.describe('inbox', () => {
     await page.getByTestId('conversation-search').focus();
     expect(await outlineOfFocused()).toBe('none');
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+    // The first filter chip: one of a group of single choices.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('radio');
     expect(await outlineOfFocused()).not.toBe('none');
   });
 

@@ -101,7 +101,7 @@ const listedCodes = (page: Page) => page.getByText(CODE_TEXT).filter({ visible: 
 /** Codes of the rows drawn as the one in force: tinted and carrying the check glyph (an icon-font character). */
 const markedCodes = (page: Page) =>
   page
-    .getByRole('button')
+    .getByRole('radio')
     .filter({ visible: true, has: page.getByText(CODE_TEXT) })
     .evaluateAll((rows) =>
       rows
@@ -114,7 +114,7 @@ const markedCodes = (page: Page) =>
     );
 
 const pickerRow = (page: Page, nativeName: string) =>
-  page.getByRole('button').filter({ visible: true, has: page.getByText(nativeName, { exact: true }) });
+  page.getByRole('radio').filter({ visible: true, has: page.getByText(nativeName, { exact: true }) });
 
 async function openHistoryPicker(page: Page, current: string) {
   await page.getByTestId('translate-globalHistory-lang').click();
@@ -164,7 +164,7 @@ test.describe('translation language picker', () => {
     await search.fill(' en');
     await expect(page.getByText('No results', { exact: true })).toBeVisible();
     await expect.poll(() => listedCodes(page)).toEqual([]);
-    await page.getByRole('button', { name: 'clear', exact: true }).click();
+    await page.getByRole('button', { name: '清除输入', exact: true }).click();
     await expect(search).toHaveValue('');
     await expect.poll(() => listedCodes(page)).toHaveLength(38);
 
