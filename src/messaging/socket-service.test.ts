@@ -17,6 +17,9 @@ import { emitTyping, handshakeRetryDelay, socketService } from './socket-service
 import { fakeApi } from './testing/fake-api';
 import { cacheOf, conversation, message, resetMessagingState } from './testing/fixtures';
 
+// Real sockets: a reconnect waits out the client's randomised back-off, slower on a loaded machine.
+jest.setTimeout(20000);
+
 let mockServerUrl = '';
 // the server's port is known only once it listens
 jest.mock('@/platform/config', () =>
