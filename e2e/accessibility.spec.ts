@@ -76,6 +76,25 @@ const SIGNED_IN: ScreenCase[] = [
     ready: byTestId('composer-input'),
     open: (page) => page.getByTestId('composer-attach').click(),
   },
+  {
+    name: 'picture viewer',
+    path: `/chat/${WHATSAPP_CHAT}`,
+    ready: byTestId('composer-input'),
+    open: async (page) => {
+      await page.getByRole('button', { name: '查看图片' }).first().click();
+      await expect(page.getByTestId('image-preview')).toBeVisible();
+    },
+  },
+  {
+    // The development route opens the annotator as the photo picker does.
+    name: 'picture annotator',
+    path: '/dev/annotator',
+    ready: (page) => page.getByText('Open annotator', { exact: true }),
+    open: async (page) => {
+      await page.getByText('Open annotator', { exact: true }).click();
+      await expect(page.getByTestId('annotator-done')).toBeVisible();
+    },
+  },
   { name: 'templates', path: `/chat/${WEB_CHAT}/templates`, ready: byTestId('templates-search') },
   { name: 'group members', path: `/chat/members/${TELEGRAM_GROUP}`, ready: byTestId('members-list') },
   { name: 'visitor profile', path: visitorPath, ready: byTestId('visitor-save') },

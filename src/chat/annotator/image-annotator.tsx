@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg from 'react-native-svg';
 
 import { viewCapture } from '@/platform';
+import { useA11yLabel } from '@/shell/i18n';
 
 import { ANNOTATION_COLORS, type AnnotationKind } from './annotation-geometry';
 import { renderShape } from './annotation-shapes';
@@ -38,6 +39,7 @@ function touchPoint(event: GestureResponderEvent) {
 /** Full-screen editor that marks up a picture and hands back the capture of picture and marks as one PNG. */
 export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotatorProps) {
   const [state, dispatch] = useReducer(annotationReducer, EMPTY_ANNOTATION);
+  const label = useA11yLabel();
   const [tool, setTool] = useState<AnnotationKind>('pen');
   const [color, setColor] = useState(ANNOTATION_COLORS[0].value);
   const [capturing, setCapturing] = useState(false);
@@ -81,7 +83,13 @@ export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotato
   }, [uri, onDone, frame]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      aria-label={label('a11y_annotator')}
+    >
       <StatusBar hidden={visible} />
       <SafeAreaView style={styles.screen}>
         <View

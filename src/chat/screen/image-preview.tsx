@@ -2,7 +2,7 @@
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { useA11yLabel, useI18nStore } from '@/shell/i18n';
 
 export interface ImagePreviewProps {
   uri: string | null;
@@ -12,8 +12,15 @@ export interface ImagePreviewProps {
 export function ImagePreview({ uri, onClose }: ImagePreviewProps) {
   const { width, height } = useWindowDimensions();
   const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
   return (
-    <Modal visible={uri !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={uri !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={label('a11y_view_picture')}
+    >
       <View style={styles.backdrop} testID="image-preview">
         {uri !== null && (
           <Image

@@ -7,6 +7,7 @@ import type { LangCode } from './lang-options';
 import { fillPlaceholders, type TextParams } from './translator';
 
 const zhLabels = {
+  a11y_annotator: '标注图片',
   a11y_attach: '添加附件',
   a11y_back: '返回',
   a11y_clear_text: '清除输入',
@@ -38,6 +39,7 @@ export type A11yLabelTable = Readonly<Record<A11yLabelKey, string>>;
 export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
   zh: zhLabels,
   en: {
+    a11y_annotator: 'Mark up picture',
     a11y_attach: 'Add attachment',
     a11y_back: 'Back',
     a11y_clear_text: 'Clear text',
@@ -63,6 +65,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: 'View picture',
   },
   ja: {
+    a11y_annotator: '画像に書き込む',
     a11y_attach: '添付ファイルを追加',
     a11y_back: '戻る',
     a11y_clear_text: '入力を消去',
@@ -88,6 +91,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: '画像を表示',
   },
   ko: {
+    a11y_annotator: '사진에 표시하기',
     a11y_attach: '첨부 파일 추가',
     a11y_back: '뒤로',
     a11y_clear_text: '입력 지우기',
@@ -113,6 +117,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: '사진 보기',
   },
   de: {
+    a11y_annotator: 'Bild markieren',
     a11y_attach: 'Anhang hinzufügen',
     a11y_back: 'Zurück',
     a11y_clear_text: 'Eingabe löschen',
@@ -138,6 +143,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: 'Bild ansehen',
   },
   ru: {
+    a11y_annotator: 'Разметка фото',
     a11y_attach: 'Добавить вложение',
     a11y_back: 'Назад',
     a11y_clear_text: 'Очистить поле',
@@ -163,6 +169,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: 'Открыть фото',
   },
   fr: {
+    a11y_annotator: "Annoter l'image",
     a11y_attach: 'Ajouter une pièce jointe',
     a11y_back: 'Retour',
     a11y_clear_text: 'Effacer le texte',
@@ -188,6 +195,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: "Voir l'image",
   },
   it: {
+    a11y_annotator: "Annota l'immagine",
     a11y_attach: 'Aggiungi allegato',
     a11y_back: 'Indietro',
     a11y_clear_text: 'Cancella testo',
@@ -213,6 +221,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: 'Visualizza immagine',
   },
   vi: {
+    a11y_annotator: 'Đánh dấu hình ảnh',
     a11y_attach: 'Thêm tệp đính kèm',
     a11y_back: 'Quay lại',
     a11y_clear_text: 'Xóa nội dung',
@@ -238,6 +247,7 @@ export const A11Y_LABELS: Readonly<Record<LangCode, A11yLabelTable>> = {
     a11y_view_picture: 'Xem hình ảnh',
   },
   id: {
+    a11y_annotator: 'Tandai gambar',
     a11y_attach: 'Tambah lampiran',
     a11y_back: 'Kembali',
     a11y_clear_text: 'Hapus teks',
