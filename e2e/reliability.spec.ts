@@ -70,9 +70,13 @@ test.describe('reliability', () => {
     await page.goto(`/chat/${QUIET}`);
     await expect(composer(page)).toBeVisible();
 
-    // ends every session: the next request's renewal is refused
+    // ends every session: the next request's renewal is refused. The app may notice on its own first (the
+    // server cuts the session's socket), and then the composer is already gone.
     await dev.reset();
-    await sendText(page, 'after the end');
+    await composer(page)
+      .fill('after the end', { timeout: 2000 })
+      .then(() => page.getByTestId('composer-send').click({ timeout: 2000 }))
+      .catch(() => undefined);
 
     await expect(page).toHaveURL(/\/login$/);
     await expectDialog(page, { title: '登录已过期，请重新登录' });
