@@ -118,6 +118,20 @@ module.exports = defineConfig([
   },
   ...importBoundaries(),
   {
+    // The icon font's glyph would be read out as part of a control's name.
+    files: ['src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['src/shell/a11y/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Ionicons']",
+          message: 'Draw icons with DecorativeIcon from @/shell/a11y, which screen readers skip.',
+        },
+      ],
+    },
+  },
+  {
     // Node programs: the server, the end-to-end harness, benchmarks and scripts.
     files: ['server/**/*.{ts,js}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
