@@ -4,7 +4,7 @@ import { router, type Href } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 
-import { useAppText } from './i18n/app-texts';
+import { useA11yLabel } from './i18n/a11y-labels';
 
 type HeaderLeftProps = Omit<ComponentProps<typeof HeaderBackButton>, 'onPress'> & {
   canGoBack?: boolean;
@@ -13,7 +13,7 @@ type HeaderLeftProps = Omit<ComponentProps<typeof HeaderBackButton>, 'onPress'> 
 
 export function fallbackHeaderLeft(target: string) {
   function FallbackBack({ canGoBack, onPress, ...props }: HeaderLeftProps) {
-    const label = useAppText()('nav_back');
+    const label = useA11yLabel()('a11y_back');
     if (canGoBack && onPress) return <HeaderBackButton {...props} onPress={onPress} />;
     return (
       <HeaderBackButton
