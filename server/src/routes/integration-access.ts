@@ -1,8 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 
 import { requireAccountOfTeam, requireAdmin, type Viewer } from '../access/policy';
-import type { ServerContext } from '../context';
-import { findAccount, widgetConfigExists, type AccountJson, type LinkableChannel } from '../db/accounts-repo';
+import { isoNow, type ServerContext } from '../context';
+import {
+  createAccount,
+  findAccount,
+  listAccounts,
+  widgetConfigExists,
+  type AccountJson,
+  type LinkableChannel,
+} from '../db/accounts-repo';
 import type { UserRow } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
@@ -54,4 +61,45 @@ export function phoneDigits(raw: string): string {
     throw badRequest('请输入有效的手机号（5-20 位数字）', 'INVALID_PHONE');
   }
   return digits;
+}
+
+/** The business's account of that kind with this phone number, so that linking a number again reuses it. */
+export function accountWithNumber(
+  ctx: ServerContext,
+  channel: LinkableChannel,
+  viewer: Viewer,
+  digits: string,
+): AccountJson | undefined {
+  return listAccounts(ctx.db, channel, viewer.teamId).find(
+    (a) => typeof a.phoneNumber === 'string' && a.phoneNumber.replace(/\D/g, '') === digits,
+  );
+}
+
+interface PendingAccount {
+  status: string;
+  /** The number being linked, when the linking starts from one. */
+  digits?: string;
+  /** Shown in the list while linking; the network names the account once it is linked. */
+  displayName?: string;
+}
+
+/** A new account of the administrator's business, waiting for its linking to end. */
+export function createPendingAccount(
+  ctx: ServerContext,
+  channel: LinkableChannel,
+  viewer: Viewer,
+  widgetConfigId: string | null,
+  { status, digits, displayName = '' }: PendingAccount,
+): string {
+  const phone = digits === undefined ? null : `+${digits}`;
+  return createAccount(ctx.db, {
+    channel,
+    displayName,
+    identifier: phone,
+    status,
+    widgetConfigId,
+    details: phone ? { phoneNumber: phone } : {},
+    teamId: viewer.teamId,
+    createdAt: isoNow(ctx),
+  });
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isoNow, type ServerContext } from '../context';
-import { createAccount } from '../db/accounts-repo';
+import type { ServerContext } from '../context';
 import { ok } from '../http/envelope';
 import { asFields } from '../http/validate';
 import { linkingOf, qrImageOf } from '../linking/linking-service';
 import {
+  createPendingAccount,
   requireAccount,
   requireAdministrator,
   requireOwnLinking,
@@ -22,16 +22,7 @@ export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerConte
   app.post('/api/line-personal/connect', guarded, async (request) => {
     const user = requireAdministrator(request);
     const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
-    const id = createAccount(ctx.db, {
-      channel: 'line_personal',
-      displayName: '',
-      identifier: null,
-      status: 'qr_pending',
-      widgetConfigId,
-      details: {},
-      teamId: user.teamId,
-      createdAt: isoNow(ctx),
-    });
+    const id = createPendingAccount(ctx, 'line_personal', user, widgetConfigId, { status: 'qr_pending' });
     linking.begin(id, 'line_personal', user.id);
     const qrImage = await qrImageOf(await linking.driver.startLine(id));
     return ok({ accountId: id, status: 'qr_pending', qrImage });

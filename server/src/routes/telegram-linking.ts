@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isoNow, type ServerContext } from '../context';
+import type { ServerContext } from '../context';
 import type { UserRow } from '../db/users-repo';
-import { createAccount, listAccounts, updateAccount } from '../db/accounts-repo';
+import { updateAccount } from '../db/accounts-repo';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest } from '../http/errors';
 import { asFields, requiredText, type Fields } from '../http/validate';
 import { linkingOf } from '../linking/linking-service';
 import {
+  accountWithNumber,
+  createPendingAccount,
   phoneDigits,
   requireAccount,
   requireAdministrator,
@@ -52,21 +54,13 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const digits = phoneDigits(phoneNumber);
     const widgetConfigId = widgetConfigOf(ctx, body, user);
     // Logging in the same number again reuses its account instead of listing it twice.
-    const existing = listAccounts(ctx.db, 'telegram_personal', user.teamId).find(
-      (a) => typeof a.phoneNumber === 'string' && a.phoneNumber.replace(/\D/g, '') === digits,
-    );
+    const existing = accountWithNumber(ctx, 'telegram_personal', user, digits);
     if (existing) requireOwnLinking(ctx, existing.id, user.id);
     const id =
       existing?.id ??
-      createAccount(ctx.db, {
-        channel: 'telegram_personal',
-        displayName: '',
-        identifier: `+${digits}`,
+      createPendingAccount(ctx, 'telegram_personal', user, widgetConfigId, {
         status: 'pending_code',
-        widgetConfigId,
-        details: { phoneNumber: `+${digits}` },
-        teamId: user.teamId,
-        createdAt: isoNow(ctx),
+        digits,
       });
     if (existing) updateAccount(ctx.db, id, { status: 'pending_code' });
     linking.begin(id, 'telegram_personal', user.id);

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isoNow, type ServerContext } from '../context';
-import { createAccount, listAccounts } from '../db/accounts-repo';
+import type { ServerContext } from '../context';
 import { ok } from '../http/envelope';
 import { asFields, requiredText } from '../http/validate';
 import { linkingOf } from '../linking/linking-service';
 import {
+  accountWithNumber,
+  createPendingAccount,
   phoneDigits,
   requireAccount,
   requireAdministrator,
@@ -15,9 +16,6 @@ import {
 
 type IdParams = { Params: { id: string } };
 
-const sameNumber = (stored: unknown, digits: string) =>
-  typeof stored === 'string' && stored.replace(/\D/g, '') === digits;
-
 /** Linking WhatsApp as a companion device: by QR code over the realtime connection, or by pairing code. */
 export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const guarded = { preHandler: ctx.requireAuth };
@@ -26,16 +24,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
   app.post('/api/whatsapp/connect', guarded, async (request) => {
     const user = requireAdministrator(request);
     const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
-    const id = createAccount(ctx.db, {
-      channel: 'whatsapp',
-      displayName: '',
-      identifier: null,
-      status: 'qr_pending',
-      widgetConfigId,
-      details: {},
-      teamId: user.teamId,
-      createdAt: isoNow(ctx),
-    });
+    const id = createPendingAccount(ctx, 'whatsapp', user, widgetConfigId, { status: 'qr_pending' });
     linking.begin(id, 'whatsapp', user.id);
     linking.driver.startWhatsapp(id, null);
     return ok({ accountId: id, status: 'qr_pending' });
@@ -48,21 +37,14 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const digits = phoneDigits(phoneNumber);
     const widgetConfigId = widgetConfigOf(ctx, body, user);
     // Asking again for the same number links the account already there, so none is listed twice.
-    const existing = listAccounts(ctx.db, 'whatsapp', user.teamId).find((a) =>
-      sameNumber(a.phoneNumber, digits),
-    );
+    const existing = accountWithNumber(ctx, 'whatsapp', user, digits);
     if (existing) requireOwnLinking(ctx, existing.id, user.id);
     const id =
       existing?.id ??
-      createAccount(ctx.db, {
-        channel: 'whatsapp',
-        displayName: `+${digits}`,
-        identifier: `+${digits}`,
+      createPendingAccount(ctx, 'whatsapp', user, widgetConfigId, {
         status: 'pending_code',
-        widgetConfigId,
-        details: { phoneNumber: `+${digits}` },
-        teamId: user.teamId,
-        createdAt: isoNow(ctx),
+        digits,
+        displayName: `+${digits}`,
       });
     linking.begin(id, 'whatsapp', user.id);
     linking.driver.startWhatsapp(id, digits);
