@@ -1,11 +1,10 @@
 // Loaded on the web: pages open in a new tab, mail addresses in the mail handler.
+import { isOpenableUrl } from './linker.shared';
 import type { Linker } from './types';
-
-const OPENABLE = /^(https?:|mailto:|tel:)/i;
 
 export const linker = {
   async openUrl(url: string): Promise<void> {
-    if (!OPENABLE.test(url)) throw new Error(`Cannot open ${url}`);
+    if (!isOpenableUrl(url)) throw new Error(`Cannot open ${url}`);
     if (!/^https?:/i.test(url)) {
       window.location.href = url;
       return;
@@ -16,6 +15,6 @@ export const linker = {
   },
   // A browser cannot ask the system about handlers; it opens exactly the kinds openUrl takes.
   async canOpenUrl(url: string): Promise<boolean> {
-    return OPENABLE.test(url);
+    return isOpenableUrl(url);
   },
 } satisfies Linker;
