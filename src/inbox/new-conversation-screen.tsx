@@ -1,6 +1,6 @@
 // Starts a chat with someone who has not written yet, through one of the agent's own accounts.
 import { Stack, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,7 +17,7 @@ import { dialogs } from '@/platform';
 import { failureMessage } from '@/shell/failure-message';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
-import { PrimaryButton, SectionLabel, TextField } from '@/shell/ui';
+import { PrimaryButton, SectionLabel, TextField, useAlive } from '@/shell/ui';
 
 import { AccountOption, ChannelChip } from './new-conversation-parts';
 import {
@@ -45,13 +45,7 @@ export function NewConversationScreen() {
   const choice = NEW_CONVERSATION_CHANNELS.find((c) => c.key === channel)!;
   // An answer that arrives after the agent has left the form neither navigates nor alerts: a replace then
   // would swap out whatever screen the agent is on.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useAlive();
 
   const submit = async () => {
     if (selectedId === null) return;

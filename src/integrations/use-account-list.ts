@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { useAlive } from '@/shell/ui';
+
 import { keptAccounts, loadAllAccounts } from './account-list';
 import type { IntegrationAccount, WidgetConfig } from './types';
-import { useAlive } from './use-alive';
 import { widgetApi, widgetConfigsOf } from './widget-api';
 
 /** The merged account list: the kept one at once when there is one, then reloaded (silently in that case). */

@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useAlive } from '@/shell/ui';
+
 import { alert, alertFailure } from './alerts';
 import { linePersonalApi } from './line-personal-api';
 import { readAccountId, readLineStatus, readPinCode, readQrImage } from './payload-readings';
 import { saveQrToGallery } from './save-qr';
 import type { AccountId } from './types';
-import { useAlive, wait } from './use-alive';
+import { wait } from './wait';
 import { useLinkingSocket } from './use-linking-socket';
 
 export const LINE_POLL_INTERVAL_MS = 1500;

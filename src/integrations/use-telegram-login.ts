@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
+import { useAlive } from '@/shell/ui';
+
 import { alert, alertFailure } from './alerts';
 import { readCodeAnswer, readLoginAccountId } from './payload-readings';
 import { telegramPersonalApi } from './telegram-personal-api';
 import type { AccountId } from './types';
-import { useAlive } from './use-alive';
 
 export type TelegramStep = 'phone' | 'code' | '2fa';
 

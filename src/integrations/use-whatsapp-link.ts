@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
 
+import { useAlive } from '@/shell/ui';
+
 import { alert, alertFailure } from './alerts';
 import { formatPairingCode, readAccountId, readPairingCode } from './payload-readings';
 import type { AccountId, IntegrationAccount } from './types';
-import { useAlive, wait } from './use-alive';
+import { wait } from './wait';
 import { useLinkingSocket } from './use-linking-socket';
 import { whatsappApi } from './whatsapp-api';
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { dialogs, linker } from '@/platform';
 import { failureMessage } from '@/shell/failure-message';
+import { useAlive } from '@/shell/ui';
 
 import { safePayUrl } from './pay-url';
 import { isPayableAmount, readAmount } from './wallet-amount';
@@ -29,32 +30,29 @@ export function useAlipayPayment(): AlipayPayment {
   const [paying, setPaying] = useState(false);
   // The state flag reaches the button only after a redraw; a second tap in between must not order again.
   const ordering = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useAlive();
 
-  const pay = useCallback((amountText: string) => {
-    if (ordering.current) return;
-    const amount = readAmount(amountText);
-    if (!isPayableAmount(amount)) {
-      dialogs.alert(WALLET_TEXTS.notice, WALLET_TEXTS.invalidAmount);
-      return;
-    }
-    ordering.current = true;
-    setPaying(true);
-    openAlipayPayment(amount)
-      .catch((error: unknown) => {
-        dialogs.alert(WALLET_TEXTS.payFailed, failureMessage(error) ?? WALLET_TEXTS.retryLater);
-      })
-      .finally(() => {
-        ordering.current = false;
-        if (open.current) setPaying(false);
-      });
-  }, []);
+  const pay = useCallback(
+    (amountText: string) => {
+      if (ordering.current) return;
+      const amount = readAmount(amountText);
+      if (!isPayableAmount(amount)) {
+        dialogs.alert(WALLET_TEXTS.notice, WALLET_TEXTS.invalidAmount);
+        return;
+      }
+      ordering.current = true;
+      setPaying(true);
+      openAlipayPayment(amount)
+        .catch((error: unknown) => {
+          dialogs.alert(WALLET_TEXTS.payFailed, failureMessage(error) ?? WALLET_TEXTS.retryLater);
+        })
+        .finally(() => {
+          ordering.current = false;
+          if (open.current) setPaying(false);
+        });
+    },
+    [open],
+  );
 
   return { paying, pay };
 }

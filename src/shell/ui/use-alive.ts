@@ -11,5 +11,3 @@ export function useAlive(): RefObject<boolean> {
   }, []);
   return alive;
 }
-
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
