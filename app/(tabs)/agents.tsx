@@ -1,1 +1,1 @@
-export { AgentsScreen as default } from '@/inbox/agents-screen';
+export { AgentsScreen as default } from '@/inbox/agents/agents-screen';

@@ -1,1 +1,1 @@
-export { ConversationsLayout as default } from '@/inbox/conversations-layout';
+export { ConversationsLayout as default } from '@/inbox/list/conversations-layout';

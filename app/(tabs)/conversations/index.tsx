@@ -1,1 +1,1 @@
-export { ConversationListScreen as default } from '@/inbox/conversation-list-screen';
+export { ConversationListScreen as default } from '@/inbox/list/conversation-list-screen';

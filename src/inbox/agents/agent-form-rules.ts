@@ -1,4 +1,4 @@
-import type { CreateAgentBody } from './agents-api';
+import type { CreateAgentBody } from '../agents-api';
 
 export interface AgentFormTexts {
   nickname: string;

@@ -9,9 +9,9 @@ import { useAppText } from '@/shell/i18n/app-texts';
 import { COLORS } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import { Avatar } from './avatar';
-import { channelIcon } from './channels';
-import { asText, getDisplayName, relativeTime } from './display';
+import { Avatar } from '../avatar';
+import { channelIcon } from '../channels';
+import { asText, getDisplayName, relativeTime } from '../display';
 import { conversationRowLabel } from './row-label';
 import { SwipeButtons } from './swipe-buttons';
 

@@ -4,9 +4,9 @@ import type { Conversation } from '@/messaging/types';
 import { dialogs } from '@/platform';
 import { useI18nStore } from '@/shell/i18n';
 
-import { asText } from './display';
-import { VISITOR_STATUS } from './visitor-status';
-import { visitorsApi } from './visitors-api';
+import { asText } from '../display';
+import { VISITOR_STATUS } from '../visitor-status';
+import { visitorsApi } from '../visitors-api';
 
 const ignore = () => undefined;
 

@@ -12,8 +12,8 @@ import { EmptyState } from '@/shell/ui';
 import { AgentAddForm } from './agent-add-form';
 import { agentBody, EMPTY_AGENT_FORM, type AgentFormTexts } from './agent-form-rules';
 import { AgentRow } from './agent-row';
-import { type AgentEntry, agentsApi } from './agents-api';
-import { asText } from './display';
+import { type AgentEntry, agentsApi } from '../agents-api';
+import { asText } from '../display';
 import { useAgents } from './use-agents';
 
 const keyOf = (agent: AgentEntry) => asText(agent.id);

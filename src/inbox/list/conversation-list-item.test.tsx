@@ -4,9 +4,9 @@ import type { Conversation } from '@/messaging/types';
 import { act, fireEvent, render, screen, within } from '@/test-utils';
 
 import { ConversationListItem, statusDotColor, unreadBadgeText } from './conversation-list-item';
-import { conversation } from './testing/inbox-fixtures';
+import { conversation } from '../testing/inbox-fixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
 
 const noop = () => undefined;
 const actions = {

@@ -11,11 +11,11 @@ import { useI18nStore, type TextKey, type Translate } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 import { EmptyState, PrimaryButton, SectionLabel, TextField } from '@/shell/ui';
 
-import { Avatar } from './avatar';
-import { asText } from './display';
+import { Avatar } from '../avatar';
+import { asText } from '../display';
 import { useProfileVisitor } from './use-profile-visitor';
-import { visitorsApi, type VisitorProfileFields } from './visitors-api';
-import { VISITOR_STATUS_ORDER, visitorStatusOf } from './visitor-status';
+import { visitorsApi, type VisitorProfileFields } from '../visitors-api';
+import { VISITOR_STATUS_ORDER, visitorStatusOf } from '../visitor-status';
 
 export type ProfileTexts = Required<VisitorProfileFields>;
 export const PROFILE_FIELDS: readonly { key: keyof ProfileTexts; label: TextKey }[] = [

@@ -6,10 +6,10 @@ import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { isAdminEntry } from './agent-form-rules';
-import type { AgentEntry } from './agents-api';
-import { Avatar } from './avatar';
-import { asText } from './display';
-import { personRow } from './person-row-styles';
+import type { AgentEntry } from '../agents-api';
+import { Avatar } from '../avatar';
+import { asText } from '../display';
+import { personRow } from '../person-row-styles';
 
 interface Props {
   agent: AgentEntry;

@@ -1,6 +1,6 @@
 import type { TextKey } from '@/shell/i18n';
 
-import type { ChannelAccountEntry } from './me-channel-accounts-api';
+import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 
 export type NewConversationChannel = 'telegram_personal' | 'whatsapp';
 

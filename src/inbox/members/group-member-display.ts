@@ -1,6 +1,6 @@
 import type { GroupMember } from '@/chat/telegram-personal-api';
 
-import { asText } from './display';
+import { asText } from '../display';
 
 /** First and last name run together and trimmed; else "@username"; else the member id. */
 export function memberName(member: GroupMember): string {

@@ -7,7 +7,7 @@ import { useI18nStore } from '@/shell/i18n';
 import { useAppText } from '@/shell/i18n/app-texts';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import type { GlyphName } from './channels';
+import type { GlyphName } from '../channels';
 
 function HeaderIconButton({
   testID,

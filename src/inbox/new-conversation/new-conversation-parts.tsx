@@ -4,8 +4,8 @@ import { DecorativeIcon } from '@/shell/a11y';
 import { useI18nStore } from '@/shell/i18n';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import { asText } from './display';
-import type { ChannelAccountEntry } from './me-channel-accounts-api';
+import { asText } from '../display';
+import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 import type { ChannelChoice } from './new-conversation-rules';
 
 export function ChannelChip({

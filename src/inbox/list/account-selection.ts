@@ -1,5 +1,5 @@
 // The account filter's selection rules: an empty selection and a full one both mean "all accounts".
-import type { ChannelAccountEntry } from './me-channel-accounts-api';
+import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 
 type AccountRef = Pick<ChannelAccountEntry, 'channel' | 'id'>;
 

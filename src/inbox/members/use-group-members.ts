@@ -7,8 +7,8 @@ import { conversationsApi } from '@/messaging/conversations-api';
 import { normalizeConversation } from '@/messaging/normalize-records';
 import { failureMessage } from '@/shell/failure-message';
 
-import { asText } from './display';
-import { conversationById } from './inbox-selectors';
+import { asText } from '../display';
+import { conversationById } from '../inbox-selectors';
 
 export const NOT_A_GROUP = '当前会话不是 TG 群';
 export const FETCH_FAILED = '获取失败';

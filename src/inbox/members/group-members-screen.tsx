@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import type { GroupMember } from '@/chat/telegram-personal-api';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import { asText } from './display';
+import { asText } from '../display';
 import { membersTitle } from './group-member-display';
 import { GroupMemberRow } from './group-member-row';
 import { memberPicture } from './member-pictures';

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@/test-utils';
 
 import { ConversationListScreen } from './conversation-list-screen';
 import type { BenchProbe } from '@/bench-marks/probe';
-import { conversation, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
+import { conversation, conversationRequests, resetInbox, routeInbox } from '../testing/inbox-fixtures';
 
 jest.mock('@/session/api-client', () => ({
   apiClient: (

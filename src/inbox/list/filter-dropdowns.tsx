@@ -7,11 +7,11 @@ import { useThemeStore } from '@/shell/theme/theme-store';
 import { TickBox } from '@/shell/tick-box';
 
 import { accountKey, isAllAccounts } from './account-selection';
-import type { AgentEntry } from './agents-api';
-import { channelIcon } from './channels';
-import { asText } from './display';
+import type { AgentEntry } from '../agents-api';
+import { channelIcon } from '../channels';
+import { asText } from '../display';
 import { DropdownScroll } from './dropdown-scroll';
-import type { ChannelAccountEntry } from './me-channel-accounts-api';
+import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 
 interface AgentListProps {
   agents: readonly AgentEntry[];

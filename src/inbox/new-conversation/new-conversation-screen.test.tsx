@@ -2,7 +2,7 @@ import { type Deferred, deferred, fakeApi, FakeApiError, flushPromises } from '@
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
-import type { ChannelAccountEntry } from './me-channel-accounts-api';
+import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 import { NewConversationScreen } from './new-conversation-screen';
 import { normalizeTarget } from './new-conversation-rules';
 

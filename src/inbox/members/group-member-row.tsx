@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GroupMember } from '@/chat/telegram-personal-api';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
-import { Avatar } from './avatar';
+import { Avatar } from '../avatar';
 import { memberName, memberSecondLine } from './group-member-display';
-import { personRow } from './person-row-styles';
+import { personRow } from '../person-row-styles';
 
 function GroupMemberRowView({ member, picture }: { member: GroupMember; picture: string | null }) {
   const colors = useThemeStore((s) => s.colors);

@@ -9,7 +9,7 @@ import {
   confirmCloseConversation,
   markConversationRead,
 } from './row-actions';
-import { conversation, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
+import { conversation, conversationRequests, resetInbox, routeInbox } from '../testing/inbox-fixtures';
 
 jest.mock('@/session/api-client', () => ({
   apiClient: (

@@ -5,7 +5,7 @@ import { useDraftStore } from '@/messaging/draft-store';
 
 import { benchRowCommitted, benchRowRendered } from '@/bench-marks/inbox';
 import { ConversationListItem, type ConversationRowActions } from './conversation-list-item';
-import { conversationById, typingNicknameOf, unreadCountOf } from './inbox-selectors';
+import { conversationById, typingNicknameOf, unreadCountOf } from '../inbox-selectors';
 
 interface ConversationRowProps {
   id: string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { type AgentEntry, agentsApi } from './agents-api';
-import { type ChannelAccountEntry, meChannelAccountsApi } from './me-channel-accounts-api';
+import { type AgentEntry, agentsApi } from '../agents-api';
+import { type ChannelAccountEntry, meChannelAccountsApi } from '../me-channel-accounts-api';
 
 /** The agent and account lists the filter bar offers, fetched side by side; a failure leaves a list empty. */
 export function useFilterLists(): { agents: AgentEntry[]; accounts: ChannelAccountEntry[] } {

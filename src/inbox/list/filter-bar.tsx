@@ -10,7 +10,7 @@ import type { Palette } from '@/shell/theme/palettes';
 import { useThemeStore } from '@/shell/theme/theme-store';
 
 import { accountButtonLabel, pruneSelection, toggleAccount, toggleAllAccounts } from './account-selection';
-import { asText } from './display';
+import { asText } from '../display';
 import { AccountDropdownList, AgentDropdownList } from './filter-dropdowns';
 import { useFilterLists } from './use-filter-lists';
 

@@ -5,7 +5,7 @@ import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
 import { agentBody } from './agent-form-rules';
-import type { AgentEntry } from './agents-api';
+import type { AgentEntry } from '../agents-api';
 import { AgentsScreen } from './agents-screen';
 
 jest.mock('@/session/api-client', () => ({

@@ -14,7 +14,7 @@ import type { ConversationRowActions } from './conversation-list-item';
 import { ConversationRow } from './conversation-row';
 import { FilterBar } from './filter-bar';
 import { benchScreenMounted, useInboxBench } from '@/bench-marks/inbox';
-import { visibleConversationIds } from './inbox-selectors';
+import { visibleConversationIds } from '../inbox-selectors';
 import { confirmBlockVisitor, confirmCloseConversation, markConversationRead } from './row-actions';
 
 export const INBOX_RELOAD_INTERVAL_MS = 60000;

@@ -3,9 +3,9 @@ import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
 import { FilterBar } from './filter-bar';
-import { accounts, conversationRequests, resetInbox, routeInbox } from './testing/inbox-fixtures';
+import { accounts, conversationRequests, resetInbox, routeInbox } from '../testing/inbox-fixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/icon-double'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
 jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')

@@ -4,8 +4,8 @@ import { dialogs } from '@/platform';
 import { failureMessage } from '@/shell/failure-message';
 import { useI18nStore } from '@/shell/i18n';
 
-import { type AgentEntry, agentsApi } from './agents-api';
-import { asText } from './display';
+import { type AgentEntry, agentsApi } from '../agents-api';
+import { asText } from '../display';
 
 const asAgents = (list: AgentEntry[]) =>
   list.filter((a) => a && typeof a === 'object' && asText(a.id) !== '');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { type ChannelAccountEntry, meChannelAccountsApi } from './me-channel-accounts-api';
+import { type ChannelAccountEntry, meChannelAccountsApi } from '../me-channel-accounts-api';
 import { accountsOf, type NewConversationChannel } from './new-conversation-rules';
 
 /** The signed-in user's accounts, asked once; a failure counts as none. */
