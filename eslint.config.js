@@ -59,7 +59,11 @@ function importBoundaries() {
     const layer = LOWER_LAYERS[name];
     const patterns = [...benchRules(name)];
     if (name !== 'platform') patterns.push(deviceRule);
-    if (layer) patterns.push({ group: layer.banned.map((other) => `@/${other}/**`), message: layer.message });
+    if (layer)
+      patterns.push({
+        group: layer.banned.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
+        message: layer.message,
+      });
     return {
       files: [`src/${name}/**/*.{ts,tsx}`],
       rules: { 'no-restricted-imports': ['error', { patterns }] },
@@ -120,13 +124,13 @@ module.exports = defineConfig([
   {
     // The icon font's glyph would be read out as part of a control's name.
     files: ['src/**/*.tsx', 'app/**/*.tsx'],
-    ignores: ['src/shell/a11y/**'],
+    ignores: ['src/ui/a11y/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "JSXOpeningElement[name.name='Ionicons']",
-          message: 'Draw icons with DecorativeIcon from @/shell/a11y, which screen readers skip.',
+          message: 'Draw icons with DecorativeIcon from @/ui/a11y, which screen readers skip.',
         },
       ],
     },

@@ -13,7 +13,7 @@ type Palette = Record<Token, string>;
 
 /** One palette's values as the app's own palette file writes them, turned into the browser's rgb() form. */
 function paletteFromSource(name: 'lightColors' | 'darkColors'): Palette {
-  const source = fs.readFileSync(path.join(__dirname, '../src/shell/theme/palettes.ts'), 'utf8');
+  const source = fs.readFileSync(path.join(__dirname, '../src/ui/theme/palettes.ts'), 'utf8');
   const block = new RegExp(`export const ${name}\\b[^{]*\\{([^}]*)\\}`).exec(source)?.[1];
   if (!block) throw new Error(`${name} not found in palettes.ts`);
   const value = (token: Token) => {

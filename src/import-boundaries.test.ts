@@ -26,9 +26,9 @@ describe('import boundaries', () => {
     ['src/chat/x.ts', "import { probe } from '@/inbox/inbox-bench-probe';"],
     ['src/bench-marks/chat.ts', "import { benchRowRendered } from './inbox';"],
     ['src/bench-marks/chat.ts', "import { ChatScreen } from '@/chat/screen/chat-screen';"],
-    ['src/platform/x.ts', "import { PrimaryButton } from '@/shell/ui';"],
+    ['src/platform/x.ts', "import { PrimaryButton } from '@/ui';"],
     ['src/session/x.ts', "import { ChatBubble } from '@/chat/bubble/chat-bubble';"],
-    ['src/messaging/x.ts', "import { Avatar } from '@/inbox/avatar';"],
+    ['src/messaging/x.ts', "import { FilterBar } from '@/inbox/list/filter-bar';"],
     ['src/inbox/x.ts', "import * as Device from 'expo-device';"],
     ['app/x.tsx', "import * as SecureStore from 'expo-secure-store';"],
   ])('%s refuses %s', async (file, source) => {
@@ -41,7 +41,7 @@ describe('import boundaries', () => {
     ['src/inbox/x.test.ts', "import type { BenchProbe } from '@/bench-marks/probe';"],
     ['src/bench-marks/inbox.ts', "import { benchMark } from './probe';"],
     ['src/bench-marks/inbox.ts', "import { useConversationStore } from '@/messaging/conversation-store';"],
-    ['src/chat/x.ts', "import { PrimaryButton } from '@/shell/ui';"],
+    ['src/chat/x.ts', "import { PrimaryButton } from '@/ui';"],
     ['src/platform/x.native.ts', "import * as Device from 'expo-device';"],
   ])('%s accepts %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toEqual([]);

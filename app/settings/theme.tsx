@@ -1,4 +1,4 @@
-import { ThemeScreen } from '@/shell/theme/theme-screen';
+import { ThemeScreen } from '@/shell/theme-screen';
 import { withSession } from '@/shell/session-gate';
 
 export default withSession(ThemeScreen);

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 
 import type { Message } from '@/messaging/types';
-import { iconTargetShortfalls } from '@/shell/a11y/testing/icon-targets';
+import { iconTargetShortfalls } from '@/ui/a11y/testing/icon-targets';
 import { render, screen } from '@/test-utils';
 
 import { BubbleMeta } from './bubble/bubble-meta';

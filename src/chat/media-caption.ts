@@ -1,5 +1,5 @@
 // Which contents of a media message are real captions and which merely stand for the media.
-import type { Translate } from '@/shell/i18n';
+import type { Translate } from '@/ui/i18n';
 
 export const FIXED_MEDIA_PLACEHOLDERS: readonly string[] = [
   '[图片]',

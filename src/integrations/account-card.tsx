@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { COLORS } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { COLORS } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import {
   accountKey,

@@ -1,5 +1,5 @@
 // How the integrations screen names accounts and shows their platform and connection state.
-import { COLORS } from '@/shell/theme/palettes';
+import { COLORS } from '@/ui/theme/palettes';
 
 import type { IntegrationAccount, PlatformKey } from './types';
 

@@ -3,8 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
 import { useAuthStore } from '@/session/auth-store';
-import { COLORS, darkColors } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { COLORS, darkColors } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
 import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
 
 import { AddForm } from './add-form';

@@ -1,5 +1,5 @@
 import { dialogs } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
+import { failureMessage } from '@/ui/failure-message';
 
 /** The form's failure alert: the error's own text, else the fallback. */
 export function alertFailure(error: unknown, fallback: string): void {

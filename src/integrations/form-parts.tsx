@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { COLORS } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { TextField, type TextFieldProps } from '@/shell/ui';
+import { DecorativeIcon } from '@/ui/a11y';
+import { COLORS } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { TextField, type TextFieldProps } from '@/ui';
 
 type GlyphName = ComponentProps<typeof DecorativeIcon>['name'];
 

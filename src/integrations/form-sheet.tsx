@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { PrimaryButton } from '@/shell/ui';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { PrimaryButton } from '@/ui';
 
 import { IconButton } from './form-parts';
 

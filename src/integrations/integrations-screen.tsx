@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
-import { DecorativeIcon } from '@/shell/a11y';
-import { failureMessage } from '@/shell/failure-message';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { EmptyState } from '@/shell/ui';
+import { DecorativeIcon } from '@/ui/a11y';
+import { failureMessage } from '@/ui/failure-message';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { EmptyState } from '@/ui';
 
 import { AccountCard } from './account-card';
 import { accountKey, getPlatformLabel } from './account-display';

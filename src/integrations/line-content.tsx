@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { CodeView, FIXED, Hint, QrView, Working } from './form-parts';
 import type { LineLink } from './use-line-link';

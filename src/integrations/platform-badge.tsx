@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon } from '@/ui/a11y';
 
 import { getPlatformColor, getPlatformMark, type PlatformMark } from './account-display';
 

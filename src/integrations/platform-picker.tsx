@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { BottomSheet } from '@/shell/ui';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { BottomSheet } from '@/ui';
 
 import { PICKER_PLATFORMS } from './account-display';
 import { IconButton } from './form-parts';

@@ -1,5 +1,5 @@
 import { fileSystem, mediaLibrary } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
+import { failureMessage } from '@/ui/failure-message';
 
 import { alert } from './alerts';
 

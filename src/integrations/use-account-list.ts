@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAlive } from '@/shell/ui';
+import { useAlive } from '@/ui';
 
 import { keptAccounts, loadAllAccounts } from './account-list';
 import type { IntegrationAccount, WidgetConfig } from './types';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAlive } from '@/shell/ui';
+import { useAlive } from '@/ui';
 
 import { alert, alertFailure } from './alerts';
 import { linePersonalApi } from './line-personal-api';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAlive } from '@/shell/ui';
+import { useAlive } from '@/ui';
 
 import { alert, alertFailure } from './alerts';
 import { readCodeAnswer, readLoginAccountId } from './payload-readings';

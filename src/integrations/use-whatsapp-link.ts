@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useAlive } from '@/shell/ui';
+import { useAlive } from '@/ui';
 
 import { alert, alertFailure } from './alerts';
 import { formatPairingCode, readAccountId, readPairingCode } from './payload-readings';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { CodeView, FIXED, FormInput, Hint, PHONE_PLACEHOLDER, QrView, Working } from './form-parts';
 import type { WhatsappLink, WhatsappMode } from './use-whatsapp-link';

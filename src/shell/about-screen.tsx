@@ -2,9 +2,9 @@ import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '@/platform';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { openSupportMail, openWebsite, websiteHost } from './about-links';
 import { withVersion } from './version-text';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { Palette } from '@/shell/theme/palettes';
+import type { Palette } from '@/ui/theme/palettes';
 
 /** The look shared by the login and registration forms. */
 export function makeAuthFormStyles(colors: Palette) {

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useAuthStore } from '@/session/auth-store';
 
 import { StartBusy } from './start-busy';
-import { startRouteTarget } from './start-route';
+import { startRouteTarget } from '@/ui/start-route';
 
 /** The start route: restores the session, then leaves for the inbox or the login screen. */
 export function AuthGate() {

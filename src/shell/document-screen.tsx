@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 /** A titled page of running text (the terms and the privacy policy). */
 export function DocumentScreen({ title, content }: { title: string; content: string }) {

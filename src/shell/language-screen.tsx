@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { LANG_OPTIONS, useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { LANG_OPTIONS, useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export function LanguageScreen() {
   const t = useI18nStore((s) => s.t);

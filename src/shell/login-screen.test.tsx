@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { fakes } from '@/platform/testing';
 import { useAuthStore } from '@/session/auth-store';
-import { useI18nStore } from '@/shell/i18n';
+import { useI18nStore } from '@/ui/i18n';
 import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
 
 import { LoginScreen } from './login-screen';

@@ -12,17 +12,17 @@ import {
 
 import { dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { LANG_OPTIONS, langLabel, useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { PrimaryButton, TextField } from '@/shell/ui';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { LANG_OPTIONS, langLabel, useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { PrimaryButton, TextField } from '@/ui';
 
 import { makeAuthFormStyles } from './auth-form-styles';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '@/ui/failure-message';
 import { loadLoginPreferences, persistEmail, persistRemember } from './login-preferences';
 import { emailHint, loginInputProblem } from './login-rules';
-import { enterInbox } from './start-route';
-import { TickBox } from './tick-box';
+import { enterInbox } from '@/ui/start-route';
+import { TickBox } from '@/ui/tick-box';
 
 export function LoginScreen() {
   const router = useRouter();

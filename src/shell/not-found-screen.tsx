@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/shell/theme/palettes';
+import { COLORS } from '@/ui/theme/palettes';
 
 export function NotFoundScreen() {
   const router = useRouter();

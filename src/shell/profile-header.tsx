@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { Avatar } from '@/inbox/avatar';
-import { asText } from '@/inbox/display';
+import { Avatar } from '@/ui/display/avatar';
+import { asText } from '@/ui/display/display';
 import { useAuthStore } from '@/session/auth-store';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 /** Who is signed in: avatar, name, address and the role pill. */
 export function ProfileHeader() {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { fakes } from '@/platform/testing';
 import { useAuthStore, type AuthUser } from '@/session/auth-store';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 import { act, fireEvent, render, screen } from '@/test-utils';
 import { useTranslateStore } from '@/translation/translate-store';
 

@@ -3,14 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo, dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
-import { DecorativeIcon } from '@/shell/a11y';
-import { langLabel, useI18nStore } from '@/shell/i18n';
-import { themeLabelKey } from '@/shell/theme/theme-screen';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { langLabel, useI18nStore } from '@/ui/i18n';
+import { themeLabelKey } from '@/shell/theme-screen';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { ProfileHeader } from './profile-header';
 import { SettingItem, SettingsSection } from './setting-item';
-import { LOGIN_ROUTE } from './start-route';
+import { LOGIN_ROUTE } from '@/ui/start-route';
 import { StatusRow } from './status-row';
 import { TranslationSettings } from './translation-settings';
 import { withVersion } from './version-text';

@@ -5,13 +5,13 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } fro
 import { dialogs } from '@/platform';
 import { authApi } from '@/session/auth-api';
 import { useAuthStore } from '@/session/auth-store';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { PrimaryButton, TextField } from '@/shell/ui';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { PrimaryButton, TextField } from '@/ui';
 
 import { makeAuthFormStyles } from './auth-form-styles';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '@/ui/failure-message';
 import { isRegistrationValid, isValidEmail, registrationNickname } from './register-rules';
-import { enterInbox } from './start-route';
+import { enterInbox } from '@/ui/start-route';
 
 // Registration texts are fixed Chinese; they do not follow the UI language.
 export function RegisterScreen() {

@@ -5,8 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, installPageStyle } from '@/platform';
-import { navigationTheme } from '@/shell/theme/navigation-theme';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { navigationTheme } from '@/ui/theme/navigation-theme';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { ROOT_ROUTE_OPTIONS } from './root-routes';
 import { startAppOnce } from './start-up';

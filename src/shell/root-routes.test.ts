@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { ROOT_ROUTE_OPTIONS } from './root-routes';
 
-jest.mock('./fallback-back', () => ({ fallbackHeaderLeft: (target: string) => ({ target }) }));
+jest.mock('@/ui/fallback-back', () => ({ fallbackHeaderLeft: (target: string) => ({ target }) }));
 
 const APP_DIR = join(__dirname, '..', '..', 'app');
 

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-import { fallbackHeaderLeft } from './fallback-back';
-import { fallbackRoute } from './fallback-route';
+import { fallbackHeaderLeft } from '@/ui/fallback-back';
+import { fallbackRoute } from '@/ui/fallback-route';
 
 type RouteOptions = (props: { route: { params?: object } }) => NativeStackNavigationOptions;
 

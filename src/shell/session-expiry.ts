@@ -2,8 +2,8 @@
 import { dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
 
-import { appText } from './i18n/app-texts';
-import { LOGIN_ROUTE } from './start-route';
+import { appText } from '@/ui/i18n/app-texts';
+import { LOGIN_ROUTE } from '@/ui/start-route';
 
 export interface LoginNavigator {
   canDismiss(): boolean;

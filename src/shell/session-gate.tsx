@@ -6,7 +6,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useAuthStore } from '@/session/auth-store';
 
 import { StartBusy } from './start-busy';
-import { LOGIN_ROUTE } from './start-route';
+import { LOGIN_ROUTE } from '@/ui/start-route';
 
 let running: Promise<unknown> | null = null;
 

@@ -1,8 +1,8 @@
 import { Children, Fragment, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export type IconName = ComponentProps<typeof DecorativeIcon>['name'];
 

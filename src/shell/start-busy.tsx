@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '@/shell/theme/palettes';
+import { COLORS } from '@/ui/theme/palettes';
 
 /** The large busy indicator shown while the session is being restored. */
 export function StartBusy() {

@@ -1,8 +1,8 @@
 import type { ImperativeRouter } from 'expo-router';
 
 import { useConversationStore } from '@/messaging/conversation-store';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 import { useTranslateStore } from '@/translation/translate-store';
 
 import { runStartup } from './start-up';

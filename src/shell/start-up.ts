@@ -4,8 +4,8 @@ import { useConversationStore } from '@/messaging/conversation-store';
 import { hydrateDrafts } from '@/messaging/draft-store';
 import { setBeforeSessionStart } from '@/session/auth-store';
 import { installNotificationHandling } from '@/session/push';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 import { useTranslateStore } from '@/translation/translate-store';
 import { loadTranslations } from '@/translation/translation-cache';
 

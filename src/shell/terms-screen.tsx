@@ -1,4 +1,4 @@
-import { useI18nStore } from '@/shell/i18n';
+import { useI18nStore } from '@/ui/i18n';
 
 import { DocumentScreen } from './document-screen';
 

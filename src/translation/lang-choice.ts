@@ -1,5 +1,5 @@
 // What the language picker lists, how it is titled, and where a chosen language goes.
-import type { TextKey } from '@/shell/i18n/zh';
+import type { TextKey } from '@/ui/i18n/zh';
 
 import { getTranslateLangReceiverSafe } from './lang-slot';
 import { LANGUAGES, type LanguageEntry } from './languages';

@@ -2,11 +2,11 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { fallbackRoute, goBackOr } from '@/shell/fallback-route';
-import { useA11yLabel } from '@/shell/i18n/a11y-labels';
-import { useI18nStore } from '@/shell/i18n/i18n-store';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { fallbackRoute, goBackOr } from '@/ui/fallback-route';
+import { useA11yLabel } from '@/ui/i18n/a11y-labels';
+import { useI18nStore } from '@/ui/i18n/i18n-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { applyLanguageChoice, filterLanguages, pickerTitleKey, type PickerParams } from './lang-choice';
 import type { LanguageEntry } from './languages';

@@ -2,8 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { COLORS } from '@/shell/theme/palettes';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { COLORS } from '@/ui/theme/palettes';
 
 import { ANNOTATION_COLORS, ANNOTATION_TOOLS, type AnnotationKind } from './annotation-geometry';
 

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg from 'react-native-svg';
 
 import { viewCapture } from '@/platform';
-import { useA11yLabel } from '@/shell/i18n';
+import { useA11yLabel } from '@/ui/i18n';
 
 import { ANNOTATION_COLORS, type AnnotationKind } from './annotation-geometry';
 import { renderShape } from './annotation-shapes';

@@ -1,12 +1,12 @@
 // The body of a bubble, drawn by message type.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolveServerUrl } from '@/inbox/display';
+import { resolveServerUrl } from '@/ui/display/display';
 import type { Message } from '@/messaging/types';
 import { linker } from '@/platform';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useA11yLabel, useI18nStore } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
 
 import { renderInlineContent } from './inline-content';
 import { mediaCaption } from '../media-caption';

@@ -2,9 +2,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '@/messaging/types';
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useA11yLabel } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useA11yLabel } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
 
 import type { BubbleTranslation } from './bubble-translation';
 import { formatMessageTime } from './message-time';

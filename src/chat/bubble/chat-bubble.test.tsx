@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resolveServerUrl } from '@/inbox/display';
+import { resolveServerUrl } from '@/ui/display/display';
 import type { Message } from '@/messaging/types';
 import { fakes } from '@/platform/testing';
-import { useI18nStore } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
+import { useI18nStore } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
 import {
   getTranslation,
   resetTranslationCacheForTests,

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Avatar } from '@/inbox/avatar';
+import { Avatar } from '@/ui/display/avatar';
 import type { Message } from '@/messaging/types';
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
 
 import { BubbleContent } from './bubble-content';
 import { drawableMessage } from './bubble-fields';

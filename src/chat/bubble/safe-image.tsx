@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { COLORS } from '@/shell/theme/palettes';
+import { DecorativeIcon } from '@/ui/a11y';
+import { COLORS } from '@/ui/theme/palettes';
 
 export interface SafeImageProps {
   uri: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { linker } from '@/platform';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
 
 /** No playback inside the app: a tile that hands the video to the system's handler. */
 export function VideoPlayer({ uri }: { uri: string }) {

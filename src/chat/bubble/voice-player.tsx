@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { audioPlayback, linker, type AudioPlayer } from '@/platform';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
 
 export interface VoicePlayerProps {
   uri: string;

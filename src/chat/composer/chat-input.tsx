@@ -4,9 +4,9 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } f
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { UploadFile } from '@/messaging/types';
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useA11yLabel, useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 import { setTranslateLangCallback } from '@/translation/lang-slot';
 
 import { languageLabel, targetLanguage } from './composer-rules';

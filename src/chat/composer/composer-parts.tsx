@@ -1,8 +1,8 @@
 // The translate bar and the mention panel above the composer's input row.
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { memberDisplayName, type MentionCandidate } from './mention';
 

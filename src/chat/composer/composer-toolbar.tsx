@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useA11yLabel } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useA11yLabel } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

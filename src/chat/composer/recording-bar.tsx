@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useA11yLabel, useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { formatRecordingTime } from './composer-rules';
 

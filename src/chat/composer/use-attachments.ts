@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import type { UploadFile } from '@/messaging/types';
 import { dialogs, mediaPicker, type PickedAsset } from '@/platform';
-import { useI18nStore } from '@/shell/i18n';
+import { useI18nStore } from '@/ui/i18n';
 
 import { annotatedImageName } from './composer-rules';
 

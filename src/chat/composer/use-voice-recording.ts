@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { UploadFile } from '@/messaging/types';
 import { audioRecorder, dialogs } from '@/platform';
-import { useI18nStore } from '@/shell/i18n';
+import { useI18nStore } from '@/ui/i18n';
 
 import { voiceFileName } from './composer-rules';
 

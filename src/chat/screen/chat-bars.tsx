@@ -1,9 +1,9 @@
 // Small bars of the chat screen: the typing line, the reply bar and the floating date label.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import type { ReplyTarget } from './chat-menus';
 

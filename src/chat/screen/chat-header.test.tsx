@@ -1,5 +1,5 @@
-import { useThemeStore, resolveColors } from '@/shell/theme/theme-store';
-import { darkColors, lightColors } from '@/shell/theme/palettes';
+import { useThemeStore, resolveColors } from '@/ui/theme/theme-store';
+import { darkColors, lightColors } from '@/ui/theme/palettes';
 import { fireEvent, render, screen } from '@/test-utils';
 
 import { ChatBackButton, ChatHeaderButtons } from './chat-header';

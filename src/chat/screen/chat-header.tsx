@@ -1,10 +1,10 @@
 // The buttons of the chat header.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useA11yLabel, useI18nStore } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export interface ChatHeaderButtonsProps {
   showMembers: boolean;

@@ -1,5 +1,5 @@
 import type { Message } from '@/messaging/types';
-import { makeTranslator, zh } from '@/shell/i18n';
+import { makeTranslator, zh } from '@/ui/i18n';
 
 import { conversationMenuButtons, failedMenuButtons, messageMenuButtons, replyTargetOf } from './chat-menus';
 

@@ -1,7 +1,7 @@
 // The alert menus of the chat screen: which entries each offers, in order, for a conversation or a message.
 import type { AlertButton } from '@/platform';
 import type { Conversation, Message } from '@/messaging/types';
-import type { Translate } from '@/shell/i18n';
+import type { Translate } from '@/ui/i18n';
 
 import { mediaCaption } from '../media-caption';
 

@@ -4,7 +4,7 @@ import { forwardRef, useCallback, useLayoutEffect, useMemo, useRef, type Forward
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { Message } from '@/messaging/types';
-import { COLORS } from '@/shell/theme/palettes';
+import { COLORS } from '@/ui/theme/palettes';
 
 import { TypingIndicator } from './chat-bars';
 import { ChatBubble } from '../bubble/chat-bubble';

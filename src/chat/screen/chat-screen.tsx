@@ -5,17 +5,17 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { getDisplayName } from '@/inbox/display';
+import { getDisplayName } from '@/ui/display/display';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { emitTyping } from '@/messaging/socket-service';
 import { entryOf } from '@/messaging/store-types';
 import type { Message, UploadFile } from '@/messaging/types';
 import { useAuthStore } from '@/session/auth-store';
-import { useI18nStore } from '@/shell/i18n';
-import { INBOX_ROUTE } from '@/shell/start-route';
-import { COLORS } from '@/shell/theme/palettes';
-import { ConnectionLine } from '@/shell/connection-line';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useI18nStore } from '@/ui/i18n';
+import { INBOX_ROUTE } from '@/ui/start-route';
+import { COLORS } from '@/ui/theme/palettes';
+import { ConnectionLine } from '@/messaging/connection-line';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { FloatingDateLabel, ReplyBar } from './chat-bars';
 import { useChatBench } from '@/bench-marks/chat';

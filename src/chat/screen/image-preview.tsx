@@ -1,8 +1,8 @@
 // Full-screen viewer of a picture tapped in the chat.
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useA11yLabel, useI18nStore } from '@/shell/i18n';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
 
 export interface ImagePreviewProps {
   uri: string | null;

@@ -1,9 +1,9 @@
 // The banner of a Telegram group's pinned messages; a tap jumps to the shown one.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { COLORS } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { COLORS } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { pinnedPreview, pinnedTitle, shownPinned, type PinnedMessage } from './pinned-jump';
 

@@ -2,11 +2,11 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import type { TextKey } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { SectionLabel } from '@/shell/ui';
+import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import type { TextKey } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { SectionLabel } from '@/ui';
 import { LANGUAGES } from '@/translation/languages';
 import { useTranslateStore } from '@/translation/translate-store';
 

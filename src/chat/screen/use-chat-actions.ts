@@ -5,8 +5,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation, Message } from '@/messaging/types';
 import { clipboard, dialogs } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
-import { useI18nStore } from '@/shell/i18n';
+import { failureMessage } from '@/ui/failure-message';
+import { useI18nStore } from '@/ui/i18n';
 
 import {
   closeConfirmButtons,

@@ -1,8 +1,8 @@
 // One saved reply: title and badges; opened, its whole text, attachments and the Fill and Send buttons.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { attachmentLine, attachmentsOf } from './template-rules';
 import type { MessageTemplate } from './templates-api';

@@ -1,9 +1,9 @@
 // The two filter triggers of the templates picker and the dropdown sheet they open.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { BottomSheet } from '@/shell/ui';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { BottomSheet } from '@/ui';
 
 export interface DropdownOption {
   key: string;

@@ -1,6 +1,6 @@
 // What the templates picker shows: the filtered list, category names and attachment markers.
 import type { TemplateAttachment } from '@/messaging/types';
-import type { Translate } from '@/shell/i18n';
+import type { Translate } from '@/ui/i18n';
 
 import type { MessageTemplate, TemplateCategory, TemplateScope } from './templates-api';
 

@@ -5,11 +5,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useA11yLabel, useI18nStore } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { EmptyState } from '@/shell/ui';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { EmptyState } from '@/ui';
 
 import { TemplateCard } from './template-card';
 import { FilterDropdown, FilterTrigger, type DropdownOption } from './template-filters';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { PrimaryButton, TextField } from '@/shell/ui';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { PrimaryButton, TextField } from '@/ui';
 
 import type { AgentFormTexts } from './agent-form-rules';
 

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { isAdminEntry } from './agent-form-rules';
 import type { AgentEntry } from '../agents-api';
-import { Avatar } from '../avatar';
-import { asText } from '../display';
+import { Avatar } from '@/ui/display/avatar';
+import { asText } from '@/ui/display/display';
 import { personRow } from '../person-row-styles';
 
 interface Props {

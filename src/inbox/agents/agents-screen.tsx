@@ -3,17 +3,17 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
-import { DecorativeIcon } from '@/shell/a11y';
-import { failureMessage } from '@/shell/failure-message';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { EmptyState } from '@/shell/ui';
+import { DecorativeIcon } from '@/ui/a11y';
+import { failureMessage } from '@/ui/failure-message';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { EmptyState } from '@/ui';
 
 import { AgentAddForm } from './agent-add-form';
 import { agentBody, EMPTY_AGENT_FORM, type AgentFormTexts } from './agent-form-rules';
 import { AgentRow } from './agent-row';
 import { type AgentEntry, agentsApi } from '../agents-api';
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 import { useAgents } from './use-agents';
 
 const keyOf = (agent: AgentEntry) => asText(agent.id);

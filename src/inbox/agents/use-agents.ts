@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dialogs } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
-import { useI18nStore } from '@/shell/i18n';
+import { failureMessage } from '@/ui/failure-message';
+import { useI18nStore } from '@/ui/i18n';
 
 import { type AgentEntry, agentsApi } from '../agents-api';
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 
 const asAgents = (list: AgentEntry[]) =>
   list.filter((a) => a && typeof a === 'object' && asText(a.id) !== '');

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import type { Conversation } from '@/messaging/types';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useA11yLabel, useI18nStore } from '@/shell/i18n';
-import { useAppText } from '@/shell/i18n/app-texts';
-import { COLORS } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
+import { COLORS } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { Avatar } from '../avatar';
-import { channelIcon } from '../channels';
-import { asText, getDisplayName, relativeTime } from '../display';
+import { Avatar } from '@/ui/display/avatar';
+import { channelIcon } from '@/ui/display/channels';
+import { asText, getDisplayName, relativeTime } from '@/ui/display/display';
 import { conversationRowLabel } from './row-label';
 import { SwipeButtons } from './swipe-buttons';
 

@@ -6,9 +6,9 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
-import { useI18nStore } from '@/shell/i18n';
-import { ConnectionLine } from '@/shell/connection-line';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useI18nStore } from '@/ui/i18n';
+import { ConnectionLine } from '@/messaging/connection-line';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import type { ConversationRowActions } from './conversation-list-item';
 import { ConversationRow } from './conversation-row';

@@ -2,12 +2,12 @@ import { Stack, router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/session/auth-store';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { useAppText } from '@/shell/i18n/app-texts';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
-import type { GlyphName } from '../channels';
+import type { GlyphName } from '@/ui/display/channels';
 
 function HeaderIconButton({
   testID,

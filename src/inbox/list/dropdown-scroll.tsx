@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 /** Rows remain below the visible part (a pixel of rounding is not a row). */
 export function isCutBelow(offset: number, visible: number, content: number): boolean {

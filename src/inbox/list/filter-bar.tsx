@@ -4,13 +4,13 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { ActiveFilter } from '@/messaging/types';
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore, type TextKey } from '@/shell/i18n';
-import type { Palette } from '@/shell/theme/palettes';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore, type TextKey } from '@/ui/i18n';
+import type { Palette } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { accountButtonLabel, pruneSelection, toggleAccount, toggleAllAccounts } from './account-selection';
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 import { AccountDropdownList, AgentDropdownList } from './filter-dropdowns';
 import { useFilterLists } from './use-filter-lists';
 

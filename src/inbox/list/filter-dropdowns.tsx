@@ -1,15 +1,15 @@
 // The two drop-down lists under the filter bar's buttons.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { TickBox } from '@/shell/tick-box';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { TickBox } from '@/ui/tick-box';
 
 import { accountKey, isAllAccounts } from './account-selection';
 import type { AgentEntry } from '../agents-api';
-import { channelIcon } from '../channels';
-import { asText } from '../display';
+import { channelIcon } from '@/ui/display/channels';
+import { asText } from '@/ui/display/display';
 import { DropdownScroll } from './dropdown-scroll';
 import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 

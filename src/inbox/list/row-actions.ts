@@ -2,9 +2,9 @@
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
 import { dialogs } from '@/platform';
-import { useI18nStore } from '@/shell/i18n';
+import { useI18nStore } from '@/ui/i18n';
 
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 import { VISITOR_STATUS } from '../visitor-status';
 import { visitorsApi } from '../visitors-api';
 

@@ -1,5 +1,5 @@
-import { A11Y_LABELS } from '@/shell/i18n/a11y-labels';
-import { fillPlaceholders } from '@/shell/i18n';
+import { A11Y_LABELS } from '@/ui/i18n/a11y-labels';
+import { fillPlaceholders } from '@/ui/i18n';
 
 import { conversationRowLabel } from './row-label';
 

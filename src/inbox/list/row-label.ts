@@ -1,4 +1,4 @@
-import type { TextParams } from '@/shell/i18n';
+import type { TextParams } from '@/ui/i18n';
 
 export interface RowLabelParts {
   name: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { COLORS } from '@/shell/theme/palettes';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { COLORS } from '@/ui/theme/palettes';
 
 export const SWIPE_BUTTON_WIDTH = 72;
 

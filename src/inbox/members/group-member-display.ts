@@ -1,6 +1,6 @@
 import type { GroupMember } from '@/chat/telegram-personal-api';
 
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 
 /** First and last name run together and trimmed; else "@username"; else the member id. */
 export function memberName(member: GroupMember): string {

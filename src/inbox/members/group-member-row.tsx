@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GroupMember } from '@/chat/telegram-personal-api';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { Avatar } from '../avatar';
+import { Avatar } from '@/ui/display/avatar';
 import { memberName, memberSecondLine } from './group-member-display';
 import { personRow } from '../person-row-styles';
 

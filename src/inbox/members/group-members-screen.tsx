@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupMember } from '@/chat/telegram-personal-api';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 import { membersTitle } from './group-member-display';
 import { GroupMemberRow } from './group-member-row';
 import { memberPicture } from './member-pictures';

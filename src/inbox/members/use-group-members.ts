@@ -5,9 +5,9 @@ import { type GroupMember, telegramPersonalApi } from '@/chat/telegram-personal-
 import { useConversationStore } from '@/messaging/conversation-store';
 import { conversationsApi } from '@/messaging/conversations-api';
 import { normalizeConversation } from '@/messaging/normalize-records';
-import { failureMessage } from '@/shell/failure-message';
+import { failureMessage } from '@/ui/failure-message';
 
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 import { conversationById } from '../inbox-selectors';
 
 export const NOT_A_GROUP = '当前会话不是 TG 群';

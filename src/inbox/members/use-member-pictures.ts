@@ -3,7 +3,7 @@ import type { ViewToken } from 'react-native';
 
 import { type GroupMember, telegramPersonalApi } from '@/chat/telegram-personal-api';
 
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 import { createMemberPictures, type MemberPictures, type PictureTable } from './member-pictures';
 
 /** A row counts as on screen from a tenth of it. */

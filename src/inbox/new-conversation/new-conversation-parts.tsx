@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { asText } from '../display';
+import { asText } from '@/ui/display/display';
 import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 import type { ChannelChoice } from './new-conversation-rules';
 

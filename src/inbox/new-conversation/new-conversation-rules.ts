@@ -1,4 +1,4 @@
-import type { TextKey } from '@/shell/i18n';
+import type { TextKey } from '@/ui/i18n';
 
 import type { ChannelAccountEntry } from '../me-channel-accounts-api';
 

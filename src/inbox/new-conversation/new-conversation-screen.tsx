@@ -14,10 +14,10 @@ import {
 import { readStartedConversationId, telegramPersonalApi, whatsappApi } from '@/integrations';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { dialogs } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
-import { useI18nStore } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { PrimaryButton, SectionLabel, TextField, useAlive } from '@/shell/ui';
+import { failureMessage } from '@/ui/failure-message';
+import { useI18nStore } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { PrimaryButton, SectionLabel, TextField, useAlive } from '@/ui';
 
 import { AccountOption, ChannelChip } from './new-conversation-parts';
 import {

@@ -6,13 +6,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Visitor, VisitorStatus } from '@/messaging/types';
 import { dialogs } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
-import { useI18nStore, type TextKey, type Translate } from '@/shell/i18n';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { EmptyState, PrimaryButton, SectionLabel, TextField } from '@/shell/ui';
+import { failureMessage } from '@/ui/failure-message';
+import { useI18nStore, type TextKey, type Translate } from '@/ui/i18n';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { EmptyState, PrimaryButton, SectionLabel, TextField } from '@/ui';
 
-import { Avatar } from '../avatar';
-import { asText } from '../display';
+import { Avatar } from '@/ui/display/avatar';
+import { asText } from '@/ui/display/display';
 import { useProfileVisitor } from './use-profile-visitor';
 import { visitorsApi, type VisitorProfileFields } from '../visitors-api';
 import { VISITOR_STATUS_ORDER, visitorStatusOf } from '../visitor-status';

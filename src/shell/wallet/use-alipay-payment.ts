@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { dialogs, linker } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
-import { useAlive } from '@/shell/ui';
+import { failureMessage } from '@/ui/failure-message';
+import { useAlive } from '@/ui';
 
 import { safePayUrl } from './pay-url';
 import { isPayableAmount, readAmount } from './wallet-amount';

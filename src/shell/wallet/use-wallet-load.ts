@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { dialogs } from '@/platform';
-import { failureMessage } from '@/shell/failure-message';
+import { failureMessage } from '@/ui/failure-message';
 
 import { balanceText } from './wallet-amount';
 import { walletApi } from './wallet-api';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { PrimaryButton, TextField } from '@/shell/ui';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { PrimaryButton, TextField } from '@/ui';
 
 import { useAlipayPayment } from './use-alipay-payment';
 import { useAlipayPreview } from './use-alipay-preview';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { encodeAddress, stringToColor } from './avatar-color';
 import { avatarChannelBadge } from './channels';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export interface PrimaryButtonProps {
   title: string;

@@ -3,11 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 
 import { fakes } from '@/platform/testing';
-import { useI18nStore } from '@/shell/i18n/i18n-store';
+import { useI18nStore } from '@/ui/i18n/i18n-store';
 
-import { darkColors } from './palettes';
+import { darkColors } from '@/ui/theme/palettes';
 import { ThemeScreen } from './theme-screen';
-import { useThemeStore } from './theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 const mockHeaderOptions: { title?: string }[] = [];
 jest.mock('expo-router', () => ({

@@ -1,5 +1,5 @@
-import { useThemeStore } from '@/shell/theme/theme-store';
-import { darkColors, lightColors } from '@/shell/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
+import { darkColors, lightColors } from '@/ui/theme/palettes';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
 import { TextField } from './text-field';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppText } from '@/shell/i18n/app-texts';
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useAppText } from '@/ui/i18n/app-texts';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export interface BottomSheetProps {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export interface SectionLabelProps {
   children: string;

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
+import { DecorativeIcon } from '@/ui/a11y';
 
 interface TickBoxProps {
   checked: boolean;

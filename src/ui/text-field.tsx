@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useThemeStore } from '@/shell/theme/theme-store';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export interface TextFieldProps extends TextInputProps {
   label?: string;

@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnectionStore } from '@/messaging/connection-store';
 
-import { useAppText } from './i18n/app-texts';
-import { useThemeStore } from './theme/theme-store';
+import { useAppText } from '@/ui/i18n/app-texts';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 export const CONNECTION_LINE_DELAY_MS = 1200;
 

@@ -2,11 +2,11 @@ import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon } from '@/shell/a11y';
-import { useI18nStore } from '@/shell/i18n/i18n-store';
-import type { TextKey } from '@/shell/i18n/zh';
+import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n/i18n-store';
+import type { TextKey } from '@/ui/i18n/zh';
 
-import { useThemeStore, type ThemeMode } from './theme-store';
+import { useThemeStore, type ThemeMode } from '@/ui/theme/theme-store';
 
 type IconName = ComponentProps<typeof DecorativeIcon>['name'];
 

@@ -1,5 +1,5 @@
 import { setConnectionStatus } from '@/messaging/connection-store';
-import { useI18nStore } from '@/shell/i18n';
+import { useI18nStore } from '@/ui/i18n';
 import { act, render, screen } from '@/test-utils';
 
 import { CONNECTION_LINE_DELAY_MS, ConnectionLine } from './connection-line';

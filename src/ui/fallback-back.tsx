@@ -4,7 +4,7 @@ import { router, type Href } from 'expo-router';
 import { HeaderBackButton } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 
-import { useA11yLabel } from './i18n/a11y-labels';
+import { useA11yLabel } from '@/ui/i18n/a11y-labels';
 
 type HeaderLeftProps = Omit<ComponentProps<typeof HeaderBackButton>, 'onPress'> & {
   canGoBack?: boolean;
