@@ -144,4 +144,23 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'off',
     },
   },
+  {
+    // Routes speak HTTP; the statements live in server/src/db.
+    files: ['server/src/routes/**/*.ts'],
+    ignores: ['server/src/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(prepare|exec|pragma|transaction)$/][callee.object.name!=/^[A-Z_]+$/]',
+          message: 'SQL lives in server/src/db: call a repository function.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../db/statements'], message: 'SQL lives in server/src/db.' }] },
+      ],
+    },
+  },
 ]);

@@ -84,7 +84,7 @@ test.describe('agents management', () => {
     await page.getByRole('button', { name: '添加客服' }).click();
     await expect(page.getByPlaceholder('昵称')).toHaveValue('Bob again');
 
-    await expect(api.as('agent').get('/users/agents')).rejects.toThrow(/-> 403: .*仅管理员可以管理客服/);
+    await expect(api.as('agent').get('/users/agents')).rejects.toThrow(/-> 403: .*仅管理员可以执行此操作/);
     await expect(
       api
         .as('agent')

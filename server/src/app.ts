@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
 import { conversationAudience } from './access/policy';
+import { access, installRouteAccess } from './access/route-access';
 import { EmailCodes, purgeExpiredCodes } from './auth/email-codes';
 import { LoginLimiter } from './auth/login-limiter';
 import { purgeExpiredTokens, RotationMemory } from './auth/sessions';
@@ -15,7 +16,6 @@ import { purgeForgottenCounters, Throttle } from './auth/throttle';
 import { DEFAULT_CONFIG, refuseOpenDevMode, type ServerConfig } from './config';
 import type { RouteModule, ServerContext } from './context';
 import { openDatabase, type Db } from './db/open';
-import { makeAuthGuard } from './http/auth-guard';
 import { FailInjector } from './http/fail-injection';
 import { installHttpBasics } from './http/install';
 import { RequestLog } from './http/request-log';
@@ -93,7 +93,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     db,
     now,
     events,
-    requireAuth: makeAuthGuard(db, now),
     limits,
     throttle,
     loginLimiter: new LoginLimiter(throttle, limits, now),
@@ -105,6 +104,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   };
 
   installHttpBasics(app, ctx);
+  installRouteAccess(app, db, now);
   const stopChat = attachChatNamespace(events.namespace, ctx);
   for (const module of routeModules) {
     if (!module.devOnly || config.devMode) await module.register(app, ctx);
@@ -113,7 +113,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     if (!fs.existsSync(path.join(config.webDir, 'index.html'))) {
       throw new Error(`WEB_DIR has no index.html: ${config.webDir}`);
     }
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, { root: config.webDir, serve: false });
+    // A missing file falls through to the not-found handler, which answers deep links with index.html.
+    app.get<{ Params: { '*': string } }>('/*', access.public, (request, reply) =>
+      reply.sendFile(request.params['*']),
+    );
   }
 
   if (config.seed) await runSeed(ctx);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { EmailCodes } from './auth/email-codes';
 import type { LoginLimiter } from './auth/login-limiter';
@@ -18,8 +18,6 @@ export interface ServerContext {
   /** The clock, in epoch milliseconds; tests replace it to make tokens expire. */
   now: () => number;
   events: ChatEvents;
-  /** Pre-handler that refuses requests without a valid access token; read the user with `authOf(request)`. */
-  requireAuth: preHandlerAsyncHookHandler;
   /** The abuse limits (`limits.ts`). */
   limits: Limits;
   throttle: Throttle;

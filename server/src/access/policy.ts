@@ -8,26 +8,12 @@ import { isAccountMember } from '../db/accounts-repo';
 import { findConversation, type ConversationJson } from '../db/conversations-repo';
 import type { Db } from '../db/open';
 import { statement } from '../db/statements';
-import { findUserById, isAdministrator, type Role, type UserRow } from '../db/users-repo';
+import { findUserById, isAdministrator, type UserRow } from '../db/users-repo';
 import { badRequest, forbidden, notFound } from '../http/errors';
 
 export type Viewer = Pick<UserRow, 'id' | 'role' | 'teamId'>;
 
 export const seesWholeBusiness = isAdministrator;
-
-/** Administrators (and super administrators) only: managing agents and channel accounts. */
-export function requireAdmin(viewer: Viewer, message?: string, errorCode?: string): void {
-  if (!seesWholeBusiness(viewer)) throw forbidden(message, errorCode);
-}
-
-export function requireRole(
-  viewer: Viewer,
-  roles: readonly Role[],
-  message?: string,
-  errorCode?: string,
-): void {
-  if (!roles.includes(viewer.role)) throw forbidden(message, errorCode);
-}
 
 /** A WHERE fragment over `conversations c` limiting a list to what the viewer may see. */
 export function conversationScope(viewer: Viewer): { sql: string; params: unknown[] } {
@@ -74,7 +60,15 @@ export function requireAssignableUser(db: Db, viewer: Viewer, userId: string): U
   return user;
 }
 
-/** A channel account of the viewer's own business (managing it is checked with `requireAdmin`). */
+/** An agent of the viewer's own business that may be removed: never an administrator. */
+export function requireRemovableAgent(db: Db, viewer: Viewer, agentId: string): UserRow {
+  const agent = findUserById(db, agentId);
+  if (!agent || agent.teamId !== viewer.teamId) throw notFound('客服不存在', 'AGENT_NOT_FOUND');
+  if (isAdministrator(agent)) throw forbidden('管理员不能被删除', 'ADMIN_NOT_DELETABLE');
+  return agent;
+}
+
+/** A channel account of the viewer's own business (managing it is for administrators, declared per route). */
 export function requireAccountOfTeam(db: Db, viewer: Viewer, accountId: string): void {
   if (teamOf(db, 'channel_accounts', accountId) !== viewer.teamId) throw forbidden();
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { checkAccessToken } from '../auth/sessions';
 import type { Db } from '../db/open';
@@ -35,14 +35,6 @@ export function authenticateToken(db: Db, token: string | null, now: number): To
   if (check.kind !== 'valid' || !user)
     return { ok: false, errorCode: 'INVALID_TOKEN', message: '登录状态无效，请重新登录' };
   return { ok: true, auth: { user, sessionId: check.sessionId, tokenExpiresAt: check.expiresAt } };
-}
-
-export function makeAuthGuard(db: Db, now: () => number): preHandlerAsyncHookHandler {
-  return async (request) => {
-    const result = authenticateToken(db, bearerToken(request.headers.authorization), now());
-    if (!result.ok) throw unauthorized(result.message, result.errorCode);
-    request.auth = result.auth;
-  };
 }
 
 /** The signed-in user of a request that passed the guard. */

@@ -36,7 +36,7 @@ describe('agents management', () => {
       const agent = (await signIn(server.app)).token;
       const response = await send(agent, method, url, body);
       expect(response.statusCode).toBe(403);
-      expect(response.json()).toMatchObject({ errorCode: 'ADMIN_ONLY', message: '仅管理员可以管理客服' });
+      expect(response.json()).toMatchObject({ errorCode: 'ADMIN_ONLY', message: '仅管理员可以执行此操作' });
       expect((await list()).map((a) => a.email)).not.toContain('neo@lumvia.test');
       expect((await list()).map((a) => a.id)).toContain(SEED_USERS.bob);
     },

@@ -1,34 +1,22 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { requireAdmin } from '../access/policy';
+import { access } from '../access/route-access';
+import { requireRemovableAgent } from '../access/policy';
 import { newPassword } from '../auth/password-rules';
 import { hashPassword } from '../auth/passwords';
 import { isoNow, type ServerContext } from '../context';
 import { listAgents } from '../db/inbox-repo';
-import {
-  deleteUser,
-  findUserByEmail,
-  findUserById,
-  insertUser,
-  isAdministrator,
-  type UserRow,
-} from '../db/users-repo';
+import { deleteUser, findUserByEmail, insertUser } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
-import { conflict, forbidden, notFound } from '../http/errors';
+import { conflict } from '../http/errors';
 import { asFields, emailAddress, requiredText } from '../http/validate';
 
 const MAX_NICKNAME = 50;
 
 type IdParams = { Params: { id: string } };
-
-function requireAdministrator(request: FastifyRequest): UserRow {
-  const { user } = authOf(request);
-  requireAdmin(user, '仅管理员可以管理客服', 'ADMIN_ONLY');
-  return user;
-}
 
 const emailTaken = () => conflict('该邮箱已注册', 'EMAIL_TAKEN');
 
@@ -37,14 +25,12 @@ const isUniqueViolation = (error: unknown) =>
 
 /** The administrator's agents tab: its team's agents, adding one, deleting one. */
 export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
-
-  app.get('/api/users/agents', guarded, async (request) =>
-    ok(listAgents(ctx.db, requireAdministrator(request).teamId)),
+  app.get('/api/users/agents', access.administrator, async (request) =>
+    ok(listAgents(ctx.db, authOf(request).user.teamId)),
   );
 
-  app.post('/api/users/agents', guarded, async (request) => {
-    const admin = requireAdministrator(request);
+  app.post('/api/users/agents', access.administrator, async (request) => {
+    const admin = authOf(request).user;
     const fields = asFields(request.body);
     const email = emailAddress(fields, 'account');
     const password = newPassword(fields);
@@ -70,11 +56,8 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): v
     }
   });
 
-  app.delete<IdParams>('/api/users/agents/:id', guarded, async (request) => {
-    const admin = requireAdministrator(request);
-    const agent = findUserById(ctx.db, request.params.id);
-    if (!agent || agent.teamId !== admin.teamId) throw notFound('客服不存在', 'AGENT_NOT_FOUND');
-    if (isAdministrator(agent)) throw forbidden('管理员不能被删除', 'ADMIN_NOT_DELETABLE');
+  app.delete<IdParams>('/api/users/agents/:id', access.administrator, async (request) => {
+    const agent = requireRemovableAgent(ctx.db, authOf(request).user, request.params.id);
     for (const sessionId of deleteUser(ctx.db, agent.id, isoNow(ctx))) ctx.events.endSession(sessionId);
     ctx.events.conversationUpdate();
     return OK_SUCCESS;

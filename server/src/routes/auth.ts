@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { Refusal } from '../auth/email-codes';
 import { MAX_PASSWORD, newPassword } from '../auth/password-rules';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
@@ -91,9 +92,11 @@ function sendEmailCode(ctx: ServerContext, body: unknown, client: string) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/auth/login', async (request) => ok(await login(ctx, request.body, request.ip)));
+  app.post('/api/auth/login', access.public, async (request) =>
+    ok(await login(ctx, request.body, request.ip)),
+  );
 
-  app.post('/api/auth/refresh', async (request) => {
+  app.post('/api/auth/refresh', access.public, async (request) => {
     const refreshToken = asFields(request.body).refreshToken;
     if (typeof refreshToken !== 'string' || !refreshToken || refreshToken.length > MAX_TOKEN)
       throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
@@ -107,7 +110,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   // Signing out always succeeds. The access token (even an expired one) or the refresh token of the body
   // names the session; it ends with its tokens and its realtime connections.
-  app.post('/api/auth/logout', async (request) => {
+  app.post('/api/auth/logout', access.public, async (request) => {
     const refreshToken = asFields(request.body).refreshToken;
     const sessionId = sessionOfTokens(ctx.db, {
       access: bearerToken(request.headers.authorization),
@@ -120,8 +123,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return OK_SUCCESS;
   });
 
-  app.post('/api/auth/send-email-code', async (request) => ok(sendEmailCode(ctx, request.body, request.ip)));
-  app.post('/api/auth/register-email', async (request) =>
+  app.post('/api/auth/send-email-code', access.public, async (request) =>
+    ok(sendEmailCode(ctx, request.body, request.ip)),
+  );
+  app.post('/api/auth/register-email', access.public, async (request) =>
     ok(await registerWithEmail(ctx, request.body, request.ip)),
   );
 }

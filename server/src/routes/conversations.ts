@@ -7,6 +7,7 @@ import {
   requireVisibleConversation,
   type Viewer,
 } from '../access/policy';
+import { access } from '../access/route-access';
 import { isoNow, type ServerContext } from '../context';
 import { parseConversationFilters } from '../db/conversation-filters';
 import { findConversation, listConversations, updateConversation } from '../db/conversations-repo';
@@ -17,9 +18,7 @@ import { asFields, optionalText, positiveInt, requiredText } from '../http/valid
 type IdParams = { Params: { id: string } };
 
 export function registerConversationRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
-
-  app.get('/api/conversations', guarded, async (request) => {
+  app.get('/api/conversations', access.signedIn, async (request) => {
     const query = asFields(request.query);
     return ok(
       listConversations(ctx.db, {
@@ -32,7 +31,7 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServerCont
     );
   });
 
-  app.get<IdParams>('/api/conversations/:id', guarded, async (request) =>
+  app.get<IdParams>('/api/conversations/:id', access.signedIn, async (request) =>
     ok(requireVisibleConversation(ctx.db, authOf(request).user, request.params.id)),
   );
 
@@ -45,15 +44,15 @@ export function registerConversationRoutes(app: FastifyInstance, ctx: ServerCont
     return ok(findConversation(ctx.db, id));
   };
 
-  app.patch<IdParams>('/api/conversations/:id/pickup', guarded, async (request) =>
+  app.patch<IdParams>('/api/conversations/:id/pickup', access.signedIn, async (request) =>
     change(authOf(request).user, request.params.id, { status: 'active', agentId: authOf(request).user.id }),
   );
 
-  app.patch<IdParams>('/api/conversations/:id/close', guarded, async (request) =>
+  app.patch<IdParams>('/api/conversations/:id/close', access.signedIn, async (request) =>
     change(authOf(request).user, request.params.id, { status: 'closed' }),
   );
 
-  app.patch<IdParams>('/api/conversations/:id/assign', guarded, async (request) => {
+  app.patch<IdParams>('/api/conversations/:id/assign', access.signedIn, async (request) => {
     const agentId = requiredText(asFields(request.body), 'agentId', { max: 100 });
     const viewer = authOf(request).user;
     requireVisibleConversation(ctx.db, viewer, request.params.id);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
-import type { Db } from '../db/open';
+import { wipeData } from '../db/open';
 import { runSeed } from '../seed';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
@@ -13,14 +14,14 @@ const VISITOR_TYPES = ['text', 'image', 'sticker', 'voice', 'video', 'file'];
 
 /** Development-only helpers for the demo and the end-to-end tests; registered only in dev mode. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/dev/mailbox', async (request) => {
+  app.get('/api/dev/mailbox', access.public, async (request) => {
     const email = requiredText(asFields(request.query), 'email').toLowerCase();
     const code = ctx.devMailbox.get(email);
     if (!code) throw notFound('没有发给该邮箱的验证码', 'NO_MAIL');
     return ok({ code });
   });
 
-  app.post('/api/dev/visitor/message', async (request) => {
+  app.post('/api/dev/visitor/message', access.public, async (request) => {
     const body = asFields(request.body);
     const conversation = requireConversation(ctx, requiredText(body, 'conversationId'));
     const messageType = optionalText(body, 'messageType') || 'text';
@@ -36,25 +37,25 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return ok(postVisitorMessage(ctx, conversation, { content, messageType, fileUrl, fileName }, sender));
   });
 
-  app.post('/api/dev/visitor/typing', async (request) => {
+  app.post('/api/dev/visitor/typing', access.public, async (request) => {
     const conversation = requireConversation(ctx, requiredText(asFields(request.body), 'conversationId'));
     const visitor = conversation.visitor;
     ctx.events.visitorTyping(conversation.id, visitor.remarkName || visitor.nickname);
     return OK_SUCCESS;
   });
 
-  app.post('/api/dev/visitor/read', async (request) => {
+  app.post('/api/dev/visitor/read', access.public, async (request) => {
     const conversation = requireConversation(ctx, requiredText(asFields(request.body), 'conversationId'));
     return ok({ success: true, updated: markReadByVisitor(ctx, conversation.id) });
   });
 
-  app.post('/api/dev/conversation-update', async (request) => {
+  app.post('/api/dev/conversation-update', access.public, async (request) => {
     const conversationId = optionalText(asFields(request.body), 'conversationId');
     ctx.events.conversationUpdate(conversationId);
     return OK_SUCCESS;
   });
 
-  app.post('/api/dev/fail-next', async (request) => {
+  app.post('/api/dev/fail-next', access.public, async (request) => {
     const body = asFields(request.body);
     const late = body.late === true;
     const status = Number(body.status ?? (late ? 200 : undefined));
@@ -84,25 +85,25 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return ok({ pending: ctx.failures.pending() });
   });
 
-  app.delete('/api/dev/fail-next', async () => {
+  app.delete('/api/dev/fail-next', access.public, async () => {
     ctx.failures.clear();
     return OK_SUCCESS;
   });
 
-  app.get('/api/dev/requests', async (request) => {
+  app.get('/api/dev/requests', access.public, async (request) => {
     const query = asFields(request.query);
     return ok(
       ctx.requestLog.list({ path: optionalText(query, 'path'), method: optionalText(query, 'method') }),
     );
   });
 
-  app.delete('/api/dev/requests', async () => {
+  app.delete('/api/dev/requests', access.public, async () => {
     ctx.requestLog.clear();
     return OK_SUCCESS;
   });
 
   // Back to the seeded state, so each end-to-end test starts from the same data.
-  app.post('/api/dev/reset', async () => {
+  app.post('/api/dev/reset', access.public, async () => {
     ctx.events.namespace.disconnectSockets(true);
     wipeData(ctx.db);
     ctx.rotations.clear();
@@ -112,21 +113,4 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     await runSeed(ctx);
     return OK_SUCCESS;
   });
-}
-
-/** Empties every table but the migration record. */
-export function wipeData(db: Db): void {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'",
-    )
-    .all() as { name: string }[];
-  db.pragma('foreign_keys = OFF');
-  try {
-    db.transaction(() => {
-      for (const { name } of tables) db.exec(`DELETE FROM "${name.replace(/"/g, '""')}"`);
-    })();
-  } finally {
-    db.pragma('foreign_keys = ON');
-  }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import { requireVisitorAccess, type Viewer } from '../access/policy';
 import type { ServerContext } from '../context';
 import {
@@ -52,9 +53,7 @@ function readProfile(body: Fields): VisitorProfileChanges {
 
 /** The inbox's small endpoint sets: the own channel accounts, visitor profile and status. */
 export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
-
-  app.get('/api/me/channel-accounts', guarded, async (request) =>
+  app.get('/api/me/channel-accounts', access.signedIn, async (request) =>
     ok(listMemberAccounts(ctx.db, authOf(request).user.id)),
   );
 
@@ -68,7 +67,7 @@ export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): v
       ctx.events.conversationUpdate(conversationId);
   };
 
-  app.patch<IdParams>('/api/users/visitors/:id/profile', guarded, async (request) => {
+  app.patch<IdParams>('/api/users/visitors/:id/profile', access.signedIn, async (request) => {
     const { id } = request.params;
     requireVisitor(authOf(request).user, id);
     updateVisitorProfile(ctx.db, id, readProfile(asFields(request.body)));
@@ -76,7 +75,7 @@ export function registerInboxRoutes(app: FastifyInstance, ctx: ServerContext): v
     return OK_SUCCESS;
   });
 
-  app.patch<IdParams>('/api/users/visitors/:id/status', guarded, async (request) => {
+  app.patch<IdParams>('/api/users/visitors/:id/status', access.signedIn, async (request) => {
     const { id } = request.params;
     const status = oneOf(asFields(request.body), 'visitorStatus', VISITOR_STATUSES);
     requireVisitor(authOf(request).user, id);

@@ -4,7 +4,9 @@
  *
  * - Paths are absolute ("/api/<area>/..."); answer `ok(payload)` (the `{ data }` envelope) and throw the
  *   errors of `http/errors.ts` for refusals, which become `{ message, errorCode, requestId }` bodies.
- * - Guard signed-in endpoints with `{ preHandler: ctx.requireAuth }` and read the user with `authOf(request)`.
+ * - Every route declares who may call it in its options (`access.public`, `access.signedIn`,
+ *   `access.administrator`, `access.superAdministrator` from `access/route-access.ts`); one hook checks it, and a
+ *   route without a declaration fails to register. Read the signed-in user with `authOf(request)`.
  * - Realtime events go through `ctx.events`; tables are added as a new entry at the end of `db/migrations.ts`;
  *   demo data is a seed module registered in `seed/index.ts`.
  * - `devOnly: true` modules exist only when DEV_MODE=1.

@@ -1,6 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-
-import { requireAccountOfTeam, requireAdmin, type Viewer } from '../access/policy';
+import { requireAccountOfTeam, type Viewer } from '../access/policy';
 import { isoNow, type ServerContext } from '../context';
 import {
   createAccount,
@@ -10,18 +8,9 @@ import {
   type AccountJson,
   type LinkableChannel,
 } from '../db/accounts-repo';
-import type { UserRow } from '../db/users-repo';
-import { authOf } from '../http/auth-guard';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { optionalText, type Fields } from '../http/validate';
 import { linkingOf } from '../linking/linking-service';
-
-/** Listing, linking, relinking and deleting channel accounts is for administrators. */
-export function requireAdministrator(request: FastifyRequest): UserRow {
-  const { user } = authOf(request);
-  requireAdmin(user, '仅管理员可以管理渠道账号', 'ADMIN_ONLY');
-  return user;
-}
 
 /** An account of that kind in the viewer's own business. */
 export function requireAccount(

@@ -86,7 +86,7 @@ describe('channel accounts', () => {
     const response = await call(alice, method, url, {});
     expect(response.statusCode).toBe(403);
     expect(response.json()).toEqual({
-      message: '仅管理员可以管理渠道账号',
+      message: '仅管理员可以执行此操作',
       errorCode: 'ADMIN_ONLY',
       requestId: expect.any(String),
     });

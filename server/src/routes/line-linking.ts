@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
+import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { asFields } from '../http/validate';
 import { linkingOf, qrImageOf } from '../linking/linking-service';
 import {
   createPendingAccount,
   requireAccount,
-  requireAdministrator,
   requireOwnLinking,
   widgetConfigOf,
 } from './integration-access';
@@ -16,11 +17,10 @@ type IdParams = { Params: { id: string } };
 
 /** Linking a personal LINE account: a QR code scanned in LINE, then a PIN typed there. */
 export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
   const linking = linkingOf(ctx);
 
-  app.post('/api/line-personal/connect', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.post('/api/line-personal/connect', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
     const id = createPendingAccount(ctx, 'line_personal', user, widgetConfigId, { status: 'qr_pending' });
     linking.begin(id, 'line_personal', user.id);
@@ -28,16 +28,16 @@ export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerConte
     return ok({ accountId: id, status: 'qr_pending', qrImage });
   });
 
-  app.get<IdParams>('/api/line-personal/accounts/:id/pin', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.get<IdParams>('/api/line-personal/accounts/:id/pin', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const { id } = requireAccount(ctx, 'line_personal', request.params.id, user);
     requireOwnLinking(ctx, id, user.id);
     const pinCode = linking.driver.linePinCode(id);
     return ok(pinCode ? { pinCode } : {});
   });
 
-  app.get<IdParams>('/api/line-personal/accounts/:id/status', guarded, async (request) => {
-    const account = requireAccount(ctx, 'line_personal', request.params.id, requireAdministrator(request));
+  app.get<IdParams>('/api/line-personal/accounts/:id/status', access.administrator, async (request) => {
+    const account = requireAccount(ctx, 'line_personal', request.params.id, authOf(request).user);
     return ok({ status: account.status ?? 'disconnected', lastError: account.lastError ?? null });
   });
 }

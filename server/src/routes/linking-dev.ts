@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
 import { ok } from '../http/envelope';
 import { notFound } from '../http/errors';
@@ -11,7 +12,7 @@ export function registerLinkingDevRoutes(app: FastifyInstance, ctx: ServerContex
   const linking = linkingOf(ctx);
 
   // WhatsApp: linked. LINE: from the QR code to the PIN, then linked. Without an account: the newest linking.
-  app.post('/api/dev/linking/advance', async (request) => {
+  app.post('/api/dev/linking/advance', access.public, async (request) => {
     const accountId = optionalText(asFields(request.body), 'accountId', { max: 100 }) || linking.newest();
     if (!accountId || !linking.driver.advance(accountId)) throw notFound('没有进行中的关联', 'NO_LINKING');
     return ok({ accountId, running: linking.starterOf(accountId) !== undefined });

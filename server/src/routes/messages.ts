@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import { requireVisibleConversation } from '../access/policy';
 import type { ServerContext } from '../context';
 import { MESSAGE_TYPES } from '../db/channels';
@@ -79,11 +80,9 @@ export function readMessageInput(body: Fields, isOwnUpload: (url: string) => boo
 }
 
 export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
-
   app.get<{ Params: { conversationId: string } }>(
     '/api/messages/:conversationId',
-    guarded,
+    access.signedIn,
     async (request) => {
       const conversation = requireVisibleConversation(
         ctx.db,
@@ -101,7 +100,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   );
 
-  app.post('/api/messages', guarded, async (request) => {
+  app.post('/api/messages', access.signedIn, async (request) => {
     const body = asFields(request.body);
     const { user } = authOf(request);
     const conversation = requireVisibleConversation(
@@ -119,7 +118,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post<{ Params: { conversationId: string } }>(
     '/api/messages/:conversationId/read',
-    guarded,
+    access.signedIn,
     async (request) => {
       const conversation = requireVisibleConversation(
         ctx.db,
@@ -130,8 +129,12 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
     },
   );
 
-  app.post<{ Params: { messageId: string } }>('/api/messages/:messageId/recall', guarded, async (request) => {
-    const message = recallOwnMessage(ctx, authOf(request).user, request.params.messageId);
-    return ok({ success: true, message });
-  });
+  app.post<{ Params: { messageId: string } }>(
+    '/api/messages/:messageId/recall',
+    access.signedIn,
+    async (request) => {
+      const message = recallOwnMessage(ctx, authOf(request).user, request.params.messageId);
+      return ok({ success: true, message });
+    },
+  );
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
 import type { UserRow } from '../db/users-repo';
 import { updateAccount } from '../db/accounts-repo';
+import { authOf } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest } from '../http/errors';
 import { asFields, requiredText, type Fields } from '../http/validate';
@@ -12,7 +14,6 @@ import {
   createPendingAccount,
   phoneDigits,
   requireAccount,
-  requireAdministrator,
   requireOwnLinking,
   widgetConfigOf,
 } from './integration-access';
@@ -22,7 +23,6 @@ export const LOGIN_ATTEMPTS = 5;
 
 /** Logging in a personal Telegram account: phone number, login code, and the two-step password when set. */
 export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
   const linking = linkingOf(ctx);
   const failures = new Map<string, number>();
 
@@ -47,8 +47,8 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     return '错误次数过多，请重新登录';
   };
 
-  app.post('/api/telegram-personal/login/start', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.post('/api/telegram-personal/login/start', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const body = asFields(request.body);
     const phoneNumber = requiredText(body, 'phoneNumber', { max: 40 });
     const digits = phoneDigits(phoneNumber);
@@ -69,8 +69,8 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     return ok({ accountId: id, status: 'pending_code' });
   });
 
-  app.post('/api/telegram-personal/login/code', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.post('/api/telegram-personal/login/code', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const body = asFields(request.body);
     const accountId = loginAccount(body, user);
     const code = requiredText(body, 'code', { max: 20 });
@@ -87,8 +87,8 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     return ok({ status: 'error', accountId, message: wrong(accountId, outcome.message) });
   });
 
-  app.post('/api/telegram-personal/login/password', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.post('/api/telegram-personal/login/password', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const body = asFields(request.body);
     const accountId = loginAccount(body, user);
     const password = requiredText(body, 'password', { max: 200, trim: false });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
 import { ok } from '../http/envelope';
 import { HttpError } from '../http/errors';
@@ -23,7 +24,7 @@ export function translatorFor(ctx: Pick<ServerContext, 'config'>): Translator {
 export function registerTranslationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const translator = translatorFor(ctx);
 
-  app.post('/api/translation/text', { preHandler: ctx.requireAuth }, async (request) => {
+  app.post('/api/translation/text', access.signedIn, async (request) => {
     const fields = asFields(request.body);
     const text = requiredText(fields, 'text', { max: MAX_TEXT, trim: false });
     const targetLang = requiredText(fields, 'targetLang', { max: 12 });

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import { isoNow, type ServerContext } from '../context';
 import { findUpload, insertUpload, uploadUrl } from '../db/uploads-repo';
 import { authOf } from '../http/auth-guard';
@@ -39,7 +40,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
   fs.mkdirSync(ctx.config.dataDir, { recursive: true });
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10 } });
 
-  app.post('/api/upload', { preHandler: ctx.requireAuth }, async (request) => {
+  app.post('/api/upload', access.signedIn, async (request) => {
     if (!request.isMultipart()) throw badRequest('请选择要上传的文件', 'NO_FILE');
     const part = await request.file().catch((error: unknown) => {
       throw malformed(error);
@@ -71,7 +72,7 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
   });
 
   // Public on purpose: the app's image views load these without headers; the random names are the guard.
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>('/uploads/:name', access.public, async (request, reply) => {
     const name = request.params.name;
     const upload = STORED_NAME.test(name) ? findUpload(ctx.db, name) : undefined;
     const file = path.join(ctx.config.dataDir, name);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
 import { AGENT_STATUSES, findUserById, setAgentStatus, setPushToken, toAuthUser } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
@@ -10,11 +11,9 @@ import { asFields, oneOf } from '../http/validate';
 const MAX_PUSH_TOKEN = 512;
 
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
+  app.get('/api/users/me', access.signedIn, async (request) => ok(toAuthUser(authOf(request).user)));
 
-  app.get('/api/users/me', guarded, async (request) => ok(toAuthUser(authOf(request).user)));
-
-  app.patch('/api/users/me/push-token', guarded, async (request) => {
+  app.patch('/api/users/me/push-token', access.signedIn, async (request) => {
     const token = asFields(request.body).expoPushToken;
     if (token !== null && (typeof token !== 'string' || !token.trim() || token.length > MAX_PUSH_TOKEN)) {
       throw badRequest('推送令牌无效', 'VALIDATION_FAILED');
@@ -23,7 +22,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return OK_SUCCESS;
   });
 
-  app.patch('/api/users/me/agent-status', guarded, async (request) => {
+  app.patch('/api/users/me/agent-status', access.signedIn, async (request) => {
     const status = oneOf(asFields(request.body), 'status', AGENT_STATUSES);
     const { user } = authOf(request);
     setAgentStatus(ctx.db, user.id, status);

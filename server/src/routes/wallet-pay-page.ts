@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { access } from '../access/route-access';
 import { isoNow, type ServerContext } from '../context';
 import { confirmOrder, findOrder } from '../db/wallet-repo';
 import {
@@ -33,14 +34,14 @@ export function registerWalletPayPageRoutes(app: FastifyInstance, ctx: ServerCon
       (_request, _body, done) => done(null, {}),
     );
 
-    scope.get<OrderParams>(`${PAY_PAGE_PREFIX}/:orderId`, async (request, reply) => {
+    scope.get<OrderParams>(`${PAY_PAGE_PREFIX}/:orderId`, access.public, async (request, reply) => {
       const order = orderOf(request.params.orderId);
       return order
         ? sendPage(reply, 200, renderOrderPage(order))
         : sendPage(reply, 404, renderMissingOrderPage());
     });
 
-    scope.post<OrderParams>(`${PAY_PAGE_PREFIX}/:orderId`, async (request, reply) => {
+    scope.post<OrderParams>(`${PAY_PAGE_PREFIX}/:orderId`, access.public, async (request, reply) => {
       const order = orderOf(request.params.orderId);
       if (!order) return sendPage(reply, 404, renderMissingOrderPage());
       confirmOrder(ctx.db, order.id, isoNow(ctx));

@@ -109,7 +109,7 @@ describe('POST /api/wallet/deposit/alipay', () => {
     expect(response.statusCode).toBe(403);
     expect(response.json()).toMatchObject({
       errorCode: 'FORBIDDEN',
-      message: WALLET_MESSAGES.superAdminOnly,
+      message: '仅超级管理员可以执行此操作',
     });
     expect(count()).toBe(before);
   });

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireRole } from '../access/policy';
+import { access } from '../access/route-access';
 import { isoNow, type ServerContext } from '../context';
 import { countOrdersSince, insertPendingOrder, walletBalanceCents } from '../db/wallet-repo';
 import { authOf } from '../http/auth-guard';
@@ -17,7 +17,6 @@ export const WALLET_ORDERS_PER_MINUTE = 10;
 
 export const WALLET_MESSAGES = {
   alipayDisabled: '当前未开启支付宝充值',
-  superAdminOnly: '只有超级管理员可以充值',
   tooManyOrders: '充值订单创建过于频繁，请稍后重试',
 } as const;
 
@@ -49,27 +48,27 @@ function publicBase(ctx: ServerContext, request: FastifyRequest): string {
 
 /** The business's prepaid wallet in US dollars and its top-up through the demo payment page. */
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
   const requireAlipay = () => {
     if (!ctx.config.alipayEnabled) throw conflict(WALLET_MESSAGES.alipayDisabled, 'ALIPAY_DISABLED');
   };
 
   // Each business sees and tops up its own wallet.
-  app.get('/api/wallet/balance', guarded, async (request) => {
+  app.get('/api/wallet/balance', access.signedIn, async (request) => {
     const cents = walletBalanceCents(ctx.db, isoNow(ctx), authOf(request).user.teamId);
     return ok({ balance: formatCents(cents), balanceCents: cents, currency: 'USD' });
   });
 
-  app.get('/api/wallet/alipay/enabled', guarded, async () => ok({ enabled: ctx.config.alipayEnabled }));
+  app.get('/api/wallet/alipay/enabled', access.signedIn, async () =>
+    ok({ enabled: ctx.config.alipayEnabled }),
+  );
 
-  app.get('/api/wallet/alipay/preview', guarded, async (request) => {
+  app.get('/api/wallet/alipay/preview', access.signedIn, async (request) => {
     requireAlipay();
     return ok(previewOf(amountCentsOf(asFields(request.query).amount)));
   });
 
-  app.post('/api/wallet/deposit/alipay', guarded, async (request) => {
+  app.post('/api/wallet/deposit/alipay', access.superAdministrator, async (request) => {
     const { user } = authOf(request);
-    requireRole(user, ['super_admin'], WALLET_MESSAGES.superAdminOnly);
     requireAlipay();
     const cents = amountCentsOf(asFields(request.body).amount);
     const minuteAgo = new Date(ctx.now() - 60_000).toISOString();

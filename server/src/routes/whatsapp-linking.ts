@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
+import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { asFields, requiredText } from '../http/validate';
 import { linkingOf } from '../linking/linking-service';
@@ -9,7 +11,6 @@ import {
   createPendingAccount,
   phoneDigits,
   requireAccount,
-  requireAdministrator,
   requireOwnLinking,
   widgetConfigOf,
 } from './integration-access';
@@ -18,11 +19,10 @@ type IdParams = { Params: { id: string } };
 
 /** Linking WhatsApp as a companion device: by QR code over the realtime connection, or by pairing code. */
 export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const guarded = { preHandler: ctx.requireAuth };
   const linking = linkingOf(ctx);
 
-  app.post('/api/whatsapp/connect', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.post('/api/whatsapp/connect', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
     const id = createPendingAccount(ctx, 'whatsapp', user, widgetConfigId, { status: 'qr_pending' });
     linking.begin(id, 'whatsapp', user.id);
@@ -30,8 +30,8 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
     return ok({ accountId: id, status: 'qr_pending' });
   });
 
-  app.post('/api/whatsapp/connect-pairing', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.post('/api/whatsapp/connect-pairing', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const body = asFields(request.body);
     const phoneNumber = requiredText(body, 'phoneNumber', { max: 40 });
     const digits = phoneDigits(phoneNumber);
@@ -51,8 +51,8 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
     return ok({ accountId: id, status: 'pending_code' });
   });
 
-  app.post<IdParams>('/api/whatsapp/accounts/:id/pairing-code', guarded, async (request) => {
-    const user = requireAdministrator(request);
+  app.post<IdParams>('/api/whatsapp/accounts/:id/pairing-code', access.administrator, async (request) => {
+    const user = authOf(request).user;
     const account = requireAccount(ctx, 'whatsapp', request.params.id, user);
     requireOwnLinking(ctx, account.id, user.id);
     const digits = phoneDigits(requiredText(asFields(request.body), 'phoneNumber', { max: 40 }));
