@@ -18,6 +18,12 @@ export interface Figure {
   value: number;
   unit: string;
   goal?: string;
+  /** The same figure of the baseline build, measured in the same run. */
+  before?: number;
+  /** Lowest and highest of the runs behind the figure. */
+  spread?: [number, number];
+  /** The machine's 1-minute load average while it was measured. */
+  load?: number;
 }
 
 export interface BenchContext {
@@ -32,6 +38,16 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Lowest and highest value. */
+export function spreadOf(values: number[]): [number, number] {
+  return [Math.min(...values), Math.max(...values)];
+}
+
+/** The 1-minute load average now. */
+export function loadNow(): number {
+  return Math.round(os.loadavg()[0] * 10) / 10;
 }
 
 export function freePort(): number {

@@ -29,11 +29,20 @@ async function main() {
     await ctx.close();
   }
   const rows = Object.entries(results).flatMap(([group, figures]) =>
-    figures.map((f) => [group, f.name, `${f.value} ${f.unit}`, f.goal ?? '']),
+    figures.map((f) => [
+      group,
+      f.name,
+      `${f.value} ${f.unit}`,
+      f.before === undefined ? '' : `${f.before} ${f.unit}`,
+      f.spread ? `${f.spread[0]}–${f.spread[1]}` : '',
+      f.load === undefined ? '' : String(f.load),
+      f.goal ?? '',
+    ]),
   );
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 5));
+  const header = ['group', 'figure', 'value', 'before', 'spread', 'load', 'goal'];
+  const widths = header.map((h, i) => Math.max(...rows.map((r) => r[i].length), h.length));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.log('\n' + line(['group', 'figure', 'value', 'goal']));
+  console.log('\n' + line(header));
   rows.forEach((r) => console.log(line(r)));
   // A run of some modules keeps the figures of the others from earlier runs.
   const file = path.join(__dirname, 'results.json');

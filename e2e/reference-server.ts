@@ -9,6 +9,8 @@ export interface ServerHandle {
   webUrl: string;
   stop(): Promise<void>;
   start(): Promise<void>;
+  /** The running server's process id. */
+  pid(): number | undefined;
 }
 
 async function waitUntilAnswering(url: string, timeoutMs: number): Promise<void> {
@@ -30,6 +32,8 @@ export function referenceServer(opts: {
   dbFile: string;
   dataDir: string;
   webUrl: string;
+  /** Another checkout to run the server from (the bench runs an earlier build beside this one). */
+  root?: string;
 }): ServerHandle {
   const apiUrl = `http://127.0.0.1:${opts.port}`;
   let child: ChildProcess | null = null;
@@ -40,9 +44,9 @@ export function referenceServer(opts: {
     output = '';
     child = spawn(
       process.execPath,
-      [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+      [path.join(opts.root ?? ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
       {
-        cwd: ROOT,
+        cwd: opts.root ?? ROOT,
         env: {
           ...process.env,
           PORT: String(opts.port),
@@ -79,5 +83,5 @@ export function referenceServer(opts: {
   };
 
   process.once('exit', () => child?.kill('SIGKILL'));
-  return { apiUrl, webUrl: opts.webUrl, start, stop };
+  return { apiUrl, webUrl: opts.webUrl, start, stop, pid: () => child?.pid };
 }

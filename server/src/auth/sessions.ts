@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Db } from '../db/open';
 import { randomToken, sha256 } from './token-hash';
+import { statement } from '../db/statements';
 
 export interface TokenPair {
   token: string;
@@ -52,12 +53,12 @@ export class RotationMemory {
 
 function issuePair(db: Db, sessionId: string, now: number, settings: TokenSettings): TokenPair {
   const pair = { token: randomToken(), refreshToken: randomToken() };
-  db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
     sha256(pair.token),
     sessionId,
     now + settings.accessTokenTtlSeconds * 1000,
   );
-  db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
     sha256(pair.refreshToken),
     sessionId,
     now + settings.refreshTokenTtlSeconds * 1000,
@@ -68,7 +69,7 @@ function issuePair(db: Db, sessionId: string, now: number, settings: TokenSettin
 export function startSession(db: Db, userId: string, now: number, settings: TokenSettings): TokenPair {
   return db.transaction(() => {
     const sessionId = crypto.randomUUID();
-    db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
+    statement(db, 'INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(
       sessionId,
       userId,
       new Date(now).toISOString(),
@@ -78,12 +79,11 @@ export function startSession(db: Db, userId: string, now: number, settings: Toke
 }
 
 export function checkAccessToken(db: Db, token: string, now: number): AccessCheck {
-  const row = db
-    .prepare(
-      `SELECT s.user_id AS userId, s.id AS sessionId, t.expires_at AS expiresAt
+  const row = statement(
+    db,
+    `SELECT s.user_id AS userId, s.id AS sessionId, t.expires_at AS expiresAt
        FROM access_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
-    )
-    .get(sha256(token)) as { userId: string; sessionId: string; expiresAt: number } | undefined;
+  ).get(sha256(token)) as { userId: string; sessionId: string; expiresAt: number } | undefined;
   if (!row) return { kind: 'invalid' };
   if (row.expiresAt <= now) return { kind: 'expired' };
   return { kind: 'valid', userId: row.userId, sessionId: row.sessionId, expiresAt: row.expiresAt };
@@ -97,7 +97,7 @@ export function sessionOfTokens(
   const find = (table: 'access_tokens' | 'refresh_tokens', token: string | null | undefined) =>
     token
       ? (
-          db.prepare(`SELECT session_id AS id FROM ${table} WHERE token_hash = ?`).get(sha256(token)) as
+          statement(db, `SELECT session_id AS id FROM ${table} WHERE token_hash = ?`).get(sha256(token)) as
             | { id: string }
             | undefined
         )?.id
@@ -119,19 +119,19 @@ export function rotateRefreshToken(
 ): RotateResult {
   return db.transaction((): RotateResult => {
     const hash = sha256(refreshToken);
-    const row = db
-      .prepare(
-        `SELECT session_id AS sessionId, expires_at AS expiresAt, spent_at AS spentAt, replaced_by AS replacedBy
+    const row = statement(
+      db,
+      `SELECT session_id AS sessionId, expires_at AS expiresAt, spent_at AS spentAt, replaced_by AS replacedBy
          FROM refresh_tokens WHERE token_hash = ?`,
-      )
-      .get(hash) as
+    ).get(hash) as
       | { sessionId: string; expiresAt: number; spentAt: number | null; replacedBy: string | null }
       | undefined;
     if (!row) return { kind: 'refused' };
     if (row.spentAt !== null) {
-      const successorUnused = !!db
-        .prepare('SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND spent_at IS NULL')
-        .get(row.replacedBy);
+      const successorUnused = !!statement(
+        db,
+        'SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND spent_at IS NULL',
+      ).get(row.replacedBy);
       const withinGrace = now - row.spentAt < settings.refreshGraceSeconds * 1000;
       if (withinGrace && successorUnused) {
         const pair = memory.recall(hash, now);
@@ -142,12 +142,15 @@ export function rotateRefreshToken(
       return { kind: 'reused', sessionId: row.sessionId };
     }
     if (row.expiresAt <= now) {
-      db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
+      statement(db, 'DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
       return { kind: 'refused' };
     }
-    db.prepare('DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?').run(row.sessionId, now);
+    statement(db, 'DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?').run(
+      row.sessionId,
+      now,
+    );
     const pair = issuePair(db, row.sessionId, now, settings);
-    db.prepare('UPDATE refresh_tokens SET spent_at = ?, replaced_by = ? WHERE token_hash = ?').run(
+    statement(db, 'UPDATE refresh_tokens SET spent_at = ?, replaced_by = ? WHERE token_hash = ?').run(
       now,
       sha256(pair.refreshToken),
       hash,
@@ -158,17 +161,18 @@ export function rotateRefreshToken(
 }
 
 export function endSession(db: Db, sessionId: string): void {
-  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+  statement(db, 'DELETE FROM sessions WHERE id = ?').run(sessionId);
 }
 
 export function sessionExists(db: Db, sessionId: string): boolean {
-  return !!db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(sessionId);
+  return !!statement(db, 'SELECT 1 FROM sessions WHERE id = ?').get(sessionId);
 }
 
 export function purgeExpiredTokens(db: Db, now: number): void {
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-  db.prepare(
+  statement(db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  statement(db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+  statement(
+    db,
     `DELETE FROM sessions WHERE id NOT IN (SELECT session_id FROM refresh_tokens)
      AND id NOT IN (SELECT session_id FROM access_tokens)`,
   ).run();

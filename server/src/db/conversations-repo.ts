@@ -229,5 +229,5 @@ export function updateConversation(
   const sets: string[] = ['updated_at = @at'];
   if (changes.status !== undefined) sets.push('status = @status');
   if (changes.agentId !== undefined) sets.push('agent_id = @agentId');
-  db.prepare(`UPDATE conversations SET ${sets.join(', ')} WHERE id = @id`).run({ id, at, ...changes });
+  statement(db, `UPDATE conversations SET ${sets.join(', ')} WHERE id = @id`).run({ id, at, ...changes });
 }

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { statement } from './statements';
 
 export type SenderType = 'visitor' | 'agent' | 'system';
 
@@ -89,7 +90,8 @@ function toJson(row: Row): MessageJson {
 }
 
 export function insertMessage(db: Db, message: NewMessage): MessageJson {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO messages (id, conversation_id, sender_type, sender_id, sender_nickname, sender_avatar_url, content,
        message_type, file_url, file_name, is_read, quoted_content, quoted_sender_name, external_message_id,
        client_message_id, created_at)
@@ -111,7 +113,7 @@ export function insertMessage(db: Db, message: NewMessage): MessageJson {
 }
 
 export function findMessage(db: Db, id: string): MessageJson | undefined {
-  const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as Row | undefined;
+  const row = statement(db, 'SELECT * FROM messages WHERE id = ?').get(id) as Row | undefined;
   return row ? toJson(row) : undefined;
 }
 
@@ -121,9 +123,10 @@ export function findByClientMessageId(
   senderId: string,
   clientMessageId: string,
 ): MessageJson | undefined {
-  const row = db
-    .prepare('SELECT * FROM messages WHERE sender_id = ? AND client_message_id = ?')
-    .get(senderId, clientMessageId) as Row | undefined;
+  const row = statement(db, 'SELECT * FROM messages WHERE sender_id = ? AND client_message_id = ?').get(
+    senderId,
+    clientMessageId,
+  ) as Row | undefined;
   return row ? toJson(row) : undefined;
 }
 
@@ -150,38 +153,36 @@ export function pageMessages(
 ): MessagePage {
   const { page, pageSize, cursor } = options;
   const older = cursor ? 'AND (created_at < @before OR (created_at = @before AND id < @beforeId))' : '';
-  const rows = db
-    .prepare(
-      `SELECT * FROM messages WHERE conversation_id = @conversationId ${older}
+  const rows = statement(
+    db,
+    `SELECT * FROM messages WHERE conversation_id = @conversationId ${older}
        ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ conversationId, ...cursor, limit: pageSize + 1, offset: (page - 1) * pageSize }) as Row[];
+  ).all({ conversationId, ...cursor, limit: pageSize + 1, offset: (page - 1) * pageSize }) as Row[];
   const hasMore = rows.length > pageSize;
   return { items: rows.slice(0, pageSize).reverse().map(toJson), hasMore, page, pageSize };
 }
 
 /** Marks the visitor's messages read by the agents; answers how many changed. */
 export function markVisitorMessagesRead(db: Db, conversationId: string): number {
-  return db
-    .prepare(
-      "UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'visitor' AND is_read = 0",
-    )
-    .run(conversationId).changes;
+  return statement(
+    db,
+    "UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'visitor' AND is_read = 0",
+  ).run(conversationId).changes;
 }
 
 /** Marks the agents' messages read by the visitor; answers how many changed. */
 export function markAgentMessagesRead(db: Db, conversationId: string): number {
-  return db
-    .prepare(
-      "UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'agent' AND is_read = 0",
-    )
-    .run(conversationId).changes;
+  return statement(
+    db,
+    "UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_type = 'agent' AND is_read = 0",
+  ).run(conversationId).changes;
 }
 
 export const RECALLED_CONTENT = '[消息已撤回]';
 
 export function recallMessage(db: Db, id: string): void {
-  db.prepare(
+  statement(
+    db,
     'UPDATE messages SET is_recalled = 1, content = ?, file_url = NULL, file_name = NULL WHERE id = ?',
   ).run(RECALLED_CONTENT, id);
 }

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { statement } from './statements';
 
 export type Role = 'agent' | 'admin' | 'super_admin';
 export type AgentStatus = 'online' | 'busy' | 'offline';
@@ -52,17 +53,22 @@ export function toAuthUser(row: UserRow): AuthUser {
 }
 
 export function findUserById(db: Db, id: string): UserRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ? AND ${LIVE}`).get(id) as UserRow | undefined;
+  return statement(db, `SELECT ${COLUMNS} FROM users WHERE id = ? AND ${LIVE}`).get(id) as
+    | UserRow
+    | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE email = ? AND ${LIVE}`).get(email) as
+  return statement(db, `SELECT ${COLUMNS} FROM users WHERE email = ? AND ${LIVE}`).get(email) as
     | UserRow
     | undefined;
 }
 
 export function listUsers(db: Db): UserRow[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE ${LIVE} ORDER BY created_at, id`).all() as UserRow[];
+  return statement(
+    db,
+    `SELECT ${COLUMNS} FROM users WHERE ${LIVE} ORDER BY created_at, id`,
+  ).all() as UserRow[];
 }
 
 export interface NewUser {
@@ -78,7 +84,8 @@ export interface NewUser {
 }
 
 export function insertUser(db: Db, user: NewUser): UserRow {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO users (id, email, nickname, password_hash, avatar_url, role, agent_status, team_id, created_at)
      VALUES (@id, @email, @nickname, @passwordHash, @avatarUrl, @role, @agentStatus, @teamId, @createdAt)`,
   ).run({ avatarUrl: null, agentStatus: 'online', ...user });
@@ -88,12 +95,12 @@ export function insertUser(db: Db, user: NewUser): UserRow {
 export function setPushToken(db: Db, userId: string, token: string | null): void {
   // A device token belongs to one user at a time: whoever signed in last on that device gets its pushes.
   if (token)
-    db.prepare('UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, userId);
-  db.prepare('UPDATE users SET push_token = ? WHERE id = ?').run(token, userId);
+    statement(db, 'UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?').run(token, userId);
+  statement(db, 'UPDATE users SET push_token = ? WHERE id = ?').run(token, userId);
 }
 
 export function setAgentStatus(db: Db, userId: string, status: AgentStatus): void {
-  db.prepare('UPDATE users SET agent_status = ? WHERE id = ?').run(status, userId);
+  statement(db, 'UPDATE users SET agent_status = ? WHERE id = ?').run(status, userId);
 }
 
 /**
@@ -103,14 +110,15 @@ export function setAgentStatus(db: Db, userId: string, status: AgentStatus): voi
 export function deleteUser(db: Db, userId: string, at: string): string[] {
   return db.transaction(() => {
     const sessions = (
-      db.prepare('SELECT id FROM sessions WHERE user_id = ?').all(userId) as { id: string }[]
+      statement(db, 'SELECT id FROM sessions WHERE user_id = ?').all(userId) as { id: string }[]
     ).map((row) => row.id);
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-    db.prepare(
+    statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+    statement(
+      db,
       `UPDATE users SET deleted_at = ?, email = 'deleted-' || id || '@invalid', push_token = NULL,
          agent_status = 'offline' WHERE id = ?`,
     ).run(at, userId);
-    db.prepare('DELETE FROM channel_account_members WHERE user_id = ?').run(userId);
+    statement(db, 'DELETE FROM channel_account_members WHERE user_id = ?').run(userId);
     return sessions;
   })();
 }

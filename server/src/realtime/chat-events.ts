@@ -18,11 +18,23 @@ type Operator = BroadcastOperator<Record<string, (...args: unknown[]) => void>, 
  * room after its user lost access hears nothing more.
  */
 export class ChatEvents {
+  // Each conversation's audience is asked once per round of sends, however many events it carries.
+  private readonly audiences = new Map<string, ReadonlySet<string>>();
+  private readonly fanOut = new FanOut(undefined, undefined, () => this.audiences.clear());
+
   constructor(
     readonly namespace: Namespace,
     private readonly audienceOf: AudienceOf,
-    private readonly fanOut = new FanOut(),
   ) {}
+
+  private audience(conversationId: string): ReadonlySet<string> {
+    let users = this.audiences.get(conversationId);
+    if (!users) {
+      users = this.audienceOf(conversationId);
+      this.audiences.set(conversationId, users);
+    }
+    return users;
+  }
 
   /** Sends not yet out are dropped (the server is closing). */
   stop(): void {
@@ -31,7 +43,7 @@ export class ChatEvents {
 
   /** The devices of the conversation's audience, plus `alsoUsers`; null when nobody is left. */
   private toAudience(conversationId: string, alsoUsers: readonly string[] = []): Operator | null {
-    const users = new Set([...this.audienceOf(conversationId), ...alsoUsers]);
+    const users = new Set([...this.audience(conversationId), ...alsoUsers]);
     return users.size ? (this.namespace.to([...users].map(userRoom)) as Operator) : null;
   }
 
@@ -39,7 +51,7 @@ export class ChatEvents {
   private toOpenChat(conversationId: string, exceptSocketId?: string): Operator | null {
     const inRoom = this.namespace.adapter.rooms.get(conversationRoom(conversationId));
     if (!inRoom?.size) return null;
-    const allowed = this.audienceOf(conversationId);
+    const allowed = this.audience(conversationId);
     const socketIds = [...inRoom].filter(
       (id) => id !== exceptSocketId && allowed.has(this.namespace.sockets.get(id)?.data.userId),
     );

@@ -129,6 +129,37 @@ describe('chat events', () => {
     expect(await notify).toBe(true);
   });
 
+  it('delivers a burst of posts to every socket of the room, whole and in order', async () => {
+    const watchers = await Promise.all([connected(adam), connected(adam), connected(adam)]);
+    watchers.forEach((w) => w.emit('joinConversation', conversationId));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const BURST = 30;
+    const heard = watchers.map(
+      (w) =>
+        new Promise<string[]>((resolve) => {
+          const ids: string[] = [];
+          w.on('newMessage', (m: { id: string }) => {
+            ids.push(m.id);
+            if (ids.length === BURST) resolve(ids);
+          });
+        }),
+    );
+    const created: string[] = [];
+    await Promise.all(
+      Array.from({ length: BURST }, async (_, n) => {
+        const res = await server.app.inject({
+          method: 'POST',
+          url: '/api/messages',
+          headers: bearer(alice.token),
+          payload: { conversationId, content: `burst ${n}` },
+        });
+        created.push(res.json().data.id);
+      }),
+    );
+    for (const ids of await Promise.all(heard)) expect(ids).toEqual(created);
+  });
+
   it('tells every agent when a visitor types, and when a conversation changes', async () => {
     const socket = await connected(alice);
     const typing = next(socket, 'typing');

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { findConversation } from '../db/conversations-repo';
 import { findUserById } from '../db/users-repo';
 import { authenticateToken, bearerToken } from '../http/auth-guard';
+import { batchSocketWrites } from './batched-writes';
 import { conversationRoom, sessionRoom, userRoom } from './chat-events';
 import { TokenBucket, WindowCounter } from './rate';
 
@@ -106,6 +107,7 @@ export function attachChatNamespace(namespace: Namespace, ctx: ServerContext): (
 
   namespace.on('connection', (socket) => {
     void socket.join([userRoom(socket.data.userId), sessionRoom(socket.data.sessionId)]);
+    batchSocketWrites(socket);
     watchExpiry(socket);
     limitEvents(socket);
 

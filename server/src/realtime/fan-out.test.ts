@@ -46,3 +46,22 @@ describe('FanOut', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('FanOut rounds', () => {
+  it('sends queued right after a round wait for the gap and go out together, each round then reported', async () => {
+    const rounds: string[][] = [];
+    let current: string[] = [];
+    const fanOut = new FanOut(20, 15, () => {
+      rounds.push(current);
+      current = [];
+    });
+    fanOut.later(() => current.push('a'));
+    await turn();
+    fanOut.later(() => current.push('b'));
+    fanOut.later(() => current.push('c'));
+    await turn();
+    expect(rounds).toEqual([['a']]);
+    await wait(30);
+    expect(rounds).toEqual([['a'], ['b', 'c']]);
+  });
+});

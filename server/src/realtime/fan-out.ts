@@ -1,21 +1,42 @@
 // Realtime fan-out runs after the request that caused it has been answered: a post's answer never waits
 // for the writes to every agent's socket. Inbox-reload notices of one conversation that follow each other
 // within a short window go out once; the apps reload 5 s after the last notice anyway.
+// Under a stream of events the sends go out at most once per short gap, so that each socket's frames of
+// that gap leave together (see batched-writes.ts) instead of one write per event.
 
 /** How long notices to reload the inbox are gathered per conversation before they go out. */
 export const CONVERSATION_UPDATE_WINDOW_MS = 100;
+/** The shortest time between two rounds of sends. */
+export const FLUSH_GAP_MS = 4;
 
 export class FanOut {
   private queue: (() => void)[] = [];
-  private flushing: NodeJS.Immediate | null = null;
+  private flushing: { cancel(): void } | null = null;
+  private lastFlushAt = -Infinity;
   private readonly updates = new Map<string, { alsoUsers: Set<string>; timer: NodeJS.Timeout }>();
 
-  constructor(private readonly updateWindowMs = CONVERSATION_UPDATE_WINDOW_MS) {}
+  constructor(
+    private readonly updateWindowMs = CONVERSATION_UPDATE_WINDOW_MS,
+    private readonly flushGapMs = FLUSH_GAP_MS,
+    /** Runs after each round of sends. */
+    private readonly afterFlush: () => void = () => undefined,
+  ) {}
 
-  /** Runs the send once the current turn of the event loop, with its answers, is done; in call order. */
+  /**
+   * Runs the send once the current turn of the event loop, with its answers, is done (or, right after
+   * another round, once the gap has passed); in call order.
+   */
   later(send: () => void): void {
     this.queue.push(send);
-    this.flushing ??= setImmediate(() => this.flush());
+    if (this.flushing) return;
+    const wait = this.lastFlushAt + this.flushGapMs - performance.now();
+    if (wait > 0) {
+      const timer = setTimeout(() => this.flush(), wait);
+      this.flushing = { cancel: () => clearTimeout(timer) };
+    } else {
+      const immediate = setImmediate(() => this.flush());
+      this.flushing = { cancel: () => clearImmediate(immediate) };
+    }
   }
 
   /** One send per key and window, with the extra recipients of every call in it. */
@@ -38,7 +59,7 @@ export class FanOut {
 
   /** Drops what has not gone out yet (the server is closing). */
   stop(): void {
-    if (this.flushing) clearImmediate(this.flushing);
+    this.flushing?.cancel();
     this.flushing = null;
     this.queue = [];
     this.updates.forEach((entry) => clearTimeout(entry.timer));
@@ -47,6 +68,7 @@ export class FanOut {
 
   private flush(): void {
     this.flushing = null;
+    this.lastFlushAt = performance.now();
     const sends = this.queue;
     this.queue = [];
     for (const send of sends) {
@@ -56,5 +78,6 @@ export class FanOut {
         // one failed send must not keep the others from going out
       }
     }
+    this.afterFlush();
   }
 }

@@ -1,0 +1,63 @@
+// Child process of server-load.bench.ts: agent sockets that join one conversation's room and count the
+// "newMessage" events it fans out to them. Several of these processes share the sockets, so that reading
+// the fan-out is not what limits it. Loopback only.
+//   argv: apiUrl userId conversationId token...   (one socket per token)
+//   stdin lines: "reset" -> counts zeroed, answers "reset"; "count" -> answers the count once it stops rising
+//   stdout lines: "joined" once every socket has received a message of the room, then the answers
+import { createInterface } from 'node:readline';
+import { io, type Socket } from 'socket.io-client';
+
+const [apiUrl, userId, conversationId, ...tokens] = process.argv.slice(2);
+if (!/^http:\/\/127\.0\.0\.1:\d+$/.test(apiUrl ?? ''))
+  throw new Error('the listeners run against 127.0.0.1 only');
+
+let received = 0;
+const heard = new Set<Socket>();
+
+const sockets = tokens.map((token) => {
+  const socket = io(`${apiUrl}/chat`, {
+    auth: { token },
+    query: { userId, role: 'agent' },
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+  socket.on('connect', () => socket.emit('joinConversation', conversationId));
+  socket.on('connect_error', (error) => {
+    process.stderr.write(`listener refused: ${error.message}\n`);
+    process.exit(1);
+  });
+  socket.on('newMessage', () => {
+    received += 1;
+    if (heard.has(socket)) return;
+    heard.add(socket);
+    if (heard.size === tokens.length) process.stdout.write('joined\n');
+  });
+  return socket;
+});
+
+/** Answers once no event has arrived for a while: the fan-out of the last posts is in. */
+function countWhenSettled(): void {
+  let last = -1;
+  const check = () => {
+    if (received === last) {
+      process.stdout.write(`count ${received}\n`);
+      return;
+    }
+    last = received;
+    setTimeout(check, 300);
+  };
+  check();
+}
+
+createInterface({ input: process.stdin }).on('line', (line) => {
+  if (line === 'reset') {
+    received = 0;
+    process.stdout.write('reset\n');
+  } else if (line === 'count') {
+    countWhenSettled();
+  } else if (line === 'close') {
+    sockets.forEach((s) => s.close());
+    process.exit(0);
+  }
+});

@@ -1,0 +1,46 @@
+import type { Namespace } from 'socket.io';
+
+import { ChatEvents, conversationRoom } from './chat-events';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A namespace with one socket per user in the conversation's room, recording what is emitted to whom. */
+function fakeNamespace(roomUsers: Record<string, string>) {
+  const sent: { to: string[]; event: string }[] = [];
+  const namespace = {
+    adapter: { rooms: new Map([[conversationRoom('c1'), new Set(Object.keys(roomUsers))]]) },
+    sockets: new Map(Object.entries(roomUsers).map(([id, userId]) => [id, { data: { userId } }])),
+    to: (to: string[]) => ({ emit: (event: string) => sent.push({ to: [...to].sort(), event }) }),
+  };
+  return { namespace: namespace as unknown as Namespace, sent };
+}
+
+describe('ChatEvents', () => {
+  it('asks for the audience of a conversation once per round of sends and again in the next round', async () => {
+    const { namespace, sent } = fakeNamespace({ s1: 'u1', s2: 'u2' });
+    let audience = new Set(['u1', 'u2']);
+    const asked: string[] = [];
+    const events = new ChatEvents(namespace, (id) => {
+      asked.push(id);
+      return audience;
+    });
+    events.newMessage({ conversationId: 'c1' });
+    events.newMessageNotify({ conversationId: 'c1' });
+    events.messagesRead('c1');
+    await wait(10);
+    expect(asked).toEqual(['c1']);
+    expect(sent).toEqual([
+      { to: ['s1', 's2'], event: 'newMessage' },
+      { to: ['user:u1', 'user:u2'], event: 'newMessageNotify' },
+      { to: ['s1', 's2'], event: 'messagesRead' },
+    ]);
+
+    // u2 lost access: the next round hears of it.
+    audience = new Set(['u1']);
+    events.newMessage({ conversationId: 'c1' });
+    await wait(20);
+    expect(asked).toEqual(['c1', 'c1']);
+    expect(sent[3]).toEqual({ to: ['s1'], event: 'newMessage' });
+    events.stop();
+  });
+});
