@@ -1,4 +1,3 @@
-import { telegramPersonalApi as groupCalls } from '@/chat/telegram-personal-api';
 import { apiClient } from '@/session/api-client';
 
 import { accountTable } from './account-table';
@@ -12,9 +11,32 @@ export interface TelegramLoginBody {
   phoneNumber: string;
 }
 
-/** Personal Telegram accounts: their login by phone, code and two-step password, and the group calls of the chat. */
+export interface GroupMember {
+  id: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  username?: string | null;
+  phone?: string | null;
+  isBot?: boolean;
+  avatarUrl?: string | null;
+}
+
+export interface PinnedMessage {
+  id: number;
+  text?: string | null;
+  hasMedia?: boolean;
+}
+
+export const PINNED_MESSAGES_LIMIT = 50;
+
+const accountPath = (accountId: string, action: string) =>
+  `${ROOT}/accounts/${encodeURIComponent(accountId)}/${action}`;
+
+/**
+ * Personal Telegram accounts: their login by phone, code and two-step password, and the calls that serve
+ * group conversations and private chats (pinned messages, members, a member's picture, starting a chat).
+ */
 export const telegramPersonalApi = {
-  ...groupCalls,
   ...accountTable(ROOT),
   /** Read the account with `readLoginAccountId`. */
   startLogin: (body: TelegramLoginBody) =>
@@ -28,4 +50,21 @@ export const telegramPersonalApi = {
   submitPassword: async (accountId: AccountId, password: string): Promise<void> => {
     await apiClient.post(`${ROOT}/login/password`, { accountId, password });
   },
+  getPinnedMessages: (accountId: string, chatId: string, limit: number = PINNED_MESSAGES_LIMIT) =>
+    apiClient.post<{ messages?: PinnedMessage[] | null } | null>(accountPath(accountId, 'pinned-messages'), {
+      chatId,
+      limit,
+    }),
+  getGroupMembers: (accountId: string, chatId: string) =>
+    apiClient.post<{ members?: GroupMember[] | null } | null>(accountPath(accountId, 'group-members'), {
+      chatId,
+    }),
+  getMemberAvatar: (accountId: string, memberId: string) =>
+    apiClient.post<{ avatarUrl?: string | null } | null>(accountPath(accountId, 'member-avatar'), {
+      memberId,
+    }),
+  startChat: (accountId: string, target: string) =>
+    apiClient.post<{ conversation?: { id?: string } | null } | null>(accountPath(accountId, 'start-chat'), {
+      target,
+    }),
 };

@@ -25,7 +25,7 @@ import type { ReplyTarget } from './chat-menus';
 import { ChatMessageList } from './chat-message-list';
 import { ImagePreview } from './image-preview';
 import { PinnedBanner } from './pinned-banner';
-import { telegramPersonalApi } from '../telegram-personal-api';
+import { telegramPersonalApi } from '@/integrations/telegram-personal-api';
 import { TranslatePanel } from './translate-panel';
 import type { AttachmentKind } from '../composer/use-attachments';
 import { useChatActions } from './use-chat-actions';

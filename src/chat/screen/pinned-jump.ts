@@ -1,16 +1,13 @@
 // The search behind a tap on the pinned banner: look through the loaded history, paging older pages in.
+import type { PinnedMessage } from '@/integrations/telegram-personal-api';
 import type { Message } from '@/messaging/types';
 
 import { telegramMessageId } from './telegram-message-id';
 
+export type { PinnedMessage } from '@/integrations/telegram-personal-api';
+
 /** Older pages one jump may load before it gives up. */
 export const PINNED_JUMP_MAX_PAGES = 20;
-
-export interface PinnedMessage {
-  id: number;
-  text?: string | null;
-  hasMedia?: boolean;
-}
 
 export interface PinnedJumpSource {
   messages(): readonly Message[];

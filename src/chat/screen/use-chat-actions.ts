@@ -16,7 +16,7 @@ import {
   replyTargetOf,
   type ReplyTarget,
 } from './chat-menus';
-import { telegramPersonalApi } from '../telegram-personal-api';
+import { telegramPersonalApi } from '@/integrations/telegram-personal-api';
 
 const ignore = () => undefined;
 

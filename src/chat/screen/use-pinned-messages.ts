@@ -5,7 +5,7 @@ import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
 
 import { nextPinnedIndex, searchPinnedMessage, type PinnedMessage } from './pinned-jump';
-import { telegramPersonalApi } from '../telegram-personal-api';
+import { telegramPersonalApi } from '@/integrations/telegram-personal-api';
 
 export const HIGHLIGHT_MS = 1500;
 

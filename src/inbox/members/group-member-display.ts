@@ -1,4 +1,4 @@
-import type { GroupMember } from '@/chat/telegram-personal-api';
+import type { GroupMember } from '@/integrations/telegram-personal-api';
 
 import { asText } from '@/ui/display/display';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GroupMember } from '@/chat/telegram-personal-api';
+import type { GroupMember } from '@/integrations/telegram-personal-api';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { Avatar } from '@/ui/display/avatar';

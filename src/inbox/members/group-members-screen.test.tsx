@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { GroupMember } from '@/chat/telegram-personal-api';
+import type { GroupMember } from '@/integrations/telegram-personal-api';
 import { resetConversationStore, useConversationStore } from '@/messaging/conversation-store';
 import { conversation } from '@/messaging/testing/fixtures';
 import { type ApiCall, deferred, fakeApi, FakeApiError, flushPromises } from '@/messaging/testing/fake-api';

@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { GroupMember } from '@/chat/telegram-personal-api';
+import type { GroupMember } from '@/integrations/telegram-personal-api';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { asText } from '@/ui/display/display';

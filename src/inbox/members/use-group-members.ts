@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { type GroupMember, telegramPersonalApi } from '@/chat/telegram-personal-api';
+import { type GroupMember, telegramPersonalApi } from '@/integrations/telegram-personal-api';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { conversationsApi } from '@/messaging/conversations-api';
 import { normalizeConversation } from '@/messaging/normalize-records';

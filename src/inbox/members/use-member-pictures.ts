@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ViewToken } from 'react-native';
 
-import { type GroupMember, telegramPersonalApi } from '@/chat/telegram-personal-api';
+import { type GroupMember, telegramPersonalApi } from '@/integrations/telegram-personal-api';
 
 import { asText } from '@/ui/display/display';
 import { createMemberPictures, type MemberPictures, type PictureTable } from './member-pictures';
