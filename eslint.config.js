@@ -29,16 +29,29 @@ const subsystems = fs
 
 const deviceRule = { group: deviceModules, message: 'Use src/platform.' };
 
-// Layers below the screens never reach up into them.
-const LOWER_LAYERS = {
-  platform: {
-    banned: subsystems.filter((name) => name !== 'platform'),
-    message: 'platform imports no subsystem.',
-  },
-  session: { banned: ['chat', 'inbox'], message: 'session imports nothing from the screens.' },
-  messaging: { banned: ['chat', 'inbox'], message: 'messaging imports nothing from the screens.' },
-  translation: { banned: ['chat', 'inbox'], message: 'translation imports nothing from the screens.' },
-};
+// The subsystems from the bottom up: each imports only those on the levels below it, never one beside it.
+const STACK = [
+  ['platform'],
+  ['ui'],
+  ['session'],
+  ['messaging'],
+  ['translation'],
+  ['integrations'],
+  ['chat'],
+  ['inbox', 'wallet'],
+  ['shell'],
+];
+const unplaced = subsystems.filter((name) => !STACK.flat().includes(name));
+if (unplaced.length > 0)
+  throw new Error(`Place src/${unplaced.join(', src/')} in the STACK of eslint.config.js.`);
+
+/** The subsystems a subsystem may not import: those on its own level and above. */
+function notBelow(name) {
+  const level = STACK.findIndex((names) => names.includes(name));
+  return STACK.slice(level)
+    .flat()
+    .filter((other) => other !== name && subsystems.includes(other));
+}
 
 /** A subsystem reaches only its own benchmark marks, never another's, nor benchmark code inside another. */
 function benchRules(own) {
@@ -56,13 +69,13 @@ function benchRules(own) {
 
 function importBoundaries() {
   const perSubsystem = subsystems.map((name) => {
-    const layer = LOWER_LAYERS[name];
     const patterns = [...benchRules(name)];
     if (name !== 'platform') patterns.push(deviceRule);
-    if (layer)
+    const banned = notBelow(name);
+    if (banned.length > 0)
       patterns.push({
-        group: layer.banned.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
-        message: layer.message,
+        group: banned.flatMap((other) => [`@/${other}`, `@/${other}/**`]),
+        message: `${name} imports only the subsystems below it (see docs/architecture.md).`,
       });
     return {
       files: [`src/${name}/**/*.{ts,tsx}`],

@@ -23,7 +23,7 @@ describe('import boundaries', () => {
   it.each([
     ['src/chat/screen/x.ts', "import { benchRowRendered } from '@/bench-marks/inbox';"],
     ['src/inbox/x.ts', "import { useChatBench } from '@/bench-marks/chat';"],
-    ['src/chat/x.ts', "import { probe } from '@/inbox/inbox-bench-probe';"],
+    ['src/shell/x.ts', "import { probe } from '@/inbox/inbox-bench-probe';"],
     ['src/bench-marks/chat.ts', "import { benchRowRendered } from './inbox';"],
     ['src/bench-marks/chat.ts', "import { ChatScreen } from '@/chat/screen/chat-screen';"],
     ['src/platform/x.ts', "import { PrimaryButton } from '@/ui';"],
@@ -31,6 +31,14 @@ describe('import boundaries', () => {
     ['src/messaging/x.ts', "import { FilterBar } from '@/inbox/list/filter-bar';"],
     ['src/inbox/x.ts', "import * as Device from 'expo-device';"],
     ['app/x.tsx', "import * as SecureStore from 'expo-secure-store';"],
+    ['src/ui/x.tsx', "import { useAuthStore } from '@/session/auth-store';"],
+    ['src/ui/x.tsx', "import { ConnectionLine } from '@/messaging/connection-line';"],
+    ['src/messaging/x.ts', "import { translateText } from '@/translation/translate-api';"],
+    ['src/integrations/x.ts', "import { ChatScreen } from '@/chat/screen/chat-screen';"],
+    ['src/chat/x.ts', "import { AgentsScreen } from '@/inbox/agents/agents-screen';"],
+    ['src/inbox/x.ts', "import { WalletScreen } from '@/wallet/wallet-screen';"],
+    ['src/wallet/x.ts', "import { Avatar } from '@/inbox/agents/agent-row';"],
+    ['src/translation/x.ts', "import { RootLayout } from '@/shell/root-layout';"],
   ])('%s refuses %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toHaveLength(1);
   });
@@ -43,6 +51,11 @@ describe('import boundaries', () => {
     ['src/bench-marks/inbox.ts', "import { useConversationStore } from '@/messaging/conversation-store';"],
     ['src/chat/x.ts', "import { PrimaryButton } from '@/ui';"],
     ['src/platform/x.native.ts', "import * as Device from 'expo-device';"],
+    ['src/ui/x.ts', "import { secureStorage } from '@/platform';"],
+    ['src/session/x.ts', "import { appText } from '@/ui/i18n/app-texts';"],
+    ['src/messaging/x.tsx', "import { useThemeStore } from '@/ui/theme/theme-store';"],
+    ['src/chat/x.ts', "import { telegramPersonalApi } from '@/integrations/telegram-personal-api';"],
+    ['src/shell/x.ts', "import { WalletScreen } from '@/wallet/wallet-screen';"],
   ])('%s accepts %s', async (file, source) => {
     expect(await restrictedImports(file, source)).toEqual([]);
   });
