@@ -2,7 +2,7 @@
 // Every operation swallows its failures: the files only speed things up, the server stays the source of truth.
 import { fileSystem } from '@/platform';
 
-const DIR_NAME = 'dizo-cache/';
+const DIR_NAME = 'lumvia-cache/';
 const DEFAULT_DELAY_MS = 600;
 
 let rootReady = false;

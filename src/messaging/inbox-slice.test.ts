@@ -314,7 +314,7 @@ describe('pickup, close and assign', () => {
     try {
       useConversationStore.setState({ messagesCache: cacheOf({ a: [message('a')], b: [message('b')] }) });
       await jest.advanceTimersByTimeAsync(600);
-      const file = `${fakes.fileSystem.documentDirectory}dizo-cache/${messageFileName('a')}`;
+      const file = `${fakes.fileSystem.documentDirectory}lumvia-cache/${messageFileName('a')}`;
       expect(fakes.fileSystem.dump()[file]).toBeDefined();
       fakeApi.on('PATCH', '/conversations/a/close', null);
       fakeApi.on('GET', '/conversations', []);

@@ -13,7 +13,7 @@ import {
 import { cacheOf, message, resetMessagingState, uuid } from './testing/fixtures';
 import type { Message } from './types';
 
-const DIR = `${fakes.fileSystem.documentDirectory}dizo-cache/`;
+const DIR = `${fakes.fileSystem.documentDirectory}lumvia-cache/`;
 
 const filesOnDisk = () => fakes.fileSystem.dump();
 const readFile = (name: string) =>

@@ -4,7 +4,7 @@ import { memoryStorage, type StorageLike } from './web-storage';
 describe('in-page file system', () => {
   const storage = memoryStorage();
   let fs = createVirtualFileSystem(storage);
-  const dir = `${fs.documentDirectory}dizo-cache/`;
+  const dir = `${fs.documentDirectory}lumvia-cache/`;
 
   beforeEach(() => {
     for (let i = storage.length - 1; i >= 0; i -= 1) storage.removeItem(storage.key(i)!);
@@ -24,7 +24,7 @@ describe('in-page file system', () => {
     await fs.writeText(`${dir}a.json`, '1');
     await fs.writeText(`${dir}sub/b.json`, '2');
     expect(await fs.listDirectory(dir)).toEqual(['a.json', 'sub']);
-    expect(await fs.listDirectory(`${fs.documentDirectory}`)).toEqual(['dizo-cache']);
+    expect(await fs.listDirectory(`${fs.documentDirectory}`)).toEqual(['lumvia-cache']);
 
     await fs.deleteFile(`${dir}sub`);
     expect(await fs.listDirectory(dir)).toEqual(['a.json']);

@@ -186,7 +186,7 @@ it('a send whose answer never arrives is settled by its echo: one bubble, no ret
   expect(store().messages.filter((msg) => msg.content === 'Echo settles it')).toHaveLength(1);
   await m.outbox.outbox.flushed();
   expect(
-    await fakes.fileSystem.getInfo(`${fakes.fileSystem.documentDirectory}dizo-cache/outbox.json`),
+    await fakes.fileSystem.getInfo(`${fakes.fileSystem.documentDirectory}lumvia-cache/outbox.json`),
   ).toEqual(expect.objectContaining({ exists: false }));
 });
 

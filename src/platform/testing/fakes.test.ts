@@ -24,25 +24,25 @@ describe('platform fakes behind @/platform', () => {
 
 describe('fake file system', () => {
   it('reads back, lists and deletes what was written', async () => {
-    await fileSystem.makeDirectory(`${docs}dizo-cache/`);
-    await fileSystem.writeText(`${docs}dizo-cache/a.json`, '{"a":1}');
-    await fileSystem.writeBase64(`${docs}dizo-cache/b.bin`, Buffer.from('hi').toString('base64'));
+    await fileSystem.makeDirectory(`${docs}lumvia-cache/`);
+    await fileSystem.writeText(`${docs}lumvia-cache/a.json`, '{"a":1}');
+    await fileSystem.writeBase64(`${docs}lumvia-cache/b.bin`, Buffer.from('hi').toString('base64'));
 
-    expect(await fileSystem.readText(`${docs}dizo-cache/a.json`)).toBe('{"a":1}');
-    expect(await fileSystem.readText(`${docs}dizo-cache/b.bin`)).toBe('hi');
-    expect(await fileSystem.listDirectory(`${docs}dizo-cache/`)).toEqual(['a.json', 'b.bin']);
-    expect(await fileSystem.getInfo(`${docs}dizo-cache`)).toEqual({ exists: true, isDirectory: true });
-    expect(await fileSystem.getInfo(`${docs}dizo-cache/a.json`)).toEqual({
+    expect(await fileSystem.readText(`${docs}lumvia-cache/a.json`)).toBe('{"a":1}');
+    expect(await fileSystem.readText(`${docs}lumvia-cache/b.bin`)).toBe('hi');
+    expect(await fileSystem.listDirectory(`${docs}lumvia-cache/`)).toEqual(['a.json', 'b.bin']);
+    expect(await fileSystem.getInfo(`${docs}lumvia-cache`)).toEqual({ exists: true, isDirectory: true });
+    expect(await fileSystem.getInfo(`${docs}lumvia-cache/a.json`)).toEqual({
       exists: true,
       isDirectory: false,
       size: 7,
     });
 
-    await fileSystem.deleteFile(`${docs}dizo-cache/a.json`);
-    await fileSystem.deleteFile(`${docs}dizo-cache/missing.json`);
-    expect(await fileSystem.listDirectory(`${docs}dizo-cache/`)).toEqual(['b.bin']);
-    await fileSystem.deleteFile(`${docs}dizo-cache/`);
-    expect(await fileSystem.listDirectory(`${docs}dizo-cache/`)).toEqual([]);
+    await fileSystem.deleteFile(`${docs}lumvia-cache/a.json`);
+    await fileSystem.deleteFile(`${docs}lumvia-cache/missing.json`);
+    expect(await fileSystem.listDirectory(`${docs}lumvia-cache/`)).toEqual(['b.bin']);
+    await fileSystem.deleteFile(`${docs}lumvia-cache/`);
+    expect(await fileSystem.listDirectory(`${docs}lumvia-cache/`)).toEqual([]);
   });
 
   it('creates parent directories and tolerates an existing one', async () => {
