@@ -37,6 +37,15 @@ describe('MessagesCacheMap', () => {
     expect(seen.sort()).toEqual([...changed].sort());
   });
 
+  it('emptied entry by entry it lists nothing, and takes entries again', () => {
+    let map = MessagesCacheMap.from(ids.map((id): [string, Message[]] => [id, []]));
+    for (const id of ids) map = map.delete(id);
+    expect([map.size, map.keys()]).toEqual([0, []]);
+    const list = [message('x')];
+    map = map.set(ids[42], list);
+    expect([map.size, map.keys(), map.get(ids[42])]).toEqual([1, [ids[42]], list]);
+  });
+
   it('overlay puts the other map’s entries on top', () => {
     const disk = MessagesCacheMap.from({ a: [message('a')], b: [message('b')] });
     const live = MessagesCacheMap.from({ a: [message('a')] });
