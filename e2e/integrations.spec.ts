@@ -65,12 +65,15 @@ test('deleting an account names its platform and removes it on the server', asyn
   expect(bots.map((b) => b.id)).toEqual([ACCOUNT(5)]);
 });
 
-test('reconnecting a LINE account asks the server at once', async ({ page, dev }) => {
+test('reconnecting a LINE account asks the server at once, which waits for a new scan', async ({
+  page,
+  dev,
+}) => {
   await openIntegrations(page);
   await card(page, 'line_personal', ACCOUNT(16)).getByRole('button', { name: '重连 LINE 客服 2' }).click();
   await expectDialog(page, { title: '成功', message: '重连请求已发送' });
   await pressDialogButton(page, 'OK');
-  await expect(page.getByTestId(`account-line_personal_${ACCOUNT(16)}-status`)).toHaveText('已连接');
+  await expect(page.getByTestId(`account-line_personal_${ACCOUNT(16)}-status`)).toHaveText('等待扫码');
   expect(
     await dev.requests({ method: 'POST', path: `/api/line-personal/accounts/${ACCOUNT(16)}/reconnect` }),
   ).toHaveLength(1);

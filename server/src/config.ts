@@ -25,6 +25,10 @@ export interface ServerConfig {
   publicUrl: string | null;
   /** Simulated linking: time from a shown code to the link; 0 leaves it to POST /api/dev/linking/advance. */
   linkDelayMs: number;
+  /** Simulated linking: how long a shown QR code, pairing code, login code or PIN stays good; 0: for ever. */
+  linkTimeoutMs: number;
+  /** A linking not finished after this long is given up: its waiting account leaves the list. */
+  linkingExpiryMs: number;
   /** Simulated WhatsApp: pairing-code requests answered with nothing before the code is ready. */
   pairingCodeAfterAttempts: number;
   /** Simulated Telegram: the login code of every number, the numbers with a two-step password, and that password. */
@@ -54,6 +58,8 @@ export const DEFAULT_CONFIG: ServerConfig = {
   alipayEnabled: true,
   publicUrl: null,
   linkDelayMs: 8000,
+  linkTimeoutMs: 120_000,
+  linkingExpiryMs: 10 * 60_000,
   pairingCodeAfterAttempts: 2,
   simulatedTelegramCode: '12345',
   simulatedTelegramTwoStepNumbers: ['8613900000002'],
@@ -109,6 +115,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     alipayEnabled: flag(env, 'ALIPAY_ENABLED', d.alipayEnabled),
     publicUrl: publicUrl(text(env, 'PUBLIC_URL')) ?? d.publicUrl,
     linkDelayMs: integer(env, 'LINK_DELAY_MS', d.linkDelayMs, 0),
+    linkTimeoutMs: integer(env, 'LINK_TIMEOUT_MS', d.linkTimeoutMs, 0),
+    linkingExpiryMs: integer(env, 'LINKING_EXPIRY_MS', d.linkingExpiryMs, 1000),
     pairingCodeAfterAttempts: integer(env, 'PAIRING_CODE_AFTER_ATTEMPTS', d.pairingCodeAfterAttempts, 0),
     simulatedTelegramCode: text(env, 'SIM_TELEGRAM_CODE') ?? d.simulatedTelegramCode,
     simulatedTelegramTwoStepNumbers:

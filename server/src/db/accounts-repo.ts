@@ -124,9 +124,12 @@ export function updateAccount(db: Db, id: string, changes: AccountChanges): bool
   })();
 }
 
-/** Removes the account and who worked through it; its conversations stay, without an account. */
+/** Removes the account and who worked through it; its conversations stay, marked as no longer answerable. */
 export function deleteAccount(db: Db, id: string): void {
-  db.prepare('DELETE FROM channel_accounts WHERE id = ?').run(id);
+  db.transaction(() => {
+    db.prepare('UPDATE conversations SET account_deleted = 1 WHERE channel_account_id = ?').run(id);
+    db.prepare('DELETE FROM channel_accounts WHERE id = ?').run(id);
+  })();
 }
 
 export function addAccountMember(db: Db, accountId: string, userId: string): void {

@@ -9,6 +9,8 @@ export interface ConversationJson {
   visitor: VisitorJson;
   channel: string;
   channelAccount?: { id: string; channel: string; displayName: string; identifier: string | null };
+  /** Its channel account was deleted: the visitor can no longer be answered through it. */
+  accountDeleted?: true;
   status: string;
   agentId: string | null;
   agent: { id: string; nickname: string; avatarUrl: string | null } | null;
@@ -42,7 +44,7 @@ const SELECT = `
     v.phone AS v_phone, v.country AS v_country, v.language AS v_language, v.tags AS v_tags,
     v.visitor_status AS v_status,
     a.channel AS a_channel, a.display_name AS a_display_name, a.identifier AS a_identifier,
-    u.nickname AS u_nickname, u.avatar_url AS u_avatar_url, c.unread_count
+    u.nickname AS u_nickname, u.avatar_url AS u_avatar_url, c.unread_count, c.account_deleted
   FROM conversations c
   JOIN visitors v ON v.id = c.visitor_id
   LEFT JOIN channel_accounts a ON a.id = c.channel_account_id
@@ -98,6 +100,7 @@ function toJson(row: Row): ConversationJson {
       identifier: text('a_identifier'),
     };
   }
+  if (row.account_deleted === 1) conversation.accountDeleted = true;
   if (row.telegram_account_id) conversation.telegramAccountId = String(row.telegram_account_id);
   if (row.external_visitor_id) conversation.externalVisitorId = String(row.external_visitor_id);
   return conversation;

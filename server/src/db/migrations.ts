@@ -345,4 +345,12 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE widget_configs ADD COLUMN team_id TEXT NOT NULL DEFAULT 'business';
     `,
   },
+  {
+    id: 11,
+    name: 'conversations of deleted channel accounts',
+    sql: `
+      -- Set when the conversation's channel account is deleted: it stays readable but cannot be answered.
+      ALTER TABLE conversations ADD COLUMN account_deleted INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

@@ -40,6 +40,8 @@ export interface LinkingDriver {
   resume(accountId: string): void;
   /** Moves a running link to its next stage at once; false when the account has none. */
   advance(accountId: string): boolean;
+  /** Makes a running link fail as the network would refuse it (development); false when none runs. */
+  fail(accountId: string): boolean;
   /** Stops whatever runs for the account. */
   cancel(accountId: string): void;
   /** Stops everything (server shutdown, development reset). */

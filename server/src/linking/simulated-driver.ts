@@ -5,6 +5,8 @@ import type { CodeOutcome, LinkedProfile, LinkingDriver, LinkReports, PasswordOu
 export interface SimulationSettings {
   /** Time from a QR code or pairing code to the link, and between LINE's stages; 0: only `advance` moves on. */
   linkDelayMs: number;
+  /** How long a shown QR code, pairing code, login code or PIN stays good; 0: for ever. */
+  linkTimeoutMs: number;
   /** Pairing-code requests answered with nothing before the code is ready. */
   pairingCodeAfterAttempts: number;
   /** The login code every simulated Telegram number receives. */
@@ -16,7 +18,36 @@ export interface SimulationSettings {
 
 const QR_DELAY_MS = 300;
 
+type Network = 'whatsapp' | 'telegram' | 'line';
+
+/** What each network says when it refuses the link. */
+export const REFUSALS: Record<Network, string> = {
+  whatsapp: 'WhatsApp 拒绝了关联，请重试',
+  telegram: 'Telegram 拒绝了登录，请重新开始',
+  line: 'LINE 登录失败',
+};
+
 type Stage = 'qr' | 'pairing' | 'code' | 'password' | 'line_qr' | 'line_pin' | 'done';
+
+/** What the network says when the code shown at that stage was not used in time. */
+export const TIMEOUTS: Record<Exclude<Stage, 'done'>, string> = {
+  qr: '二维码已过期，请重试',
+  pairing: '关联码已过期，请重试',
+  code: '验证码已过期，请重新登录该号码',
+  password: '两步验证超时，请重新登录该号码',
+  line_qr: 'LINE 二维码已过期，请重试',
+  line_pin: 'PIN 码已过期，请重试',
+};
+
+const NETWORK_OF: Record<Stage, Network> = {
+  qr: 'whatsapp',
+  pairing: 'whatsapp',
+  code: 'telegram',
+  password: 'telegram',
+  line_qr: 'line',
+  line_pin: 'line',
+  done: 'whatsapp',
+};
 
 interface Run {
   stage: Stage;
@@ -25,6 +56,8 @@ interface Run {
   pairingCode: string | null;
   pinCode: string | null;
   timers: NodeJS.Timeout[];
+  /** The time-out of the code shown now; each new code starts its own. */
+  timeout: NodeJS.Timeout | null;
 }
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
@@ -38,7 +71,8 @@ function derived(accountId: string, salt: string, alphabet: string, length: numb
 /**
  * Deterministic stand-in for the networks: WhatsApp shows a QR code (or a pairing code after a few requests)
  * and links after `linkDelayMs`; Telegram accepts the configured code and, for the two-step numbers, the
- * configured password; LINE goes from its QR code to a PIN to linked, `linkDelayMs` per stage.
+ * configured password; LINE goes from its QR code to a PIN to linked, `linkDelayMs` per stage. A code left
+ * unused for `linkTimeoutMs` fails the link, as the networks do.
  */
 export class SimulatedLinkingDriver implements LinkingDriver {
   private readonly runs = new Map<string, Run>();
@@ -56,6 +90,7 @@ export class SimulatedLinkingDriver implements LinkingDriver {
           accountId,
           `lumvia-sim://whatsapp/${accountId}/${derived(accountId, 'qr', 'abcdef0123456789', 16)}`,
         );
+        this.timeOutLater(accountId, run);
         this.linkLater(accountId, run);
       });
     }
@@ -71,12 +106,13 @@ export class SimulatedLinkingDriver implements LinkingDriver {
     if (run.pairingCode) return run.pairingCode;
     if (run.pairingRequests <= this.settings.pairingCodeAfterAttempts) return null;
     run.pairingCode = derived(accountId, 'pair', 'ABCDEFGHJKLMNPQRSTVWXYZ23456789', 8);
+    this.timeOutLater(accountId, run);
     this.linkLater(accountId, run);
     return run.pairingCode;
   }
 
   startTelegramLogin(accountId: string, phoneNumber: string): void {
-    this.begin(accountId, 'code', phoneNumber);
+    this.timeOutLater(accountId, this.begin(accountId, 'code', phoneNumber));
   }
 
   submitTelegramCode(accountId: string, code: string): CodeOutcome {
@@ -85,6 +121,7 @@ export class SimulatedLinkingDriver implements LinkingDriver {
     if (code.trim() !== this.settings.telegramCode) return { status: 'error', message: '验证码错误' };
     if (this.settings.telegramTwoStepNumbers.includes(run.phoneDigits)) {
       run.stage = 'password';
+      this.timeOutLater(accountId, run);
       return { status: 'pending_2fa' };
     }
     return { status: 'connected', profile: this.finish(accountId, run) };
@@ -99,6 +136,7 @@ export class SimulatedLinkingDriver implements LinkingDriver {
 
   async startLine(accountId: string): Promise<string> {
     const run = this.begin(accountId, 'line_qr', '');
+    this.timeOutLater(accountId, run);
     this.stepLineLater(accountId, run);
     return `lumvia-sim://line/${accountId}/${derived(accountId, 'line', 'abcdef0123456789', 16)}`;
   }
@@ -120,9 +158,17 @@ export class SimulatedLinkingDriver implements LinkingDriver {
     return true;
   }
 
+  fail(accountId: string): boolean {
+    const run = this.runs.get(accountId);
+    if (!run || run.stage === 'done') return false;
+    this.cancel(accountId);
+    this.reports.failed(accountId, REFUSALS[NETWORK_OF[run.stage]]);
+    return true;
+  }
+
   cancel(accountId: string): void {
     const run = this.runs.get(accountId);
-    if (run) run.timers.forEach(clearTimeout);
+    if (run) [...run.timers, run.timeout].forEach((timer) => timer && clearTimeout(timer));
     this.runs.delete(accountId);
   }
 
@@ -139,6 +185,7 @@ export class SimulatedLinkingDriver implements LinkingDriver {
       pairingCode: null,
       pinCode: null,
       timers: [],
+      timeout: null,
     };
     this.runs.set(accountId, run);
     return run;
@@ -151,6 +198,21 @@ export class SimulatedLinkingDriver implements LinkingDriver {
     }, ms);
     timer.unref();
     run.timers.push(timer);
+  }
+
+  /** Fails the link when the code shown now is still unused after `linkTimeoutMs`. */
+  private timeOutLater(accountId: string, run: Run): void {
+    if (run.timeout) clearTimeout(run.timeout);
+    run.timeout = null;
+    if (this.settings.linkTimeoutMs <= 0) return;
+    const { stage } = run;
+    if (stage === 'done') return;
+    run.timeout = setTimeout(() => {
+      if (this.runs.get(accountId) !== run) return;
+      this.cancel(accountId);
+      this.reports.failed(accountId, TIMEOUTS[stage]);
+    }, this.settings.linkTimeoutMs);
+    run.timeout.unref();
   }
 
   private linkLater(accountId: string, run: Run): void {
@@ -169,6 +231,7 @@ export class SimulatedLinkingDriver implements LinkingDriver {
     run.stage = 'line_pin';
     run.pinCode = derived(accountId, 'pin', '0123456789', 6);
     this.reports.pin(accountId, run.pinCode);
+    this.timeOutLater(accountId, run);
     this.stepLineLater(accountId, run);
   }
 

@@ -10,7 +10,7 @@ import {
 } from '../db/accounts-repo';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { optionalText, type Fields } from '../http/validate';
-import { linkingOf } from '../linking/linking-service';
+import { isWaitingStatus, linkingOf, type LinkingStart } from '../linking/linking-service';
 
 /** An account of that kind in the viewer's own business. */
 export function requireAccount(
@@ -25,11 +25,24 @@ export function requireAccount(
   return account;
 }
 
-/** A linking's codes and PINs are for the administrator who started it. */
+export const LINKING_OF_OTHER = '该账号正由其他管理员关联，请等其完成或取消后再试';
+
+/** A running linking, its codes and PINs are for the administrator who started it until it ends. */
 export function requireOwnLinking(ctx: ServerContext, accountId: string, userId: string): void {
-  const starter = linkingOf(ctx).starterOf(accountId);
-  if (starter && starter !== userId) throw forbidden('该账号正由其他管理员关联', 'LINKING_OF_OTHER');
+  const runner = linkingOf(ctx).runnerOf(accountId);
+  if (runner && runner !== userId) throw forbidden(LINKING_OF_OTHER, 'LINKING_OF_OTHER');
 }
+
+/** How a linking of an account that exists starts: giving it up puts back what the account showed. */
+export function relinkingOf(account: AccountJson): LinkingStart {
+  const { status } = account;
+  return {
+    madeForIt: false,
+    statusBefore: typeof status === 'string' && !isWaitingStatus(status) ? status : 'disconnected',
+  };
+}
+
+export const NEW_ACCOUNT: LinkingStart = { madeForIt: true };
 
 /** The widget configuration a new account joins: none when not given, else one that exists. */
 export function widgetConfigOf(ctx: ServerContext, body: Fields, viewer: Viewer): string | null {
@@ -40,14 +53,15 @@ export function widgetConfigOf(ctx: ServerContext, body: Fields, viewer: Viewer)
   return id;
 }
 
-const MIN_PHONE_DIGITS = 5;
-const MAX_PHONE_DIGITS = 20;
+export const MIN_PHONE_DIGITS = 5;
+export const MAX_PHONE_DIGITS = 20;
+export const INVALID_PHONE = `请输入有效的手机号（含国家代码，${MIN_PHONE_DIGITS}-${MAX_PHONE_DIGITS} 位数字）`;
 
 /** The digits of a phone number typed in any form ("+86 138-0013-8000"); refused when it cannot be one. */
 export function phoneDigits(raw: string): string {
   const digits = raw.replace(/\D/g, '');
   if (digits.length < MIN_PHONE_DIGITS || digits.length > MAX_PHONE_DIGITS) {
-    throw badRequest('请输入有效的手机号（5-20 位数字）', 'INVALID_PHONE');
+    throw badRequest(INVALID_PHONE, 'INVALID_PHONE');
   }
   return digits;
 }

@@ -3,6 +3,9 @@ import { io as connect, type Socket } from 'socket.io-client';
 import type { BuiltServer } from '../app';
 import { accountId, conversationId, SEED_USERS, widgetConfigId } from '../seed/ids';
 import { bearer, signIn, startTestServer, type SignedIn } from '../testing/harness';
+import { ACCOUNT_DELETED } from '../services/messaging';
+import { INVALID_PHONE, LINKING_OF_OTHER } from './integration-access';
+import { LOGIN_TEXTS } from './telegram-linking';
 
 let server: BuiltServer;
 let alice: SignedIn;
@@ -167,7 +170,7 @@ describe('channel accounts', () => {
       phoneNumber: '8613912345678',
     });
     expect(other.statusCode).toBe(403);
-    expect(other.json().message).toBe('该账号正由其他管理员关联');
+    expect(other.json().message).toBe(LINKING_OF_OTHER);
     const bad = await call(adam, 'POST', '/whatsapp/connect-pairing', { phoneNumber: 'abc' });
     expect(bad.statusCode).toBe(400);
   });
@@ -220,21 +223,25 @@ describe('channel accounts', () => {
     expect(byOther.statusCode).toBe(400);
   });
 
-  it('ends a Telegram login after five wrong codes', async () => {
+  it('ends a Telegram login after five wrong codes, until it is started again from the number', async () => {
     const { accountId: id } = await data(adam, 'POST', '/telegram-personal/login/start', {
       phoneNumber: '+44 7700 900777',
     });
     const answers = [];
-    for (let i = 0; i < 5; i += 1)
-      answers.push(
-        await data(adam, 'POST', '/telegram-personal/login/code', { accountId: id, code: '99999' }),
-      );
-    expect(answers.map((a) => a.message)).toEqual([
-      ...Array(4).fill('验证码错误'),
-      '错误次数过多，请重新登录',
-    ]);
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await call(adam, 'POST', '/telegram-personal/login/code', {
+        accountId: id,
+        code: '99999',
+      });
+      answers.push([answer.statusCode, answer.json().data?.message ?? answer.json().message]);
+    }
+    expect(answers).toEqual([...Array(4).fill([200, '验证码错误']), [400, LOGIN_TEXTS.tooManyWrong]]);
     const late = await call(adam, 'POST', '/telegram-personal/login/code', { accountId: id, code: '12345' });
-    expect(late.json().message).toBe('登录已失效，请重新开始');
+    expect([late.json().errorCode, late.json().message]).toEqual(['LOGIN_ENDED', LOGIN_TEXTS.tooManyWrong]);
+    await data(adam, 'POST', '/telegram-personal/login/start', { phoneNumber: '+44 7700 900777' });
+    expect(
+      await data(adam, 'POST', '/telegram-personal/login/code', { accountId: id, code: '12345' }),
+    ).toMatchObject({ status: 'connected' });
   });
 
   it('links LINE through its QR code and PIN, telling only its administrator', async () => {
@@ -288,15 +295,30 @@ describe('channel accounts', () => {
   });
 
   it('reconnects and deletes, keeping the conversations of a deleted account', async () => {
+    // Reconnecting starts the linking over: the account waits for its QR code to be scanned.
     await data(adam, 'POST', `/line-personal/accounts/${accountId(16)}/reconnect`);
     const lines = await data(adam, 'GET', '/line-personal/accounts');
-    expect(lines.find((a: { id: string }) => a.id === accountId(16)).status).toBe('connected');
+    expect(lines.find((a: { id: string }) => a.id === accountId(16)).status).toBe('qr_pending');
+    await data(adam, 'POST', `/line-personal/accounts/${accountId(16)}/cancel-linking`);
+    await data(adam, 'POST', `/telegram/accounts/${accountId(17)}/reconnect`);
+    const bots = await data(adam, 'GET', '/telegram/accounts');
+    expect(bots.find((a: { id: string }) => a.id === accountId(17)).status).toBe('connected');
 
     await data(adam, 'DELETE', `/line-personal/accounts/${accountId(9)}/delete`);
     expect(
       (await data(adam, 'GET', '/line-personal/accounts')).map((a: { id: string }) => a.id),
     ).not.toContain(accountId(9));
-    expect((await call(adam, 'GET', `/conversations/${conversationId(5)}`)).statusCode).toBe(200);
+    const kept = await call(adam, 'GET', `/conversations/${conversationId(5)}`);
+    expect([kept.statusCode, kept.json().data.accountDeleted]).toEqual([200, true]);
+    // Its conversations can no longer be answered: a reply fails instead of showing as sent.
+    const reply = await call(adam, 'POST', '/messages', { conversationId: conversationId(5), content: 'hi' });
+    expect([reply.statusCode, reply.json().errorCode, reply.json().message]).toEqual([
+      409,
+      'ACCOUNT_DELETED',
+      ACCOUNT_DELETED,
+    ]);
+    const other = await call(adam, 'POST', '/messages', { conversationId: conversationId(2), content: 'hi' });
+    expect(other.statusCode).toBe(200);
     expect((await call(adam, 'DELETE', `/line-personal/accounts/${accountId(9)}/delete`)).statusCode).toBe(
       404,
     );
@@ -316,6 +338,10 @@ describe('starting a WhatsApp chat', () => {
     expect(second.json().data.conversation.id).toBe(conversation.id);
   });
 
+  it.each(['12345', '1'.repeat(20)])('accepts a number of 5 to 20 digits: %s', async (phone) => {
+    expect((await start(alice, accountId(2), phone)).statusCode).toBe(200);
+  });
+
   it('finds the conversation a visitor already has by the phone number', async () => {
     const visitor = (await data(alice, 'GET', `/conversations/${conversationId(2)}`)).visitor;
     const answer = await start(alice, accountId(2), visitor.phone);
@@ -329,9 +355,11 @@ describe('starting a WhatsApp chat', () => {
       403,
       '你不能使用此 WhatsApp 账号',
     ],
-    ['a number without digits', () => start(alice, accountId(2), '+-- ()'), 400, '手机号必须包含数字'],
+    ['a number without digits', () => start(alice, accountId(2), '+-- ()'), 400, INVALID_PHONE],
     // What the app sends when the typed number held no digit at all.
-    ['an empty number', () => start(alice, accountId(2), ''), 400, '手机号必须包含数字'],
+    ['an empty number', () => start(alice, accountId(2), ''), 400, INVALID_PHONE],
+    ['a number of two digits', () => start(alice, accountId(2), '12'), 400, INVALID_PHONE],
+    ['a number of four digits', () => start(alice, accountId(2), '+1 234'), 400, INVALID_PHONE],
     [
       'an administrator who does not work through the account',
       async () => {
@@ -348,7 +376,7 @@ describe('starting a WhatsApp chat', () => {
       403,
       '你不能使用此 WhatsApp 账号',
     ],
-    ['a number that is too long', () => start(alice, accountId(2), '1'.repeat(21)), 400, '手机号过长'],
+    ['a number that is too long', () => start(alice, accountId(2), '1'.repeat(21)), 400, INVALID_PHONE],
     ['no number', () => start(alice, accountId(2), undefined), 400, '缺少参数 phone'],
     ['an account of another kind', () => start(alice, accountId(6), '8613800138000'), 404, '账号不存在'],
   ])('refuses %s', async (_case, request, status, message) => {

@@ -8,6 +8,7 @@ import { asFields } from '../http/validate';
 import { linkingOf, qrImageOf } from '../linking/linking-service';
 import {
   createPendingAccount,
+  NEW_ACCOUNT,
   requireAccount,
   requireOwnLinking,
   widgetConfigOf,
@@ -23,7 +24,7 @@ export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerConte
     const user = authOf(request).user;
     const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
     const id = createPendingAccount(ctx, 'line_personal', user, widgetConfigId, { status: 'qr_pending' });
-    linking.begin(id, 'line_personal', user.id);
+    linking.begin(id, 'line_personal', user.id, NEW_ACCOUNT);
     const qrImage = await qrImageOf(await linking.driver.startLine(id));
     return ok({ accountId: id, status: 'qr_pending', qrImage });
   });

@@ -15,7 +15,14 @@ export function registerLinkingDevRoutes(app: FastifyInstance, ctx: ServerContex
   app.post('/api/dev/linking/advance', access.public, async (request) => {
     const accountId = optionalText(asFields(request.body), 'accountId', { max: 100 }) || linking.newest();
     if (!accountId || !linking.driver.advance(accountId)) throw notFound('没有进行中的关联', 'NO_LINKING');
-    return ok({ accountId, running: linking.starterOf(accountId) !== undefined });
+    return ok({ accountId, running: linking.runnerOf(accountId) !== undefined });
+  });
+
+  // The network refuses the link (WhatsApp, Telegram or LINE alike). Without an account: the newest linking.
+  app.post('/api/dev/linking/fail', async (request) => {
+    const accountId = optionalText(asFields(request.body), 'accountId', { max: 100 }) || linking.newest();
+    if (!accountId || !linking.driver.fail(accountId)) throw notFound('没有进行中的关联', 'NO_LINKING');
+    return ok({ accountId });
   });
 
   // A reset wipes the accounts: their simulated linkings end with them.

@@ -6,13 +6,15 @@ import type { UserRow } from '../db/users-repo';
 import { updateAccount } from '../db/accounts-repo';
 import { authOf } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
-import { badRequest } from '../http/errors';
+import { badRequest, HttpError } from '../http/errors';
 import { asFields, requiredText, type Fields } from '../http/validate';
 import { linkingOf } from '../linking/linking-service';
 import {
   accountWithNumber,
   createPendingAccount,
+  NEW_ACCOUNT,
   phoneDigits,
+  relinkingOf,
   requireAccount,
   requireOwnLinking,
   widgetConfigOf,
@@ -21,30 +23,41 @@ import {
 /** Wrong codes and passwords one login may try before it has to start over. */
 export const LOGIN_ATTEMPTS = 5;
 
+export const LOGIN_TEXTS = {
+  tooManyWrong: '验证码错误次数已用完，请重新输入手机号获取新的验证码',
+  notStarted: '这次登录已结束，请重新输入手机号获取验证码',
+} as const;
+
+/** A login that has to start again from the phone number; the form goes back to that step. */
+const loginEnded = (message: string) => new HttpError(400, 'LOGIN_ENDED', message, { restart: true });
+
+/** Starts (or starts again) the login of a number on its account: a new code is on its way. */
+export function startTelegramLogin(ctx: ServerContext, accountId: string, digits: string) {
+  linkingOf(ctx).driver.startTelegramLogin(accountId, digits);
+  updateAccount(ctx.db, accountId, { status: 'pending_code', details: { lastError: null } });
+  return { accountId, status: 'pending_code' };
+}
+
 /** Logging in a personal Telegram account: phone number, login code, and the two-step password when set. */
 export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const linking = linkingOf(ctx);
-  const failures = new Map<string, number>();
 
-  /** The account of a running login of this administrator. */
+  /** The account of a running login of this administrator; an ended one is refused with why it ended. */
   const loginAccount = (body: Fields, user: UserRow) => {
     const accountId = requiredText(body, 'accountId', { max: 100 });
     const account = requireAccount(ctx, 'telegram_personal', accountId, user);
-    if (linking.starterOf(account.id) !== user.id) {
+    if (linking.runnerOf(account.id) !== user.id) {
       requireOwnLinking(ctx, account.id, user.id);
-      throw badRequest('登录已失效，请重新开始', 'LOGIN_NOT_STARTED');
+      throw loginEnded(linking.failureOf(account.id, user.id) ?? LOGIN_TEXTS.notStarted);
     }
     return account.id;
   };
 
   /** Counts a wrong answer; the last allowed one ends the login. */
   const wrong = (accountId: string, message: string) => {
-    const count = (failures.get(accountId) ?? 0) + 1;
-    failures.set(accountId, count);
-    if (count < LOGIN_ATTEMPTS) return message;
-    failures.delete(accountId);
-    linking.markFailed(accountId, '错误次数过多，请重新登录');
-    return '错误次数过多，请重新登录';
+    if (linking.countWrongAnswer(accountId) < LOGIN_ATTEMPTS) return message;
+    linking.markFailed(accountId, LOGIN_TEXTS.tooManyWrong);
+    throw loginEnded(LOGIN_TEXTS.tooManyWrong);
   };
 
   app.post('/api/telegram-personal/login/start', access.administrator, async (request) => {
@@ -62,11 +75,8 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
         status: 'pending_code',
         digits,
       });
-    if (existing) updateAccount(ctx.db, id, { status: 'pending_code' });
-    linking.begin(id, 'telegram_personal', user.id);
-    failures.delete(id);
-    linking.driver.startTelegramLogin(id, digits);
-    return ok({ accountId: id, status: 'pending_code' });
+    linking.begin(id, 'telegram_personal', user.id, existing ? relinkingOf(existing) : NEW_ACCOUNT);
+    return ok(startTelegramLogin(ctx, id, digits));
   });
 
   app.post('/api/telegram-personal/login/code', access.administrator, async (request) => {
@@ -76,7 +86,6 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const code = requiredText(body, 'code', { max: 20 });
     const outcome = linking.driver.submitTelegramCode(accountId, code);
     if (outcome.status === 'connected') {
-      failures.delete(accountId);
       linking.markLinked(accountId, outcome.profile);
       return ok({ status: 'connected', accountId });
     }
@@ -94,7 +103,6 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const password = requiredText(body, 'password', { max: 200, trim: false });
     const outcome = linking.driver.submitTelegramPassword(accountId, password);
     if (!outcome.ok) throw badRequest(wrong(accountId, outcome.message), 'WRONG_PASSWORD');
-    failures.delete(accountId);
     linking.markLinked(accountId, outcome.profile);
     return OK_SUCCESS;
   });

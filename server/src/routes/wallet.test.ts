@@ -33,13 +33,30 @@ const balance = () => walletBalanceCents(server.db, new Date(clock.now()).toISOS
 
 describe('wallet reads', () => {
   it('answers the seeded balance as exact two-decimal text, and that Alipay is on', async () => {
-    const { token } = await signIn(server.app);
+    const { token } = await signIn(server.app, 'admin@lumvia.test');
     expect((await get('/api/wallet/balance', token)).json().data).toEqual({
       balance: '125.00',
       balanceCents: SEED_WALLET_BALANCE_CENTS,
       currency: 'USD',
     });
     expect((await get('/api/wallet/alipay/enabled', token)).json().data).toEqual({ enabled: true });
+  });
+
+  it.each([
+    ['an agent', 'agent@lumvia.test', 403],
+    ['an administrator', 'admin@lumvia.test', 200],
+    ['a super administrator', SUPER, 200],
+  ])('answers %s the wallet reads with %d', async (_who, email, status) => {
+    const { token } = await signIn(server.app, email);
+    const answers = await Promise.all(
+      ['/api/wallet/balance', '/api/wallet/alipay/enabled', '/api/wallet/alipay/preview?amount=5'].map(
+        (url) => get(url, token),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual([status, status, status]);
+    if (status === 403) expect(answers[0].json().errorCode).toBe('ADMIN_ONLY');
+    const deposit = await order({ amount: 5 }, token);
+    expect(deposit.statusCode).toBe(email === SUPER ? 200 : 403);
   });
 
   it('previews at the fixed demo rate with two decimals', async () => {

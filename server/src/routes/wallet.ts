@@ -52,17 +52,17 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!ctx.config.alipayEnabled) throw conflict(WALLET_MESSAGES.alipayDisabled, 'ALIPAY_DISABLED');
   };
 
-  // Each business sees and tops up its own wallet.
-  app.get('/api/wallet/balance', access.signedIn, async (request) => {
+  // Each business sees and tops up its own wallet; its agents see none of it.
+  app.get('/api/wallet/balance', access.administrator, async (request) => {
     const cents = walletBalanceCents(ctx.db, isoNow(ctx), authOf(request).user.teamId);
     return ok({ balance: formatCents(cents), balanceCents: cents, currency: 'USD' });
   });
 
-  app.get('/api/wallet/alipay/enabled', access.signedIn, async () =>
+  app.get('/api/wallet/alipay/enabled', access.administrator, async () =>
     ok({ enabled: ctx.config.alipayEnabled }),
   );
 
-  app.get('/api/wallet/alipay/preview', access.signedIn, async (request) => {
+  app.get('/api/wallet/alipay/preview', access.administrator, async (request) => {
     requireAlipay();
     return ok(previewOf(amountCentsOf(asFields(request.query).amount)));
   });

@@ -9,7 +9,9 @@ import { linkingOf } from '../linking/linking-service';
 import {
   accountWithNumber,
   createPendingAccount,
+  NEW_ACCOUNT,
   phoneDigits,
+  relinkingOf,
   requireAccount,
   requireOwnLinking,
   widgetConfigOf,
@@ -25,7 +27,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const user = authOf(request).user;
     const widgetConfigId = widgetConfigOf(ctx, asFields(request.body), user);
     const id = createPendingAccount(ctx, 'whatsapp', user, widgetConfigId, { status: 'qr_pending' });
-    linking.begin(id, 'whatsapp', user.id);
+    linking.begin(id, 'whatsapp', user.id, NEW_ACCOUNT);
     linking.driver.startWhatsapp(id, null);
     return ok({ accountId: id, status: 'qr_pending' });
   });
@@ -46,7 +48,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
         digits,
         displayName: `+${digits}`,
       });
-    linking.begin(id, 'whatsapp', user.id);
+    linking.begin(id, 'whatsapp', user.id, existing ? relinkingOf(existing) : NEW_ACCOUNT);
     linking.driver.startWhatsapp(id, digits);
     return ok({ accountId: id, status: 'pending_code' });
   });
@@ -56,7 +58,7 @@ export function registerWhatsappLinkingRoutes(app: FastifyInstance, ctx: ServerC
     const account = requireAccount(ctx, 'whatsapp', request.params.id, user);
     requireOwnLinking(ctx, account.id, user.id);
     const digits = phoneDigits(requiredText(asFields(request.body), 'phoneNumber', { max: 40 }));
-    if (!linking.starterOf(account.id)) linking.begin(account.id, 'whatsapp', user.id);
+    if (!linking.runnerOf(account.id)) linking.begin(account.id, 'whatsapp', user.id, relinkingOf(account));
     return ok({ pairingCode: linking.driver.whatsappPairingCode(account.id, digits) });
   });
 }

@@ -7,13 +7,10 @@ import { findConversation } from '../db/conversations-repo';
 import { openWhatsappChat } from '../db/direct-chats-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
-import { badRequest } from '../http/errors';
 import { asFields, presentText } from '../http/validate';
-import { requireAccount } from './integration-access';
+import { phoneDigits, requireAccount } from './integration-access';
 
 type IdParams = { Params: { id: string } };
-
-const MAX_PHONE_DIGITS = 20;
 
 /** Starting a chat with a number that has not written yet, through one of the agent's own WhatsApp accounts. */
 export function registerWhatsappStartChatRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -21,10 +18,8 @@ export function registerWhatsappStartChatRoutes(app: FastifyInstance, ctx: Serve
     const { user } = authOf(request);
     const account = requireAccount(ctx, 'whatsapp', request.params.id, user);
     requireAccountMembership(ctx.db, user, account.id, '你不能使用此 WhatsApp 账号', 'ACCOUNT_NOT_OWN');
-    // The app sends "" for a number typed without any digit.
-    const digits = presentText(asFields(request.body), 'phone', { max: 40 }).replace(/\D/g, '');
-    if (!digits) throw badRequest('手机号必须包含数字', 'INVALID_PHONE');
-    if (digits.length > MAX_PHONE_DIGITS) throw badRequest('手机号过长', 'INVALID_PHONE');
+    // The app sends "" for a number typed without any digit; "12" cannot be a number either.
+    const digits = phoneDigits(presentText(asFields(request.body), 'phone', { max: 40 }));
     const chat = openWhatsappChat(ctx.db, {
       accountId: account.id,
       externalId: digits,

@@ -67,6 +67,8 @@ function storeMessage(
   })();
 }
 
+export const ACCOUNT_DELETED = '该会话的渠道账号已删除，无法再通过它回复';
+
 export function postAgentMessage(
   ctx: ServerContext,
   user: UserRow,
@@ -82,6 +84,7 @@ export function postAgentMessage(
       throw conflict('消息编号已被使用', 'CLIENT_MESSAGE_ID_CONFLICT');
     return stored;
   }
+  if (conversation.accountDeleted) throw conflict(ACCOUNT_DELETED, 'ACCOUNT_DELETED');
   const message = storeMessage(
     ctx,
     conversation,
