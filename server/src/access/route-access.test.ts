@@ -79,7 +79,8 @@ describe('access declared per route', () => {
     ['POST', '/api/telegram-personal/login/start', 'administrator'],
     ['GET', '/api/line-personal/accounts/:id/pin', 'administrator'],
     ['POST', '/api/wallet/deposit/alipay', 'superAdministrator'],
-    ['GET', '/api/wallet/balance', 'signedIn'],
+    ['GET', '/api/wallet/balance', 'administrator'],
+    ['POST', '/api/line-personal/accounts/:id/cancel-linking', 'administrator'],
     ['POST', '/api/whatsapp/accounts/:id/start-chat', 'signedIn'],
   ])('declares %s %s as %s', (method, url, level) => {
     expect(routes.find((route) => route.method === method && route.url === url)?.level).toBe(level);

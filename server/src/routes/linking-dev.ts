@@ -19,7 +19,7 @@ export function registerLinkingDevRoutes(app: FastifyInstance, ctx: ServerContex
   });
 
   // The network refuses the link (WhatsApp, Telegram or LINE alike). Without an account: the newest linking.
-  app.post('/api/dev/linking/fail', async (request) => {
+  app.post('/api/dev/linking/fail', access.public, async (request) => {
     const accountId = optionalText(asFields(request.body), 'accountId', { max: 100 }) || linking.newest();
     if (!accountId || !linking.driver.fail(accountId)) throw notFound('没有进行中的关联', 'NO_LINKING');
     return ok({ accountId });

@@ -46,7 +46,7 @@ describe('wallet reads', () => {
     ['an agent', 'agent@lumvia.test', 403],
     ['an administrator', 'admin@lumvia.test', 200],
     ['a super administrator', SUPER, 200],
-  ])('answers %s the wallet reads with %d', async (_who, email, status) => {
+  ])('answers %s (%s) the wallet reads with %d', async (_who, email, status) => {
     const { token } = await signIn(server.app, email);
     const answers = await Promise.all(
       ['/api/wallet/balance', '/api/wallet/alipay/enabled', '/api/wallet/alipay/preview?amount=5'].map(
