@@ -50,14 +50,6 @@ export function loadNow(): number {
   return Math.round(os.loadavg()[0] * 10) / 10;
 }
 
-export function freePort(): number {
-  return Number(
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts/free-port.js')])
-      .toString()
-      .trim(),
-  );
-}
-
 /** What the figures were measured on, printed with them. */
 export function machineLine(chromiumVersion: string): string {
   const cpus = os.cpus();
@@ -80,25 +72,24 @@ export async function openContext(): Promise<BenchContext & { close(): Promise<v
     for (const step of undo.reverse()) await step();
   };
   try {
-    const apiPort = freePort();
+    // Built against a stand-in address; the static server gives the page this run's own server instead.
+    const builtApiUrl = 'http://lumvia-bench-api.invalid:9';
     const webDir = path.join(runDir, 'web');
-    execFileSync('bash', [path.join(ROOT, 'scripts/build-web.sh'), webDir, `http://127.0.0.1:${apiPort}`], {
+    execFileSync('bash', [path.join(ROOT, 'scripts/build-web.sh'), webDir, builtApiUrl], {
       stdio: 'inherit',
       // the bundler's cache of this build lives in the run's folder too
       env: { ...process.env, LUMVIA_METRO_CACHE_DIR: path.join(runDir, 'metro-web') },
     });
-    const web = createStaticServer(webDir);
-    await new Promise<void>((resolve) => web.listen(0, '127.0.0.1', resolve));
-    undo.push(() => new Promise((resolve) => web.close(resolve)));
-    const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
     const server = referenceServer({
-      port: apiPort,
       dbFile: path.join(runDir, 'db.sqlite'),
       dataDir: path.join(runDir, 'files'),
-      webUrl,
     });
     undo.push(() => server.stop());
     await server.start();
+    const web = createStaticServer(webDir, { rewrite: { from: builtApiUrl, to: server.apiUrl } });
+    await new Promise<void>((resolve) => web.listen(0, '127.0.0.1', resolve));
+    undo.push(() => new Promise((resolve) => web.close(resolve)));
+    const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     undo.push(() => browser.close());
     console.log(machineLine(browser.version()));

@@ -10,7 +10,7 @@ import { createInterface } from 'node:readline';
 import { DEMO_PASSWORD, referenceServer, type ServerHandle } from '../e2e/reference-server';
 import { DEFAULT_LIMITS } from '../server/src/limits';
 import { baselineLabel, baselineTree } from './baseline';
-import { freePort, loadNow, median, ROOT, spreadOf, type BenchContext, type Figure } from './context';
+import { loadNow, median, ROOT, spreadOf, type BenchContext, type Figure } from './context';
 import { apiJson } from './web-session';
 
 const CONVERSATIONS = 2000;
@@ -166,13 +166,10 @@ interface Build {
 }
 
 async function startBuild(label: string, runDir: string, root?: string): Promise<Build> {
-  const port = freePort();
   const dir = path.join(runDir, `server-${label}`);
   const server = referenceServer({
-    port,
     dbFile: path.join(dir, 'db.sqlite'),
     dataDir: path.join(dir, 'files'),
-    webUrl: 'http://127.0.0.1:1',
     root,
   });
   await server.start();

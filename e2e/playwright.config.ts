@@ -1,13 +1,18 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, CHROMIUM_ARGS } = require('../scripts/find-chromium.js');
 
+// Every worker runs a browser and a reference server of its own: four where the machine has the cores for it,
+// fewer on a smaller one. E2E_WORKERS (or --workers) sets another count.
+const DEFAULT_WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
-  // One worker: every test talks to the same reference server and its seeded data.
-  workers: 1,
+  testMatch: '*.e2e.ts',
+  workers: Number(process.env.E2E_WORKERS) || DEFAULT_WORKERS,
+  // Files are shared out among the workers; a file runs its tests in order unless it says otherwise.
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,

@@ -3,53 +3,67 @@ import path from 'node:path';
 
 export const DEMO_PASSWORD = 'lumvia-demo';
 const ROOT = path.resolve(__dirname, '..');
+const LISTENING = /listening on (http:\/\/\S+)/;
+const READY_WITHIN_MS = 60_000;
 
 export interface ServerHandle {
-  apiUrl: string;
-  webUrl: string;
+  /** The address of this handle's own server; known once it has started. */
+  readonly apiUrl: string;
   stop(): Promise<void>;
   start(): Promise<void>;
+  /** Why the server ended on its own (nobody stopped it), with its output; null while all is well. */
+  failure(): string | null;
   /** The running server's process id. */
   pid(): number | undefined;
 }
 
-async function waitUntilAnswering(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`reference server did not answer at ${url}`);
-      await new Promise((r) => setTimeout(r, 150));
-    }
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
   }
 }
 
-/** The reference server as a child process on a fixed port, so it can be stopped and started again. */
+function signalGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // the group has already gone
+  }
+}
+
+/**
+ * The reference server as a child process in a process group of its own. The first start takes any free port
+ * (the child binds it and says which); later starts take the same port again, so the app finds it after a
+ * simulated outage. Ready only when this child says it listens.
+ */
 export function referenceServer(opts: {
-  port: number;
   dbFile: string;
   dataDir: string;
-  webUrl: string;
   /** Another checkout to run the server from (the bench runs an earlier build beside this one). */
   root?: string;
 }): ServerHandle {
-  const apiUrl = `http://127.0.0.1:${opts.port}`;
+  let port = 0;
+  let apiUrl: string | null = null;
   let child: ChildProcess | null = null;
   let output = '';
+  let failure: string | null = null;
 
   const start = async () => {
     if (child) return;
     output = '';
-    child = spawn(
+    failure = null;
+    const running = spawn(
       process.execPath,
       [path.join(opts.root ?? ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
       {
         cwd: opts.root ?? ROOT,
+        detached: true,
         env: {
           ...process.env,
-          PORT: String(opts.port),
+          PORT: String(port),
           HOST: '127.0.0.1',
           DB_FILE: opts.dbFile,
           DATA_DIR: opts.dataDir,
@@ -63,25 +77,78 @@ export function referenceServer(opts: {
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
+    child = running;
+    running.stderr?.on('data', (d) => (output += d));
+    const listening = new Promise<string>((resolve) => {
+      let seen = '';
+      running.stdout?.on('data', (d) => {
+        output += d;
+        seen += d;
+        const match = LISTENING.exec(seen);
+        if (match) resolve(match[1]);
+      });
+    });
     const exited = new Promise<never>((_, reject) =>
-      child?.once('exit', (code) => reject(new Error(`reference server exited (${code}):\n${output}`))),
+      running.once('exit', (code, signal) => {
+        const why = `reference server exited (${signal ?? code}):\n${output}`;
+        if (child === running) {
+          child = null;
+          failure = why;
+        }
+        reject(new Error(why));
+      }),
     );
-    await Promise.race([waitUntilAnswering(`${apiUrl}/api/users/me`, 30_000), exited]);
+    exited.catch(() => undefined);
+    let timer: NodeJS.Timeout | undefined;
+    const tooLate = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new Error(`reference server did not say it listens within ${READY_WITHIN_MS} ms:\n${output}`),
+          ),
+        READY_WITHIN_MS,
+      );
+    });
+    try {
+      const url = await Promise.race([listening, exited, tooLate]);
+      apiUrl = url;
+      port = Number(new URL(url).port);
+    } catch (error) {
+      await stop();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   };
 
   const stop = async () => {
     const running = child;
-    if (!running) return;
+    if (!running?.pid) return;
+    const pid = running.pid;
     child = null;
-    await new Promise<void>((resolve) => {
-      running.once('exit', () => resolve());
-      running.kill('SIGTERM');
-      setTimeout(() => running.kill('SIGKILL'), 3000).unref();
-    });
+    if (running.exitCode === null && running.signalCode === null) {
+      const exited = new Promise<void>((resolve) => running.once('exit', () => resolve()));
+      signalGroup(pid, 'SIGTERM');
+      const kill = setTimeout(() => signalGroup(pid, 'SIGKILL'), 3000);
+      await exited;
+      clearTimeout(kill);
+    }
+    // The server may run in a grandchild: the port is free only once the whole group has gone.
+    signalGroup(pid, 'SIGKILL');
+    while (groupAlive(pid)) await new Promise((r) => setTimeout(r, 20));
   };
 
-  process.once('exit', () => child?.kill('SIGKILL'));
-  return { apiUrl, webUrl: opts.webUrl, start, stop, pid: () => child?.pid };
+  process.once('exit', () => {
+    if (child?.pid) signalGroup(child.pid, 'SIGKILL');
+  });
+  return {
+    get apiUrl() {
+      if (!apiUrl) throw new Error('the reference server has not started yet');
+      return apiUrl;
+    },
+    start,
+    stop,
+    failure: () => failure,
+    pid: () => child?.pid,
+  };
 }

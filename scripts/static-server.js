@@ -1,4 +1,6 @@
 // Serves a web export folder, answering index.html for routes that are not files (client-side routing).
+// With `rewrite`, text files are served with one address replaced by another: one export built against a
+// stand-in API address then serves every test worker, each pointing it at its own reference server.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -17,9 +19,22 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+const TEXT = new Set(['.html', '.js', '.json', '.map']);
 
-function createStaticServer(root) {
+/** @param {string} root @param {{ rewrite?: { from: string; to: string } }} [options] */
+function createStaticServer(root, options = {}) {
   const base = path.resolve(root);
+  const { rewrite } = options;
+  /** @type {Map<string, Buffer>} */
+  const rewritten = new Map();
+  const rewrittenBody = (file) => {
+    let body = rewritten.get(file);
+    if (!body) {
+      body = Buffer.from(fs.readFileSync(file, 'utf8').split(rewrite.from).join(rewrite.to));
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   return http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.resolve(base, '.' + urlPath);
@@ -31,8 +46,10 @@ function createStaticServer(root) {
       const html = path.join(file, 'index.html');
       file = fs.existsSync(html) ? html : path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const type = path.extname(file);
+    res.writeHead(200, { 'content-type': TYPES[type] ?? 'application/octet-stream' });
+    if (rewrite && TEXT.has(type)) res.end(rewrittenBody(file));
+    else fs.createReadStream(file).pipe(res);
   });
 }
 

@@ -78,9 +78,28 @@ function isAcceptedContrast(node: { any: { data?: unknown }[] }): boolean {
   return ACCEPTED_CONTRAST.some((pair) => pair.fg === norm(data.fgColor) && pair.bg === norm(data.bgColor));
 }
 
-/** Critical and serious axe findings of the page as it is now, less the accepted contrast pairs. */
-export async function axeFindings(page: Page, where: string): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+/** What the theme changes: colours. The names are checked again with them, as both are read off the drawing. */
+export const CONTRAST_AND_NAME_RULES = [
+  'color-contrast',
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'button-name',
+  'image-alt',
+  'input-button-name',
+  'label',
+  'link-name',
+  'select-name',
+];
+
+/**
+ * Critical and serious axe findings of the page as it is now, less the accepted contrast pairs; `rules` limits
+ * the run to those rules.
+ */
+export async function axeFindings(page: Page, where: string, rules?: readonly string[]): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  if (rules) builder.withRules([...rules]);
+  const results = await builder.analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
@@ -147,3 +166,38 @@ export async function unnamedControls(page: Page, where: string): Promise<Findin
 
 export const describeFindings = (findings: Finding[]): string =>
   findings.map((f) => `${f.where}: [${f.rule}] ${f.target} — ${f.detail}`).join('\n');
+
+/**
+ * Waits until the screen has settled: its pictures loaded, no sheet on its way in or out, and the page unchanged
+ * for a few frames in a row (lists and pictures draw a moment after the first frame).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let quietFrames = 0;
+        let changed = false;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          const picturesDone = Array.from(document.images).every((img) => img.complete);
+          // sheets fade and slide in and out as CSS animations; a spinner's endless one never ends
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+          quietFrames = changed || moving || !picturesDone ? 0 : quietFrames + 1;
+          changed = false;
+          if (quietFrames >= 3) {
+            observer.disconnect();
+            resolve(true);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}

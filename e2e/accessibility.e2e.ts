@@ -6,7 +6,9 @@ import { test, expect } from './fixtures';
 import type { DirectApi, Role } from './dev-api';
 import {
   axeFindings,
+  CONTRAST_AND_NAME_RULES,
   describeFindings,
+  settled,
   unnamedControls,
   useTheme,
   type Finding,
@@ -162,40 +164,80 @@ const SIGNED_OUT: ScreenCase[] = [
   { name: 'register', path: '/register', ready: byTestId('register-email') },
 ];
 
-async function audit(page: Page, api: DirectApi, role: Role | null, screen: ScreenCase): Promise<Finding[]> {
-  const path = typeof screen.path === 'string' ? screen.path : await screen.path(api, role ?? 'agent');
-  await page.goto(path);
-  await expect(screen.ready(page).first()).toBeVisible();
-  if (screen.open) await screen.open(page);
-  // Lists and pictures settle a moment after their first draw.
-  await page.waitForTimeout(400);
-  const where = `${role ?? 'signed out'} ${screen.name}`;
-  return [...(await axeFindings(page, where)), ...(await unnamedControls(page, where))];
+const LEFT_BEHIND = 'data-left-behind';
+
+/**
+ * Brings the screen up fresh: a move inside the running app (as a link would) where the app is already open on
+ * another screen, else a load of the page.
+ */
+
+async function showScreen(page: Page, path: string, fresh: boolean): Promise<void> {
+  const here = await page.evaluate(() => location.pathname + location.search).catch(() => null);
+  if (fresh || here === null || here === path || page.url() === 'about:blank') {
+    await page.goto(path);
+    return;
+  }
+  // What the screen before drew is marked, so the wait below is for the new screen's own elements.
+  await page.evaluate(
+    ({ to, mark }) => {
+      for (const el of document.body.querySelectorAll('*')) el.setAttribute(mark, '');
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    },
+    { to: path, mark: LEFT_BEHIND },
+  );
 }
 
-const THEMES: Theme[] = ['light', 'dark'];
+interface Pass {
+  /** axe's rules to run; every rule when left out. */
+  rules?: readonly string[];
+}
+
+async function sweep(page: Page, api: DirectApi, role: Role | null, screens: ScreenCase[], pass: Pass) {
+  const findings: Finding[] = [];
+  let opened = true;
+  for (const screen of screens) {
+    const path = typeof screen.path === 'string' ? screen.path : await screen.path(api, role ?? 'agent');
+    // A sheet or panel left open by the case before is closed by loading the screen again.
+    await showScreen(page, path, opened);
+    await expect(
+      screen
+        .ready(page)
+        .and(page.locator(`:not([${LEFT_BEHIND}])`))
+        .first(),
+    ).toBeVisible();
+    if (screen.open) await screen.open(page);
+    opened = !!screen.open;
+    await settled(page);
+    const where = `${role ?? 'signed out'} ${screen.name}`;
+    findings.push(...(await axeFindings(page, where, pass.rules)), ...(await unnamedControls(page, where)));
+  }
+  return findings;
+}
+
+// Light: every rule. Dark: what the theme changes, the colours, with the names read again.
+const PASSES: { theme: Theme; pass: Pass }[] = [
+  { theme: 'light', pass: {} },
+  { theme: 'dark', pass: { rules: CONTRAST_AND_NAME_RULES } },
+];
 const ROLES: Role[] = ['agent', 'admin', 'super'];
 
 test.describe('accessibility', () => {
-  test.describe.configure({ timeout: 300_000 });
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
   test.beforeEach(async ({ dev }) => dev.reset());
 
-  for (const theme of THEMES) {
+  for (const { theme, pass } of PASSES) {
     test(`signed out, ${theme}: no serious finding and every control named`, async ({ page, api }) => {
       await useTheme(page, theme);
-      const findings: Finding[] = [];
-      for (const screen of SIGNED_OUT) findings.push(...(await audit(page, api, null, screen)));
-      expect(describeFindings(findings)).toBe('');
+      expect(describeFindings(await sweep(page, api, null, SIGNED_OUT, pass))).toBe('');
     });
 
     for (const role of ROLES) {
       test(`${role}, ${theme}: no serious finding and every control named`, async ({ page, api }) => {
         await useTheme(page, theme);
         await signIn(page, role);
-        const findings: Finding[] = [];
-        for (const screen of SIGNED_IN.filter((s) => !s.roles || s.roles.includes(role)))
-          findings.push(...(await audit(page, api, role, screen)));
-        expect(describeFindings(findings)).toBe('');
+        const screens = SIGNED_IN.filter((s) => !s.roles || s.roles.includes(role));
+        expect(describeFindings(await sweep(page, api, role, screens, pass))).toBe('');
       });
     }
   }
