@@ -44,7 +44,7 @@ export function devApi(apiUrl: string) {
     }) => post('/visitor/message', body),
     visitorTyping: (conversationId: string) => post('/visitor/typing', { conversationId }),
     visitorRead: (conversationId: string) => post('/visitor/read', { conversationId }),
-    conversationUpdate: (conversationId?: string) => post('/conversation-update', { conversationId }),
+    conversationUpdate: (conversationId: string) => post('/conversation-update', { conversationId }),
     failNext: (rule: {
       method: string;
       path: string;

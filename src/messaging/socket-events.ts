@@ -67,8 +67,8 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
   return {
     conversationUpdate: () => {
       const s = store();
-      if (s.activeConversationId || s.swipingActive) return;
-      if (reloadTimer) clearTimeout(reloadTimer);
+      // Counted from the first notice of a series: a steady stream of notices must not put the reload off forever.
+      if (s.activeConversationId || s.swipingActive || reloadTimer) return;
       reloadTimer = setTimeout(() => {
         reloadTimer = null;
         store()

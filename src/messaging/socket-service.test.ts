@@ -250,7 +250,7 @@ it('sends at most one typing event per 2000 ms and ignores the echo of its own n
   expect(store().typingStatus.c1).toBeUndefined();
 });
 
-it('a burst of inbox updates reloads once, 5000 ms after the last, and not while a conversation is open', async () => {
+it('a burst of inbox updates reloads once, 5000 ms after the first, a steady stream every 5000 ms, and not while a conversation is open', async () => {
   await startConnected();
   // the catch-up of the first connection
   await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 1);
@@ -268,15 +268,24 @@ it('a burst of inbox updates reloads once, 5000 ms after the last, and not while
     await arrive();
     jest.advanceTimersByTime(1000);
   }
-  jest.advanceTimersByTime(3999);
+  jest.advanceTimersByTime(1999);
   expect(reloads()).toBe(0);
   jest.advanceTimersByTime(1);
   expect(reloads()).toBe(1);
 
+  // a notice every second for 12 s: a reload at the latest 5 s after each series began
+  for (let i = 0; i < 12; i++) {
+    await arrive();
+    jest.advanceTimersByTime(1000);
+  }
+  expect(reloads()).toBe(3);
+  jest.advanceTimersByTime(5000);
+  expect(reloads()).toBe(4);
+
   useConversationStore.setState({ activeConversationId: 'open' });
   await arrive();
   jest.advanceTimersByTime(6000);
-  expect(reloads()).toBe(1);
+  expect(reloads()).toBe(4);
 });
 
 it('on the first connection and after a reconnection takes in missed messages and reloads the inbox', async () => {

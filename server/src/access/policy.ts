@@ -133,3 +133,12 @@ export function conversationAudience(db: Db, conversationId: string): Set<string
   ).all({ id: conversationId }) as { id: string }[];
   return new Set(rows.map((row) => row.id));
 }
+
+/** The live administrators of a business: who hears of changes to its agents. */
+export function administratorsOf(db: Db, teamId: string): string[] {
+  const rows = statement(
+    db,
+    `SELECT id FROM users WHERE team_id = ? AND role IN ('admin', 'super_admin') AND deleted_at IS NULL`,
+  ).all(teamId) as { id: string }[];
+  return rows.map((row) => row.id);
+}

@@ -97,16 +97,19 @@ export class ChatEvents {
 
   /**
    * The inbox should reload. `alsoUsers` are told as well (an agent who just lost the conversation reloads
-   * and sees it go); without a conversation every agent is told.
+   * and sees it go).
    */
-  conversationUpdate(conversationId?: string, alsoUsers: readonly string[] = []): void {
-    if (!conversationId) {
-      this.fanOut.gathered('', [], () => this.namespace.emit('conversationUpdate', {}));
-      return;
-    }
+  conversationUpdate(conversationId: string, alsoUsers: readonly string[] = []): void {
     this.fanOut.gathered(conversationId, alsoUsers, (users) =>
       this.toAudience(conversationId, users)?.emit('conversationUpdate', { conversationId }),
     );
+  }
+
+  /** A change of a business's agents, for the devices of its administrators (`administratorsOf`). */
+  agentsUpdate(teamId: string, administrators: readonly string[]): void {
+    this.fanOut.gathered(`team:${teamId}`, administrators, (users) => {
+      if (users.length) this.namespace.to(users.map(userRoom)).emit('conversationUpdate', {});
+    });
   }
 
   /** For area-specific events (account linking and the like) meant for one user's devices. */

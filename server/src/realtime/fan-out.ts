@@ -1,6 +1,6 @@
 // Realtime fan-out runs after the request that caused it has been answered: a post's answer never waits
 // for the writes to every agent's socket. Inbox-reload notices of one conversation that follow each other
-// within a short window go out once; the apps reload 5 s after the last notice anyway.
+// within a short window go out once; the apps reload at most 5 s after the first notice of a series anyway.
 // Under a stream of events the sends go out at most once per short gap, so that each socket's frames of
 // that gap leave together (see batched-writes.ts) instead of one write per event.
 

@@ -3,6 +3,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import type { BuiltServer } from '../app';
 import { SEED_USERS } from '../seed/ids';
 import { bearer, DEMO_PASSWORD, signIn, startTestServer } from '../testing/harness';
+import { never, next, socketClients } from '../testing/sockets';
 
 type Method = 'GET' | 'POST' | 'DELETE';
 type Agent = { id: string; nickname: string; email: string; role: string; isOnline: boolean };
@@ -129,20 +130,45 @@ describe('agents management', () => {
     expect((await create({ ...newAgent, account: 'bob@lumvia.test' })).statusCode).toBe(200);
   });
 
-  it("keeps each registered business to its own team's agents", async () => {
-    await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/send-email-code',
-      payload: { email: 'owner@other.test' },
-    });
-    const code = (await server.app.inject({ url: '/api/dev/mailbox?email=owner@other.test' })).json().data
-      .code;
+  /** Registers a business of its own; its administrator's session. */
+  async function registerBusiness(email: string) {
+    await server.app.inject({ method: 'POST', url: '/api/auth/send-email-code', payload: { email } });
+    const code = (await server.app.inject({ url: `/api/dev/mailbox?email=${email}` })).json().data.code;
     const registered = await server.app.inject({
       method: 'POST',
       url: '/api/auth/register-email',
-      payload: { email: 'owner@other.test', code, password: DEMO_PASSWORD, nickname: 'Owner' },
+      payload: { email, code, password: DEMO_PASSWORD, nickname: 'Owner' },
     });
-    const owner = registered.json().data.token as string;
+    return registered.json().data as {
+      token: string;
+      refreshToken: string;
+      user: { id: string; nickname: string; role: string };
+    };
+  }
+
+  it("tells only that business's administrators that its agents changed", async () => {
+    const sockets = socketClients(() => server.url!);
+    try {
+      const owner = await registerBusiness('owner@other.test');
+      const ownerSocket = await sockets.connected(owner);
+      const seededAdmin = await sockets.connected(await signIn(server.app, 'admin@lumvia.test'));
+      const seededAgent = await sockets.connected(await signIn(server.app, 'agent@lumvia.test'));
+      const created = (await create({ ...newAgent, account: 'ann@other.test' }, owner.token)).json().data;
+
+      const heard = next(ownerSocket, 'conversationUpdate');
+      const quietAdmin = never(seededAdmin, 'conversationUpdate', 500);
+      const quietAgent = never(seededAgent, 'conversationUpdate', 500);
+      expect((await send(owner.token, 'DELETE', `/api/users/agents/${created.id}`)).statusCode).toBe(200);
+      await expect(heard).resolves.toEqual({});
+      expect(await quietAdmin).toBe(true);
+      expect(await quietAgent).toBe(true);
+    } finally {
+      sockets.closeAll();
+    }
+  });
+
+  it("keeps each registered business to its own team's agents", async () => {
+    const owner = (await registerBusiness('owner@other.test')).token;
     expect((await list(owner)).map((a) => a.nickname)).toEqual(['Owner']);
     expect((await send(owner, 'DELETE', `/api/users/agents/${SEED_USERS.bob}`)).statusCode).toBe(404);
     expect((await create({ ...newAgent, account: 'ann@other.test' }, owner)).statusCode).toBe(200);

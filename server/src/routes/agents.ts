@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { access } from '../access/route-access';
-import { requireRemovableAgent } from '../access/policy';
+import { administratorsOf, requireRemovableAgent } from '../access/policy';
 import { newPassword } from '../auth/password-rules';
 import { hashPassword } from '../auth/passwords';
 import { isoNow, type ServerContext } from '../context';
@@ -59,7 +59,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.delete<IdParams>('/api/users/agents/:id', access.administrator, async (request) => {
     const agent = requireRemovableAgent(ctx.db, authOf(request).user, request.params.id);
     for (const sessionId of deleteUser(ctx.db, agent.id, isoNow(ctx))) ctx.events.endSession(sessionId);
-    ctx.events.conversationUpdate();
+    ctx.events.agentsUpdate(agent.teamId, administratorsOf(ctx.db, agent.teamId));
     return OK_SUCCESS;
   });
 }

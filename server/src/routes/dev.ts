@@ -50,7 +50,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   app.post('/api/dev/conversation-update', access.public, async (request) => {
-    const conversationId = optionalText(asFields(request.body), 'conversationId');
+    const conversationId = requiredText(asFields(request.body), 'conversationId');
     ctx.events.conversationUpdate(conversationId);
     return OK_SUCCESS;
   });
