@@ -19,6 +19,12 @@ export interface ServerConfig {
   libretranslateUrl: string | null;
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number;
+  /** Bytes one user may upload per hour. */
+  uploadBytesPerUserPerHour: number;
+  /** Bytes of uploads one business may keep. */
+  uploadQuotaBytesPerBusiness: number;
+  /** Uploads are refused while the data folder's disk has less than this free. */
+  uploadMinFreeDiskBytes: number;
   /** Whether the wallet can be topped up through Alipay (the reference server's own demo payment page). */
   alipayEnabled: boolean;
   /** The address clients reach this server at, for links it hands out; null: the address of each request. */
@@ -55,6 +61,9 @@ export const DEFAULT_CONFIG: ServerConfig = {
   translateProvider: 'demo',
   libretranslateUrl: null,
   uploadMaxBytes: 20 * 1024 * 1024,
+  uploadBytesPerUserPerHour: 200 * 1024 * 1024,
+  uploadQuotaBytesPerBusiness: 2 * 1024 * 1024 * 1024,
+  uploadMinFreeDiskBytes: 1024 * 1024 * 1024,
   alipayEnabled: true,
   publicUrl: null,
   linkDelayMs: 8000,
@@ -112,6 +121,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     translateProvider: text(env, 'TRANSLATE_PROVIDER') ?? d.translateProvider,
     libretranslateUrl: text(env, 'LIBRETRANSLATE_URL') ?? d.libretranslateUrl,
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', d.uploadMaxBytes, 1),
+    uploadBytesPerUserPerHour: integer(env, 'UPLOAD_BYTES_PER_USER_PER_HOUR', d.uploadBytesPerUserPerHour, 1),
+    uploadQuotaBytesPerBusiness: integer(env, 'UPLOAD_QUOTA_BYTES', d.uploadQuotaBytesPerBusiness, 1),
+    uploadMinFreeDiskBytes: integer(env, 'UPLOAD_MIN_FREE_DISK_BYTES', d.uploadMinFreeDiskBytes, 0),
     alipayEnabled: flag(env, 'ALIPAY_ENABLED', d.alipayEnabled),
     publicUrl: publicUrl(text(env, 'PUBLIC_URL')) ?? d.publicUrl,
     linkDelayMs: integer(env, 'LINK_DELAY_MS', d.linkDelayMs, 0),

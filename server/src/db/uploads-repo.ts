@@ -26,3 +26,28 @@ export function findUpload(db: Db, storedName: string): UploadRow | undefined {
 }
 
 export const uploadUrl = (storedName: string) => `/uploads/${storedName}`;
+
+/** The uploads of one user since a moment, oldest first: what counts against the hourly rate. */
+export function uploadsOfUserSince(
+  db: Db,
+  userId: string,
+  since: string,
+): { size: number; createdAt: string }[] {
+  return db
+    .prepare(
+      `SELECT size, created_at AS createdAt FROM uploads WHERE uploaded_by = ? AND created_at > ?
+       ORDER BY created_at`,
+    )
+    .all(userId, since) as { size: number; createdAt: string }[];
+}
+
+/** Bytes kept for one business: the uploads of its users, the deleted ones included. */
+export function bytesStoredByTeam(db: Db, teamId: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(up.size), 0) AS bytes FROM uploads up JOIN users u ON u.id = up.uploaded_by
+       WHERE u.team_id = ?`,
+    )
+    .get(teamId) as { bytes: number };
+  return row.bytes;
+}

@@ -143,7 +143,8 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const httpError = toHttpError(error);
-    if (httpError.status >= 500)
+    // A deliberate answer (a full disk: 507) is no fault of the code.
+    if (httpError.status >= 500 && !(error instanceof HttpError))
       console.error(`[server] ${request.method} ${request.url.split('?')[0]} failed (${request.id}):`, error);
     return sendError(request, reply, httpError);
   });

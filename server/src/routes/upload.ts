@@ -4,7 +4,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { access } from '../access/route-access';
 import { isoNow, type ServerContext } from '../context';
@@ -12,6 +12,7 @@ import { findUpload, insertUpload, uploadUrl } from '../db/uploads-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { badRequest, HttpError, notFound } from '../http/errors';
+import { UploadBudget } from '../storage/upload-budget';
 import {
   cleanFileName,
   cleanMimeType,
@@ -39,9 +40,22 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
     new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
   fs.mkdirSync(ctx.config.dataDir, { recursive: true });
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10 } });
+  const budget = new UploadBudget(ctx.db, ctx.config, ctx.now);
 
   app.post('/api/upload', access.signedIn, async (request) => {
     if (!request.isMultipart()) throw badRequest('请选择要上传的文件', 'NO_FILE');
+    const { user } = authOf(request);
+    // The body's length bounds the file; a body without one may be as large as any file.
+    const declared = Number(request.headers['content-length']);
+    const release = budget.reserve(user, declared > 0 ? Math.min(declared, maxBytes) : maxBytes);
+    try {
+      return ok(await receive(request, user.id));
+    } finally {
+      release();
+    }
+  });
+
+  async function receive(request: FastifyRequest, userId: string) {
     const part = await request.file().catch((error: unknown) => {
       throw malformed(error);
     });
@@ -65,11 +79,11 @@ export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerCont
       originalName: fileName,
       mimeType,
       size,
-      uploadedBy: authOf(request).user.id,
+      uploadedBy: userId,
       createdAt: isoNow(ctx),
     });
-    return ok({ url: uploadUrl(storedName), fileName, mimeType, size });
-  });
+    return { url: uploadUrl(storedName), fileName, mimeType, size };
+  }
 
   // Public on purpose: the app's image views load these without headers; the random names are the guard.
   app.get<{ Params: { name: string } }>('/uploads/:name', access.public, async (request, reply) => {
