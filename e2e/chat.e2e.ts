@@ -262,6 +262,22 @@ test.describe('chat', () => {
     ]);
   });
 
+  test("a file the server refuses stays failed with the server's reason under it", async ({ page, dev }) => {
+    await openChatFromInbox(page, QUIET);
+    const reason = '存储空间已满（上限 2 GB），无法继续上传';
+    await dev.failNext({ method: 'POST', path: '/api/upload', status: 413, message: reason });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-attach').click();
+    await pressDialogButton(page, '选择文件');
+    await (
+      await chooser
+    ).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(list(page).getByText(reason)).toBeVisible();
+    await expect(list(page).getByLabel('发送失败')).toBeVisible();
+    expect(await dev.requests({ path: '/api/upload', method: 'POST' })).toHaveLength(1);
+    expect(await dev.requests({ path: '/api/messages', method: 'POST' })).toHaveLength(0);
+  });
+
   test('records and sends a voice message of about two seconds', async ({ page, dev }) => {
     await openChatFromInbox(page, QUIET);
     await page.getByTestId('composer-mic').click();

@@ -1,4 +1,5 @@
 import { useAuthStore } from '@/session/auth-store';
+import { MobileError } from '@/session/mobile-error';
 
 import { useConversationStore } from './conversation-store';
 import { deferred, fakeApi, type ApiCall } from './testing/fake-api';
@@ -153,6 +154,36 @@ describe('sendFile', () => {
       content: '[语音]',
       messageType: 'voice',
     });
+  });
+
+  const refusal = (status: number, message: string) =>
+    Object.assign(new MobileError(message), { status, errorCode: 'REFUSED' });
+
+  it.each([
+    [413, '存储空间已满（上限 2 GB），无法继续上传', '存储空间已满（上限 2 GB），无法继续上传'],
+    [429, '操作过于频繁，请在 30 秒后重试', '操作过于频繁，请在 30 秒后重试'],
+    [507, '服务器存储空间不足，暂时无法上传文件', '服务器存储空间不足，暂时无法上传文件'],
+    [500, '系统开小差了，请稍后重试', undefined],
+  ])('an upload refused with %s keeps the reason %s with the failed message', async (status, text, shown) => {
+    fakeApi.fail('UPLOAD', '/upload', refusal(status, text));
+    await store().sendFile(png, 'image');
+    expect(store().messages[0]._sendStatus).toBe('failed');
+    expect(store().messages[0]._sendError).toBe(shown);
+  });
+
+  it('a retry drops the reason of the last refusal', async () => {
+    fakeApi.fail('UPLOAD', '/upload', refusal(413, '存储空间已满'));
+    await store().sendFile(png, 'image');
+    const failed = store().messages[0];
+    const held = deferred<unknown>();
+    fakeApi.on('UPLOAD', '/upload', () => held.promise);
+    const retrying = store().retryMessage(failed.id);
+    expect(store().messages[0]).toMatchObject({ _sendStatus: 'sending' });
+    expect(store().messages[0]._sendError).toBeUndefined();
+    held.reject(new Error('gone'));
+    await retrying;
+    expect(store().messages[0]).toMatchObject({ _sendStatus: 'failed' });
+    expect(store().messages[0]._sendError).toBeUndefined();
   });
 
   it('retrying a failed file uploads it again and never sends the local address', async () => {

@@ -1,4 +1,6 @@
 // Sending side of the ConversationStore: optimistic temporary messages reconciled with the server's records.
+import { isMobileError } from '@/session/mobile-error';
+
 import { holdsId } from './message-index';
 import { messagesApi } from './messages-api';
 import { normalizeMessage } from './normalize-records';
@@ -16,6 +18,15 @@ import {
 import type { CreateMessageBody, FileRetryPayload, Message, UploadFile } from './types';
 
 const UNKNOWN_MEDIA_TYPE = 'application/octet-stream';
+
+// Refusals that retrying at once cannot mend: the agent is told why (a quota, the upload rate, a full disk).
+const TOLD_REFUSALS = new Set([413, 429, 507]);
+
+function refusalOf(error: unknown): string | undefined {
+  return isMobileError(error) && error.status !== undefined && TOLD_REFUSALS.has(error.status)
+    ? error.message
+    : undefined;
+}
 
 const hasValue = (v: string | null | undefined): v is string => v !== undefined && v !== null;
 
@@ -94,8 +105,8 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
     let real: Message;
     try {
       real = await send();
-    } catch {
-      get().markTempAsFailed(tempId);
+    } catch (error) {
+      get().markTempAsFailed(tempId, refusalOf(error));
       return;
     }
     get().replaceTempWithReal(tempId, real);
@@ -120,9 +131,13 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       set(timelinePatch(s, next));
     },
 
-    markTempAsFailed: (tempId) => {
+    markTempAsFailed: (tempId, reason) => {
       outbox.setStatus(tempId, 'failed');
-      mapTimeline(tempId, (m) => ({ ...m, _sendStatus: 'failed' }));
+      mapTimeline(tempId, ({ _sendError, ...m }) => ({
+        ...m,
+        _sendStatus: 'failed',
+        ...(reason ? { _sendError: reason } : {}),
+      }));
     },
 
     sendMessage: async (text) => {
@@ -185,7 +200,7 @@ export function createSendingActions(set: SetState, get: GetState): SendingActio
       const payload = message._retryPayload;
       // a message restored from the last run's outbox is held again while it is retried
       if (!outbox.setStatus(id, 'sending')) outbox.put([{ ...message, _sendStatus: 'sending' }]);
-      mapTimeline(id, (m) => ({ ...m, _sendStatus: 'sending' }));
+      mapTimeline(id, ({ _sendError, ...m }) => ({ ...m, _sendStatus: 'sending' }));
       await settle(id, () =>
         payload.type === 'file' ? retryFile(message, payload) : createOnce(id, retryBody(message)),
       );

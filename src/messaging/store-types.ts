@@ -78,7 +78,8 @@ export interface SendingActions {
   deleteLocalMessage(id: string): void;
   consumePendingFillText(): string | null;
   replaceTempWithReal(tempId: string, real: Message): void;
-  markTempAsFailed(tempId: string): void;
+  /** `reason`: the server's refusal, shown with the failed message. */
+  markTempAsFailed(tempId: string, reason?: string): void;
 }
 
 export interface CacheActions {

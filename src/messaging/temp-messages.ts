@@ -60,7 +60,7 @@ export function fileContent(fileType: string, fileName: string, caption?: string
 
 /** The local fields never travel and never reach the disk. */
 export function withoutLocalFields(message: Message): Message {
-  const { _tempId, _sendStatus, _retryPayload, ...rest } = message;
+  const { _tempId, _sendStatus, _retryPayload, _sendError, ...rest } = message;
   return rest;
 }
 

@@ -105,6 +105,8 @@ export interface Message {
   _tempId?: string;
   _sendStatus?: SendStatus;
   _retryPayload?: RetryPayload;
+  /** Why the server refused the last send (a full quota, too many uploads), shown under the failed message. */
+  _sendError?: string;
 }
 
 export interface MessagePage {

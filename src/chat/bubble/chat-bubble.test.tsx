@@ -208,6 +208,14 @@ describe('own-message marks', () => {
     expect(onRetry).toHaveBeenCalledWith(failed);
   });
 
+  it.each<[string, Partial<Message>, boolean]>([
+    ['failed with a reason', { _sendStatus: 'failed', _sendError: '存储空间已满' }, true],
+    ['sending again', { _sendStatus: 'sending', _sendError: '存储空间已满' }, false],
+  ])("shows the server's refusal under a message %s: %s", (_name, overrides, shown) => {
+    render(<ChatBubble message={message({ senderId: 'a1', _tempId: 't', ...overrides })} isOwn />);
+    expect(!!screen.queryByText('存储空间已满')).toBe(shown);
+  });
+
   it('visitor messages carry no read mark', () => {
     render(<ChatBubble message={message({ isRead: true })} isOwn={false} />);
     expect(screen.queryByText('✓✓')).toBeNull();

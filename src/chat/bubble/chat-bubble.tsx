@@ -150,6 +150,7 @@ function ChatBubbleRow(props: ChatBubbleProps) {
             translation={isTranslatable(message) ? translation : null}
           />
         </Pressable>
+        {failed && !!message._sendError && <Text style={styles.sendError}>{message._sendError}</Text>}
       </View>
       {isOwn && avatar}
     </View>
@@ -191,6 +192,7 @@ const styles = StyleSheet.create({
   otherBubble: { backgroundColor: COLORS.visitorBubble, borderBottomLeftRadius: 4 },
   sending: { opacity: 0.7 },
   failed: { opacity: 0.85 },
+  sendError: { marginTop: 2, fontSize: 12, color: COLORS.error },
   quote: {
     maxHeight: 60,
     overflow: 'hidden',
