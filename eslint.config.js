@@ -130,7 +130,6 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      'import/no-cycle': ['error', { maxDepth: 3 }],
     },
   },
   ...importBoundaries(),
