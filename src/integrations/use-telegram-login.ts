@@ -41,10 +41,6 @@ export function useTelegramLogin({
         const payload = await telegramPersonalApi.startLogin({ widgetConfigId, phoneNumber: phone });
         if (!alive.current) return;
         const id = readLoginAccountId(payload);
-        console.log(
-          '[TG Personal] startLogin response:',
-          id === null ? 'no account id' : 'account id received',
-        );
         if (id === null) {
           alert('错误', '未获取到账号ID');
           return;

@@ -130,10 +130,6 @@ export function entryOf<T>(map: Record<string, T>, key: string): T | undefined {
   return hasOwn.call(map, key) ? map[key] : undefined;
 }
 
-export function hasEntry(map: Record<string, unknown>, key: string): boolean {
-  return hasOwn.call(map, key);
-}
-
 /** `messages` and, while a conversation is open, its cache entry, as one change. */
 export function timelinePatch(state: ConversationData, list: Message[]): Partial<ConversationData> {
   const id = state.activeConversationId;
