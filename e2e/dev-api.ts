@@ -62,6 +62,9 @@ export function devApi(apiUrl: string) {
       return call<ReceivedRequest[]>(dev(`/requests?${q}`));
     },
     clearRequests: () => call(dev('/requests'), { method: 'DELETE' }),
+    /** Adds `count` plain web conversations below the seeded ones: a long inbox. */
+    bulkInbox: (count: number) => post('/inbox/bulk', { count }),
+    removeBulkInbox: () => call(dev('/inbox/bulk'), { method: 'DELETE' }),
     /** Moves the newest simulated account linking on at once (WhatsApp linked; LINE QR -> PIN -> linked). */
     advanceLinking: (accountId?: string) => post<{ accountId: string }>('/linking/advance', { accountId }),
   };

@@ -9,8 +9,9 @@ const APP_DIR = join(__dirname, '..', '..', 'app');
 
 // A name that matches no route file is ignored by the stack, and that screen silently loses its header.
 describe('root stack presentation', () => {
-  it.each(ROOT_ROUTE_OPTIONS.map(({ name }) => [name]))('%s is a route file', (name) => {
-    expect(existsSync(join(APP_DIR, `${name}.tsx`))).toBe(true);
+  it.each(ROOT_ROUTE_OPTIONS.map(({ name }) => [name]))('%s is a route file or a layout', (name) => {
+    const file = existsSync(join(APP_DIR, `${name}.tsx`));
+    expect(file || existsSync(join(APP_DIR, name, '_layout.tsx'))).toBe(true);
   });
 });
 

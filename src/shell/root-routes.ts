@@ -34,6 +34,8 @@ export const ROOT_ROUTE_OPTIONS: readonly {
   name: string;
   options: NativeStackNavigationOptions | RouteOptions;
 }[] = [
+  // The covered tab shell is not redrawn under a pushed screen (the inbox list would lay itself out again).
+  { name: '(tabs)', options: { freezeOnBlur: true } },
   // The chat screen draws its own back button when it was opened without history.
   { name: 'chat/[id]/index', options: { ...pushed, title: '' } },
   ...PRESENTATION.map(({ name, options }) => ({ name, options: withFallbackBack(name, options) })),

@@ -8,6 +8,7 @@ import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
 import { useI18nStore } from '@/ui/i18n';
 import { ConnectionLine } from '@/messaging/connection-line';
+import { HoldWhileCovered } from '@/ui/hold-while-covered';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import type { ConversationRowActions } from './conversation-list-item';
@@ -106,21 +107,23 @@ function ConversationListBody() {
       </View>
       <FilterBar />
       <View style={styles.list}>
-        <FlashList
-          data={ids}
-          renderItem={renderRow}
-          keyExtractor={keyOf}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.3}
-          // A reload reorders the rows; keeping the old first row in view would hide the conversation that
-          // moved to the top, and after a filter change could scroll a short list's row to the far end
-          // (which then asks for the next page at once).
-          maintainVisibleContentPosition={NO_ANCHORING}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          ListFooterComponent={footer}
-          ListEmptyComponent={empty}
-        />
+        <HoldWhileCovered>
+          <FlashList
+            data={ids}
+            renderItem={renderRow}
+            keyExtractor={keyOf}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.3}
+            // A reload reorders the rows; keeping the old first row in view would hide the conversation that
+            // moved to the top, and after a filter change could scroll a short list's row to the far end
+            // (which then asks for the next page at once).
+            maintainVisibleContentPosition={NO_ANCHORING}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            ListFooterComponent={footer}
+            ListEmptyComponent={empty}
+          />
+        </HoldWhileCovered>
       </View>
     </View>
   );

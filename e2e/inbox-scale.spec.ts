@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { test, expect } from './fixtures';
+import { openRow } from './helpers/chat';
+import { signIn } from './helpers/session';
+
+// A long inbox, paged in by scrolling, as an agent deep in the list has it.
+const BULK = 300;
+const PAGED_IN = 200;
+
+const rows = (page: Page) => page.locator('[data-testid^="conversation-row-"]');
+
+/** The ids of the rows whose top is inside the list's part of the window. */
+const rowsInView = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="conversation-row-"]')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.height > 0 && r.top > 160 && r.bottom < window.innerHeight - 60;
+      })
+      .map((e) => e.getAttribute('data-testid')!.replace('conversation-row-', '')),
+  );
+
+test.describe('inbox at scale', () => {
+  test.beforeEach(async ({ dev }) => {
+    await dev.bulkInbox(BULK);
+  });
+  test.afterEach(async ({ dev }) => {
+    await dev.removeBulkInbox();
+  });
+
+  test('a chat opened deep in a long inbox leaves the covered list drawn in screenfuls; back shows the same rows', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, 'admin');
+    await rows(page).first().hover();
+    const pagesAsked = async () =>
+      (await dev.requests({ path: '/api/conversations', method: 'GET' })).map((r) => Number(r.query.page));
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return Math.max(...(await pagesAsked()));
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThanOrEqual(PAGED_IN / 20);
+    await page.waitForTimeout(500);
+    const inView = await rowsInView(page);
+    expect(inView.length).toBeGreaterThan(2);
+    const drawnOpen = await rows(page).count();
+    expect(drawnOpen).toBeLessThan(60);
+
+    await openRow(page, inView[1]);
+    // The covered list keeps what it drew; it does not draw every loaded row.
+    await page.waitForTimeout(800);
+    expect(await rows(page).count()).toBeLessThan(60);
+
+    await page.goBack();
+    await expect(page.getByTestId(`conversation-row-${inView[1]}`)).toBeVisible();
+    expect(await rowsInView(page)).toEqual(inView);
+  });
+});
