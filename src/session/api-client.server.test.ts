@@ -2,6 +2,9 @@
  * @jest-environment node
  */
 // Token renewal and rate limiting against the reference server, in-process over real HTTP.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { buildServer, type BuiltServer } from '../../server/src/app';
 import { DEFAULT_CONFIG } from '../../server/src/config';
 
@@ -31,7 +34,18 @@ beforeAll(async () => {
   client = createApiClient({ baseUrl: server.url!, adapter: 'http' });
 });
 
-afterAll(() => server.close());
+// Takes requests and never answers them.
+let silent: Server;
+
+beforeAll(() => {
+  silent = createServer();
+});
+
+afterAll(async () => {
+  server.close();
+  silent.closeAllConnections();
+  await new Promise((closed) => silent.close(closed));
+});
 
 beforeEach(async () => {
   server.ctx.requestLog.clear();
@@ -180,4 +194,30 @@ it('replaces a technical server text and keeps an ordinary one', async () => {
 
   expect((await failureOf(client.get('/users/me'))).message).toBe('系统开小差了，请稍后重试');
   expect((await failureOf(client.get('/conversations'))).message).toBe('筛选条件无效');
+});
+
+it('an aborted request closes its connection and fails, while the server still holds it', async () => {
+  const held: { closed: Promise<void> }[] = [];
+  const arrived = new Promise<void>((heard) => {
+    silent.on('request', (request) => {
+      held.push({ closed: new Promise((closed) => request.socket.once('close', () => closed())) });
+      heard();
+    });
+  });
+  await new Promise<void>((listening) => silent.listen(0, '127.0.0.1', () => listening()));
+  const { port } = silent.address() as AddressInfo;
+  const controller = new AbortController();
+  const request = createApiClient({ baseUrl: `http://127.0.0.1:${port}`, adapter: 'http' }).get('/agents', {
+    signal: controller.signal,
+  });
+  const failure = request.then(
+    () => 'answered',
+    () => 'failed',
+  );
+
+  await arrived;
+  controller.abort();
+
+  expect(await failure).toBe('failed');
+  await held[0].closed;
 });

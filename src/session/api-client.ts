@@ -27,6 +27,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Replaces the 30000 ms for this request. */
   timeout?: number;
+  /** Aborting it cancels the request; it then fails and its answer is never read. */
+  signal?: AbortSignal;
 }
 
 export interface ApiClient {
@@ -228,6 +230,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     params: presentParams(opts.params),
     headers: opts.headers,
     timeout: opts.timeout,
+    signal: opts.signal,
   });
 
   return {
