@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const textRule = require('./scripts/eslint/no-cjk-text');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -26,6 +27,34 @@ const subsystems = fs
   .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== BENCH_MARKS)
   .map((entry) => entry.name);
+
+// Files whose shown texts have not yet moved into the text tables (by name, so that moving them keeps them here).
+const TEXTS_STILL_IN_CODE = [
+  'src/**/group-member-display.ts',
+  'src/**/group-members-screen.tsx',
+  'src/**/use-group-members.ts',
+  'src/**/account-card.tsx',
+  'src/**/account-display.ts',
+  'src/**/add-form.tsx',
+  'src/**/alerts.ts',
+  'src/**/form-sheet.tsx',
+  'src/**/integrations-screen.tsx',
+  'src/**/line-content.tsx',
+  'src/**/platform-picker.tsx',
+  'src/**/save-qr.ts',
+  'src/**/telegram-content.tsx',
+  'src/**/use-line-link.ts',
+  'src/**/use-telegram-login.ts',
+  'src/**/use-whatsapp-link.ts',
+  'src/**/whatsapp-content.tsx',
+  'src/**/login-rules.ts',
+  'src/**/login-screen.tsx',
+  'src/**/not-found-screen.tsx',
+  'src/**/profile-screen.tsx',
+  'src/**/register-screen.tsx',
+  'src/**/wallet-amount.ts',
+  'src/**/wallet-texts.ts',
+];
 
 const deviceRule = { group: deviceModules, message: 'Use src/platform.' };
 
@@ -146,6 +175,22 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      // the text tables
+      'src/**/i18n/**',
+      // language names, each written in its own language
+      'src/translation/languages.ts',
+      // texts that travel as message content and are recognised when they come back
+      'src/messaging/wire-texts.ts',
+      'src/messaging/testing/**',
+      ...TEXTS_STILL_IN_CODE,
+    ],
+    plugins: { text: textRule },
+    rules: { 'text/no-cjk-text': 'error' },
   },
   {
     // Node programs: the server, the end-to-end harness, benchmarks and scripts.

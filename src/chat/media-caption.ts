@@ -1,20 +1,6 @@
 // Which contents of a media message are real captions and which merely stand for the media.
+import { FIXED_MEDIA_PLACEHOLDERS } from '@/messaging/wire-texts';
 import type { Translate } from '@/ui/i18n';
-
-export const FIXED_MEDIA_PLACEHOLDERS: readonly string[] = [
-  '[图片]',
-  '[文件]',
-  '[视频]',
-  '[表情]',
-  '[语音消息]',
-  '[语音]',
-  '[音频]',
-  '[image]',
-  '[file]',
-  '[video]',
-  '[sticker]',
-  '[voice]',
-];
 
 const LANGUAGE_PLACEHOLDER_KEYS = [
   'chat_image',

@@ -1,8 +1,7 @@
 // Pure helpers of the inbox side of the store.
 import { positionOf, replaceAt } from './conversation-index';
 import type { Conversation, Visitor } from './types';
-
-export const FILE_PREVIEW = '[文件]';
+import { FILE_PREVIEW } from './wire-texts';
 
 export function unreadCountsFromConversations(list: readonly Conversation[]): Record<string, number> {
   const counts: Record<string, number> = {};

@@ -7,13 +7,13 @@ import {
   replaceConversation,
   sortByRecent,
   unreadCountsFromConversations,
-  FILE_PREVIEW,
 } from './conversation-helpers';
 import { conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
 import { showNewestPage } from './newest-page';
 import { normalizeConversation, normalizeList } from './normalize-records';
 import { type ConversationData, type GetState, type InboxActions, type SetState } from './store-types';
+import { FILE_PREVIEW } from './wire-texts';
 import type { Conversation, ConversationPage } from './types';
 import { withoutUnread } from './unread-counts';
 

@@ -7,7 +7,7 @@ import { normalizeMessage } from './normalize-records';
 import { outbox } from './outbox';
 import { rememberSentHere } from './sent-here';
 import { timelinePatch, type GetState, type SendingActions, type SetState } from './store-types';
-import { RECALLED_CONTENT } from './timeline-slice';
+import { RECALLED_CONTENT } from './wire-texts';
 import {
   fileContent,
   fileMessageType,

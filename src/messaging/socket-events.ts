@@ -2,6 +2,7 @@
 // handlers can be driven without a socket.
 import { appLifecycle } from '@/platform';
 import { cutBody, setBadgeCount, showLocalNotification } from '@/session/push';
+import { appText } from '@/ui/i18n/app-texts';
 
 import { useConversationStore } from './conversation-store';
 import { normalizeMessage } from './normalize-records';
@@ -12,8 +13,6 @@ import { sumUnreadCounts } from './unread-counts';
 export const INBOX_RELOAD_DELAY_MS = 5000;
 export const TYPING_THROTTLE_MS = 2000;
 const NOTIFY_BODY_UNITS = 50;
-const VISITOR_FALLBACK = '访客';
-const BODY_FALLBACK = '新消息';
 
 // The echo filter and the throttle outlive one run of the service.
 const typingState = { lastSentAt: 0, lastNickname: '' };
@@ -103,10 +102,10 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       syncBadge();
       if (message.senderId === ownUserId) return;
       if (appLifecycle.current() !== 'active') return;
-      const nickname = message.sender?.nickname || VISITOR_FALLBACK;
+      const nickname = message.sender?.nickname || appText('notify_visitor');
       const content = typeof message.content === 'string' ? message.content : '';
-      const body = content ? cutBody(content, NOTIFY_BODY_UNITS) : BODY_FALLBACK;
-      void showLocalNotification(`${nickname} 发来消息`, body, {
+      const body = content ? cutBody(content, NOTIFY_BODY_UNITS) : appText('notify_new_message');
+      void showLocalNotification(appText('notify_title', { name: nickname }), body, {
         conversationId: conversationId ?? message.conversationId,
       });
     },

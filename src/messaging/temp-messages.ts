@@ -1,13 +1,9 @@
 // Messages built on the device while their send runs, and the texts that stand in for media.
 import { useAuthStore } from '@/session/auth-store';
+import { appText } from '@/ui/i18n/app-texts';
 
 import type { Message, RetryPayload, TemplateAttachment, TemplateRetryPayload } from './types';
-
-export const IMAGE_PLACEHOLDER = '[图片]';
-export const VOICE_PLACEHOLDER = '[语音]';
-export const VIDEO_PLACEHOLDER = '[视频]';
-export const FILE_PLACEHOLDER = '[文件]';
-const SELF_NICKNAME = '我';
+import { FILE_PLACEHOLDER, IMAGE_PLACEHOLDER, VIDEO_PLACEHOLDER, VOICE_PLACEHOLDER } from './wire-texts';
 
 export function makeTempId(now: number = Date.now()): string {
   return `temp_${now}_${Math.random().toString(36).slice(2, 8)}`;
@@ -26,7 +22,7 @@ export function makeTempMsg(fields: TempMessageFields): Message {
   const user = useAuthStore.getState().user;
   const now = Date.now();
   const id = makeTempId(now);
-  const nickname = user?.nickname || SELF_NICKNAME;
+  const nickname = user?.nickname || appText('self_nickname');
   const message: Message = {
     id,
     conversationId: fields.conversationId,
@@ -49,7 +45,7 @@ export function fileMessageType(fileType: string): 'image' | 'voice' | 'file' {
   return fileType === 'image' ? 'image' : fileType === 'voice' ? 'voice' : 'file';
 }
 
-/** The caption when given, else the placeholder of the kind ("[文件] name" for documents). */
+/** The caption when given, else the placeholder of the kind (the file placeholder and the name for documents). */
 export function fileContent(fileType: string, fileName: string, caption?: string): string {
   if (caption) return caption;
   const kind = fileMessageType(fileType);

@@ -6,6 +6,7 @@ import { compareMessageCursor } from './message-cursor';
 import { appendMessage, holdsId, idsOf, oldestLoadedOf, prependMessages } from './message-index';
 import { MESSAGES_PAGE_SIZE, messagesApi, readMessagePage } from './messages-api';
 import { readNewestPageWhileOpen, showNewestPage } from './newest-page';
+import { RECALLED_CONTENT } from './wire-texts';
 import { normalizeMessage } from './normalize-records';
 import { withoutDelivered } from './outbox';
 import {
@@ -23,7 +24,6 @@ export const SEEN_IDS_LIMIT = 500;
 export const SEEN_IDS_DROP = 250;
 export const TYPING_CHECK_MS = 3000;
 export const TYPING_EXPIRY_MS = 2900;
-export const RECALLED_CONTENT = '[消息已撤回]';
 
 /** Insertion-ordered set: above the limit the oldest ids go first. */
 export function rememberSeen(seen: Set<string>, id: string): void {

@@ -13,7 +13,7 @@ import {
   setToken,
 } from './auth-storage';
 import type { AuthUser } from './auth-types';
-import { SERVER_TROUBLE } from './mobile-error';
+import { serverTrouble } from './mobile-error';
 import { normalizeUser } from './normalize-user';
 import { registerPushTokenForCurrentUser } from './push-registration';
 
@@ -47,7 +47,7 @@ function usableUser(value: unknown): AuthUser | null {
 function checkedAnswer(answer: AuthAnswer | undefined): AuthAnswer {
   const user = usableUser(answer?.user);
   if (!answer || typeof answer.token !== 'string' || answer.token === '' || !user) {
-    throw new MobileError(SERVER_TROUBLE);
+    throw new MobileError(serverTrouble());
   }
   return { ...answer, user };
 }
@@ -146,7 +146,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set({ loading: true });
       try {
         const user = usableUser(await authApi.getMe());
-        if (!user) throw new MobileError(SERVER_TROUBLE);
+        if (!user) throw new MobileError(serverTrouble());
         if (get().user?.id !== user.id) await prepareFor(user.id);
         await setCachedAuthUser(user);
         set({ user, loading: false });

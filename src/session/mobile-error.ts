@@ -1,9 +1,26 @@
 // The one error record of every failed server call: its message can always be shown to the agent unchanged.
+// It is written in the UI language of the moment the call failed.
+import { useI18nStore } from '@/ui/i18n/i18n-store';
+import { ERROR_TEXTS, errorText } from '@/ui/i18n/texts';
 
-export const RATE_LIMITED_WITH_WAIT = (seconds: number) => `操作过于频繁，请在 ${seconds} 秒后重试`;
-export const RATE_LIMITED = '操作过于频繁，请稍后重试';
-export const SERVER_TROUBLE = '系统开小差了，请稍后重试';
-export const NETWORK_TROUBLE = '网络连接异常，请检查网络后重试';
+const clientText = (key: 'RATE_LIMITED' | 'SERVER_TROUBLE' | 'NETWORK_TROUBLE') =>
+  ERROR_TEXTS[useI18nStore.getState().lang][key];
+
+const rateLimitedWait = (seconds: number) =>
+  ERROR_TEXTS[useI18nStore.getState().lang].RATE_LIMITED_WAIT.replace('{n}', String(seconds));
+
+/** The client's own text for an answer that cannot be shown. */
+export const serverTrouble = () => clientText('SERVER_TROUBLE');
+
+/**
+ * The server's message in Chinese, its code's text in the other languages; a code the app does not know keeps
+ * the server's message.
+ */
+function serverText(message: string, errorCode: unknown): string {
+  const lang = useI18nStore.getState().lang;
+  if (lang === 'zh' || typeof errorCode !== 'string') return message;
+  return errorText(lang, errorCode) ?? message;
+}
 
 export class MobileError extends Error {
   status?: number;
@@ -79,12 +96,13 @@ function chooseMessage(
   status: number | undefined,
   hasResponse: boolean,
   serverMessage: string,
+  errorCode: unknown,
   wait?: number,
 ) {
-  if (status === 429) return wait !== undefined ? RATE_LIMITED_WITH_WAIT(wait) : RATE_LIMITED;
-  if (!hasResponse) return NETWORK_TROUBLE;
-  if (serverMessage.trim() === '' || looksLikeLeak(serverMessage)) return SERVER_TROUBLE;
-  return serverMessage;
+  if (status === 429) return wait !== undefined ? rateLimitedWait(wait) : clientText('RATE_LIMITED');
+  if (!hasResponse) return clientText('NETWORK_TROUBLE');
+  if (serverMessage.trim() === '' || looksLikeLeak(serverMessage)) return serverTrouble();
+  return serverText(serverMessage, errorCode);
 }
 
 /** Builds the MobileError of a failed exchange; a body that is not a JSON object counts as no body. */
@@ -106,7 +124,9 @@ export function normalizeMobileError(failure: unknown, authRefreshUnavailable: b
   );
   const serverMessage = typeof body.message === 'string' ? body.message : '';
 
-  const error = new MobileError(chooseMessage(status, hasResponse, serverMessage, retryAfterSeconds));
+  const error = new MobileError(
+    chooseMessage(status, hasResponse, serverMessage, body.errorCode, retryAfterSeconds),
+  );
   error.authRefreshUnavailable = authRefreshUnavailable;
 
   const errorNumber =

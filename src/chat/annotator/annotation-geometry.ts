@@ -1,4 +1,5 @@
 // Marks drawn over a picture in the annotator, and the geometry that turns them into vector primitives.
+import type { ShownTextKey } from '@/ui/i18n/app-texts';
 
 export type AnnotationKind = 'pen' | 'arrow' | 'rect' | 'ellipse';
 
@@ -17,11 +18,11 @@ export interface AnnotationShape {
 export const STROKE_WIDTH = 4;
 export const DEFAULT_SHAPE_COLOR = '#fff';
 
-export const ANNOTATION_TOOLS: readonly { kind: AnnotationKind; label: string }[] = [
-  { kind: 'pen', label: '画笔' },
-  { kind: 'arrow', label: '箭头' },
-  { kind: 'rect', label: '矩形' },
-  { kind: 'ellipse', label: '圆形' },
+export const ANNOTATION_TOOLS: readonly { kind: AnnotationKind; label: ShownTextKey }[] = [
+  { kind: 'pen', label: 'annotator_pen' },
+  { kind: 'arrow', label: 'annotator_arrow' },
+  { kind: 'rect', label: 'annotator_rect' },
+  { kind: 'ellipse', label: 'annotator_ellipse' },
 ];
 
 export const ANNOTATION_COLORS: readonly { name: string; value: string }[] = [

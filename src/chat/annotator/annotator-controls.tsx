@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 
 import { ANNOTATION_COLORS, ANNOTATION_TOOLS, type AnnotationKind } from './annotation-geometry';
@@ -26,6 +27,7 @@ export function ToolRow({
   tool: AnnotationKind;
   onSelect: (kind: AnnotationKind) => void;
 }) {
+  const text = useAppText();
   return (
     <View style={styles.row}>
       {ANNOTATION_TOOLS.map(({ kind, label }) => {
@@ -40,7 +42,7 @@ export function ToolRow({
             style={[styles.chip, chosen && styles.chipChosen]}
           >
             <DecorativeIcon name={TOOL_ICONS[kind]} size={16} color={tint} />
-            <Text style={[styles.chipLabel, { color: tint }]}>{label}</Text>
+            <Text style={[styles.chipLabel, { color: tint }]}>{text(label)}</Text>
           </Pressable>
         );
       })}
@@ -99,14 +101,25 @@ interface ToolbarProps {
 }
 
 export function AnnotatorToolbar({ canEdit, capturing, onCancel, onUndo, onClear, onDone }: ToolbarProps) {
+  const text = useAppText();
   return (
     <View style={styles.toolbar}>
-      <ToolbarButton icon="close" label="取消" onPress={onCancel} />
-      <ToolbarButton icon="arrow-undo-outline" label="撤销" onPress={onUndo} disabled={!canEdit} />
-      <ToolbarButton icon="trash-outline" label="清空" onPress={onClear} disabled={!canEdit} />
+      <ToolbarButton icon="close" label={text('common_cancel')} onPress={onCancel} />
+      <ToolbarButton
+        icon="arrow-undo-outline"
+        label={text('annotator_undo')}
+        onPress={onUndo}
+        disabled={!canEdit}
+      />
+      <ToolbarButton
+        icon="trash-outline"
+        label={text('annotator_clear')}
+        onPress={onClear}
+        disabled={!canEdit}
+      />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="完成"
+        accessibilityLabel={text('annotator_done')}
         aria-disabled={capturing}
         aria-busy={capturing}
         disabled={capturing}
@@ -119,7 +132,7 @@ export function AnnotatorToolbar({ canEdit, capturing, onCancel, onUndo, onClear
         ) : (
           <>
             <DecorativeIcon name="checkmark" size={20} color="#FFFFFF" />
-            <Text style={styles.doneLabel}>完成</Text>
+            <Text style={styles.doneLabel}>{text('annotator_done')}</Text>
           </>
         )}
       </Pressable>

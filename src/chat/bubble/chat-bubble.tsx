@@ -5,6 +5,7 @@ import { Avatar } from '@/ui/display/avatar';
 import type { Message } from '@/messaging/types';
 import { DecorativeIcon, touchSlop } from '@/ui/a11y';
 import { useI18nStore } from '@/ui/i18n';
+import { appText } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 
 import { BubbleContent } from './bubble-content';
@@ -30,7 +31,7 @@ export interface ChatBubbleProps {
 const HIGHLIGHT = 'rgba(88, 70, 226, 0.14)';
 
 export function senderName(message: Message): string {
-  return message.senderNickname || message.sender?.nickname || '未知';
+  return message.senderNickname || message.sender?.nickname || appText('chat_unknown_sender');
 }
 
 function QuotedBlock({ message, isOwn }: { message: Message; isOwn: boolean }) {

@@ -6,6 +6,7 @@ import { useConversationStore } from '@/messaging/conversation-store';
 import type { UploadFile } from '@/messaging/types';
 import { DecorativeIcon, touchSlop } from '@/ui/a11y';
 import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { setTranslateLangCallback } from '@/translation/lang-slot';
 
@@ -47,6 +48,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
   } = props;
   const t = useI18nStore((s) => s.t);
   const label = useA11yLabel();
+  const shown = useAppText();
   const colors = useThemeStore((s) => s.colors);
   const [text, setText] = useDraftText(conversationId);
   const [translateOn, setTranslateOn] = useState(sendEnabled);
@@ -179,7 +181,7 @@ export function ChatInput<T extends MentionCandidate = MentionCandidate>(props: 
         )}
       </View>
       <ComposerToolbar
-        translateLabel={translateOn ? languageLabel(target) : '翻译'}
+        translateLabel={translateOn ? languageLabel(target) : shown('composer_translate')}
         translateOn={translateOn}
         templatesEnabled={!!conversationId}
         emojiOpen={emojiOpen}

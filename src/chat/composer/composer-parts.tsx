@@ -2,6 +2,7 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '@/ui/a11y';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { memberDisplayName, type MentionCandidate } from './mention';
@@ -24,9 +25,10 @@ export function TranslateBar({
   onPickLanguage,
 }: TranslateBarProps) {
   const colors = useThemeStore((s) => s.colors);
-  let status = '翻译为...';
+  const text = useAppText();
+  let status = text('composer_translate_to');
   if (preview) status = preview;
-  else if (failed) status = '翻译失败，请重试';
+  else if (failed) status = text('composer_translate_failed_retry');
   else if (hasText) status = '...';
   return (
     <View style={[styles.bar, { backgroundColor: colors.background, borderTopColor: colors.border }]}>
@@ -66,6 +68,7 @@ export function MentionPanel<T extends MentionCandidate>({
   onChoose,
 }: MentionPanelProps<T>) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   let body;
   if (loading && list.length === 0) {
     body = <ActivityIndicator style={styles.panelStatus} color={colors.primary} />;
@@ -76,12 +79,14 @@ export function MentionPanel<T extends MentionCandidate>({
           {error}
         </Text>
         <Pressable onPress={onRetry} accessibilityRole="button">
-          <Text style={[styles.retry, { color: colors.primary }]}>重试</Text>
+          <Text style={[styles.retry, { color: colors.primary }]}>{text('chat_retry')}</Text>
         </Pressable>
       </View>
     );
   } else if (list.length === 0) {
-    body = <Text style={[styles.panelStatus, { color: colors.textTertiary }]}>无匹配成员</Text>;
+    body = (
+      <Text style={[styles.panelStatus, { color: colors.textTertiary }]}>{text('composer_no_members')}</Text>
+    );
   } else {
     body = (
       <FlatList

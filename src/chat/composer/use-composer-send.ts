@@ -2,13 +2,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { dialogs } from '@/platform';
+import { appText } from '@/ui/i18n/app-texts';
 
 import { planSend, textAfterTranslation } from './composer-rules';
 import type { TranslationPreview } from './use-translation-preview';
-
-const FAILED_TITLE = '翻译失败';
-const NO_TEXT = '未获得译文，消息没有发送，请稍后重试。';
-const REQUEST_FAILED = '消息没有发送，请检查网络后重试。';
 
 interface ComposerSendInput {
   text: string;
@@ -55,14 +52,14 @@ export function useComposerSend({
       const out = textAfterTranslation(await translation.translateNow(trimmed, target), trimmed);
       if (out === null) {
         translation.setFailed(true);
-        dialogs.alert(FAILED_TITLE, NO_TEXT);
+        dialogs.alert(appText('composer_translate_failed'), appText('composer_no_translation'));
       } else {
         sendNow(out);
       }
     } catch (error) {
       console.warn('[Translate] Send error:', error instanceof Error ? error.message : error);
       translation.setFailed(true);
-      dialogs.alert(FAILED_TITLE, REQUEST_FAILED);
+      dialogs.alert(appText('composer_translate_failed'), appText('composer_not_sent'));
     } finally {
       running.current = false;
       setSending(false);

@@ -1,6 +1,8 @@
 // Mentions in the composer: the query being typed, the one fetch of candidates, and the filtered list.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { appText } from '@/ui/i18n/app-texts';
+
 import {
   detectMentionQuery,
   filterMentionCandidates,
@@ -9,11 +11,9 @@ import {
   type MentionCandidate,
 } from './mention';
 
-export const MENTION_LOAD_FAILED = '群成员加载失败';
-
 function errorText(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : MENTION_LOAD_FAILED;
+  return typeof message === 'string' && message ? message : appText('composer_members_failed');
 }
 
 export function useMentions<T extends MentionCandidate>(

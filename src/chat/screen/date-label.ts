@@ -1,4 +1,6 @@
-// The floating date label of the chat list: relative words for the last three days, else the written date.
+// The floating date label of the chat list: relative words for the last days, else the written date.
+import { dayLabelText } from '@/ui/i18n/formats';
+import { useI18nStore } from '@/ui/i18n/i18n-store';
 
 const DAY_MS = 86_400_000;
 
@@ -7,8 +9,9 @@ function localMidnight(date: Date): number {
 }
 
 /**
- * "今天", "昨天", "前天", or the month written out with the day (the year only when it is not this year).
- * Null for a value that is not a date. The day count is rounded so that daylight-saving shifts do not matter.
+ * In the UI language: in Chinese "今天", "昨天", "前天", or the month written out with the day in the device's
+ * language (the year only when it is not this year). Null for a value that is not a date. The day count is
+ * rounded so that daylight-saving shifts do not matter.
  */
 export function dateLabelText(
   createdAt: string | number | null | undefined,
@@ -19,14 +22,5 @@ export function dateLabelText(
   const date = new Date(createdAt);
   if (!Number.isFinite(date.getTime())) return null;
   const days = Math.round((localMidnight(now) - localMidnight(date)) / DAY_MS);
-  if (days <= 0) return '今天';
-  if (days === 1) return '昨天';
-  if (days === 2) return '前天';
-  const options: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric' };
-  if (date.getFullYear() !== now.getFullYear()) options.year = 'numeric';
-  try {
-    return date.toLocaleDateString(locale, options);
-  } catch {
-    return date.toDateString();
-  }
+  return dayLabelText(useI18nStore.getState().lang, days, date, now.getFullYear(), locale);
 }

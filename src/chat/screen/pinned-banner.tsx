@@ -2,6 +2,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '@/ui/a11y';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
@@ -16,6 +17,7 @@ export interface PinnedBannerProps {
 
 export function PinnedBanner({ list, index, jumping, onPress }: PinnedBannerProps) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   const entry = shownPinned(list, index);
   if (!entry) return null;
   return (
@@ -30,9 +32,9 @@ export function PinnedBanner({ list, index, jumping, onPress }: PinnedBannerProp
     >
       <View style={[styles.accent, { backgroundColor: colors.primary }]} />
       <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.primary }]}>{pinnedTitle(index, list.length)}</Text>
+        <Text style={[styles.title, { color: colors.primary }]}>{pinnedTitle(index, list.length, text)}</Text>
         <Text numberOfLines={1} style={{ color: colors.text }}>
-          {pinnedPreview(entry)}
+          {pinnedPreview(entry, text)}
         </Text>
       </View>
       {jumping ? (

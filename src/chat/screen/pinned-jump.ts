@@ -1,6 +1,7 @@
 // The search behind a tap on the pinned banner: look through the loaded history, paging older pages in.
 import type { PinnedMessage } from '@/integrations/telegram-personal-api';
 import type { Message } from '@/messaging/types';
+import { appText, type AppText } from '@/ui/i18n/app-texts';
 
 import { telegramMessageId } from './telegram-message-id';
 
@@ -66,13 +67,13 @@ export function shownPinned(list: readonly PinnedMessage[], index: number): Pinn
   return list[index] ?? list[0];
 }
 
-export function pinnedTitle(index: number, count: number): string {
-  if (count <= 1) return '置顶消息';
+export function pinnedTitle(index: number, count: number, text: AppText = appText): string {
+  if (count <= 1) return text('pinned_title');
   const position = index >= 0 && index < count ? index + 1 : 1;
-  return `置顶消息 ${position}/${count}`;
+  return text('pinned_title_position', { position, count });
 }
 
-export function pinnedPreview(entry: PinnedMessage): string {
+export function pinnedPreview(entry: PinnedMessage, text: AppText = appText): string {
   if (typeof entry.text === 'string' && entry.text) return entry.text;
-  return entry.hasMedia ? '[媒体消息]' : '[消息]';
+  return text(entry.hasMedia ? 'pinned_media' : 'pinned_message');
 }

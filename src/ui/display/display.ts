@@ -1,12 +1,13 @@
 // Text helpers of the inbox rows, the chat header and the avatars. They never throw on odd input.
 import { API_BASE_URL } from '@/platform';
+import { appText, type ShownTextKey } from '@/ui/i18n/app-texts';
+import { relativeTimeText } from '@/ui/i18n/formats';
+import { useI18nStore } from '@/ui/i18n/i18n-store';
 
-const MINUTE = 60;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const WEEK = 7 * DAY;
-
-/** "刚刚", "5分钟前", "3小时前", "2天前", or the local month and day ("3月5日") from a week on. */
+/**
+ * In the UI language: in Chinese "刚刚", "5分钟前", "3小时前", "2天前", or the local month and day
+ * ("3月5日") from a week on.
+ */
 export function relativeTime(
   timestamp: string | number | null | undefined,
   now: number = Date.now(),
@@ -15,20 +16,15 @@ export function relativeTime(
   const time = new Date(timestamp).getTime();
   if (!Number.isFinite(time)) return '';
   const seconds = Math.floor((now - time) / 1000);
-  if (seconds < MINUTE) return '刚刚';
-  if (seconds < HOUR) return `${Math.floor(seconds / MINUTE)}分钟前`;
-  if (seconds < DAY) return `${Math.floor(seconds / HOUR)}小时前`;
-  if (seconds < WEEK) return `${Math.floor(seconds / DAY)}天前`;
-  const date = new Date(time);
-  return `${date.getMonth() + 1}月${date.getDate()}日`;
+  return relativeTimeText(useI18nStore.getState().lang, seconds, new Date(time));
 }
 
-const MEDIA_PREVIEWS: Readonly<Record<string, string>> = {
-  image: '[图片]',
-  file: '[文件]',
-  voice: '[语音]',
-  video: '[视频]',
-  sticker: '[表情]',
+const MEDIA_PREVIEWS: Readonly<Record<string, ShownTextKey>> = {
+  image: 'chat_image',
+  file: 'chat_file',
+  voice: 'preview_voice',
+  video: 'chat_video',
+  sticker: 'chat_sticker',
 };
 
 export const PREVIEW_LENGTH = 50;
@@ -37,7 +33,7 @@ export const PREVIEW_LENGTH = 50;
 export function messagePreview(content: string | null | undefined, messageType?: string | null): string {
   if (typeof content !== 'string' || content === '') return '';
   if (messageType && Object.prototype.hasOwnProperty.call(MEDIA_PREVIEWS, messageType)) {
-    return MEDIA_PREVIEWS[messageType];
+    return appText(MEDIA_PREVIEWS[messageType]);
   }
   return content.length <= PREVIEW_LENGTH ? content : `${content.slice(0, PREVIEW_LENGTH)}...`;
 }

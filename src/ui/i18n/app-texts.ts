@@ -1,9 +1,12 @@
-// Texts the app adds beside the ten fixed text tables. Every language holds the same keys; keep them sorted.
+// Texts the app adds beside the ten fixed text tables, and the one lookup for every text the app shows.
+// Every language holds the same keys; keep them sorted.
 import { useCallback } from 'react';
 
 import { useI18nStore } from './i18n-store';
 import type { LangCode } from './lang-options';
-import { fillPlaceholders, type TextParams } from './translator';
+import { areaText, type AreaTextKey } from './texts';
+import { fillPlaceholders, type TextParams, type Translate } from './translator';
+import type { TextKey } from './zh';
 
 const zhTexts = {
   connection_connecting: '连接中…',
@@ -83,20 +86,27 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
   },
 };
 
-export type AppText = (key: AppTextKey, params?: TextParams) => string;
+/** Every key the one text lookup answers: the fixed table's, the texts above and every area's. */
+export type ShownTextKey = TextKey | AppTextKey | AreaTextKey;
+export type AppText = (key: ShownTextKey, params?: TextParams) => string;
 
-function lookUp(lang: LangCode, key: AppTextKey, params?: TextParams): string {
-  const text = APP_TEXTS[lang]?.[key] ?? zhTexts[key] ?? String(key);
-  return fillPlaceholders(text, params);
+const isAppTextKey = (key: string): key is AppTextKey => Object.prototype.hasOwnProperty.call(zhTexts, key);
+
+function lookUp(lang: LangCode, t: Translate, key: ShownTextKey, params?: TextParams): string {
+  if (isAppTextKey(key)) return fillPlaceholders(APP_TEXTS[lang]?.[key] ?? zhTexts[key], params);
+  const added = areaText(lang, key);
+  return added === undefined ? t(key as TextKey, params) : fillPlaceholders(added, params);
 }
 
 /** For code outside React (services, dialogs): the text in the UI language of this moment. */
-export function appText(key: AppTextKey, params?: TextParams): string {
-  return lookUp(useI18nStore.getState().lang, key, params);
+export function appText(key: ShownTextKey, params?: TextParams): string {
+  const { lang, t } = useI18nStore.getState();
+  return lookUp(lang, t, key, params);
 }
 
 /** The lookup for the current UI language; a new function when the language changes. */
 export function useAppText(): AppText {
   const lang = useI18nStore((s) => s.lang);
-  return useCallback((key, params) => lookUp(lang, key, params), [lang]);
+  const t = useI18nStore((s) => s.t);
+  return useCallback((key, params) => lookUp(lang, t, key, params), [lang, t]);
 }

@@ -1,6 +1,8 @@
 import { zh, type TextKey, type TextTable } from './zh';
 
-export type TextParams = Partial<Record<'name' | 'n', string | number>>;
+export type TextParams = Partial<
+  Record<'name' | 'n' | 'amount' | 'rate' | 'position' | 'count', string | number>
+>;
 export type Translate = (key: TextKey, params?: TextParams) => string;
 
 /** Replaces the first occurrence of each "{param}" and only that one; values are inserted literally. */
