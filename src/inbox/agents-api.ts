@@ -20,7 +20,8 @@ export interface CreateAgentBody {
 }
 
 export const agentsApi = {
-  list: async (): Promise<AgentEntry[]> => listOf<AgentEntry>(await apiClient.get<unknown>('/users/agents')),
+  list: async (signal?: AbortSignal): Promise<AgentEntry[]> =>
+    listOf<AgentEntry>(await apiClient.get<unknown>('/users/agents', { signal })),
   create: async (body: CreateAgentBody): Promise<void> => {
     await apiClient.post('/users/agents', body);
   },

@@ -13,6 +13,6 @@ export interface ChannelAccountEntry {
 
 export const meChannelAccountsApi = {
   /** The signed-in user's accounts of every channel. */
-  list: async (): Promise<ChannelAccountEntry[]> =>
-    listOf<ChannelAccountEntry>(await apiClient.get<unknown>('/me/channel-accounts')),
+  list: async (signal?: AbortSignal): Promise<ChannelAccountEntry[]> =>
+    listOf<ChannelAccountEntry>(await apiClient.get<unknown>('/me/channel-accounts', { signal })),
 };

@@ -55,14 +55,18 @@ export const telegramPersonalApi = {
       chatId,
       limit,
     }),
-  getGroupMembers: (accountId: string, chatId: string) =>
-    apiClient.post<{ members?: GroupMember[] | null } | null>(accountPath(accountId, 'group-members'), {
-      chatId,
-    }),
-  getMemberAvatar: (accountId: string, memberId: string) =>
-    apiClient.post<{ avatarUrl?: string | null } | null>(accountPath(accountId, 'member-avatar'), {
-      memberId,
-    }),
+  getGroupMembers: (accountId: string, chatId: string, signal?: AbortSignal) =>
+    apiClient.post<{ members?: GroupMember[] | null } | null>(
+      accountPath(accountId, 'group-members'),
+      { chatId },
+      { signal },
+    ),
+  getMemberAvatar: (accountId: string, memberId: string, signal?: AbortSignal) =>
+    apiClient.post<{ avatarUrl?: string | null } | null>(
+      accountPath(accountId, 'member-avatar'),
+      { memberId },
+      { signal },
+    ),
   startChat: (accountId: string, target: string) =>
     apiClient.post<{ conversation?: { id?: string } | null } | null>(accountPath(accountId, 'start-chat'), {
       target,

@@ -11,7 +11,7 @@ export const conversationsApi = {
     apiClient.get<Conversation[] | Partial<ConversationPage> | null>('/conversations', {
       params: { ...query },
     }),
-  findById: (id: string) => apiClient.get<Conversation | null>(path(id)),
+  findById: (id: string, signal?: AbortSignal) => apiClient.get<Conversation | null>(path(id), { signal }),
   pickup: (id: string) => apiClient.patch<unknown>(`${path(id)}/pickup`),
   close: (id: string) => apiClient.patch<unknown>(`${path(id)}/close`),
   assign: (id: string, agentId: string) => apiClient.patch<unknown>(`${path(id)}/assign`, { agentId }),

@@ -84,6 +84,27 @@ describe('AgentsScreen', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it.each([
+    ['an answer', (answer: ReturnType<typeof deferred<AgentEntry[]>>) => answer.resolve([WANG])],
+    [
+      'a failure',
+      (answer: ReturnType<typeof deferred<AgentEntry[]>>) => answer.reject(new FakeApiError('服务器繁忙')),
+    ],
+  ])(
+    'cancels its list request on leaving and alerts nothing for %s that comes after',
+    async (_name, settleWith) => {
+      const answer = deferred<AgentEntry[]>();
+      fakeApi.on('GET', AGENTS, () => answer.promise);
+      const { unmount } = render(<AgentsScreen />);
+      await settle();
+      unmount();
+      settleWith(answer);
+      await act(() => flushPromises(10));
+      expect(fakeApi.aborted.map((call) => call.path)).toEqual([AGENTS]);
+      expect(fakes.dialogs.alerts).toEqual([]);
+    },
+  );
+
   it('keeps the list and shows the failure of a reload', async () => {
     await show();
     fakeApi.fail('GET', AGENTS, new FakeApiError('服务器繁忙'));

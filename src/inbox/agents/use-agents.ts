@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { dialogs } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
 import { useI18nStore } from '@/ui/i18n';
+import { useRequest } from '@/ui/use-request';
 
 import { type AgentEntry, agentsApi } from '../agents-api';
 import { asText } from '@/ui/display/display';
@@ -17,22 +18,23 @@ const asAgents = (list: AgentEntry[]) =>
 export function useAgents() {
   const [agents, setAgents] = useState<AgentEntry[]>([]);
   const [refreshing, setRefreshing] = useState(true);
-  const latest = useRef(0);
+  const request = useRequest();
 
-  const load = useCallback((): Promise<void> => {
-    const run = ++latest.current;
-    return agentsApi.list().then(
-      (list) => {
-        if (run === latest.current) setAgents(asAgents(list));
-        setRefreshing(false);
-      },
-      (error: unknown) => {
-        const t = useI18nStore.getState().t;
-        dialogs.alert(t('common_error'), failureMessage(error) ?? t('common_error'));
-        setRefreshing(false);
-      },
-    );
-  }, []);
+  const load = useCallback(
+    (): Promise<void> =>
+      request.run((signal) => agentsApi.list(signal), {
+        done: (list) => {
+          setAgents(asAgents(list));
+          setRefreshing(false);
+        },
+        failed: (error) => {
+          const t = useI18nStore.getState().t;
+          dialogs.alert(t('common_error'), failureMessage(error) ?? t('common_error'));
+          setRefreshing(false);
+        },
+      }),
+    [request],
+  );
 
   useEffect(() => {
     void load();

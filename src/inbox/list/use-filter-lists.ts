@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useRequest } from '@/ui/use-request';
+
 import { type AgentEntry, agentsApi } from '../agents-api';
 import { type ChannelAccountEntry, meChannelAccountsApi } from '../me-channel-accounts-api';
 
@@ -8,20 +10,13 @@ export function useFilterLists(): { agents: AgentEntry[]; accounts: ChannelAccou
   const [agents, setAgents] = useState<AgentEntry[]>([]);
   const [accounts, setAccounts] = useState<ChannelAccountEntry[]>([]);
 
+  const agentsRequest = useRequest();
+  const accountsRequest = useRequest();
+
   useEffect(() => {
-    let alive = true;
-    agentsApi.list().then(
-      (list) => alive && setAgents(list),
-      () => undefined,
-    );
-    meChannelAccountsApi.list().then(
-      (list) => alive && setAccounts(list),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void agentsRequest.run((signal) => agentsApi.list(signal), { done: setAgents });
+    void accountsRequest.run((signal) => meChannelAccountsApi.list(signal), { done: setAccounts });
+  }, [agentsRequest, accountsRequest]);
 
   return { agents, accounts };
 }

@@ -7,17 +7,19 @@ const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, 
 function setup() {
   const pending = new Map<string, Deferred<string | null | undefined>>();
   const asked: string[] = [];
+  const signals = new Map<string, AbortSignal>();
   const changes: number[] = [];
   const pictures = createMemberPictures(
-    (id) => {
+    (id, signal) => {
       asked.push(id);
+      signals.set(id, signal);
       const d = deferred<string | null | undefined>();
       pending.set(id, d);
       return d.promise;
     },
     (table) => changes.push(table.size),
   );
-  return { pictures, pending, asked, changes };
+  return { pictures, pending, asked, signals, changes };
 }
 
 describe('member pictures', () => {
@@ -53,14 +55,16 @@ describe('member pictures', () => {
     expect(pictures.entryOf('c')).toBeUndefined();
   });
 
-  it('marks a failed or empty answer as none found and changes nothing after dispose', async () => {
-    const { pictures, pending, changes } = setup();
+  it('marks a failed or empty answer as none found, aborts on dispose and changes nothing after', async () => {
+    const { pictures, pending, signals, changes } = setup();
     pictures.offer(['a', 'b', 'c']);
     pending.get('a')!.resolve('  ');
     pending.get('b')!.reject(new Error('x'));
     await flushPromises();
     expect([pictures.entryOf('a'), pictures.entryOf('b')]).toEqual([NONE_FOUND, NONE_FOUND]);
+    expect(signals.get('c')!.aborted).toBe(false);
     pictures.dispose();
+    expect(signals.get('c')!.aborted).toBe(true);
     pending.get('c')!.resolve('/uploads/c.png');
     await flushPromises();
     expect(pictures.entryOf('c')).toBeUndefined();

@@ -13,20 +13,20 @@ export interface MemberPictures {
   /** The table entry of a member: an address, NONE_FOUND, or undefined while not fetched. */
   entryOf(memberId: string): PictureEntry | undefined;
   running(): number;
-  /** Later answers change nothing once the screen is gone. */
+  /** Aborts the running fetches: later answers change nothing once the screen is gone. */
   dispose(): void;
 }
 
 export function createMemberPictures(
-  fetchPicture: (memberId: string) => Promise<string | null | undefined>,
+  fetchPicture: (memberId: string, signal: AbortSignal) => Promise<string | null | undefined>,
   onChange: (table: PictureTable) => void,
 ): MemberPictures {
   let table = new Map<string, PictureEntry>();
   const inFlight = new Set<string>();
-  let alive = true;
+  const gone = new AbortController();
 
   const settle = (id: string, entry: PictureEntry) => {
-    if (!alive) return;
+    if (gone.signal.aborted) return;
     inFlight.delete(id);
     // A new map per change, so that what was handed out before stays as it was.
     table = new Map(table).set(id, entry);
@@ -37,7 +37,7 @@ export function createMemberPictures(
     inFlight.add(id);
     let request: Promise<string | null | undefined>;
     try {
-      request = fetchPicture(id);
+      request = fetchPicture(id, gone.signal);
     } catch {
       request = Promise.resolve(NONE_FOUND);
     }
@@ -50,7 +50,7 @@ export function createMemberPictures(
   return {
     offer(memberIds) {
       for (const id of memberIds) {
-        if (!alive || inFlight.size >= MAX_PICTURE_FETCHES) return;
+        if (gone.signal.aborted || inFlight.size >= MAX_PICTURE_FETCHES) return;
         if (!id || table.has(id) || inFlight.has(id)) continue;
         start(id);
       }
@@ -58,7 +58,7 @@ export function createMemberPictures(
     entryOf: (memberId) => table.get(memberId),
     running: () => inFlight.size,
     dispose() {
-      alive = false;
+      gone.abort();
     },
   };
 }

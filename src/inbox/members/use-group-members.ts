@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { type GroupMember, telegramPersonalApi } from '@/integrations/telegram-personal-api';
@@ -6,6 +6,7 @@ import { useConversationStore } from '@/messaging/conversation-store';
 import { conversationsApi } from '@/messaging/conversations-api';
 import { normalizeConversation } from '@/messaging/normalize-records';
 import { failureMessage } from '@/ui/failure-message';
+import { useRequest } from '@/ui/use-request';
 
 import { asText } from '@/ui/display/display';
 import { conversationById } from '../inbox-selectors';
@@ -37,24 +38,26 @@ export function useGroupOf(conversationId: string): GroupRef {
     }),
   );
   const [fetched, setFetched] = useState<{ id: string; accountId: string; chatId: string } | null>(null);
+  const request = useRequest();
 
   useEffect(() => {
-    if (held.found || !conversationId) return undefined;
-    let alive = true;
+    if (held.found || !conversationId) {
+      request.cancel();
+      return;
+    }
     const settle = (raw: unknown) => {
       const conv = normalizeConversation(raw);
-      if (!alive) return;
       setFetched({
         id: conversationId,
         accountId: asText(conv?.telegramAccountId),
         chatId: asText(conv?.externalVisitorId),
       });
     };
-    conversationsApi.findById(conversationId).then(settle, () => settle(null));
-    return () => {
-      alive = false;
-    };
-  }, [held.found, conversationId]);
+    void request.run((signal) => conversationsApi.findById(conversationId, signal), {
+      done: settle,
+      failed: () => settle(null),
+    });
+  }, [held.found, conversationId, request]);
 
   if (held.found) return { accountId: held.accountId, chatId: held.chatId, resolving: false };
   if (fetched?.id === conversationId)
@@ -92,27 +95,19 @@ export function useGroupMembers({ accountId, chatId, resolving }: GroupRef): Gro
   const [result, setResult] = useState<Result>({ group: '', members: [], error: null });
   const [retrying, setRetrying] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
+  const request = useRequest();
 
   const fetchMembers = useCallback((): Promise<void> => {
-    const run = ++latest.current;
-    const current = () => run === latest.current;
-    return telegramPersonalApi
-      .getGroupMembers(accountId, chatId)
-      .then(
-        (answer) => {
-          if (current()) setResult({ group, members: asMembers(answer?.members), error: null });
-        },
-        (failure: unknown) => {
-          if (current()) setResult({ group, members: [], error: failureMessage(failure) ?? FETCH_FAILED });
-        },
-      )
-      .finally(() => {
-        if (!current()) return;
-        setRetrying(false);
-        setRefreshing(false);
-      });
-  }, [accountId, chatId, group]);
+    const settle = (next: Result) => {
+      setResult(next);
+      setRetrying(false);
+      setRefreshing(false);
+    };
+    return request.run((signal) => telegramPersonalApi.getGroupMembers(accountId, chatId, signal), {
+      done: (answer) => settle({ group, members: asMembers(answer?.members), error: null }),
+      failed: (failure) => settle({ group, members: [], error: failureMessage(failure) ?? FETCH_FAILED }),
+    });
+  }, [accountId, chatId, group, request]);
 
   // Again whenever the group's account or chat id changes.
   useEffect(() => {

@@ -25,7 +25,8 @@ export function useMemberPictures(accountId: string): {
   useEffect(() => {
     if (!accountId) return undefined;
     const created = createMemberPictures(
-      async (memberId) => (await telegramPersonalApi.getMemberAvatar(accountId, memberId))?.avatarUrl,
+      async (memberId, signal) =>
+        (await telegramPersonalApi.getMemberAvatar(accountId, memberId, signal))?.avatarUrl,
       setTable,
     );
     pictures.current = created;

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useRequest } from '@/ui/use-request';
+
 import { type ChannelAccountEntry, meChannelAccountsApi } from '../me-channel-accounts-api';
 import { accountsOf, type NewConversationChannel } from './new-conversation-rules';
 
@@ -9,16 +11,13 @@ export function useOwnAccounts(): { accounts: ChannelAccountEntry[]; loading: bo
     accounts: [],
     loading: true,
   });
+  const request = useRequest();
   useEffect(() => {
-    let alive = true;
-    meChannelAccountsApi.list().then(
-      (accounts) => alive && setState({ accounts, loading: false }),
-      () => alive && setState({ accounts: [], loading: false }),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void request.run((signal) => meChannelAccountsApi.list(signal), {
+      done: (accounts) => setState({ accounts, loading: false }),
+      failed: () => setState({ accounts: [], loading: false }),
+    });
+  }, [request]);
   return state;
 }
 

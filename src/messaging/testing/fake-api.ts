@@ -43,27 +43,40 @@ export class FakeApi {
 
   reset(): void {
     this.calls.length = 0;
+    this.aborted.length = 0;
     this.routes = [];
   }
 
   readonly client = {
     get: (path: string, options?: RequestOptions) =>
-      this.handle({ method: 'GET', path, params: options?.params }),
+      this.handle({ method: 'GET', path, params: options?.params }, options?.signal),
     post: (path: string, body?: unknown, options?: RequestOptions) =>
-      this.handle({ method: 'POST', path, body, params: options?.params }),
+      this.handle({ method: 'POST', path, body, params: options?.params }, options?.signal),
     patch: (path: string, body?: unknown, options?: RequestOptions) =>
-      this.handle({ method: 'PATCH', path, body, params: options?.params }),
+      this.handle({ method: 'PATCH', path, body, params: options?.params }, options?.signal),
     delete: (path: string, options?: RequestOptions) =>
-      this.handle({ method: 'DELETE', path, params: options?.params }),
+      this.handle({ method: 'DELETE', path, params: options?.params }, options?.signal),
     upload: (path: string, form: FormData, options?: RequestOptions) =>
-      this.handle({ method: 'UPLOAD', path, body: form, timeout: options?.timeout }),
+      this.handle({ method: 'UPLOAD', path, body: form, timeout: options?.timeout }, options?.signal),
   };
 
-  private async handle(call: ApiCall): Promise<never> {
+  /** Requests sent with a signal that has been aborted since, as the real client cancels them. */
+  readonly aborted: ApiCall[] = [];
+
+  private async handle(call: ApiCall, signal?: AbortSignal): Promise<never> {
     this.calls.push(call);
     const route = this.routes.find((r) => r.method === call.method && matches(r.path, call.path));
     if (!route) throw new FakeApiError(`no route for ${call.method} ${call.path}`);
-    return (await route.handler(call)) as never;
+    if (!signal) return (await route.handler(call)) as never;
+    const cancelled = new Promise<never>((_answer, fail) => {
+      const cancel = () => {
+        this.aborted.push(call);
+        fail(new FakeApiError('canceled'));
+      };
+      if (signal.aborted) cancel();
+      else signal.addEventListener('abort', cancel, { once: true });
+    });
+    return Promise.race([Promise.resolve().then(() => route.handler(call)), cancelled]) as Promise<never>;
   }
 }
 
