@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { dialogs, linker } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
-import { useAlive } from '@/ui';
+import { useRequest } from '@/ui/use-request';
 
 import { safePayUrl } from './pay-url';
 import { isPayableAmount, readAmount } from './wallet-amount';
@@ -30,7 +30,7 @@ export function useAlipayPayment(): AlipayPayment {
   const [paying, setPaying] = useState(false);
   // The state flag reaches the button only after a redraw; a second tap in between must not order again.
   const ordering = useRef(false);
-  const open = useAlive();
+  const request = useRequest();
 
   const pay = useCallback(
     (amountText: string) => {
@@ -42,16 +42,22 @@ export function useAlipayPayment(): AlipayPayment {
       }
       ordering.current = true;
       setPaying(true);
-      openAlipayPayment(amount)
-        .catch((error: unknown) => {
-          dialogs.alert(WALLET_TEXTS.payFailed, failureMessage(error) ?? WALLET_TEXTS.retryLater);
-        })
-        .finally(() => {
-          ordering.current = false;
-          if (open.current) setPaying(false);
-        });
+      // The order is a write: it is not aborted on leaving, only its outcome is no longer shown.
+      void request.run(
+        () =>
+          openAlipayPayment(amount).finally(() => {
+            ordering.current = false;
+          }),
+        {
+          done: () => setPaying(false),
+          failed: (error) => {
+            dialogs.alert(WALLET_TEXTS.payFailed, failureMessage(error) ?? WALLET_TEXTS.retryLater);
+            setPaying(false);
+          },
+        },
+      );
     },
-    [open],
+    [request],
   );
 
   return { paying, pay };

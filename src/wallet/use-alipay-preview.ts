@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useRequest } from '@/ui/use-request';
+
 import { isPayableAmount, readAmount, readPreview, type AlipayPreview } from './wallet-amount';
 import { walletApi } from './wallet-api';
 
@@ -22,27 +24,25 @@ export function useAlipayPreview(amountText: string, alipayEnabled: boolean): Al
   const wanted = alipayEnabled && isPayableAmount(amount);
   // No valid amount removes the preview at once: typing the same amount again waits for a new answer.
   if (!wanted && answer !== null) setAnswer(null);
+  const request = useRequest();
 
   useEffect(() => {
     if (!wanted) return undefined;
-    let current = true;
     const timer = setTimeout(() => {
-      walletApi.alipayPreview(amount).then(
-        (payload) => {
+      void request.run((signal) => walletApi.alipayPreview(amount, signal), {
+        done: (payload) => {
           const preview = readPreview(payload);
-          if (current) setAnswer(preview ? { amount, preview } : null);
+          setAnswer(preview ? { amount, preview } : null);
         },
-        () => {
-          if (current) setAnswer(null);
-        },
-      );
+        failed: () => setAnswer(null),
+      });
     }, PREVIEW_DELAY_MS);
     return () => {
-      current = false;
       clearTimeout(timer);
+      request.cancel();
     };
     // The text itself restarts the wait, also when it reads as the same amount ("12.5" -> "12.50").
-  }, [amountText, amount, wanted]);
+  }, [amountText, amount, wanted, request]);
 
   return wanted && answer?.amount === amount ? answer.preview : null;
 }

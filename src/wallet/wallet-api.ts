@@ -21,10 +21,12 @@ export interface AlipayOrderPayload {
 }
 
 export const walletApi = {
-  getBalance: () => apiClient.get<WalletBalancePayload | undefined>('/wallet/balance'),
-  checkAlipayEnabled: () => apiClient.get<AlipayEnabledPayload | undefined>('/wallet/alipay/enabled'),
-  alipayPreview: (amount: number) =>
-    apiClient.get<AlipayPreviewPayload | undefined>('/wallet/alipay/preview', { params: { amount } }),
+  getBalance: (signal?: AbortSignal) =>
+    apiClient.get<WalletBalancePayload | undefined>('/wallet/balance', { signal }),
+  checkAlipayEnabled: (signal?: AbortSignal) =>
+    apiClient.get<AlipayEnabledPayload | undefined>('/wallet/alipay/enabled', { signal }),
+  alipayPreview: (amount: number, signal?: AbortSignal) =>
+    apiClient.get<AlipayPreviewPayload | undefined>('/wallet/alipay/preview', { params: { amount }, signal }),
   createAlipayOrder: (amount: number) =>
     apiClient.post<AlipayOrderPayload | undefined>('/wallet/deposit/alipay', { amount }),
 };

@@ -95,6 +95,25 @@ describe('WalletScreen loading', () => {
   });
 });
 
+it('cancels the loading on leaving and alerts nothing for its late failure', async () => {
+  const balance = deferred<{ balance: unknown }>();
+  api.getBalance.mockImplementation(
+    (signal?: AbortSignal) =>
+      new Promise((answer, fail) => {
+        signal?.addEventListener('abort', () => fail(new Error('canceled')));
+        balance.promise.then(answer, fail);
+      }),
+  );
+  api.checkAlipayEnabled.mockResolvedValue({ enabled: true });
+  render(<WalletScreen />);
+  await flush();
+  const [signal] = api.getBalance.mock.calls[0];
+  screen.unmount();
+  expect(signal?.aborted).toBe(true);
+  await act(async () => balance.reject({ message: '网络连接异常' }));
+  expect(fakes.dialogs.alerts).toEqual([]);
+});
+
 describe('WalletScreen preview', () => {
   it('asks once, 350 ms after the last keystroke, for the amount now typed', async () => {
     await openScreen();
@@ -107,7 +126,7 @@ describe('WalletScreen preview', () => {
     expect(api.alipayPreview).not.toHaveBeenCalled();
     await wait(1);
     expect(api.alipayPreview).toHaveBeenCalledTimes(1);
-    expect(api.alipayPreview).toHaveBeenCalledWith(100);
+    expect(api.alipayPreview).toHaveBeenCalledWith(100, expect.any(AbortSignal));
     expect(screen.getByTestId('wallet-preview')).toHaveTextContent('预计支付 718.35 CNY（汇率 7.1835）');
   });
 
@@ -126,7 +145,7 @@ describe('WalletScreen preview', () => {
       expect(api.alipayPreview).not.toHaveBeenCalled();
       expect(screen.queryByTestId('wallet-preview')).toBeNull();
     } else {
-      expect(api.alipayPreview).toHaveBeenCalledWith(asked);
+      expect(api.alipayPreview).toHaveBeenCalledWith(asked, expect.any(AbortSignal));
       expect(screen.getByTestId('wallet-preview')).toBeTruthy();
     }
   });
@@ -282,6 +301,18 @@ describe('WalletScreen paying', () => {
     expect(fakes.linker.opened).toEqual([]);
     expect(amountField()).toHaveDisplayValue('10');
     expect(payButton()).toBeEnabled();
+  });
+
+  it('alerts nothing when the order fails after the screen has gone', async () => {
+    await openScreen();
+    const order = deferred<{ payUrl: string }>();
+    api.createAlipayOrder.mockReturnValue(order.promise);
+    type('10');
+    fireEvent.press(payButton());
+    await flush();
+    screen.unmount();
+    await act(async () => order.reject({ message: '只有超级管理员可以充值' }));
+    expect(fakes.dialogs.alerts).toEqual([]);
   });
 
   it('never asks the system about an address it may not open', async () => {
