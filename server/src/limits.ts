@@ -16,6 +16,11 @@ export interface Limits {
   signInMaxAccountDelaySeconds: number;
   /** A counter is forgotten this long after its last failure. */
   signInForgetAfterSeconds: number;
+  /** Failed sign-ins of a client with the account's device mark before delays start (only its own count). */
+  signInFreeFailuresPerDevice: number;
+  /** Password checks of sign-ins running at once, server-wide; and the extra places for marked devices. */
+  signInConcurrentHashes: number;
+  signInHashesReservedForKnownDevices: number;
 
   /** Validity of an e-mail code. */
   emailCodeTtlSeconds: number;
@@ -67,6 +72,9 @@ export const DEFAULT_LIMITS: Limits = {
   signInMaxDelaySeconds: 900,
   signInMaxAccountDelaySeconds: 30,
   signInForgetAfterSeconds: 3600,
+  signInFreeFailuresPerDevice: 5,
+  signInConcurrentHashes: 8,
+  signInHashesReservedForKnownDevices: 2,
 
   emailCodeTtlSeconds: 600,
   emailCodeResendSeconds: 60,

@@ -7,10 +7,17 @@ export function growingDelaySeconds(failures: number, free: number, first: numbe
   return Math.min(max, first * 2 ** Math.min(failures - free, 30));
 }
 
+/** One sign-in under way: its failure is counted before the password is checked. */
+export interface SignInAttempt {
+  /** The password was right: the failure counted in advance is taken back. */
+  succeeded(): void;
+}
+
 /**
  * Slows password guessing without locking the owner out: failures are counted per address and client, per
  * client (spraying many addresses) and per address from anywhere (a spread attack). Each counter only ever
- * asks for a growing wait; the per-address one stays short, since the owner shares it.
+ * asks for a growing wait; the per-address one stays short, since the owner shares it. A client with the
+ * account's device mark answers only for its own failures, on a counter of that mark.
  */
 export class LoginLimiter {
   constructor(
@@ -19,8 +26,16 @@ export class LoginLimiter {
     private readonly now: () => number,
   ) {}
 
-  private counters(email: string, client: string) {
+  private counters(email: string, client: string, deviceMark: string | null) {
     const l = this.limits;
+    if (deviceMark)
+      return [
+        {
+          key: `signin:device:${email}:${deviceMark}`,
+          free: l.signInFreeFailuresPerDevice,
+          max: l.signInMaxDelaySeconds,
+        },
+      ];
     return [
       {
         key: `signin:account-client:${email}:${client}`,
@@ -37,9 +52,9 @@ export class LoginLimiter {
   }
 
   /** Seconds to wait before the next attempt, or 0 when an attempt is allowed. */
-  retryAfterSeconds(email: string, client: string): number {
+  retryAfterSeconds(email: string, client: string, deviceMark: string | null = null): number {
     let wait = 0;
-    for (const { key, free, max } of this.counters(email, client)) {
+    for (const { key, free, max } of this.counters(email, client, deviceMark)) {
       const counter = this.throttle.read(key);
       if (!counter) continue;
       const delay = growingDelaySeconds(counter.count, free, this.limits.signInFirstDelaySeconds, max);
@@ -48,13 +63,20 @@ export class LoginLimiter {
     return wait;
   }
 
-  recordFailure(email: string, client: string): void {
-    for (const { key } of this.counters(email, client))
-      this.throttle.hit(key, this.limits.signInForgetAfterSeconds * 1000);
-  }
-
-  /** The owner signed in from here: their own counter starts again (the others keep counting). */
-  recordSuccess(email: string, client: string): void {
-    this.throttle.reset(this.counters(email, client)[0].key);
+  /**
+   * Counts the attempt as a failure before its (slow, asynchronous) check, so parallel guesses see each other;
+   * call `succeeded` when the password was right.
+   */
+  begin(email: string, client: string, deviceMark: string | null = null): SignInAttempt {
+    const counters = this.counters(email, client, deviceMark);
+    for (const { key } of counters) this.throttle.hit(key, this.limits.signInForgetAfterSeconds * 1000);
+    return {
+      succeeded: () => {
+        // The owner's own counter starts again; the shared ones lose only this attempt.
+        const [own, ...shared] = counters;
+        this.throttle.reset(own.key);
+        for (const { key } of shared) this.throttle.release(key);
+      },
+    };
   }
 }

@@ -50,6 +50,13 @@ export class Throttle {
     return row ? Math.max(0, Math.ceil((row.forgetAt - this.now()) / 1000)) : 0;
   }
 
+  /** Takes back one hit counted in advance (a sign-in that turned out right). */
+  release(key: string): void {
+    this.db
+      .prepare('UPDATE throttle_counters SET count = count - 1 WHERE key_hash = ? AND count > 0')
+      .run(sha256(key));
+  }
+
   reset(key: string): void {
     this.db.prepare('DELETE FROM throttle_counters WHERE key_hash = ?').run(sha256(key));
   }

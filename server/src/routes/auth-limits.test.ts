@@ -157,6 +157,86 @@ describe('sign-in limits', () => {
     expect((await login('agent@lumvia.test', DEMO_PASSWORD, OWNER)).statusCode).toBe(200);
   });
 
+  it('checks no more parallel guesses than the free failures: each is counted before its hash', async () => {
+    await server.close();
+    server = await startTestServer({ now: clock.now, limits: { signInConcurrentHashes: 1000 } });
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, () => login('agent@lumvia.test', 'wrong-password')),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(
+      DEFAULT_LIMITS.signInFreeFailuresPerAccountAndClient,
+    );
+    expect(statuses.filter((status) => status === 429)).toHaveLength(
+      60 - DEFAULT_LIMITS.signInFreeFailuresPerAccountAndClient,
+    );
+    // A right password counted in advance is taken back: the owner's next tries are not held by it.
+    for (let n = 0; n < 8; n += 1)
+      expect((await login('admin@lumvia.test', DEMO_PASSWORD, OWNER)).statusCode).toBe(200);
+  });
+
+  it('runs at most the capped number of password checks at once, over every client', async () => {
+    await server.close();
+    server = await startTestServer({
+      now: clock.now,
+      limits: { signInConcurrentHashes: 2, signInHashesReservedForKnownDevices: 0 },
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, n) => login(`someone${n}@lumvia.test`, 'guess', `10.2.0.${n}`)),
+    );
+    const busy = answers.filter((answer) => answer.json().errorCode === 'LOGIN_BUSY');
+    expect(answers.length - busy.length).toBeLessThanOrEqual(2);
+    expect(busy.length).toBeGreaterThanOrEqual(8);
+    expect(busy[0].statusCode).toBe(429);
+    expect(busy[0].json()).toMatchObject({ message: '登录请求过多，请稍后重试', retryAfterSeconds: 1 });
+  });
+
+  describe('the device mark', () => {
+    const withCookie = (password: string, cookie: string | undefined, client = OWNER) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'agent@lumvia.test', password },
+        remoteAddress: client,
+        headers: cookie ? { cookie } : {},
+      });
+    const markOf = (answer: { headers: Record<string, unknown> }) =>
+      String(answer.headers['set-cookie']).split(';')[0];
+    const attack = async (clients: number) => {
+      for (let round = 0; round < 3; round += 1)
+        for (let n = 0; n < clients; n += 1) await login('agent@lumvia.test', 'wrong', `10.3.0.${n}`);
+    };
+
+    it('is set on a sign-in, for the sign-in only, out of reach of scripts', async () => {
+      const answer = await withCookie(DEMO_PASSWORD, undefined);
+      expect(answer.statusCode).toBe(200);
+      expect(String(answer.headers['set-cookie'])).toMatch(
+        /^lumvia_device_[0-9a-f]{16}=[A-Za-z0-9_-]{43}; Path=\/api\/auth\/login; Max-Age=15552000; HttpOnly; SameSite=Strict$/,
+      );
+    });
+
+    it('keeps the owner in while thirty addresses guess the password, and a forged mark does not', async () => {
+      const mark = markOf(await withCookie(DEMO_PASSWORD, undefined));
+      await attack(30);
+      const unmarked = await withCookie(DEMO_PASSWORD, undefined, '10.9.9.9');
+      expect(unmarked.statusCode).toBe(429);
+      const forged = await withCookie(DEMO_PASSWORD, mark.replace(/=.*/, '=' + 'x'.repeat(43)), '10.9.9.9');
+      expect(forged.statusCode).toBe(429);
+      // The owner's device, even from a new network, is let in at once, every time.
+      for (const client of [OWNER, '10.9.9.9'])
+        expect((await withCookie(DEMO_PASSWORD, mark, client)).statusCode).toBe(200);
+    });
+
+    it('holds a marked device to its own failures', async () => {
+      const mark = markOf(await withCookie(DEMO_PASSWORD, undefined));
+      for (let n = 0; n < DEFAULT_LIMITS.signInFreeFailuresPerDevice; n += 1)
+        expect((await withCookie('wrong', mark)).statusCode).toBe(401);
+      expect((await withCookie(DEMO_PASSWORD, mark)).json().errorCode).toBe('LOGIN_LOCKED');
+      // Its failures hold neither the address for others nor other clients.
+      expect((await withCookie(DEMO_PASSWORD, undefined, '10.9.9.8')).statusCode).toBe(200);
+    });
+  });
+
   it('keeps its counters across a restart', async () => {
     await server.close();
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-restart-'));

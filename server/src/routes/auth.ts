@@ -3,10 +3,13 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { access } from '../access/route-access';
+import { DEVICE_MARK_DAYS, DeviceMarks, deviceCookieName, readCookie } from '../auth/device-marks';
 import type { Refusal } from '../auth/email-codes';
+import { HashGate } from '../auth/hash-gate';
 import { MAX_PASSWORD, newPassword } from '../auth/password-rules';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
 import { endSession, rotateRefreshToken, sessionOfTokens, startSession } from '../auth/sessions';
+import { sha256 } from '../auth/token-hash';
 import { isoNow, type ServerContext } from '../context';
 import { findUserByEmail, insertUser, toAuthUser } from '../db/users-repo';
 import { bearerToken } from '../http/auth-guard';
@@ -33,24 +36,56 @@ function codeRefusal(refusal: Refusal) {
   return tooManyRequests(`操作过于频繁，请在 ${wait} 秒后重试`, wait);
 }
 
-async function login(ctx: ServerContext, body: unknown, client: string) {
-  const fields = asFields(body);
+interface SignInGuards {
+  gate: HashGate;
+  marks: DeviceMarks;
+}
+
+interface SignInRequest {
+  body: unknown;
+  client: string;
+  cookies: string | undefined;
+}
+
+async function login(ctx: ServerContext, guards: SignInGuards, request: SignInRequest) {
+  const fields = asFields(request.body);
   const email = typeof fields.email === 'string' ? fields.email.trim().toLowerCase() : '';
   const password = typeof fields.password === 'string' ? fields.password : '';
   if (!email || !password) throw badRequest('请输入邮箱和密码', 'VALIDATION_FAILED');
   if (password.length > MAX_PASSWORD) throw unauthorized('邮箱或密码错误', 'INVALID_CREDENTIALS');
 
-  const wait = ctx.loginLimiter.retryAfterSeconds(email, client);
+  const cookieName = deviceCookieName(email, sha256);
+  const given = readCookie(request.cookies, cookieName);
+  const mark = guards.marks.isKnown(email, given) ? given : null;
+  const wait = ctx.loginLimiter.retryAfterSeconds(email, request.client, mark);
   if (wait > 0) throw tooManyRequests(`登录失败次数过多，请在 ${wait} 秒后重试`, wait, 'LOGIN_LOCKED');
+  const leave = guards.gate.enter(mark !== null);
+  if (!leave) throw tooManyRequests('登录请求过多，请稍后重试', 1, 'LOGIN_BUSY');
 
-  const user = findUserByEmail(ctx.db, email);
-  const valid = user ? await verifyPassword(password, user.passwordHash) : await verifyAgainstDummy(password);
-  if (!user || !valid) {
-    ctx.loginLimiter.recordFailure(email, client);
-    throw unauthorized('邮箱或密码错误', 'INVALID_CREDENTIALS');
+  try {
+    const attempt = ctx.loginLimiter.begin(email, request.client, mark);
+    const user = findUserByEmail(ctx.db, email);
+    const valid = user
+      ? await verifyPassword(password, user.passwordHash)
+      : await verifyAgainstDummy(password);
+    if (!user || !valid) throw unauthorized('邮箱或密码错误', 'INVALID_CREDENTIALS');
+    attempt.succeeded();
+    const answer = {
+      ...startSession(ctx.db, user.id, ctx.now(), tokenSettings(ctx)),
+      user: toAuthUser(user),
+    };
+    const cookie = deviceCookie(ctx, cookieName, guards.marks.remember(email, mark));
+    return { answer, cookie };
+  } finally {
+    leave();
   }
-  ctx.loginLimiter.recordSuccess(email, client);
-  return { ...startSession(ctx.db, user.id, ctx.now(), tokenSettings(ctx)), user: toAuthUser(user) };
+}
+
+/** The device mark as a cookie only the sign-in ever reads. */
+function deviceCookie(ctx: ServerContext, name: string, mark: string): string {
+  const secure = ctx.config.publicUrl?.startsWith('https:') ? '; Secure' : '';
+  const maxAge = DEVICE_MARK_DAYS * 24 * 3600;
+  return `${name}=${mark}; Path=/api/auth/login; Max-Age=${maxAge}; HttpOnly; SameSite=Strict${secure}`;
 }
 
 async function registerWithEmail(ctx: ServerContext, body: unknown, client: string) {
@@ -92,9 +127,19 @@ function sendEmailCode(ctx: ServerContext, body: unknown, client: string) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/auth/login', access.public, async (request) =>
-    ok(await login(ctx, request.body, request.ip)),
-  );
+  const guards: SignInGuards = {
+    gate: new HashGate(ctx.limits.signInConcurrentHashes, ctx.limits.signInHashesReservedForKnownDevices),
+    marks: new DeviceMarks(ctx.throttle),
+  };
+  app.post('/api/auth/login', access.public, async (request, reply) => {
+    const { answer, cookie } = await login(ctx, guards, {
+      body: request.body,
+      client: request.ip,
+      cookies: request.headers.cookie,
+    });
+    reply.header('set-cookie', cookie);
+    return ok(answer);
+  });
 
   app.post('/api/auth/refresh', access.public, async (request) => {
     const refreshToken = asFields(request.body).refreshToken;
