@@ -28,17 +28,22 @@ export interface Limits {
   emailCodeResendSeconds: number;
   /** Wrong tries that spend one code. */
   emailCodeTriesPerCode: number;
-  /** Wrong codes per address over every code issued to it, within `emailCodeBudgetSeconds`. */
-  emailCodeWrongPerAddress: number;
+  /** Wrong codes per address from one client address over every code, within `emailCodeBudgetSeconds`. */
+  emailCodeWrongPerAddressAndClient: number;
   emailCodeBudgetSeconds: number;
   /** Codes asked for by one client address per hour. */
   emailCodeRequestsPerClientPerHour: number;
   /** Wrong codes from one client address per hour. */
   emailCodeWrongPerClientPerHour: number;
-  /** Codes sent by the whole server per hour. */
+  /**
+   * Codes sent by the whole server per hour before each client gets only `...WhenBusy`; four times this
+   * closes code requests for the rest of the hour.
+   */
   emailCodeRequestsPerHour: number;
-  /** Wrong codes over the whole server per hour. */
+  emailCodeRequestsPerClientPerHourWhenBusy: number;
+  /** Wrong codes over the whole server per hour: the same soft and hard ceilings. */
   emailCodeWrongPerHour: number;
+  emailCodeWrongPerClientPerHourWhenBusy: number;
 
   /** Realtime events one socket may send per second, and the burst above that rate. */
   socketEventsPerSecond: number;
@@ -79,12 +84,14 @@ export const DEFAULT_LIMITS: Limits = {
   emailCodeTtlSeconds: 600,
   emailCodeResendSeconds: 60,
   emailCodeTriesPerCode: 5,
-  emailCodeWrongPerAddress: 10,
+  emailCodeWrongPerAddressAndClient: 10,
   emailCodeBudgetSeconds: 24 * 3600,
   emailCodeRequestsPerClientPerHour: 10,
   emailCodeWrongPerClientPerHour: 30,
   emailCodeRequestsPerHour: 200,
+  emailCodeRequestsPerClientPerHourWhenBusy: 2,
   emailCodeWrongPerHour: 500,
+  emailCodeWrongPerClientPerHourWhenBusy: 3,
 
   socketEventsPerSecond: 10,
   socketEventBurst: 30,

@@ -6,13 +6,18 @@ import type { Throttle } from './throttle';
 import { sha256 } from './token-hash';
 
 const HOUR = 3600 * 1000;
+/** Past this many times the soft ceiling, the server takes no more of that kind for the hour. */
+const HARD_CEILING_FACTOR = 4;
 const codeHash = (email: string, code: string) => sha256(`${email.toLowerCase()}:${code}`);
 
 export type Refusal = { kind: 'limited'; retryAfterSeconds: number; reason: 'too_soon' | 'budget' | 'busy' };
 export type IssueResult = { kind: 'sent'; code: string } | Refusal;
 export type ConsumeResult = { kind: 'ok' } | { kind: 'invalid' } | { kind: 'expired' } | Refusal;
 
-/** E-mail codes with their limits: wrong codes are counted per address over every code it was sent. */
+/**
+ * E-mail codes with their limits: wrong codes are counted per address and client over every code it was sent
+ * (no client can spend another's budget for an address), per client, and over the whole server.
+ */
 export class EmailCodes {
   constructor(
     private readonly db: Db,
@@ -23,7 +28,7 @@ export class EmailCodes {
 
   private keys(email: string, client: string) {
     return {
-      wrongForAddress: `code:wrong:address:${email}`,
+      wrongForAddressFromClient: `code:wrong:address-client:${email}:${client}`,
       wrongFromClient: `code:wrong:client:${client}`,
       wrongAll: 'code:wrong:all',
       sentToClient: `code:sent:client:${client}`,
@@ -40,19 +45,73 @@ export class EmailCodes {
     return null;
   }
 
+  /**
+   * A client's hourly allowance: the full one while the whole server is quiet, a small one once the server's
+   * count passes its soft ceiling, none only past the hard ceiling. A few dozen clients thus cannot close
+   * registration for everyone else.
+   */
+  private allowance(allKey: string, perClient: number, whenBusy: number, soft: number): number {
+    const all = this.throttle.count(allKey);
+    if (all >= soft * HARD_CEILING_FACTOR) return 0;
+    return all >= soft ? Math.min(perClient, whenBusy) : perClient;
+  }
+
   private wrongBudgetSpent(email: string, client: string): Refusal | null {
     const k = this.keys(email, client);
     const l = this.limits;
-    return (
-      this.spent([[k.wrongForAddress, l.emailCodeWrongPerAddress]], 'budget') ??
-      this.spent(
-        [
-          [k.wrongFromClient, l.emailCodeWrongPerClientPerHour],
-          [k.wrongAll, l.emailCodeWrongPerHour],
-        ],
-        'busy',
-      )
+    const perClient = this.allowance(
+      k.wrongAll,
+      l.emailCodeWrongPerClientPerHour,
+      l.emailCodeWrongPerClientPerHourWhenBusy,
+      l.emailCodeWrongPerHour,
     );
+    if (perClient === 0) return this.spent([[k.wrongAll, 0]], 'busy');
+    return (
+      this.spent([[k.wrongForAddressFromClient, l.emailCodeWrongPerAddressAndClient]], 'budget') ??
+      this.spent([[k.wrongFromClient, perClient]], 'busy')
+    );
+  }
+
+  private sendBudgetSpent(email: string, client: string): Refusal | null {
+    const k = this.keys(email, client);
+    const l = this.limits;
+    const perClient = this.allowance(
+      k.sentAll,
+      l.emailCodeRequestsPerClientPerHour,
+      l.emailCodeRequestsPerClientPerHourWhenBusy,
+      l.emailCodeRequestsPerHour,
+    );
+    if (perClient === 0) return this.spent([[k.sentAll, 0]], 'busy');
+    // A code that could not be used anyway is not sent.
+    return this.wrongBudgetSpent(email, client) ?? this.spent([[k.sentToClient, perClient]], 'busy');
+  }
+
+  /**
+   * The limits of a code request, counted, without a code: the answer for an address that already has an
+   * account, so that finding out which addresses do costs as much as asking for codes.
+   */
+  admitRequest(email: string, client: string): Refusal | null {
+    const refusal = this.sendBudgetSpent(email, client);
+    if (refusal) return refusal;
+    const k = this.keys(email, client);
+    this.throttle.hit(k.sentToClient, HOUR);
+    this.throttle.hit(k.sentAll, HOUR);
+    return null;
+  }
+
+  /** The limits of a code guess, counted as a wrong one: a registration for an address that has an account. */
+  admitGuess(email: string, client: string): Refusal | null {
+    const refusal = this.wrongBudgetSpent(email, client);
+    if (refusal) return refusal;
+    this.countWrong(email, client);
+    return null;
+  }
+
+  private countWrong(email: string, client: string): void {
+    const k = this.keys(email, client);
+    this.throttle.hit(k.wrongForAddressFromClient, this.limits.emailCodeBudgetSeconds * 1000);
+    this.throttle.hit(k.wrongFromClient, HOUR);
+    this.throttle.hit(k.wrongAll, HOUR);
   }
 
   /** A fresh 6-digit code for the address; a new one replaces the old. */
@@ -66,20 +125,8 @@ export class EmailCodes {
       const retryAfterSeconds = Math.ceil((previous.sentAt + l.emailCodeResendSeconds * 1000 - now) / 1000);
       return { kind: 'limited', reason: 'too_soon', retryAfterSeconds };
     }
-    const k = this.keys(email, client);
-    // A code that could not be used anyway is not sent.
-    const refusal =
-      this.wrongBudgetSpent(email, client) ??
-      this.spent(
-        [
-          [k.sentToClient, l.emailCodeRequestsPerClientPerHour],
-          [k.sentAll, l.emailCodeRequestsPerHour],
-        ],
-        'busy',
-      );
+    const refusal = this.admitRequest(email, client);
     if (refusal) return refusal;
-    this.throttle.hit(k.sentToClient, HOUR);
-    this.throttle.hit(k.sentAll, HOUR);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.db
       .prepare(
@@ -111,10 +158,7 @@ export class EmailCodes {
       this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
       return { kind: 'ok' };
     }
-    const k = this.keys(email, client);
-    this.throttle.hit(k.wrongForAddress, this.limits.emailCodeBudgetSeconds * 1000);
-    this.throttle.hit(k.wrongFromClient, HOUR);
-    this.throttle.hit(k.wrongAll, HOUR);
+    this.countWrong(email, client);
     if (row.failed + 1 >= this.limits.emailCodeTriesPerCode)
       this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
     else

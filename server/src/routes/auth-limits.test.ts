@@ -31,14 +31,15 @@ describe('registration codes', () => {
     server = await startTestServer({ now: clock.now });
   });
 
-  it('stops guessing: after the address budget of wrong codes, every attempt and every new code is 429', async () => {
+  it("stops one client's guessing for an address with 429s, while the address's owner registers from elsewhere", async () => {
     const email = 'victim@example.com';
     const perCode = DEFAULT_LIMITS.emailCodeTriesPerCode;
+    const budget = DEFAULT_LIMITS.emailCodeWrongPerAddressAndClient;
     let lastCode = '';
-    for (let spent = 0; spent < DEFAULT_LIMITS.emailCodeWrongPerAddress; ) {
+    for (let spent = 0; spent < budget; ) {
       expect((await sendCode(email)).statusCode).toBe(200);
       lastCode = await mailbox(email);
-      for (let i = 0; i < perCode && spent < DEFAULT_LIMITS.emailCodeWrongPerAddress; i += 1, spent += 1)
+      for (let i = 0; i < perCode && spent < budget; i += 1, spent += 1)
         expect((await register(email, wrongCodeFor(lastCode))).json().errorCode).toBe('CODE_INVALID');
       clock.advance(DEFAULT_LIMITS.emailCodeResendSeconds * 1000);
     }
@@ -46,19 +47,16 @@ describe('registration codes', () => {
     const again = await sendCode(email);
     expect(again.statusCode).toBe(429);
     expect(again.json().retryAfterSeconds).toBeGreaterThan(3600);
-    // Neither a guess nor the code last sent gets through, from any client address.
-    for (const client of [ATTACKER, OWNER]) {
-      const attempt = await register(email, lastCode, client);
-      expect(attempt.statusCode).toBe(429);
-      expect(attempt.json()).toMatchObject({
-        errorCode: 'CODE_ATTEMPTS_EXCEEDED',
-        data: { retryAfterSeconds: expect.any(Number) },
-      });
-    }
+    expect((await register(email, lastCode)).json()).toMatchObject({
+      errorCode: 'CODE_ATTEMPTS_EXCEEDED',
+      data: { retryAfterSeconds: expect.any(Number) },
+    });
+    // The guesses spent the guessing client's budget only.
+    expect((await sendCode(email, OWNER)).statusCode).toBe(200);
+    expect((await register(email, await mailbox(email), OWNER)).statusCode).toBe(200);
 
     clock.advance(DEFAULT_LIMITS.emailCodeBudgetSeconds * 1000);
-    expect((await sendCode(email)).statusCode).toBe(200);
-    expect((await register(email, await mailbox(email))).statusCode).toBe(200);
+    expect((await sendCode(email)).json().errorCode).toBe('EMAIL_TAKEN');
   });
 
   it('lets a code expire', async () => {
@@ -97,18 +95,75 @@ describe('registration codes', () => {
     ).toBe(200);
   });
 
-  it.each([
-    ['per client address', { emailCodeRequestsPerClientPerHour: 2 }, ATTACKER],
-    ['over the whole server', { emailCodeRequestsPerHour: 2 }, OWNER],
-  ])('limits the codes sent %s', async (_label, limits, thirdClient) => {
+  it('past the soft ceiling of codes sent gives each client one code an hour, and closes only past four times it', async () => {
     await server.close();
-    server = await startTestServer({ now: clock.now, limits });
-    expect((await sendCode('a@example.com')).statusCode).toBe(200);
-    expect((await sendCode('b@example.com')).statusCode).toBe(200);
-    expect((await sendCode('c@example.com', thirdClient)).statusCode).toBe(429);
-    clock.advance(3600 * 1000);
-    expect((await sendCode('c@example.com', thirdClient)).statusCode).toBe(200);
+    server = await startTestServer({
+      now: clock.now,
+      limits: { emailCodeRequestsPerHour: 4, emailCodeRequestsPerClientPerHourWhenBusy: 1 },
+    });
+    for (let n = 0; n < 4; n += 1) expect((await sendCode(`a${n}@example.com`)).statusCode).toBe(200);
+    expect((await sendCode('a9@example.com')).statusCode).toBe(429);
+    const newcomers = Array.from({ length: 12 }, (_, n) => `10.4.0.${n}`);
+    for (const client of newcomers) {
+      expect((await sendCode(`new-${client}@example.com`, client)).statusCode).toBe(200);
+      expect((await sendCode(`again-${client}@example.com`, client)).statusCode).toBe(429);
+    }
+    const closed = await sendCode('late@example.com', '10.4.1.1');
+    expect(closed.statusCode).toBe(429);
+    expect(closed.json().retryAfterSeconds).toBeGreaterThan(3000);
   });
+
+  it('past the soft ceiling of wrong codes still lets a newcomer register', async () => {
+    await server.close();
+    server = await startTestServer({
+      now: clock.now,
+      limits: { emailCodeWrongPerHour: 6, emailCodeWrongPerClientPerHourWhenBusy: 1 },
+    });
+    for (let n = 0; n < 3; n += 1) {
+      const client = `10.5.0.${n}`;
+      await sendCode(`spray${n}@example.com`, client);
+      for (let i = 0; i < 2; i += 1)
+        expect((await register(`spray${n}@example.com`, '000000', client)).statusCode).toBe(400);
+    }
+    // Past the ceiling each client is down to the busy allowance, which these have used.
+    expect((await register('spray0@example.com', '000000', '10.5.0.0')).statusCode).toBe(429);
+    await sendCode('newcomer@example.com', OWNER);
+    expect(
+      (await register('newcomer@example.com', await mailbox('newcomer@example.com'), OWNER)).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['send-email-code', (email: string) => sendCode(email), DEFAULT_LIMITS.emailCodeRequestsPerClientPerHour],
+    [
+      'register-email',
+      (email: string) => register(email, '123456'),
+      DEFAULT_LIMITS.emailCodeWrongPerClientPerHour,
+    ],
+  ])(
+    'answers %s for taken addresses with EMAIL_TAKEN only within the limits of a code',
+    async (_label, ask, free) => {
+      const taken = ['agent@lumvia.test', 'admin@lumvia.test', 'super@lumvia.test', 'bob@lumvia.test'];
+      const answers: string[] = [];
+      for (let n = 0; n < free + 5; n += 1)
+        answers.push((await ask(taken[n % taken.length])).json().errorCode);
+      expect(answers.filter((code) => code === 'EMAIL_TAKEN')).toHaveLength(free);
+      expect(answers.slice(free)).toEqual(Array(5).fill('RATE_LIMITED'));
+    },
+  );
+
+  it.each([['per client address', { emailCodeRequestsPerClientPerHour: 2 }, ATTACKER]])(
+    'limits the codes sent %s',
+    async (_label, limits, thirdClient) => {
+      await server.close();
+      server = await startTestServer({ now: clock.now, limits });
+      expect((await sendCode('a@example.com')).statusCode).toBe(200);
+      expect((await sendCode('b@example.com')).statusCode).toBe(200);
+      expect((await sendCode('c@example.com', thirdClient)).statusCode).toBe(429);
+      clock.advance(3600 * 1000);
+      expect((await sendCode('c@example.com', thirdClient)).statusCode).toBe(200);
+    },
+  );
 });
 
 describe('sign-in limits', () => {

@@ -27,6 +27,8 @@ function tokenSettings(ctx: ServerContext) {
   };
 }
 
+const emailTaken = () => conflict('该邮箱已注册', 'EMAIL_TAKEN');
+
 function codeRefusal(refusal: Refusal) {
   const wait = refusal.retryAfterSeconds;
   if (refusal.reason === 'too_soon')
@@ -94,7 +96,11 @@ async function registerWithEmail(ctx: ServerContext, body: unknown, client: stri
   const code = requiredText(fields, 'code', { max: 16 });
   const password = newPassword(fields);
   const nickname = optionalText(fields, 'nickname', { max: 50 }) || email.split('@')[0];
-  if (findUserByEmail(ctx.db, email)) throw conflict('该邮箱已注册', 'EMAIL_TAKEN');
+  if (findUserByEmail(ctx.db, email)) {
+    // No code was sent to a taken address: the attempt counts as a wrong code, limits first.
+    const refusal = ctx.emailCodes.admitGuess(email, client);
+    throw refusal ? codeRefusal(refusal) : emailTaken();
+  }
 
   const verdict = ctx.emailCodes.consume(email, code, client);
   if (verdict.kind === 'limited') throw codeRefusal(verdict);
@@ -118,7 +124,10 @@ async function registerWithEmail(ctx: ServerContext, body: unknown, client: stri
 
 function sendEmailCode(ctx: ServerContext, body: unknown, client: string) {
   const email = emailAddress(asFields(body));
-  if (findUserByEmail(ctx.db, email)) throw conflict('该邮箱已注册', 'EMAIL_TAKEN');
+  if (findUserByEmail(ctx.db, email)) {
+    const refusal = ctx.emailCodes.admitRequest(email, client);
+    throw refusal ? codeRefusal(refusal) : emailTaken();
+  }
   const result = ctx.emailCodes.issue(email, client);
   if (result.kind === 'limited') throw codeRefusal(result);
   // No mail transport here: in dev mode the code is readable through GET /api/dev/mailbox.
