@@ -131,8 +131,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   if (listen) {
     await app.listen({ port: config.port, host: config.host });
     const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : config.port;
-    url = `http://${config.host}:${port}`;
+    // Port 0 picks a free one: the public address, when it is the listening one, follows it.
+    if (typeof address === 'object' && address) config.port = address.port;
+    url = `http://${config.host}:${config.port}`;
   }
 
   let closed = false;

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { isLoopbackHost, loadConfig, refuseOpenDevMode } from './config';
+import { isLoopbackHost, loadConfig, publicOrigin, refuseOpenDevMode } from './config';
 
 describe('development mode and the listening host', () => {
   it.each([
@@ -25,5 +25,24 @@ describe('development mode and the listening host', () => {
 
   it('does not start such a server', async () => {
     await expect(buildServer({ devMode: true, host: '0.0.0.0' })).rejects.toThrow(/DEV_MODE_ON_NETWORK/);
+  });
+});
+
+describe('the public address', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:3000'],
+    [{ HOST: '::1', PORT: '8080' }, 'http://[::1]:8080'],
+    [{ PUBLIC_URL: 'https://chat.example.test/' }, 'https://chat.example.test'],
+  ])('of %j is %s', (env, expected) => {
+    expect(publicOrigin(loadConfig(env))).toBe(expected);
+  });
+
+  it('follows the port picked when listening on port 0', async () => {
+    const server = await buildServer({ listen: true, port: 0 });
+    try {
+      expect(publicOrigin(server.ctx.config)).toBe(server.url);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -27,7 +27,10 @@ export interface ServerConfig {
   uploadMinFreeDiskBytes: number;
   /** Whether the wallet can be topped up through Alipay (the reference server's own demo payment page). */
   alipayEnabled: boolean;
-  /** The address clients reach this server at, for links it hands out; null: the address of each request. */
+  /**
+   * The address clients reach this server at: every address it builds or checks (payment links, its own
+   * uploads) uses it; the Host header never counts. Null: the listening address.
+   */
   publicUrl: string | null;
   /** Simulated linking: time from a shown code to the link; 0 leaves it to POST /api/dev/linking/advance. */
   linkDelayMs: number;
@@ -138,6 +141,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
         .filter(Boolean) ?? d.simulatedTelegramTwoStepNumbers,
     simulatedTelegramPassword: text(env, 'SIM_TELEGRAM_PASSWORD') ?? d.simulatedTelegramPassword,
   };
+}
+
+/** The address the server is reached at: the setting, else the listening address. */
+export function publicOrigin(config: Pick<ServerConfig, 'publicUrl' | 'host' | 'port'>): string {
+  if (config.publicUrl) return config.publicUrl;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return `http://${host}:${config.port}`;
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\]|::ffff:127(\.\d{1,3}){3})$/i;

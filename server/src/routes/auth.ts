@@ -10,6 +10,7 @@ import { MAX_PASSWORD, newPassword } from '../auth/password-rules';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
 import { endSession, rotateRefreshToken, sessionOfTokens, startSession } from '../auth/sessions';
 import { sha256 } from '../auth/token-hash';
+import { publicOrigin } from '../config';
 import { isoNow, type ServerContext } from '../context';
 import { findUserByEmail, insertUser, toAuthUser } from '../db/users-repo';
 import { bearerToken } from '../http/auth-guard';
@@ -85,7 +86,7 @@ async function login(ctx: ServerContext, guards: SignInGuards, request: SignInRe
 
 /** The device mark as a cookie only the sign-in ever reads. */
 function deviceCookie(ctx: ServerContext, name: string, mark: string): string {
-  const secure = ctx.config.publicUrl?.startsWith('https:') ? '; Secure' : '';
+  const secure = publicOrigin(ctx.config).startsWith('https:') ? '; Secure' : '';
   const maxAge = DEVICE_MARK_DAYS * 24 * 3600;
   return `${name}=${mark}; Path=/api/auth/login; Max-Age=${maxAge}; HttpOnly; SameSite=Strict${secure}`;
 }

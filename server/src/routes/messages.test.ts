@@ -1,4 +1,5 @@
 import type { BuiltServer } from '../app';
+import { publicOrigin } from '../config';
 import type { MessageJson } from '../db/messages-repo';
 import { conversationId, SEED_CONVERSATIONS } from '../seed/ids';
 import { bearer, queryString, signIn, startTestServer } from '../testing/harness';
@@ -148,21 +149,25 @@ describe('creating messages', () => {
     expect(response.json().errorCode).toBe(errorCode);
   });
 
-  it('accepts an upload of this server by its full address on this host, and drops format characters from the name', async () => {
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/api/messages',
-      headers: { ...bearer(token), host: 'chat.example.test' },
-      payload: {
-        conversationId: id,
-        content: '[文件]',
-        messageType: 'file',
-        fileUrl: 'https://chat.example.test/uploads/seed-catalog.pdf',
-        fileName: 'invoice\u202egpj.exe',
-      },
-    });
-    expect(response.statusCode).toBe(200);
-    expect(response.json().data.fileName).toBe('invoicegpj.exe');
+  it('accepts an upload of this server by its full public address only, whatever the Host header says, and drops format characters from the name', async () => {
+    const asFile = (fileUrl: string, host: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/messages',
+        headers: { ...bearer(token), host },
+        payload: {
+          conversationId: id,
+          content: '[文件]',
+          messageType: 'file',
+          fileUrl,
+          fileName: 'invoice\u202egpj.exe',
+        },
+      });
+    const forged = await asFile('http://evil.example/uploads/seed-catalog.pdf', 'evil.example');
+    expect(forged.json().errorCode).toBe('INVALID_FILE_URL');
+    const own = await asFile(`${publicOrigin(server.ctx.config)}/uploads/seed-catalog.pdf`, 'evil.example');
+    expect(own.statusCode).toBe(200);
+    expect(own.json().data.fileName).toBe('invoicegpj.exe');
   });
 
   it('accepts media with a server address', async () => {

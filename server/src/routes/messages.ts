@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { access } from '../access/route-access';
 import { requireVisibleConversation } from '../access/policy';
+import { publicOrigin } from '../config';
 import type { ServerContext } from '../context';
 import { MESSAGE_TYPES } from '../db/channels';
 import type { Db } from '../db/open';
@@ -46,15 +47,15 @@ function readCursor(query: Fields): MessageCursor | undefined {
 const UPLOAD_PATH = /^\/uploads\/([A-Za-z0-9.-]{1,80})$/;
 
 /**
- * An agent's media comes from this server's own uploads: "/uploads/{name}" (or the same address on this
- * server's host) of a file that was uploaded here, never an outside link.
+ * An agent's media comes from this server's own uploads: "/uploads/{name}" (or the same address under this
+ * server's public address) of a file that was uploaded here, never an outside link.
  */
-export function isOwnUploadUrl(db: Db, url: string, host: string | undefined): boolean {
+export function isOwnUploadUrl(db: Db, url: string, origin: string): boolean {
   let path = url;
   if (!url.startsWith('/')) {
     try {
       const parsed = new URL(url);
-      if (!['http:', 'https:'].includes(parsed.protocol) || !host || parsed.host !== host) return false;
+      if (parsed.origin !== new URL(origin).origin) return false;
       if (parsed.search || parsed.hash) return false;
       path = parsed.pathname;
     } catch {
@@ -110,7 +111,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
     );
     const clientMessageId = optionalText(body, 'clientMessageId', { max: 100 }) || null;
     const input = {
-      ...readMessageInput(body, (url) => isOwnUploadUrl(ctx.db, url, request.headers.host)),
+      ...readMessageInput(body, (url) => isOwnUploadUrl(ctx.db, url, publicOrigin(ctx.config))),
       clientMessageId,
     };
     return ok(postAgentMessage(ctx, user, conversation, input));

@@ -7,14 +7,14 @@ import { AMOUNT_MESSAGES } from '../wallet/money';
 import { WALLET_MESSAGES, WALLET_ORDERS_PER_MINUTE } from './wallet';
 
 const SUPER = 'super@lumvia.test';
-const ORDER_URL = /^http:\/\/localhost:80\/pay\/alipay\/([0-9a-f-]{36})$/;
+const ORDER_URL = /^https:\/\/pay\.lumvia\.test\/pay\/alipay\/([0-9a-f-]{36})$/;
 
 let server: BuiltServer;
 let superToken: string;
 const clock = manualClock();
 
 beforeAll(async () => {
-  server = await startTestServer({ now: clock.now });
+  server = await startTestServer({ now: clock.now, publicUrl: 'https://pay.lumvia.test' });
   superToken = (await signIn(server.app, SUPER)).token;
 });
 afterAll(() => server.close());
@@ -107,11 +107,11 @@ describe('POST /api/wallet/deposit/alipay', () => {
     expect(balance()).toBe(before);
   });
 
-  it('builds the page address from the address the caller used', async () => {
-    const response = await order({ amount: 1 }, superToken, { host: '10.0.2.2:3000' });
-    expect(response.json().data.payUrl).toMatch(/^http:\/\/10\.0\.2\.2:3000\/pay\/alipay\//);
-    const forged = await order({ amount: 1 }, superToken, { host: 'evil.test/"><x' });
-    expect(forged.json().data.payUrl).toMatch(/^http:\/\/127\.0\.0\.1:0\/pay\/alipay\//);
+  it('builds the page address from the public address, never from the Host header', async () => {
+    for (const host of ['10.0.2.2:3000', 'evil.example', 'evil.test/"><x']) {
+      const response = await order({ amount: 1 }, superToken, { host });
+      expect(response.json().data.payUrl).toMatch(ORDER_URL);
+    }
   });
 
   it.each([

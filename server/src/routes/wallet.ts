@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { access } from '../access/route-access';
+import { publicOrigin } from '../config';
 import { isoNow, type ServerContext } from '../context';
 import { countOrdersSince, insertPendingOrder, walletBalanceCents } from '../db/wallet-repo';
 import { authOf } from '../http/auth-guard';
@@ -35,15 +36,6 @@ function previewOf(cents: number) {
     fxRate: Number(DEMO_USD_CNY.text),
     paymentAmountMinor: minor,
   };
-}
-
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Where the caller reached this server: the setting, else the request's own scheme and host. */
-function publicBase(ctx: ServerContext, request: FastifyRequest): string {
-  if (ctx.config.publicUrl) return ctx.config.publicUrl;
-  const host = HOST_PATTERN.test(request.host) ? request.host : `${ctx.config.host}:${ctx.config.port}`;
-  return `${request.protocol}://${host}`;
 }
 
 /** The business's prepaid wallet in US dollars and its top-up through the demo payment page. */
@@ -97,7 +89,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       amount: preview.amount,
       paymentAmount: preview.paymentAmount,
       paymentCurrency: preview.paymentCurrency,
-      payUrl: `${publicBase(ctx, request)}${payPagePath(id)}`,
+      payUrl: `${publicOrigin(ctx.config)}${payPagePath(id)}`,
     });
   });
 }
