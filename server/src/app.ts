@@ -73,6 +73,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     ...DEFAULT_CONFIG,
     dbFile: ':memory:',
     dataDir: ownDataDir ?? '',
+    alipayEnabled: overrides.devMode ?? DEFAULT_CONFIG.devMode,
     ...overrides,
   };
   if (ownDataDir) config.dataDir = ownDataDir;

@@ -46,3 +46,27 @@ describe('the public address', () => {
     }
   });
 });
+
+describe('Alipay top-ups', () => {
+  it.each([
+    [{}, false],
+    [{ DEV_MODE: '1' }, true],
+    [{ ALIPAY_ENABLED: '1' }, true],
+    [{ DEV_MODE: '1', ALIPAY_ENABLED: '0' }, false],
+  ])('with %j are on: %s', (env, enabled) => {
+    expect(loadConfig(env).alipayEnabled).toBe(enabled);
+  });
+
+  it.each([
+    [{}, false],
+    [{ devMode: true }, true],
+    [{ alipayEnabled: true }, true],
+  ])('on a server built with %j are on: %s', async (options, enabled) => {
+    const server = await buildServer(options);
+    try {
+      expect(server.ctx.config.alipayEnabled).toBe(enabled);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -25,7 +25,10 @@ export interface ServerConfig {
   uploadQuotaBytesPerBusiness: number;
   /** Uploads are refused while the data folder's disk has less than this free. */
   uploadMinFreeDiskBytes: number;
-  /** Whether the wallet can be topped up through Alipay (the reference server's own demo payment page). */
+  /**
+   * Whether the wallet can be topped up through Alipay (the reference server's own demo payment page): only
+   * in development mode (the demo) or when the setting says so.
+   */
   alipayEnabled: boolean;
   /**
    * The address clients reach this server at: every address it builds or checks (payment links, its own
@@ -67,7 +70,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   uploadBytesPerUserPerHour: 200 * 1024 * 1024,
   uploadQuotaBytesPerBusiness: 2 * 1024 * 1024 * 1024,
   uploadMinFreeDiskBytes: 1024 * 1024 * 1024,
-  alipayEnabled: true,
+  alipayEnabled: false,
   publicUrl: null,
   linkDelayMs: 8000,
   linkTimeoutMs: 120_000,
@@ -108,12 +111,13 @@ function publicUrl(value: string | undefined): string | undefined {
 
 export function loadConfig(env: Env = process.env): ServerConfig {
   const d = DEFAULT_CONFIG;
+  const devMode = flag(env, 'DEV_MODE', d.devMode);
   return {
     port: integer(env, 'PORT', d.port, 0),
     host: text(env, 'HOST') ?? d.host,
     dbFile: text(env, 'DB_FILE') ?? d.dbFile,
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? d.dataDir),
-    devMode: flag(env, 'DEV_MODE', d.devMode),
+    devMode,
     allowDevModeOnNetwork: flag(env, 'DEV_MODE_ON_NETWORK', d.allowDevModeOnNetwork),
     seed: flag(env, 'SEED', d.seed),
     demoPassword: env.DEMO_PASSWORD ?? d.demoPassword,
@@ -127,7 +131,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadBytesPerUserPerHour: integer(env, 'UPLOAD_BYTES_PER_USER_PER_HOUR', d.uploadBytesPerUserPerHour, 1),
     uploadQuotaBytesPerBusiness: integer(env, 'UPLOAD_QUOTA_BYTES', d.uploadQuotaBytesPerBusiness, 1),
     uploadMinFreeDiskBytes: integer(env, 'UPLOAD_MIN_FREE_DISK_BYTES', d.uploadMinFreeDiskBytes, 0),
-    alipayEnabled: flag(env, 'ALIPAY_ENABLED', d.alipayEnabled),
+    alipayEnabled: flag(env, 'ALIPAY_ENABLED', devMode),
     publicUrl: publicUrl(text(env, 'PUBLIC_URL')) ?? d.publicUrl,
     linkDelayMs: integer(env, 'LINK_DELAY_MS', d.linkDelayMs, 0),
     linkTimeoutMs: integer(env, 'LINK_TIMEOUT_MS', d.linkTimeoutMs, 0),

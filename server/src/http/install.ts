@@ -63,7 +63,10 @@ export function installHttpBasics(app: FastifyInstance, ctx: ServerContext): voi
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-request-id', request.id);
-    // Bearer tokens, no cookies: any origin may call (the app's web build may be served elsewhere in development).
+    // Bearer tokens, no cookies: any origin may call the API (the app's web build may be served elsewhere in
+    // development). Pages (the payment page, the app's own) are never readable by other sites.
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') && !path.startsWith('/uploads/')) return undefined;
     const origin = request.headers.origin;
     reply.header('access-control-allow-origin', origin || '*');
     if (origin) reply.header('vary', 'Origin');

@@ -19,6 +19,8 @@ export const PAY_PAGE_TEXTS = {
   paid: '支付成功',
   paidNote: '已到账。请返回应用，重新进入钱包页面查看最新余额。',
   missing: '订单不存在',
+  refused: '无法确认支付',
+  refusedNote: '请从应用打开的支付页面点击确认支付。',
   missingNote: '请回到应用重新发起充值。',
 } as const;
 
@@ -61,7 +63,11 @@ function orderFacts(order: WalletOrder): string {
   return `<dl>${rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('')}</dl>`;
 }
 
-export function renderOrderPage(order: WalletOrder): string {
+/** The field of the pay form that carries the order's one-time token. */
+export const PAY_TOKEN_FIELD = 'token';
+
+/** `token`: the one-time token of this showing of the page, posted back by its pay button. */
+export function renderOrderPage(order: WalletOrder, token: string): string {
   if (order.status === 'paid') {
     return page(
       PAY_PAGE_TEXTS.title,
@@ -72,6 +78,7 @@ export function renderOrderPage(order: WalletOrder): string {
   return page(
     PAY_PAGE_TEXTS.title,
     `${orderFacts(order)}<form method="post" action="${escapeHtml(payPagePath(order.id))}">` +
+      `<input type="hidden" name="${PAY_TOKEN_FIELD}" value="${escapeHtml(token)}">` +
       `<button type="submit">${escapeHtml(PAY_PAGE_TEXTS.pay)}</button></form>` +
       `<p>${escapeHtml(PAY_PAGE_TEXTS.demoNote)}</p>`,
   );
@@ -79,6 +86,10 @@ export function renderOrderPage(order: WalletOrder): string {
 
 export function renderMissingOrderPage(): string {
   return page(PAY_PAGE_TEXTS.missing, `<p>${escapeHtml(PAY_PAGE_TEXTS.missingNote)}</p>`);
+}
+
+export function renderRefusedPage(): string {
+  return page(PAY_PAGE_TEXTS.refused, `<p>${escapeHtml(PAY_PAGE_TEXTS.refusedNote)}</p>`);
 }
 
 /** Headers of every payment page: never cached, never framed, no script, forms only to this server. */
