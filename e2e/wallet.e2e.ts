@@ -70,7 +70,7 @@ test('an agent has no wallet entry, and the server refuses an order from them', 
   await expect(page.getByText('钱包充值', { exact: true })).toHaveCount(0);
 
   await expect(api.as('agent').post('/wallet/deposit/alipay', { amount: 5 })).rejects.toThrow(
-    /-> 403: .*只有超级管理员可以充值/,
+    /-> 403: .*仅超级管理员可以执行此操作/,
   );
   expect((await api.as('super').get('/wallet/balance')).balance).toBe('125.00');
 });
