@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 step() { printf '\n=== %s ===\n' "$1"; }
 step lint;            npm run lint
 step typecheck;       npm run typecheck
+step 'expo checks';   npm run check:expo
 step 'unit tests';    npm run test:unit -- --ci
 step 'server tests';  npm run test:server -- --ci
 step 'android build'; npm run check:android
