@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '@/ui/a11y';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
@@ -24,9 +25,10 @@ export interface AccountCardProps {
 /** One account: its mark, name and platform, its connection state, and the relink and delete buttons. */
 export const AccountCard = memo(function AccountCard({ account, onReconnect, onDelete }: AccountCardProps) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   const platform = account._platform ?? '';
   const name = getAccountName(account);
-  const pill = getStatusPill(account.status);
+  const pill = getStatusPill(account.status, text);
   const key = accountKey(account);
   return (
     <View
@@ -53,24 +55,24 @@ export const AccountCard = memo(function AccountCard({ account, onReconnect, onD
         <Pressable
           role="button"
           accessibilityRole="button"
-          aria-label={`重连 ${name}`}
+          aria-label={text('integrations_reconnect_named', { name })}
           onPress={() => onReconnect(account)}
           style={[styles.button, { borderColor: colors.primary }]}
           testID={`account-${key}-reconnect`}
         >
           <DecorativeIcon name="refresh" size={16} color={colors.primary} />
-          <Text style={[styles.buttonText, { color: colors.primary }]}>重连</Text>
+          <Text style={[styles.buttonText, { color: colors.primary }]}>{text('integrations_reconnect')}</Text>
         </Pressable>
         <Pressable
           role="button"
           accessibilityRole="button"
-          aria-label={`删除 ${name}`}
+          aria-label={text('integrations_delete_named', { name })}
           onPress={() => onDelete(account)}
           style={[styles.button, { borderColor: COLORS.error }]}
           testID={`account-${key}-delete`}
         >
           <DecorativeIcon name="trash-outline" size={16} color={COLORS.error} />
-          <Text style={[styles.buttonText, { color: COLORS.error }]}>删除</Text>
+          <Text style={[styles.buttonText, { color: COLORS.error }]}>{text('common_delete')}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,3 +1,5 @@
+import { useI18nStore } from '@/ui/i18n';
+
 import {
   accountKey,
   getAccountName,
@@ -60,6 +62,16 @@ describe('account display', () => {
     [42, '已断开', '#EF4444'],
   ])('status %p shows %p in %p', (status, label, color) => {
     expect(getStatusPill(status)).toEqual({ label, color });
+  });
+
+  it('names the state in the UI language', () => {
+    useI18nStore.setState({ lang: 'en' });
+    try {
+      expect(getStatusPill('pending_code')).toEqual({ label: 'Awaiting code', color: '#F59E0B' });
+      expect(getStatusPill('nonsense').label).toBe('Disconnected');
+    } finally {
+      useI18nStore.setState({ lang: 'zh' });
+    }
   });
 
   it('draws the pill on the colour at alpha 0x20 and keys rows by kind and id', () => {

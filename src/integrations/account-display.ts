@@ -1,4 +1,5 @@
 // How the integrations screen names accounts and shows their platform and connection state.
+import { appText, type AppText, type ShownTextKey } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 
 import type { IntegrationAccount, PlatformKey } from './types';
@@ -66,27 +67,32 @@ export interface StatusPill {
   color: string;
 }
 
-const CONNECTED: StatusPill = { label: '已连接', color: COLORS.success };
-const DISCONNECTED: StatusPill = { label: '已断开', color: COLORS.error };
-const waiting = (label: string): StatusPill => ({ label, color: COLORS.warning });
+interface PillKind {
+  label: ShownTextKey;
+  color: string;
+}
 
-const STATUS_PILLS: Record<string, StatusPill> = {
+const CONNECTED: PillKind = { label: 'integrations_status_connected', color: COLORS.success };
+const DISCONNECTED: PillKind = { label: 'integrations_status_disconnected', color: COLORS.error };
+const waiting = (label: ShownTextKey): PillKind => ({ label, color: COLORS.warning });
+
+const STATUS_PILLS: Record<string, PillKind> = {
   ready: CONNECTED,
   connected: CONNECTED,
   disconnected: DISCONNECTED,
-  qr_pending: waiting('等待扫码'),
-  pending_code: waiting('等待验证码'),
-  pending_2fa: waiting('等待2FA'),
-  pending_pin: waiting('等待输入PIN'),
-  error: { label: '异常', color: COLORS.error },
+  qr_pending: waiting('integrations_status_qr_pending'),
+  pending_code: waiting('integrations_status_pending_code'),
+  pending_2fa: waiting('integrations_status_pending_2fa'),
+  pending_pin: waiting('integrations_status_pending_pin'),
+  error: { label: 'integrations_status_error', color: COLORS.error },
 };
 
-/** The pill of a connection state; a missing or unknown state reads as disconnected. */
-export function getStatusPill(status: unknown): StatusPill {
-  return (
+/** The pill of a connection state in the UI language; a missing or unknown state reads as disconnected. */
+export function getStatusPill(status: unknown, text: AppText = appText): StatusPill {
+  const kind =
     (typeof status === 'string' && Object.hasOwn(STATUS_PILLS, status) && STATUS_PILLS[status]) ||
-    DISCONNECTED
-  );
+    DISCONNECTED;
+  return { label: text(kind.label), color: kind.color };
 }
 
 /** The pill's background: the state colour at alpha 0x20. */

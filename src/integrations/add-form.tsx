@@ -1,5 +1,7 @@
 import { useRef } from 'react';
 
+import { appText, useAppText, type AppText } from '@/ui/i18n/app-texts';
+
 import { getPlatformLabel } from './account-display';
 import { alert } from './alerts';
 import { FormSheet } from './form-sheet';
@@ -27,34 +29,43 @@ interface FlowProps {
   onLinked: (message: string) => void;
 }
 
-const titleOf = (platform: PlatformKey, reconnect: boolean) =>
-  `${reconnect ? '重连' : '添加'} ${getPlatformLabel(platform)}`;
+const titleOf = (text: AppText, platform: PlatformKey, reconnect: boolean) =>
+  text(reconnect ? 'integrations_reconnect_named' : 'integrations_form_add', {
+    name: getPlatformLabel(platform),
+  });
 
 function WhatsappForm({ widgetConfigId, reconnectAccount, onClosed, onLinked }: FlowProps) {
+  const text = useAppText();
   const link = useWhatsappLink({ enabled: true, reconnectAccount, widgetConfigId, onLinked });
   const showing = link.pairingCode !== null || link.qrImage !== null;
   return (
     <FormSheet
-      title={titleOf('whatsapp', reconnectAccount !== null)}
+      title={titleOf(text, 'whatsapp', reconnectAccount !== null)}
       onClose={onClosed}
-      button={showing ? null : { title: '连接', busy: link.busy, onPress: () => void link.connect() }}
+      button={
+        showing
+          ? null
+          : { title: text('integrations_connect'), busy: link.busy, onPress: () => void link.connect() }
+      }
     >
       <WhatsappContent link={link} />
     </FormSheet>
   );
 }
 
-const TELEGRAM_TITLES = { code: '输入验证码', '2fa': '输入2FA密码' } as const;
+const TELEGRAM_TITLES = { code: 'tg_title_code', '2fa': 'tg_title_2fa' } as const;
 
 function TelegramForm({ widgetConfigId, onClosed, onLinked }: FlowProps) {
+  const text = useAppText();
   const login = useTelegramLogin({ widgetConfigId, onLinked });
-  const title = login.step === 'phone' ? titleOf('telegram_personal', false) : TELEGRAM_TITLES[login.step];
+  const title =
+    login.step === 'phone' ? titleOf(text, 'telegram_personal', false) : text(TELEGRAM_TITLES[login.step]);
   return (
     <FormSheet
       title={title}
       onClose={onClosed}
       button={{
-        title: login.step === 'phone' ? '连接' : '提交',
+        title: text(login.step === 'phone' ? 'integrations_connect' : 'integrations_submit'),
         busy: login.busy,
         onPress: () => void login.connect(),
       }}
@@ -65,13 +76,18 @@ function TelegramForm({ widgetConfigId, onClosed, onLinked }: FlowProps) {
 }
 
 function LineForm({ widgetConfigId, onClosed, onLinked }: FlowProps) {
+  const text = useAppText();
   const link = useLineLink({ enabled: true, widgetConfigId, onLinked });
   const showing = link.qrImage !== null || link.pinCode !== null;
   return (
     <FormSheet
-      title={titleOf('line_personal', false)}
+      title={titleOf(text, 'line_personal', false)}
       onClose={onClosed}
-      button={showing ? null : { title: '连接', busy: link.busy, onPress: () => void link.connect() }}
+      button={
+        showing
+          ? null
+          : { title: text('integrations_connect'), busy: link.busy, onPress: () => void link.connect() }
+      }
     >
       <LineContent link={link} />
     </FormSheet>
@@ -92,7 +108,7 @@ export function AddForm({ platform, widgetConfigs, reconnectAccount, onClosed, o
   const onLinked = (message: string) => {
     if (linked.current) return;
     linked.current = true;
-    alert('成功', message);
+    alert(appText('common_success'), message);
     onSucceeded();
   };
   const Flow = FLOWS[platform];

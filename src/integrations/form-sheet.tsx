@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { PrimaryButton } from '@/ui';
 
@@ -21,6 +22,7 @@ export interface FormSheetProps {
  */
 export function FormSheet({ title, onClose, children, button }: FormSheetProps) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
@@ -38,7 +40,7 @@ export function FormSheet({ title, onClose, children, button }: FormSheetProps) 
             </Text>
             <IconButton
               icon="close"
-              label="关闭"
+              label={text('common_close')}
               onPress={onClose}
               color={colors.textSecondary}
               testID="add-form-close"

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { dialogs } from '@/platform';
 import { DecorativeIcon } from '@/ui/a11y';
 import { failureMessage } from '@/ui/failure-message';
-import { useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { EmptyState } from '@/ui';
 
@@ -19,23 +19,25 @@ import { useAccountList } from './use-account-list';
 
 function AddButton({ onPress }: { onPress: () => void }) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      aria-label="添加渠道账号"
+      aria-label={text('integrations_add')}
       onPress={onPress}
       style={[styles.add, { borderColor: colors.primary }]}
       testID="integrations-add"
     >
       <DecorativeIcon name="add-circle-outline" size={22} color={colors.primary} />
-      <Text style={[styles.addText, { color: colors.primary }]}>添加渠道账号</Text>
+      <Text style={[styles.addText, { color: colors.primary }]}>{text('integrations_add')}</Text>
     </Pressable>
   );
 }
 
 function EmptyList({ loading }: { loading: boolean }) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   return (
     <View style={styles.empty} testID="integrations-empty">
       {loading ? (
@@ -43,7 +45,7 @@ function EmptyList({ loading }: { loading: boolean }) {
       ) : (
         <DecorativeIcon name="globe-outline" size={48} color={colors.textTertiary} />
       )}
-      <EmptyState text={loading ? '加载中...' : '暂无社媒账号'} />
+      <EmptyState text={text(loading ? 'common_loading' : 'integrations_empty')} />
     </View>
   );
 }
@@ -51,7 +53,7 @@ function EmptyList({ loading }: { loading: boolean }) {
 /** Every channel account of the business, with relinking, deleting and the linking of new ones. */
 export function IntegrationsScreen() {
   const colors = useThemeStore((s) => s.colors);
-  const t = useI18nStore((s) => s.t);
+  const t = useAppText();
   const list = useAccountList();
   const { reload } = list;
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -72,7 +74,7 @@ export function IntegrationsScreen() {
 
   const handleDelete = (account: IntegrationAccount) => {
     const label = getPlatformLabel(account._platform ?? '');
-    dialogs.alert('删除账号', `确定要删除此${label}账号吗？`, [
+    dialogs.alert(t('integrations_delete_title'), t('integrations_delete_confirm', { name: label }), [
       { text: t('common_cancel'), style: 'cancel' },
       {
         text: t('common_delete'),
@@ -98,7 +100,7 @@ export function IntegrationsScreen() {
       .reconnect(account.id)
       .then(
         () => {
-          dialogs.alert(t('common_success'), '重连请求已发送');
+          dialogs.alert(t('common_success'), t('integrations_reconnect_sent'));
           void reload();
         },
         (error: unknown) => dialogs.alert(t('common_error'), failureMessage(error) ?? ''),
@@ -107,7 +109,7 @@ export function IntegrationsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]} testID="integrations-screen">
-      <Stack.Screen options={{ title: '社媒账号管理' }} />
+      <Stack.Screen options={{ title: t('inbox_integrations') }} />
       <FlatList
         data={list.accounts}
         keyExtractor={accountKey}

@@ -1,27 +1,22 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '@/ui/a11y';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { CodeView, FIXED, Hint, QrView, Working } from './form-parts';
 import type { LineLink } from './use-line-link';
 
-const INTRO =
-  '点击连接后会生成 LINE 登录二维码。由于手机端无法让 LINE 直接扫描自己的屏幕， 你需要先把二维码保存到相册，再打开 LINE 从相册里选择二维码图片进行扫码。';
-const NEXT_STEPS = [
-  '1. 打开 LINE App',
-  '2. 登录页选择「用二维码登录」',
-  '3. 点扫码框里的相册图标，从相册选择刚保存的二维码',
-  '4. 扫码成功后本页会显示 PIN 码',
-];
+const NEXT_STEPS = ['line_step_1', 'line_step_2', 'line_step_3', 'line_step_4'] as const;
 
 function SaveButton({ link }: { link: LineLink }) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
-      aria-label="保存二维码到相册"
+      aria-label={text('line_save_qr')}
       aria-disabled={link.saving}
       aria-busy={link.saving}
       disabled={link.saving}
@@ -35,7 +30,7 @@ function SaveButton({ link }: { link: LineLink }) {
         <DecorativeIcon name="download-outline" size={18} color={colors.primary} />
       )}
       <Text style={[styles.saveText, { color: colors.primary }]}>
-        {link.saving ? '保存中...' : '保存二维码到相册'}
+        {text(link.saving ? 'line_saving' : 'line_save_qr')}
       </Text>
     </Pressable>
   );
@@ -43,12 +38,13 @@ function SaveButton({ link }: { link: LineLink }) {
 
 export function LineContent({ link }: { link: LineLink }) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   if (link.pinCode) {
     return (
       <CodeView
-        title="PIN 验证码"
+        title={text('line_pin_title')}
         code={link.pinCode}
-        lines={['请在 LINE App 中输入上方 PIN 码完成登录', '等待 LINE 确认中...']}
+        lines={[text('line_pin_hint'), text('line_waiting')]}
         testID="line-pin"
       />
     );
@@ -56,18 +52,23 @@ export function LineContent({ link }: { link: LineLink }) {
   if (link.qrImage) {
     return (
       <View style={styles.content}>
-        <QrView title="LINE 登录二维码" image={link.qrImage} label="LINE 登录二维码" testID="line-qr" />
+        <QrView
+          title={text('line_qr_title')}
+          image={link.qrImage}
+          label={text('line_qr_title')}
+          testID="line-qr"
+        />
         <SaveButton link={link} />
         <Text role="heading" style={[styles.next, { color: colors.text }]}>
-          下一步
+          {text('line_next')}
         </Text>
         {NEXT_STEPS.map((line) => (
-          <Hint key={line}>{line}</Hint>
+          <Hint key={line}>{text(line)}</Hint>
         ))}
       </View>
     );
   }
-  return link.statusText ? <Working text={link.statusText} /> : <Hint>{INTRO}</Hint>;
+  return link.statusText ? <Working text={link.statusText} /> : <Hint>{text('line_intro')}</Hint>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '@/ui/a11y';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { BottomSheet } from '@/ui';
 
@@ -20,15 +21,21 @@ export function PlatformPicker({
   onChoose: (platform: PlatformKey) => void;
 }) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   return (
-    <BottomSheet visible={visible} onClose={onClose} accessibilityLabel="选择平台" testID="platform-picker">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      accessibilityLabel={text('integrations_pick_platform')}
+      testID="platform-picker"
+    >
       <View style={styles.header}>
         <Text role="heading" style={[styles.title, { color: colors.text }]}>
-          选择平台
+          {text('integrations_pick_platform')}
         </Text>
         <IconButton
           icon="close"
-          label="关闭"
+          label={text('common_close')}
           onPress={onClose}
           color={colors.textSecondary}
           testID="platform-picker-close"

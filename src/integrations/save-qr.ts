@@ -1,5 +1,6 @@
 import { fileSystem, mediaLibrary } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
+import { appText } from '@/ui/i18n/app-texts';
 
 import { alert } from './alerts';
 
@@ -19,14 +20,14 @@ export async function saveQrToGallery(imageAddress: string, isOpen: () => boolea
     await fileSystem.writeBase64(uri, imageData(imageAddress));
     const permission = await mediaLibrary.requestSavePermission();
     if (permission !== 'granted') {
-      if (isOpen()) alert('权限不足', '请在系统设置中允许访问相册');
+      if (isOpen()) alert(appText('qr_permission_title'), appText('qr_permission_message'));
       return;
     }
     await mediaLibrary.saveImage(uri);
     if (isOpen()) {
-      alert('已保存到相册', '请打开 LINE → 登录/关联设备 → 扫描二维码 → 从相册中选择刚刚保存的二维码图片');
+      alert(appText('qr_saved_title'), appText('qr_saved_message'));
     }
   } catch (error) {
-    if (isOpen()) alert('保存失败', failureMessage(error) ?? '未知错误');
+    if (isOpen()) alert(appText('qr_save_failed'), failureMessage(error) ?? appText('qr_unknown_error'));
   }
 }

@@ -1,15 +1,18 @@
 import { View } from 'react-native';
 
+import { useAppText } from '@/ui/i18n/app-texts';
+
 import { CODE_PLACEHOLDER, FormInput, PHONE_PLACEHOLDER } from './form-parts';
 import type { TelegramLogin } from './use-telegram-login';
 
 /** One field per step: the phone number, the login code, the two-step password. */
 export function TelegramContent({ login }: { login: TelegramLogin }) {
+  const text = useAppText();
   return (
     <View>
       {login.step === 'phone' ? (
         <FormInput
-          label="手机号"
+          label={text('tg_phone')}
           value={login.phone}
           onChangeText={login.setPhone}
           placeholder={PHONE_PLACEHOLDER}
@@ -19,7 +22,7 @@ export function TelegramContent({ login }: { login: TelegramLogin }) {
       ) : null}
       {login.step === 'code' ? (
         <FormInput
-          label="验证码"
+          label={text('tg_code')}
           value={login.code}
           onChangeText={login.setCode}
           placeholder={CODE_PLACEHOLDER}
@@ -29,7 +32,7 @@ export function TelegramContent({ login }: { login: TelegramLogin }) {
       ) : null}
       {login.step === '2fa' ? (
         <FormInput
-          label="两步验证密码"
+          label={text('tg_password')}
           value={login.password}
           onChangeText={login.setPassword}
           secureTextEntry

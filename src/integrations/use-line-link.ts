@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useAlive } from '@/ui';
+import { appText } from '@/ui/i18n/app-texts';
 
 import { alert, alertFailure } from './alerts';
 import { linePersonalApi } from './line-personal-api';
@@ -19,10 +20,6 @@ const LINE_EVENTS = [
   'line_personal:status',
   'line_personal:error',
 ] as const;
-const SAVE_AND_SCAN = '请保存二维码到相册，然后用 LINE 扫码';
-const ENTER_PIN = '请在 LINE 中输入 PIN 码';
-const LINKED_TEXT = 'LINE 个人号已连接';
-const FAILED_TEXT = 'LINE 登录失败';
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -52,12 +49,12 @@ export function useLineLink({
   const showQr = (image: string) => {
     setQrImageState(image);
     setPinState(null);
-    setStatusText(SAVE_AND_SCAN);
+    setStatusText(appText('line_save_and_scan'));
   };
   const showPin = (pin: string) => {
     setPinState(pin);
     setQrImageState(null);
-    setStatusText(ENTER_PIN);
+    setStatusText(appText('line_enter_pin'));
   };
   const clearCodes = () => {
     setQrImageState(null);
@@ -82,12 +79,12 @@ export function useLineLink({
           if (stopped) return;
           if (status === 'connected') {
             latest.current.clearCodes();
-            latest.current.onLinked(LINKED_TEXT);
+            latest.current.onLinked(appText('line_linked'));
             return;
           }
           if (status === 'error') {
             latest.current.clearCodes();
-            alert('错误', lastError || FAILED_TEXT);
+            alert(appText('common_error'), lastError || appText('line_failed'));
             return;
           }
           const pin = readPinCode(await linePersonalApi.getPinCode(accountId));
@@ -119,21 +116,21 @@ export function useLineLink({
     'line_personal:status': ({ status }) => {
       if (status !== 'connected') return;
       clearCodes();
-      setStatusText('已连接');
-      onLinked(LINKED_TEXT);
+      setStatusText(appText('integrations_status_connected'));
+      onLinked(appText('line_linked'));
     },
     'line_personal:error': ({ error }) => {
       setBusy(false);
       clearCodes();
       setPolling(false);
-      alert('错误', nonEmptyText(error) ? error : FAILED_TEXT);
+      alert(appText('common_error'), nonEmptyText(error) ? error : appText('line_failed'));
     },
   });
 
   const connect = async () => {
     setBusy(true);
     clearCodes();
-    setStatusText('正在连接 LINE 服务器...');
+    setStatusText(appText('line_connecting'));
     try {
       const payload = await linePersonalApi.connect({ widgetConfigId });
       if (!alive.current) return;
@@ -146,7 +143,7 @@ export function useLineLink({
       const image = readQrImage(payload);
       if (image) showQr(image);
     } catch (error) {
-      if (alive.current) alertFailure(error, '连接失败');
+      if (alive.current) alertFailure(error, appText('link_failed'));
     } finally {
       if (alive.current) setBusy(false);
     }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useAlive } from '@/ui';
+import { appText } from '@/ui/i18n/app-texts';
 
 import { alert, alertFailure } from './alerts';
 import { readCodeAnswer, readLoginAccountId } from './payload-readings';
@@ -42,13 +43,13 @@ export function useTelegramLogin({
         if (!alive.current) return;
         const id = readLoginAccountId(payload);
         if (id === null) {
-          alert('错误', '未获取到账号ID');
+          alert(appText('common_error'), appText('tg_no_account_id'));
           return;
         }
         setAccountId(id);
         setStep('code');
       } catch (error) {
-        if (alive.current) alertFailure(error, '连接失败');
+        if (alive.current) alertFailure(error, appText('link_failed'));
       }
     });
 
@@ -60,17 +61,18 @@ export function useTelegramLogin({
         if (answer.status === 'pending_2fa') {
           setStep('2fa');
         } else if (answer.status === 'connected') {
-          onLinked('连接成功');
+          onLinked(appText('link_succeeded'));
         } else {
           alert(
-            answer.status === 'error' ? '错误' : '提示',
-            answer.message || (answer.status === 'error' ? '验证码错误' : '请重试'),
+            answer.status === 'error' ? appText('common_error') : appText('common_hint'),
+            answer.message ||
+              (answer.status === 'error' ? appText('tg_code_wrong') : appText('tg_try_again')),
           );
           setCode('');
         }
       } catch (error) {
         if (!alive.current) return;
-        alertFailure(error, '验证码错误，请重试');
+        alertFailure(error, appText('tg_code_wrong_retry'));
         setCode('');
       }
     });
@@ -80,25 +82,25 @@ export function useTelegramLogin({
       try {
         await telegramPersonalApi.submitPassword(id, password);
         if (!alive.current) return;
-        onLinked('连接成功');
+        onLinked(appText('link_succeeded'));
       } catch (error) {
         if (!alive.current) return;
-        alertFailure(error, '密码错误，请重试');
+        alertFailure(error, appText('tg_password_wrong_retry'));
         setPassword('');
       }
     });
 
   const connect = async () => {
     if (step === 'phone') {
-      if (!phone) return alert('提示', '请输入手机号');
+      if (!phone) return alert(appText('common_hint'), appText('tg_phone_required'));
       return startLogin();
     }
     if (accountId === null) return undefined;
     if (step === 'code') {
-      if (!code) return alert('提示', '请输入验证码');
+      if (!code) return alert(appText('common_hint'), appText('tg_code_required'));
       return submitCode(accountId);
     }
-    if (!password) return alert('提示', '请输入密码');
+    if (!password) return alert(appText('common_hint'), appText('tg_password_required'));
     return submitPassword(accountId);
   };
 

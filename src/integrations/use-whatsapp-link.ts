@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useAlive } from '@/ui';
+import { appText } from '@/ui/i18n/app-texts';
 
 import { alert, alertFailure } from './alerts';
 import { formatPairingCode, readAccountId, readPairingCode } from './payload-readings';
@@ -45,15 +46,15 @@ export function useWhatsappLink({
     'whatsapp:qr': ({ qrImage: image }) => {
       if (typeof image !== 'string' || !image) return;
       setQrImage(image);
-      setProgress('请用WhatsApp扫描二维码');
+      setProgress(appText('wa_scan_qr'));
       setBusy(false);
     },
     'whatsapp:status': ({ status }) => {
       if (status !== 'ready') return;
       setPairingCode(null);
       setQrImage(null);
-      setProgress('已连接');
-      onLinked('WhatsApp 已连接');
+      setProgress(appText('integrations_status_connected'));
+      onLinked(appText('wa_linked'));
     },
   });
 
@@ -79,14 +80,14 @@ export function useWhatsappLink({
 
   const connectByQr = async () => {
     setBusy(true);
-    setProgress('正在启动客户端...');
+    setProgress(appText('wa_starting'));
     try {
       if (reconnectAccount) await whatsappApi.reconnect(reconnectAccount.id);
       else await whatsappApi.connect({ widgetConfigId });
-      if (alive.current) setProgress('等待二维码...');
+      if (alive.current) setProgress(appText('wa_waiting_qr'));
     } catch (error) {
       if (!alive.current) return;
-      alertFailure(error, '连接失败');
+      alertFailure(error, appText('link_failed'));
       setProgress('');
     } finally {
       if (alive.current) setBusy(false);
@@ -95,12 +96,12 @@ export function useWhatsappLink({
 
   const connectByPairing = async () => {
     if (!phone) {
-      alert('提示', '请输入WhatsApp手机号');
+      alert(appText('common_hint'), appText('wa_phone_required'));
       return;
     }
     const phoneNumber = phone;
     setBusy(true);
-    setProgress('正在启动客户端...');
+    setProgress(appText('wa_starting'));
     let accountId: AccountId | null;
     if (reconnectAccount) {
       accountId = reconnectAccount.id;
@@ -110,7 +111,7 @@ export function useWhatsappLink({
         accountId = readAccountId(await whatsappApi.connectPairing({ phoneNumber, widgetConfigId }));
       } catch (error) {
         if (!alive.current) return;
-        alertFailure(error, '连接失败');
+        alertFailure(error, appText('link_failed'));
         setProgress('');
         setBusy(false);
         return;
@@ -118,19 +119,19 @@ export function useWhatsappLink({
     }
     if (!alive.current) return;
     if (accountId === null) {
-      alert('错误', '创建失败');
+      alert(appText('common_error'), appText('wa_create_failed'));
       setProgress('');
       setBusy(false);
       return;
     }
-    setProgress('等待客户端就绪（约15-30秒）...');
+    setProgress(appText('wa_waiting_ready'));
     const code = await awaitPairingCode(accountId, phoneNumber);
     if (!alive.current) return;
     if (code) {
       setPairingCode(formatPairingCode(code));
-      setProgress('请在WhatsApp中输入关联码');
+      setProgress(appText('wa_enter_code'));
     } else {
-      alert('错误', '获取关联码超时，请重试');
+      alert(appText('common_error'), appText('wa_code_timeout'));
       setProgress('');
     }
     setBusy(false);

@@ -1,23 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '@/ui/a11y';
+import { useAppText, type ShownTextKey } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { CodeView, FIXED, FormInput, Hint, PHONE_PLACEHOLDER, QrView, Working } from './form-parts';
 import type { WhatsappLink, WhatsappMode } from './use-whatsapp-link';
 
-const MODES: { mode: WhatsappMode; label: string; icon: 'keypad-outline' | 'qr-code-outline' }[] = [
-  { mode: 'pairing', label: '关联码', icon: 'keypad-outline' },
-  { mode: 'qr', label: '扫码', icon: 'qr-code-outline' },
+const MODES: { mode: WhatsappMode; label: ShownTextKey; icon: 'keypad-outline' | 'qr-code-outline' }[] = [
+  { mode: 'pairing', label: 'wa_mode_pairing', icon: 'keypad-outline' },
+  { mode: 'qr', label: 'wa_mode_qr', icon: 'qr-code-outline' },
 ];
 
-const HINTS: Record<WhatsappMode, string> = {
-  pairing: '输入手机号获取关联码，然后在 WhatsApp 中输入即可绑定',
-  qr: '点击连接后，使用 WhatsApp 扫描二维码完成绑定',
+const HINTS: Record<WhatsappMode, ShownTextKey> = {
+  pairing: 'wa_hint_pairing',
+  qr: 'wa_hint_qr',
 };
 
 function ModeTabs({ link }: { link: WhatsappLink }) {
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   return (
     <View style={styles.tabs} role="tablist">
       {MODES.map(({ mode, label, icon }) => {
@@ -30,7 +32,7 @@ function ModeTabs({ link }: { link: WhatsappLink }) {
             accessibilityRole="tab"
             aria-selected={chosen}
             accessibilityState={{ selected: chosen }}
-            aria-label={label}
+            aria-label={text(label)}
             onPress={() => link.setMode(mode)}
             style={[
               styles.tab,
@@ -40,7 +42,7 @@ function ModeTabs({ link }: { link: WhatsappLink }) {
             testID={`whatsapp-mode-${mode}`}
           >
             <DecorativeIcon name={icon} size={18} color={tint} />
-            <Text style={[styles.tabText, { color: tint }]}>{label}</Text>
+            <Text style={[styles.tabText, { color: tint }]}>{text(label)}</Text>
           </Pressable>
         );
       })}
@@ -50,6 +52,7 @@ function ModeTabs({ link }: { link: WhatsappLink }) {
 
 /** Inputs, then the pairing code and/or the QR code as they arrive (the code first when both came). */
 export function WhatsappContent({ link }: { link: WhatsappLink }) {
+  const text = useAppText();
   const showInputs = !link.pairingCode && !link.qrImage;
   return (
     <View style={styles.content}>
@@ -58,7 +61,7 @@ export function WhatsappContent({ link }: { link: WhatsappLink }) {
           <ModeTabs link={link} />
           {link.mode === 'pairing' ? (
             <FormInput
-              label="WhatsApp 手机号"
+              label={text('wa_phone')}
               value={link.phone}
               onChangeText={link.setPhone}
               placeholder={PHONE_PLACEHOLDER}
@@ -66,21 +69,26 @@ export function WhatsappContent({ link }: { link: WhatsappLink }) {
               testID="whatsapp-phone"
             />
           ) : null}
-          {link.progress ? <Working text={link.progress} /> : <Hint>{HINTS[link.mode]}</Hint>}
+          {link.progress ? <Working text={link.progress} /> : <Hint>{text(HINTS[link.mode])}</Hint>}
         </>
       ) : null}
       {link.pairingCode ? (
         <CodeView
-          title="关联码"
+          title={text('wa_mode_pairing')}
           code={link.pairingCode}
-          lines={['打开 WhatsApp → 设置 → 已关联设备 → 关联新设备 → 改用手机号码关联', link.progress]}
+          lines={[text('wa_pairing_steps'), link.progress]}
           testID="whatsapp-pairing-code"
         />
       ) : null}
       {link.qrImage ? (
         <>
-          <QrView title="扫描二维码" image={link.qrImage} label="WhatsApp 二维码" testID="whatsapp-qr" />
-          <Hint>打开 WhatsApp → 设置 → 已关联设备 → 关联设备</Hint>
+          <QrView
+            title={text('wa_scan_title')}
+            image={link.qrImage}
+            label={text('wa_qr_label')}
+            testID="whatsapp-qr"
+          />
+          <Hint>{text('wa_qr_steps')}</Hint>
         </>
       ) : null}
     </View>
