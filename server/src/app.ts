@@ -21,10 +21,13 @@ import { installHttpBasics } from './http/install';
 import { RequestLog } from './http/request-log';
 import { CHAT_NAMESPACE, ChatEvents } from './realtime/chat-events';
 import { attachChatNamespace } from './realtime/chat-namespace';
+import { VISITOR_NAMESPACE, VisitorEvents } from './realtime/visitor-events';
+import { attachVisitorNamespace } from './realtime/visitor-namespace';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { ROUTE_MODULES } from './routes';
 import { runSeed } from './seed';
 import { startVisitorSimulator } from './services/visitor-simulator';
+import { VisitorLimits } from './widget/visitor-limits';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   /** Start listening on `port`/`host` (tests that only use `app.inject` leave it off). */
@@ -89,12 +92,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     maxHttpBufferSize: limits.socketMaxMessageBytes,
   });
   const events = new ChatEvents(io.of(CHAT_NAMESPACE), (id) => conversationAudience(db, id));
+  const visitorEvents = new VisitorEvents(io.of(VISITOR_NAMESPACE), db);
   const ctx: ServerContext = {
     config,
     db,
     now,
     events,
+    visitorEvents,
     limits,
+    visitorLimits: new VisitorLimits(throttle, limits, now),
     throttle,
     loginLimiter: new LoginLimiter(throttle, limits, now),
     emailCodes: new EmailCodes(db, throttle, limits, now),
@@ -107,6 +113,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   installHttpBasics(app, ctx);
   installRouteAccess(app, db, now);
   const stopChat = attachChatNamespace(events.namespace, ctx);
+  attachVisitorNamespace(visitorEvents.namespace, ctx);
   for (const module of routeModules) {
     if (!module.devOnly || config.devMode) await module.register(app, ctx);
   }
@@ -144,6 +151,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     clearInterval(purge);
     stopChat();
     events.stop();
+    visitorEvents.stop();
     stopSimulator();
     io.disconnectSockets(true);
     io.engine.close();

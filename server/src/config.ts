@@ -14,6 +14,8 @@ export interface ServerConfig {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   webDir: string | null;
+  /** The built web widget (`widget.js`), served at `/widget.js`. */
+  widgetDir: string;
   simulateVisitors: boolean;
   translateProvider: string;
   libretranslateUrl: string | null;
@@ -63,6 +65,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   accessTokenTtlSeconds: 3600,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
   webDir: null,
+  widgetDir: path.resolve(SERVER_ROOT, '..', 'dist', 'widget'),
   simulateVisitors: false,
   translateProvider: 'demo',
   libretranslateUrl: null,
@@ -124,6 +127,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', d.accessTokenTtlSeconds, 1),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', d.refreshTokenTtlSeconds, 1),
     webDir: text(env, 'WEB_DIR') ? path.resolve(text(env, 'WEB_DIR')!) : d.webDir,
+    widgetDir: path.resolve(text(env, 'WIDGET_DIR') ?? d.widgetDir),
     simulateVisitors: flag(env, 'SIMULATE_VISITORS', d.simulateVisitors),
     translateProvider: text(env, 'TRANSLATE_PROVIDER') ?? d.translateProvider,
     libretranslateUrl: text(env, 'LIBRETRANSLATE_URL') ?? d.libretranslateUrl,

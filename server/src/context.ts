@@ -10,6 +10,8 @@ import type { FailInjector } from './http/fail-injection';
 import type { RequestLog } from './http/request-log';
 import type { Limits } from './limits';
 import type { ChatEvents } from './realtime/chat-events';
+import type { VisitorEvents } from './realtime/visitor-events';
+import type { VisitorLimits } from './widget/visitor-limits';
 
 /** What every route module, seed module and service is handed. */
 export interface ServerContext {
@@ -18,8 +20,12 @@ export interface ServerContext {
   /** The clock, in epoch milliseconds; tests replace it to make tokens expire. */
   now: () => number;
   events: ChatEvents;
+  /** What the web widget's visitors are told (their own namespace). */
+  visitorEvents: VisitorEvents;
   /** The abuse limits (`limits.ts`). */
   limits: Limits;
+  /** The web widget's budgets per visitor and per client address. */
+  visitorLimits: VisitorLimits;
   throttle: Throttle;
   loginLimiter: LoginLimiter;
   emailCodes: EmailCodes;

@@ -59,6 +59,19 @@ export interface Limits {
   /** Largest realtime message, in bytes. */
   socketMaxMessageBytes: number;
 
+  /** Web widget: messages per visitor and per client address per minute, new visitors per client address per hour. */
+  widgetMessagesPerVisitorPerMinute: number;
+  widgetMessagesPerClientPerMinute: number;
+  widgetNewVisitorsPerClientPerHour: number;
+  /** Web widget uploads: files per visitor and per client address per hour, bytes per visitor per day. */
+  widgetUploadsPerVisitorPerHour: number;
+  widgetUploadsPerClientPerHour: number;
+  widgetUploadBytesPerVisitorPerDay: number;
+  /** Largest file a visitor may upload (the agents' limit applies too when smaller). */
+  widgetUploadMaxBytes: number;
+  /** Open widget connections of one client address. */
+  widgetSocketsPerClient: number;
+
   /** A just-rotated refresh token still answers with the same new pair this long. */
   refreshGraceSeconds: number;
 
@@ -100,6 +113,15 @@ export const DEFAULT_LIMITS: Limits = {
   typingRelaysPerConversationPerSecond: 3,
   socketsPerSession: 5,
   socketMaxMessageBytes: 64 * 1024,
+
+  widgetMessagesPerVisitorPerMinute: 20,
+  widgetMessagesPerClientPerMinute: 60,
+  widgetNewVisitorsPerClientPerHour: 20,
+  widgetUploadsPerVisitorPerHour: 10,
+  widgetUploadsPerClientPerHour: 30,
+  widgetUploadBytesPerVisitorPerDay: 20 * 1024 * 1024,
+  widgetUploadMaxBytes: 5 * 1024 * 1024,
+  widgetSocketsPerClient: 20,
 
   refreshGraceSeconds: 10,
 

@@ -353,4 +353,24 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE conversations ADD COLUMN account_deleted INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    id: 12,
+    name: 'web widget visitors and allowed sites',
+    sql: `
+      -- The sites that may embed a widget (a JSON list of origins; the server's own is always allowed), and the
+      -- web account whose members answer its visitors.
+      ALTER TABLE widget_configs ADD COLUMN allowed_origins TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE widget_configs ADD COLUMN account_id TEXT REFERENCES channel_accounts(id) ON DELETE SET NULL;
+      -- A browser's visitor, known by the SHA-256 hash of the random token it keeps; one conversation each.
+      CREATE TABLE widget_visitors (
+        token_hash TEXT PRIMARY KEY,
+        visitor_id TEXT NOT NULL UNIQUE REFERENCES visitors(id) ON DELETE CASCADE,
+        widget_config_id TEXT NOT NULL REFERENCES widget_configs(id) ON DELETE CASCADE,
+        conversation_id TEXT REFERENCES conversations(id) ON DELETE SET NULL,
+        page_url TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX widget_visitors_conversation ON widget_visitors(conversation_id);
+    `,
+  },
 ];

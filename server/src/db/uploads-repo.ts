@@ -41,13 +41,15 @@ export function uploadsOfUserSince(
     .all(userId, since) as { size: number; createdAt: string }[];
 }
 
-/** Bytes kept for one business: the uploads of its users, the deleted ones included. */
+/** Bytes kept for one business: the uploads of its users (the deleted ones included) and of its widgets' visitors. */
 export function bytesStoredByTeam(db: Db, teamId: string): number {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(up.size), 0) AS bytes FROM uploads up JOIN users u ON u.id = up.uploaded_by
-       WHERE u.team_id = ?`,
+      `SELECT COALESCE(SUM(up.size), 0) AS bytes FROM uploads up
+       WHERE up.uploaded_by IN (SELECT id FROM users WHERE team_id = @teamId)
+          OR up.uploaded_by IN (SELECT 'visitor:' || wv.visitor_id FROM widget_visitors wv
+               JOIN widget_configs wc ON wc.id = wv.widget_config_id WHERE wc.team_id = @teamId)`,
     )
-    .get(teamId) as { bytes: number };
+    .get({ teamId }) as { bytes: number };
   return row.bytes;
 }

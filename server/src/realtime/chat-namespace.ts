@@ -126,6 +126,7 @@ export function attachChatNamespace(namespace: Namespace, ctx: ServerContext): (
       if (typeof conversationId !== 'string' || !socket.rooms.has(conversationRoom(conversationId))) return;
       if (!typingRelays.allow(conversationId) || !visibleConversation(socket, conversationId)) return;
       ctx.events.agentTyping(conversationId, socket.data.nickname, socket.id);
+      ctx.visitorEvents.agentTyping(conversationId, socket.data.nickname);
     });
   });
 

@@ -105,6 +105,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   // Back to the seeded state, so each end-to-end test starts from the same data.
   app.post('/api/dev/reset', access.public, async () => {
     ctx.events.namespace.disconnectSockets(true);
+    ctx.visitorEvents.namespace.disconnectSockets(true);
     wipeData(ctx.db);
     ctx.rotations.clear();
     ctx.devMailbox.clear();

@@ -28,6 +28,7 @@ import { registerTranslationRoutes } from './translation';
 import { registerUserRoutes } from './users';
 import { registerWalletRoutes } from './wallet';
 import { registerWalletPayPageRoutes } from './wallet-pay-page';
+import { registerWidgetRoutes } from './widget';
 
 export const ROUTE_MODULES: RouteModule[] = [
   { name: 'auth', register: registerAuthRoutes },
@@ -43,6 +44,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   { name: 'wallet', register: registerWalletRoutes },
   { name: 'wallet-pay-page', register: registerWalletPayPageRoutes },
   { name: 'integrations', register: registerIntegrationRoutes },
+  // After 'upload', whose multipart reader it shares.
+  { name: 'widget', register: registerWidgetRoutes },
   { name: 'dev', register: registerDevRoutes, devOnly: true },
   { name: 'chat-dev', register: registerChatDevRoutes, devOnly: true },
   { name: 'linking-dev', register: registerLinkingDevRoutes, devOnly: true },

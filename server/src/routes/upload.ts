@@ -12,7 +12,7 @@ import { findUpload, insertUpload, uploadUrl } from '../db/uploads-repo';
 import { authOf } from '../http/auth-guard';
 import { ok } from '../http/envelope';
 import { badRequest, HttpError, notFound } from '../http/errors';
-import { UploadBudget } from '../storage/upload-budget';
+import { UploadBudget, type Uploader } from '../storage/upload-budget';
 import {
   cleanFileName,
   cleanMimeType,
@@ -34,56 +34,91 @@ function malformed(error: unknown): unknown {
   return invalidMultipart();
 }
 
-export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const maxBytes = ctx.config.uploadMaxBytes;
+// One budget per server, so the agents' and the visitors' running uploads are held together.
+const budgets = new WeakMap<ServerContext, UploadBudget>();
+function budgetOf(ctx: ServerContext): UploadBudget {
+  let budget = budgets.get(ctx);
+  if (!budget) {
+    budget = new UploadBudget(ctx.db, ctx.config, ctx.now);
+    budgets.set(ctx, budget);
+  }
+  return budget;
+}
+
+export interface StoredUpload {
+  url: string;
+  fileName: string;
+  mimeType: string;
+  size: number;
+}
+
+/**
+ * Stores the one "file" part of a multipart request under a random name, at most `maxBytes` long; agents' and
+ * widget visitors' uploads share it, and so the file names, types and sandboxing of `/uploads/:name`.
+ */
+export async function receiveUpload(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  options: { uploader: Uploader; maxBytes: number },
+): Promise<StoredUpload> {
+  if (!request.isMultipart()) throw badRequest('请选择要上传的文件', 'NO_FILE');
+  const { uploader, maxBytes } = options;
+  // The body's length bounds the file; a body without one may be as large as any file.
+  const declared = Number(request.headers['content-length']);
+  const release = budgetOf(ctx).reserve(uploader, declared > 0 ? Math.min(declared, maxBytes) : maxBytes);
+  try {
+    return await storeFile(ctx, request, uploader.id, maxBytes);
+  } finally {
+    release();
+  }
+}
+
+async function storeFile(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  uploadedBy: string,
+  maxBytes: number,
+): Promise<StoredUpload> {
   const tooLarge = () =>
     new HttpError(413, 'FILE_TOO_LARGE', `文件过大，最大 ${Math.floor(maxBytes / 1048576)} MB`);
+  const part = await request.file({ limits: { fileSize: maxBytes } }).catch((error: unknown) => {
+    throw malformed(error);
+  });
+  if (!part || part.fieldname !== 'file') throw badRequest('请选择要上传的文件', 'NO_FILE');
+
+  const fileName = cleanFileName(part.filename);
+  const storedName = crypto.randomUUID() + safeExtension(fileName);
+  const target = path.join(ctx.config.dataDir, storedName);
+  try {
+    await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
+    if (part.file.truncated) throw tooLarge();
+  } catch (error) {
+    fs.rmSync(target, { force: true });
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+    throw malformed(error);
+  }
+  const size = fs.statSync(target).size;
+  const mimeType = cleanMimeType(part.mimetype);
+  insertUpload(ctx.db, {
+    storedName,
+    originalName: fileName,
+    mimeType,
+    size,
+    uploadedBy,
+    createdAt: isoNow(ctx),
+  });
+  return { url: uploadUrl(storedName), fileName, mimeType, size };
+}
+
+export async function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const maxBytes = ctx.config.uploadMaxBytes;
   fs.mkdirSync(ctx.config.dataDir, { recursive: true });
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 10 } });
-  const budget = new UploadBudget(ctx.db, ctx.config, ctx.now);
 
   app.post('/api/upload', access.signedIn, async (request) => {
-    if (!request.isMultipart()) throw badRequest('请选择要上传的文件', 'NO_FILE');
     const { user } = authOf(request);
-    // The body's length bounds the file; a body without one may be as large as any file.
-    const declared = Number(request.headers['content-length']);
-    const release = budget.reserve(user, declared > 0 ? Math.min(declared, maxBytes) : maxBytes);
-    try {
-      return ok(await receive(request, user.id));
-    } finally {
-      release();
-    }
+    return ok(await receiveUpload(ctx, request, { uploader: user, maxBytes }));
   });
-
-  async function receive(request: FastifyRequest, userId: string) {
-    const part = await request.file().catch((error: unknown) => {
-      throw malformed(error);
-    });
-    if (!part || part.fieldname !== 'file') throw badRequest('请选择要上传的文件', 'NO_FILE');
-
-    const fileName = cleanFileName(part.filename);
-    const storedName = crypto.randomUUID() + safeExtension(fileName);
-    const target = path.join(ctx.config.dataDir, storedName);
-    try {
-      await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
-      if (part.file.truncated) throw tooLarge();
-    } catch (error) {
-      fs.rmSync(target, { force: true });
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
-      throw malformed(error);
-    }
-    const size = fs.statSync(target).size;
-    const mimeType = cleanMimeType(part.mimetype);
-    insertUpload(ctx.db, {
-      storedName,
-      originalName: fileName,
-      mimeType,
-      size,
-      uploadedBy: userId,
-      createdAt: isoNow(ctx),
-    });
-    return { url: uploadUrl(storedName), fileName, mimeType, size };
-  }
 
   // Public on purpose: the app's image views load these without headers; the random names are the guard.
   app.get<{ Params: { name: string } }>('/uploads/:name', access.public, async (request, reply) => {

@@ -9,6 +9,7 @@ import { seedTelegramPersonal } from './telegram-personal';
 import { seedTemplates } from './templates';
 import { seedUsers } from './users';
 import { seedWallet } from './wallet';
+import { seedWidget } from './widget';
 
 export interface SeedModule {
   name: string;
@@ -22,6 +23,7 @@ export const SEED_MODULES: SeedModule[] = [
   { name: 'telegram-personal', seed: seedTelegramPersonal },
   { name: 'wallet', seed: seedWallet },
   { name: 'integrations', seed: seedIntegrations },
+  { name: 'widget', seed: seedWidget },
 ];
 
 export async function runSeed(ctx: ServerContext, modules: SeedModule[] = SEED_MODULES): Promise<boolean> {

@@ -98,6 +98,7 @@ export function postAgentMessage(
   );
   ctx.events.newMessage(message);
   ctx.events.conversationUpdate(conversation.id);
+  ctx.visitorEvents.message(message);
   return message;
 }
 
@@ -124,6 +125,8 @@ export function postVisitorMessage(
     },
     input,
   );
+  // The visitor's own pages show it whatever the agents are told.
+  ctx.visitorEvents.message(message);
   if (visitor.visitorStatus === 'blocked') return message;
   ctx.events.newMessage(message);
   if (visitor.visitorStatus !== 'muted') ctx.events.newMessageNotify(message);
@@ -139,7 +142,10 @@ export function requireConversation(ctx: ServerContext, id: string): Conversatio
 
 export function markReadByAgent(ctx: ServerContext, conversationId: string): number {
   const changed = markVisitorMessagesRead(ctx.db, conversationId);
-  if (changed > 0) ctx.events.conversationUpdate(conversationId);
+  if (changed > 0) {
+    ctx.events.conversationUpdate(conversationId);
+    ctx.visitorEvents.readByAgents(conversationId);
+  }
   return changed;
 }
 
@@ -165,6 +171,7 @@ export function recallOwnMessage(ctx: ServerContext, user: UserRow, messageId: s
       .run(RECALLED_CONTENT, message.conversationId, message.createdAt);
   })();
   ctx.events.messageRecalled(message.conversationId, messageId);
+  ctx.visitorEvents.recalled(message.conversationId, messageId);
   ctx.events.conversationUpdate(message.conversationId);
   return findMessage(ctx.db, messageId)!;
 }
