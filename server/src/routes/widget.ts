@@ -56,7 +56,7 @@ export function registerWidgetRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.get('/widget.js', access.public, async (_request, reply) => {
     if (!fs.existsSync(scriptFile))
-      throw new HttpError(503, 'WIDGET_NOT_BUILT', '聊天窗口脚本尚未构建（npm run build:widget）');
+      throw new HttpError(404, 'WIDGET_NOT_BUILT', '聊天窗口脚本尚未构建（npm run build:widget）');
     return reply
       .type('application/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
@@ -67,8 +67,7 @@ export function registerWidgetRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.get('/widget', access.public, async (request, reply) => {
     const wanted = (request.query as Record<string, unknown>).config;
-    const config =
-      typeof wanted === 'string' ? findWidgetConfig(ctx.db, wanted) : firstWidgetConfig(ctx.db);
+    const config = typeof wanted === 'string' ? findWidgetConfig(ctx.db, wanted) : firstWidgetConfig(ctx.db);
     if (!config) throw notFound('聊天窗口不存在', 'CONFIG_NOT_FOUND');
     return reply
       .type('text/html; charset=utf-8')

@@ -188,15 +188,17 @@ export function sendVisitorMessage(
     if (!known || !name || !isUploadOf(ctx.db, name, uploaderOf(known.visitorId)))
       throw new VisitorRefusal('INVALID_FILE');
   }
-  refuseWhenSpent(
-    ctx.visitorLimits.take('message', {
-      visitorId: known?.visitorId,
-      clientAddress: identity.clientAddress,
-    }),
-  );
+  // One transaction: a refused first message leaves neither a visitor nor a count behind.
   const message = ctx.db.transaction(() => {
     const visitor = visitorOfToken(ctx, identity, { name: input.name, email: input.email });
-    if (known) updateWidgetVisitorProfile(ctx.db, visitor.visitorId, { nickname: input.name, email: input.email });
+    refuseWhenSpent(
+      ctx.visitorLimits.take('message', {
+        visitorId: visitor.visitorId,
+        clientAddress: identity.clientAddress,
+      }),
+    );
+    if (known)
+      updateWidgetVisitorProfile(ctx.db, visitor.visitorId, { nickname: input.name, email: input.email });
     const conversation = conversationOf(ctx, identity, visitor);
     return postVisitorMessage(ctx, conversation, {
       content: input.content,
@@ -216,4 +218,3 @@ export function visitorHistory(ctx: ServerContext, visitor: WidgetVisitorRow | u
     .items.filter((message) => message.senderType !== 'system' && !message.isRecalled)
     .map(toWidgetMessage);
 }
-
