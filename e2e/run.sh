@@ -20,5 +20,8 @@ else
   EXPO_PUBLIC_DEV_ROUTES=1 bash scripts/build-web.sh "$web_dir" "$built_api_url"
 fi
 
-E2E_RUN_DIR=$run_dir E2E_WEB_DIR=$web_dir E2E_BUILT_API_URL=$built_api_url \
+# The visitors' web widget, served by the reference server.
+node scripts/build-widget.js "$run_dir/widget"
+
+WIDGET_DIR=$run_dir/widget E2E_RUN_DIR=$run_dir E2E_WEB_DIR=$web_dir E2E_BUILT_API_URL=$built_api_url \
   npx playwright test -c e2e/playwright.config.ts "$@"

@@ -1,5 +1,6 @@
 import type { Namespace } from 'socket.io';
 
+import type { WidgetMessage } from '../../../widget/src/protocol';
 import type { MessageJson } from '../db/messages-repo';
 import type { Db } from '../db/open';
 import { widgetVisitorOfConversation } from '../db/widget-repo';
@@ -8,19 +9,7 @@ import { FanOut } from './fan-out';
 export const VISITOR_NAMESPACE = '/visitor';
 export const visitorRoom = (visitorId: string) => `visitor:${visitorId}`;
 
-/** A message as the visitor's widget shows it: no agent ids, only whose side it is on. */
-export interface WidgetMessage {
-  id: string;
-  clientMessageId?: string;
-  content: string;
-  messageType: string;
-  fileUrl: string | null;
-  fileName: string | null;
-  createdAt: string;
-  isRead: boolean;
-  mine: boolean;
-  senderNickname: string;
-}
+export type { WidgetMessage };
 
 export function toWidgetMessage(message: MessageJson): WidgetMessage {
   const shown: WidgetMessage = {

@@ -29,6 +29,7 @@ import { registerUserRoutes } from './users';
 import { registerWalletRoutes } from './wallet';
 import { registerWalletPayPageRoutes } from './wallet-pay-page';
 import { registerWidgetRoutes } from './widget';
+import { registerWidgetDevRoutes } from './widget-dev';
 
 export const ROUTE_MODULES: RouteModule[] = [
   { name: 'auth', register: registerAuthRoutes },
@@ -49,4 +50,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   { name: 'dev', register: registerDevRoutes, devOnly: true },
   { name: 'chat-dev', register: registerChatDevRoutes, devOnly: true },
   { name: 'linking-dev', register: registerLinkingDevRoutes, devOnly: true },
+  { name: 'widget-dev', register: registerWidgetDevRoutes, devOnly: true },
 ];
