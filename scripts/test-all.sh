@@ -8,5 +8,6 @@ step typecheck;       npm run typecheck
 step 'expo checks';   npm run check:expo
 step 'unit tests';    npm run test:unit -- --ci
 step 'server tests';  npm run test:server -- --ci
+step 'widget';        npm run test:widget -- --ci && npm run build:widget
 step 'android build'; npm run check:android
 step 'end to end';    npm run e2e

@@ -1,4 +1,4 @@
-import { isLangCode, type LangCode } from '../../src/shell/i18n/lang-options';
+import { isLangCode, type LangCode } from '../../src/ui/i18n/lang-options';
 
 /** The first of the browser's languages that the app speaks ("de-AT" is German); English otherwise. */
 export function pickLanguage(browserLanguages: readonly string[]): LangCode {

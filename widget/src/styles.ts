@@ -1,4 +1,4 @@
-import { darkColors, lightColors, type Palette } from '../../src/shell/theme/palettes';
+import { darkColors, lightColors, type Palette } from '../../src/ui/theme/palettes';
 
 const variables = (palette: Palette) =>
   Object.entries(palette)

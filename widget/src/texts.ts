@@ -1,5 +1,5 @@
 // The widget's own texts in the app's ten languages; every language holds the same keys.
-import type { LangCode } from '../../src/shell/i18n/lang-options';
+import type { LangCode } from '../../src/ui/i18n/lang-options';
 
 const en = {
   title: 'Chat with us',

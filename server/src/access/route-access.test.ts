@@ -55,7 +55,7 @@ describe('access declared per route', () => {
     );
   });
 
-  it('opens only the sign-in, file, payment page and development routes to anyone', () => {
+  it('opens only the sign-in, file, payment page, web widget and development routes to anyone', () => {
     const open = routes
       .filter((route) => route.level === 'public' && !route.url.startsWith('/api/dev/'))
       .map((route) => `${route.method} ${route.url}`)
@@ -63,11 +63,15 @@ describe('access declared per route', () => {
     expect(open).toEqual([
       'GET /pay/alipay/:orderId',
       'GET /uploads/:name',
+      // The widget's visitors carry their own token, checked by the widget's routes.
+      'GET /widget',
+      'GET /widget.js',
       'POST /api/auth/login',
       'POST /api/auth/logout',
       'POST /api/auth/refresh',
       'POST /api/auth/register-email',
       'POST /api/auth/send-email-code',
+      'POST /api/widget/upload',
       'POST /pay/alipay/:orderId',
     ]);
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { access } from '../access/route-access';
 import type { ServerContext } from '../context';
 import { findWidgetConfig, setAllowedOrigins } from '../db/widget-repo';
 import { OK_SUCCESS } from '../http/envelope';
@@ -9,7 +10,7 @@ import { normaliseOrigin } from '../widget/origin';
 
 /** Development only: which sites may embed a widget (end-to-end tests embed it in a page of their own). */
 export function registerWidgetDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/dev/widget/allowed-origins', async (request) => {
+  app.post('/api/dev/widget/allowed-origins', access.public, async (request) => {
     const body = asFields(request.body);
     const configId = requiredText(body, 'configId');
     if (!findWidgetConfig(ctx.db, configId)) throw notFound('聊天窗口不存在', 'CONFIG_NOT_FOUND');

@@ -36,3 +36,19 @@ it('writes one visitor message per tick, into open conversations of visitors in 
   jest.advanceTimersByTime(5000);
   expect(visitorMessages()).toBe(before + 2);
 });
+
+it("never writes in the name of a widget's visitor", () => {
+  jest.useFakeTimers();
+  server.db
+    .prepare(
+      `INSERT INTO widget_visitors (token_hash, visitor_id, widget_config_id, conversation_id, created_at)
+       SELECT 'hash-' || c.id, c.visitor_id, (SELECT id FROM widget_configs LIMIT 1), c.id, c.created_at
+       FROM conversations c WHERE c.status <> 'closed'`,
+    )
+    .run();
+  const before = visitorMessages();
+  const stop = startVisitorSimulator(server.ctx, 1000);
+  jest.advanceTimersByTime(3 * 1000 + 1600);
+  stop();
+  expect(visitorMessages()).toBe(before);
+});

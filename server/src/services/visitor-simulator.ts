@@ -16,7 +16,10 @@ export function startVisitorSimulator(ctx: ServerContext, intervalMs = INTERVAL_
     const rows = ctx.db
       .prepare(
         `SELECT c.id FROM conversations c JOIN visitors v ON v.id = c.visitor_id
-         WHERE c.status <> 'closed' AND v.visitor_status = 'normal' ORDER BY c.id`,
+         WHERE c.status <> 'closed' AND v.visitor_status = 'normal'
+           -- A widget's visitor is a real person: nobody writes in their name.
+           AND NOT EXISTS (SELECT 1 FROM widget_visitors w WHERE w.conversation_id = c.id)
+         ORDER BY c.id`,
       )
       .all() as { id: string }[];
     if (!rows.length) return;

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { sha256 } from '../auth/token-hash';
 import { isoNow, type ServerContext } from '../context';
 import { findConversation } from '../db/conversations-repo';
 import { findByClientMessageId, insertMessage, pageMessages } from '../db/messages-repo';
@@ -46,7 +47,7 @@ export class VisitorRefusal extends Error {
 export const uploaderOf = (visitorId: string) => `visitor:${visitorId}`;
 
 /** The visitor's browser token as stored: only its hash is kept. */
-export const hashVisitorToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
+export const hashVisitorToken = (token: string) => sha256(`visitor:${token}`);
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{32,128}$/;
 export const isVisitorToken = (value: unknown): value is string =>
