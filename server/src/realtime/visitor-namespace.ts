@@ -1,5 +1,6 @@
 import type { Namespace, Socket } from 'socket.io';
 
+import { publicOrigin } from '../config';
 import type { ServerContext } from '../context';
 import { findConversation } from '../db/conversations-repo';
 import { findWidgetConfig, findWidgetVisitor } from '../db/widget-repo';
@@ -53,7 +54,7 @@ export function attachVisitorNamespace(namespace: Namespace, ctx: ServerContext)
     const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
     const config = typeof auth.config === 'string' ? findWidgetConfig(db, auth.config) : undefined;
     if (!config) return next(refusal('CONFIG_NOT_FOUND'));
-    if (!originAllowed(socket.handshake.headers, config.allowedOrigins, ctx.config.publicUrl))
+    if (!originAllowed(socket.handshake.headers, config.allowedOrigins, publicOrigin(ctx.config)))
       return next(refusal('ORIGIN_NOT_ALLOWED'));
     if (!isVisitorToken(auth.token)) return next(refusal('INVALID_TOKEN'));
     const clientAddress = socket.handshake.address;

@@ -138,6 +138,22 @@ describe('visitor uploads', () => {
   });
 });
 
+it('refuses a site that names itself as the Host: only the configured address is the server own', async () => {
+  const { payload, headers } = multipartFile('photo.png', 'image/png', Buffer.alloc(1, 1));
+  const refused = await server.app.inject({
+    method: 'POST',
+    url: `/api/widget/upload?config=${MAIN_WIDGET}`,
+    payload,
+    headers: {
+      ...headers,
+      ...bearer(newVisitorToken()),
+      origin: 'http://evil.example',
+      host: 'evil.example',
+    },
+  });
+  expect([refused.statusCode, refused.json().errorCode]).toEqual([403, 'ORIGIN_NOT_ALLOWED']);
+});
+
 describe('the script and the page', () => {
   it('serves the built script, and says so when it is not built', async () => {
     const file = path.join(widgetDir, 'widget.js');
@@ -154,12 +170,14 @@ describe('the script and the page', () => {
     ['without a configuration, the first one', '/widget', MAIN_WIDGET],
     ['with a configuration', `/widget?config=${widgetConfigId(2)}`, widgetConfigId(2)],
   ])('opens a page %s under a policy of its own scripts only', async (_label, url, config) => {
+    // The policy names the server's own address, whatever Host the request claims.
     const page = await server.app.inject({ url, headers: { host: 'chat.example:3000' } });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain(`<script src="/widget.js" data-config="${config}"`);
     const policy = String(page.headers['content-security-policy']);
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("connect-src 'self' ws://chat.example:3000 wss://chat.example:3000");
+    expect(policy).toContain(`connect-src 'self' ${server.url!.replace('http', 'ws')}`);
+    expect(policy).not.toContain('chat.example');
   });
 
   it('answers 404 for an unknown configuration', async () => {

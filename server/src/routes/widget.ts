@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { access } from '../access/route-access';
+import { publicOrigin } from '../config';
 import type { ServerContext } from '../context';
 import { findWidgetConfig, firstWidgetConfig, visitorUploadBytesSince } from '../db/widget-repo';
 import { bearerToken } from '../http/auth-guard';
@@ -30,7 +31,7 @@ function identityOf(ctx: ServerContext, request: FastifyRequest): VisitorIdentit
   const query = request.query as Record<string, unknown>;
   const config = typeof query.config === 'string' ? findWidgetConfig(ctx.db, query.config) : undefined;
   if (!config) throw notFound('聊天窗口不存在', 'CONFIG_NOT_FOUND');
-  if (!originAllowed(request.headers, config.allowedOrigins, ctx.config.publicUrl))
+  if (!originAllowed(request.headers, config.allowedOrigins, publicOrigin(ctx.config)))
     throw forbidden('该网站未获准使用此聊天窗口', 'ORIGIN_NOT_ALLOWED');
   const token = bearerToken(request.headers.authorization);
   if (!isVisitorToken(token)) throw unauthorized('访客身份无效', 'INVALID_TOKEN');
@@ -72,7 +73,7 @@ export function registerWidgetRoutes(app: FastifyInstance, ctx: ServerContext): 
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .header('content-security-policy', widgetPageSecurityPolicy(request.headers.host))
+      .header('content-security-policy', widgetPageSecurityPolicy(publicOrigin(ctx.config)))
       .header('x-content-type-options', 'nosniff')
       .send(widgetPage(config));
   });

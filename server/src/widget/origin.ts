@@ -11,32 +11,21 @@ export function normaliseOrigin(value: string): string | null {
   }
 }
 
-/** The origins this server itself is reached at: the request's own host, and the public address when set. */
-function ownOrigins(headers: IncomingHttpHeaders, publicUrl: string | null): string[] {
-  const own: string[] = [];
-  const host = headers.host;
-  if (host) own.push(`http://${host}`.toLowerCase(), `https://${host}`.toLowerCase());
-  if (publicUrl) {
-    const origin = normaliseOrigin(publicUrl);
-    if (origin) own.push(origin);
-  }
-  return own;
-}
-
 /**
- * Whether a browser on `headers.origin` may use the widget: the server's own pages always, other sites only
+ * Whether a browser on `headers.origin` may use the widget: the server's own pages (its public address, never
+ * the Host header) always, other sites only
  * when the configuration lists them. A request without an Origin is a same-origin read or not a browser at
  * all, which an origin check cannot tell apart; the abuse limits cover those.
  */
 export function originAllowed(
   headers: IncomingHttpHeaders,
   allowedOrigins: readonly string[],
-  publicUrl: string | null,
+  ownOrigin: string,
 ): boolean {
   const raw = headers.origin;
   if (raw === undefined) return true;
   const origin = normaliseOrigin(raw);
   if (!origin) return false;
-  if (ownOrigins(headers, publicUrl).includes(origin)) return true;
+  if (origin === normaliseOrigin(ownOrigin)) return true;
   return allowedOrigins.some((allowed) => normaliseOrigin(allowed) === origin);
 }

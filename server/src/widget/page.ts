@@ -25,12 +25,12 @@ export function widgetPage(config: WidgetConfigRow): string {
 }
 
 /** Scripts and connections of this server only; the widget draws its styles through constructed sheets. */
-export function widgetPageSecurityPolicy(host: string | undefined): string {
-  const sockets = host ? ` ws://${host} wss://${host}` : '';
+export function widgetPageSecurityPolicy(ownOrigin: string): string {
+  const sockets = ownOrigin.replace(/^http/, 'ws');
   return [
     "default-src 'none'",
     "script-src 'self'",
-    `connect-src 'self'${sockets}`,
+    `connect-src 'self' ${sockets}`,
     "img-src 'self' data: blob:",
     "style-src 'self'",
     "base-uri 'none'",
