@@ -33,11 +33,6 @@ const TEXTS_STILL_IN_CODE = [
   'src/**/group-member-display.ts',
   'src/**/group-members-screen.tsx',
   'src/**/use-group-members.ts',
-  'src/**/login-rules.ts',
-  'src/**/login-screen.tsx',
-  'src/**/not-found-screen.tsx',
-  'src/**/profile-screen.tsx',
-  'src/**/register-screen.tsx',
   'src/**/wallet-amount.ts',
   'src/**/wallet-texts.ts',
 ];

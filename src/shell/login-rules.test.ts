@@ -1,3 +1,4 @@
+import type { LangCode } from '@/ui/i18n';
 import { emailHint, loginInputProblem } from './login-rules';
 
 describe('loginInputProblem', () => {
@@ -14,9 +15,10 @@ describe('loginInputProblem', () => {
 });
 
 describe('emailHint', () => {
-  it.each([
+  it.each<[LangCode, string, string]>([
     ['zh', '邮箱', '邮箱 / 账号'],
-    ['en', 'Email', 'Email / 账号'],
+    ['en', 'Email', 'Email / Account'],
+    ['de', 'E-Mail', 'E-Mail / Konto'],
     ['vi', 'Email', 'Email'],
   ])('%s', (lang, base, expected) => {
     expect(emailHint(lang, base)).toBe(expected);

@@ -1,3 +1,6 @@
+import type { LangCode } from '@/ui/i18n';
+import { areaText } from '@/ui/i18n/texts';
+
 export type LoginInputProblem = 'login_required' | 'login_agree_required';
 
 /** The first reason a sign-in may not start, as a text key; null when it may. */
@@ -12,6 +15,6 @@ export function loginInputProblem(
 }
 
 /** The e-mail hint carries the account-name suffix except in Vietnamese, where it would not fit. */
-export function emailHint(lang: string, loginEmail: string): string {
-  return lang === 'vi' ? loginEmail : `${loginEmail} / 账号`;
+export function emailHint(lang: LangCode, loginEmail: string): string {
+  return lang === 'vi' ? loginEmail : `${loginEmail} / ${areaText(lang, 'login_account')}`;
 }

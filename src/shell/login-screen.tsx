@@ -14,6 +14,7 @@ import { dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
 import { DecorativeIcon, touchSlop } from '@/ui/a11y';
 import { LANG_OPTIONS, langLabel, useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { PrimaryButton, TextField } from '@/ui';
 
@@ -28,6 +29,9 @@ export function LoginScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
   const lang = useI18nStore((s) => s.lang);
+  const text = useAppText();
+  const terms = text('login_doc_link', { name: t('settings_terms') });
+  const privacy = text('login_doc_link', { name: t('settings_privacy') });
   const colors = useThemeStore((s) => s.colors);
   const styles = useMemo(() => makeAuthFormStyles(colors), [colors]);
 
@@ -155,7 +159,7 @@ export function LoginScreen() {
         </Pressable>
 
         <Pressable onPress={() => router.push('/register')} testID="login-register-link" role="link">
-          <Text style={styles.link}>没有账号？邮箱注册</Text>
+          <Text style={styles.link}>{text('login_register_link')}</Text>
         </Pressable>
 
         <PrimaryButton
@@ -171,7 +175,7 @@ export function LoginScreen() {
             onPress={toggleAgreed}
             role="checkbox"
             aria-checked={agreed}
-            aria-label={`${t('login_agree_prefix')} 《${t('settings_terms')}》 ${t('login_agree_and')} 《${t('settings_privacy')}》`}
+            aria-label={`${t('login_agree_prefix')} ${terms} ${t('login_agree_and')} ${privacy}`}
             hitSlop={touchSlop(18)}
             testID="login-agree"
           >
@@ -185,7 +189,7 @@ export function LoginScreen() {
               onPress={(event) => openDocument(event, '/settings/terms')}
               testID="login-terms-link"
             >
-              {` 《${t('settings_terms')}》`}
+              {` ${terms}`}
             </Text>
             {` ${t('login_agree_and')} `}
             <Text
@@ -193,7 +197,7 @@ export function LoginScreen() {
               onPress={(event) => openDocument(event, '/settings/privacy')}
               testID="login-privacy-link"
             >
-              {`《${t('settings_privacy')}》`}
+              {privacy}
             </Text>
           </Text>
         </View>

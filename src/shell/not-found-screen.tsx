@@ -1,15 +1,17 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 
 export function NotFoundScreen() {
   const router = useRouter();
+  const text = useAppText();
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>页面未找到</Text>
+      <Text style={styles.text}>{text('not_found_text')}</Text>
       <Pressable style={styles.button} role="button" onPress={() => router.replace('/')}>
-        <Text style={styles.buttonText}>返回首页</Text>
+        <Text style={styles.buttonText}>{text('not_found_home')}</Text>
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@ import { appInfo, dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
 import { DecorativeIcon } from '@/ui/a11y';
 import { langLabel, useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { themeLabelKey } from '@/shell/theme-screen';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
@@ -19,6 +20,7 @@ export function ProfileScreen() {
   const router = useRouter();
   const t = useI18nStore((s) => s.t);
   const lang = useI18nStore((s) => s.lang);
+  const text = useAppText();
   const colors = useThemeStore((s) => s.colors);
   const mode = useThemeStore((s) => s.mode);
   const role = useAuthStore((s) => s.user?.role);
@@ -53,14 +55,14 @@ export function ProfileScreen() {
           {role === 'admin' ? (
             <SettingItem
               icon="globe-outline"
-              label="社媒账号管理"
+              label={text('inbox_integrations')}
               onPress={() => router.push('/settings/integrations')}
               testID="profile-integrations"
             />
           ) : (
             <SettingItem
               icon="wallet-outline"
-              label="钱包充值"
+              label={text('wallet_title')}
               onPress={() => router.push('/wallet')}
               testID="profile-wallet"
             />

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } fro
 import { dialogs } from '@/platform';
 import { authApi } from '@/session/auth-api';
 import { useAuthStore } from '@/session/auth-store';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { PrimaryButton, TextField } from '@/ui';
 
@@ -13,10 +14,10 @@ import { failureMessage } from '@/ui/failure-message';
 import { isRegistrationValid, isValidEmail, registrationNickname } from './register-rules';
 import { enterInbox } from '@/ui/start-route';
 
-// Registration texts are fixed Chinese; they do not follow the UI language.
 export function RegisterScreen() {
   const router = useRouter();
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   const styles = useMemo(() => makeAuthFormStyles(colors), [colors]);
 
   const [email, setEmail] = useState('');
@@ -31,16 +32,16 @@ export function RegisterScreen() {
   const sendCode = async () => {
     if (sendingRef.current) return;
     if (!isValidEmail(email)) {
-      dialogs.alert('提示', '请输入有效的邮箱地址');
+      dialogs.alert(text('common_hint'), text('register_email_invalid'));
       return;
     }
     sendingRef.current = true;
     setSending(true);
     try {
       await authApi.sendEmailCode(email.trim());
-      dialogs.alert('验证码已发送', '请检查邮箱，验证码有效期以邮件提示为准。');
+      dialogs.alert(text('register_code_sent_title'), text('register_code_sent_message'));
     } catch (error) {
-      dialogs.alert('发送失败', failureMessage(error) ?? '请稍后重试');
+      dialogs.alert(text('register_send_failed'), failureMessage(error) ?? text('retry_later'));
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -50,7 +51,7 @@ export function RegisterScreen() {
   const submit = async () => {
     if (submittingRef.current) return;
     if (!isRegistrationValid(email, code, password)) {
-      dialogs.alert('提示', '请填写有效邮箱、验证码和至少 6 位密码');
+      dialogs.alert(text('common_hint'), text('register_fields_invalid'));
       return;
     }
     submittingRef.current = true;
@@ -64,7 +65,7 @@ export function RegisterScreen() {
       });
       enterInbox(router);
     } catch (error) {
-      dialogs.alert('注册失败', failureMessage(error) ?? '请稍后重试');
+      dialogs.alert(text('register_failed'), failureMessage(error) ?? text('retry_later'));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);
@@ -77,14 +78,14 @@ export function RegisterScreen() {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>邮箱注册</Text>
-        <Text style={styles.subtitle}>创建 Lumvia 管理员账号</Text>
+        <Text style={styles.title}>{text('register_title')}</Text>
+        <Text style={styles.subtitle}>{text('register_subtitle')}</Text>
 
         <TextField
           value={email}
           onChangeText={setEmail}
-          placeholder="邮箱"
-          aria-label="邮箱"
+          placeholder={text('login_email')}
+          aria-label={text('login_email')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -95,8 +96,8 @@ export function RegisterScreen() {
             containerStyle={styles.codeInput}
             value={code}
             onChangeText={setCode}
-            placeholder="邮箱验证码"
-            aria-label="邮箱验证码"
+            placeholder={text('register_code_placeholder')}
+            aria-label={text('register_code_placeholder')}
             keyboardType="number-pad"
             testID="register-code"
           />
@@ -107,21 +108,23 @@ export function RegisterScreen() {
             role="button"
             testID="register-send-code"
           >
-            <Text style={styles.codeButtonText}>{sending ? '发送中…' : '发送验证码'}</Text>
+            <Text style={styles.codeButtonText}>
+              {text(sending ? 'register_sending' : 'register_send_code')}
+            </Text>
           </Pressable>
         </View>
         <TextField
           value={nickname}
           onChangeText={setNickname}
-          placeholder="昵称（选填）"
-          aria-label="昵称（选填）"
+          placeholder={text('register_nickname')}
+          aria-label={text('register_nickname')}
           testID="register-nickname"
         />
         <TextField
           value={password}
           onChangeText={setPassword}
-          placeholder="密码（至少 6 位）"
-          aria-label="密码（至少 6 位）"
+          placeholder={text('register_password')}
+          aria-label={text('register_password')}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -129,7 +132,7 @@ export function RegisterScreen() {
         />
 
         <PrimaryButton
-          title="注册并登录"
+          title={text('register_submit')}
           onPress={submit}
           busy={submitting}
           style={styles.submit}
@@ -137,7 +140,7 @@ export function RegisterScreen() {
         />
 
         <Pressable style={styles.centred} onPress={backToLogin} role="link" testID="register-back">
-          <Text style={styles.link}>返回登录</Text>
+          <Text style={styles.link}>{text('register_back_to_login')}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
