@@ -61,4 +61,33 @@ test.describe('inbox at scale', () => {
     await expect(page.getByTestId(`conversation-row-${inView[1]}`)).toBeVisible();
     expect(await rowsInView(page)).toEqual(inView);
   });
+
+  test('the tab badge tells the unread count of the whole inbox, rows not loaded included, and follows new messages', async ({
+    page,
+    dev,
+    api,
+  }) => {
+    type Listing = { items: { id: string; unreadCount: number }[]; hasMore: boolean };
+    const inbox: Listing['items'] = [];
+    for (let p = 1; ; p++) {
+      const answer = await api.as('admin').get<Listing>(`/conversations?page=${p}&pageSize=100`);
+      inbox.push(...answer.items);
+      if (!answer.hasMore) break;
+    }
+    // A conversation far below the first page gets news the inbox has not loaded.
+    const deep = inbox.at(-1)!;
+    await dev.visitorMessage({ conversationId: deep.id, content: 'From far below' });
+    await dev.visitorMessage({ conversationId: deep.id, content: 'Still there?' });
+    const total = inbox.reduce((sum, c) => sum + c.unreadCount, 0) + 2;
+    const firstPage = inbox.slice(0, 20).reduce((sum, c) => sum + c.unreadCount, 0);
+    expect(total).toBeGreaterThan(firstPage);
+
+    await signIn(page, 'admin');
+    const badge = page.getByTestId('tab-unread-badge');
+    await expect(badge).toHaveText(String(total));
+    await expect(page.getByTestId('tab-conversations')).toHaveAttribute('aria-label', new RegExp(`${total}`));
+
+    await dev.visitorMessage({ conversationId: deep.id, content: 'Hello again' });
+    await expect(badge).toHaveText(String(total + 1));
+  });
 });

@@ -165,7 +165,7 @@ test.describe('roles', () => {
     });
   }
 
-  test('the conversations tab shows the uncapped unread total of the loaded inbox', async ({
+  test('the conversations tab shows the uncapped unread total of the inbox, loaded or not', async ({
     page,
     dev,
     api,
@@ -178,8 +178,9 @@ test.describe('roles', () => {
     const query = new URLSearchParams(first.query as Record<string, string>);
     const answer = await api
       .as('agent')
-      .get<{ items: { unreadCount?: number }[] }>(`/conversations?${query}`);
-    const total = answer.items.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0);
+      .get<{ items: { unreadCount?: number }[]; unreadNotLoaded: number }>(`/conversations?${query}`);
+    // the rows of the first page and the server's count of the rest
+    const total = answer.items.reduce((sum, c) => sum + (c.unreadCount ?? 0), 0) + answer.unreadNotLoaded;
     expect(total).toBeGreaterThan(99);
     const badge = tab(page, 'conversations').getByText(String(total), { exact: true });
     await expect(badge).toBeVisible();

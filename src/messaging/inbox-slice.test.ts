@@ -109,6 +109,90 @@ describe('loadConversations', () => {
   });
 });
 
+describe('the unread count outside the loaded rows', () => {
+  it.each<[string, unknown, number]>([
+    ['a count', { items: [], hasMore: true, unreadNotLoaded: 12 }, 12],
+    ['no count (an older server)', { items: [], hasMore: true }, 0],
+    ['a bare list', [], 0],
+    ['a negative count', { items: [], unreadNotLoaded: -3 }, 0],
+    ['a text', { items: [], unreadNotLoaded: 'many' }, 0],
+  ])('a reload answered with %s', async (_label, answer, expected) => {
+    useConversationStore.setState({ unreadNotLoaded: 7 });
+    fakeApi.on('GET', '/conversations', answer);
+    await store().loadConversations();
+    expect(store().unreadNotLoaded).toBe(expected);
+  });
+
+  it('a further page leaves it as the first page told it', async () => {
+    fakeApi.on('GET', '/conversations', { items: [conversation('a')], hasMore: true, unreadNotLoaded: 9 });
+    await store().loadConversations();
+    fakeApi.on('GET', '/conversations', { items: [conversation('b')], hasMore: false, unreadNotLoaded: 4 });
+    await store().loadMoreConversations();
+    expect(store().unreadNotLoaded).toBe(9);
+  });
+});
+
+describe('refreshConversations', () => {
+  const ids = (list: { id: string }[]) => list.map((c) => c.id);
+  const pageOf = (prefix: string, n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => conversation(`${prefix}${from + i}`));
+
+  it('merges page 1 into three loaded pages: new order on top, the rows below kept in place', async () => {
+    const first = pageOf('p', 20);
+    const below = pageOf('q', 40);
+    useConversationStore.setState({
+      conversations: [...first, ...below],
+      conversationsPage: 3,
+      hasMoreConversations: true,
+      unreadCounts: { q5: 2, p3: 1 },
+    });
+    // q5 moved up to the top with news, p19 was closed, the rest of the first page stays
+    const fresh = [conversation('q5', { unreadCount: 3 }), ...first.slice(0, 19)];
+    fakeApi.on('GET', '/conversations', { items: fresh, hasMore: true, unreadNotLoaded: 6 });
+    await store().refreshConversations();
+
+    const list = ids(store().conversations);
+    expect(list.slice(0, 20)).toEqual(ids(fresh));
+    expect(list.slice(20)).toEqual(ids(below).filter((id) => id !== 'q5'));
+    expect(list).not.toContain('p19');
+    expect(store()).toMatchObject({ conversationsPage: 3, hasMoreConversations: true, unreadNotLoaded: 6 });
+    // the map is the first page's: a count raised below is in the server's count of the rest now
+    expect({ ...store().unreadCounts }).toEqual({ q5: 3 });
+    expect(fakeApi.calls[0].params).toMatchObject({ page: 1 });
+  });
+
+  it('keeps the records of unchanged rows, so their rows are not drawn again', async () => {
+    const held = pageOf('p', 20);
+    useConversationStore.setState({ conversations: [...held, ...pageOf('q', 5)], conversationsPage: 2 });
+    fakeApi.on('GET', '/conversations', { items: held.map((c) => ({ ...c })), hasMore: true });
+    await store().refreshConversations();
+    store()
+      .conversations.slice(0, 20)
+      .forEach((c, i) => expect(c).toBe(held[i]));
+  });
+
+  it('with only the first page loaded it is the whole list, as a reload makes it', async () => {
+    useConversationStore.setState({ conversations: pageOf('p', 3), conversationsPage: 1 });
+    fakeApi.on('GET', '/conversations', { items: [conversation('x')], hasMore: false });
+    await store().refreshConversations();
+    expect(ids(store().conversations)).toEqual(['x']);
+    expect(store().hasMoreConversations).toBe(false);
+  });
+
+  it('is dropped when a reload under other filters starts before it answers', async () => {
+    useConversationStore.setState({ conversations: pageOf('p', 25), conversationsPage: 2 });
+    const late = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', () => late.promise);
+    const refresh = store().refreshConversations();
+    fakeApi.on('GET', '/conversations', { items: [conversation('filtered')], hasMore: false });
+    store().setFilter('group');
+    await flushPromises();
+    late.resolve({ items: [conversation('stale')], hasMore: true });
+    await refresh;
+    expect(ids(store().conversations)).toEqual(['filtered']);
+  });
+});
+
 describe('malformed conversation records', () => {
   const odd = {
     ...conversation('x'),

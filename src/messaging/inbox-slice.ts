@@ -8,7 +8,7 @@ import {
   sortByRecent,
   unreadCountsFromConversations,
 } from './conversation-helpers';
-import { conversationsQuery, type InboxFilters } from './filters';
+import { CONVERSATIONS_PAGE_SIZE, conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
 import { showNewestPage } from './newest-page';
 import { normalizeConversation, normalizeList } from './normalize-records';
@@ -26,15 +26,40 @@ function readFilters(s: ConversationData): InboxFilters {
   };
 }
 
-/** A bare list means there are no further pages; records without a usable id are left out. */
+/**
+ * A bare list means there are no further pages; records without a usable id are left out. A missing or
+ * unusable count of the unread messages outside the page counts as 0.
+ */
 export function readConversationPage(answer: Conversation[] | Partial<ConversationPage> | null | undefined): {
   list: Conversation[];
   hasMore: boolean;
+  unreadNotLoaded: number;
 } {
-  if (Array.isArray(answer)) return { list: normalizeList(answer, normalizeConversation), hasMore: false };
+  if (Array.isArray(answer))
+    return { list: normalizeList(answer, normalizeConversation), hasMore: false, unreadNotLoaded: 0 };
   const items =
     answer && Array.isArray(answer.items) ? normalizeList(answer.items, normalizeConversation) : [];
-  return { list: items, hasMore: answer?.hasMore === true };
+  const outside = Number(answer?.unreadNotLoaded);
+  return {
+    list: items,
+    hasMore: answer?.hasMore === true,
+    unreadNotLoaded: Number.isFinite(outside) && outside > 0 ? Math.floor(outside) : 0,
+  };
+}
+
+/**
+ * Page 1 of a background reload over the loaded rows: the page's rows in the server's order, then the loaded
+ * rows below the old first page that the page does not hold, in their order. A row of the old first page
+ * that is no longer on it (closed, moved down) goes; the rows below stay where they are.
+ */
+export function mergeFirstPage(
+  held: readonly Conversation[],
+  heldFirstPage: number,
+  page: readonly Conversation[],
+): Conversation[] {
+  const onPage = new Set(page.map((c) => c.id));
+  const below = held.slice(heldFirstPage).filter((c) => !onPage.has(c.id));
+  return below.length ? [...page, ...below] : [...page];
 }
 
 export function createInboxActions(set: SetState, get: GetState): InboxActions {
@@ -56,6 +81,23 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       .catch(() => undefined);
   }
 
+  // The list, the active record and the badges once a first page has arrived. The unread map is the first
+  // page's, and the server's count of the rest goes with it.
+  function firstPageState(list: Conversation[], page: { list: Conversation[]; unreadNotLoaded: number }) {
+    const s = get();
+    let active: Conversation | null = null;
+    if (s.activeConversationId) {
+      const entry = list.find((c) => c.id === s.activeConversationId);
+      active = entry ? mergeConversationDetail(s.activeConversation, entry) : s.activeConversation;
+    }
+    return {
+      conversations: list,
+      activeConversation: active,
+      unreadCounts: unreadCountsFromConversations(page.list),
+      unreadNotLoaded: page.unreadNotLoaded,
+    };
+  }
+
   const actions: InboxActions = {
     setAppActive: (active) => set({ isAppActive: active }),
     setSwipingActive: (active) => set({ swipingActive: active }),
@@ -69,26 +111,37 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
         const answer = await conversationsApi.findAll(conversationsQuery(filters, 1));
         if (generation !== listGeneration) return;
         const page = readConversationPage(answer);
-        const { hasMore } = page;
-        const s = get();
-        const list = keepUnchangedRecords(s.conversations, page.list);
-        let active: Conversation | null = null;
-        if (s.activeConversationId) {
-          const entry = list.find((c) => c.id === s.activeConversationId);
-          active = entry ? mergeConversationDetail(s.activeConversation, entry) : s.activeConversation;
-        }
+        const list = keepUnchangedRecords(get().conversations, page.list);
         listVersion += 1;
         set({
-          conversations: list,
-          activeConversation: active,
+          ...firstPageState(list, page),
           conversationsPage: 1,
-          hasMoreConversations: hasMore,
-          unreadCounts: unreadCountsFromConversations(list),
+          hasMoreConversations: page.hasMore,
         });
       } finally {
         reloadsRunning -= 1;
         if (reloadsRunning === 0) set({ conversationsLoading: false });
       }
+    },
+
+    // Leaves the paging as it is: a further page asked for meanwhile still fits below the merged rows.
+    refreshConversations: async () => {
+      const generation = listGeneration;
+      const version = listVersion;
+      const answer = await conversationsApi.findAll(conversationsQuery(readFilters(get()), 1));
+      if (generation !== listGeneration || version !== listVersion) return;
+      const page = readConversationPage(answer);
+      const held = get().conversations;
+      if (get().conversationsPage <= 1) {
+        // Only the first page is loaded: the page is the whole list, as a reload makes it.
+        set({
+          ...firstPageState(keepUnchangedRecords(held, page.list), page),
+          hasMoreConversations: page.hasMore,
+        });
+        return;
+      }
+      const merged = mergeFirstPage(held, CONVERSATIONS_PAGE_SIZE, page.list);
+      set(firstPageState(keepUnchangedRecords(held, merged), page));
     },
 
     loadMoreConversations: async () => {

@@ -8,7 +8,8 @@ import { useConversationStore } from './conversation-store';
 import { normalizeMessage } from './normalize-records';
 import { wasSentHere } from './sent-here';
 import type { Message } from './types';
-import { sumUnreadCounts } from './unread-counts';
+import { onceAFrame } from './once-a-frame';
+import { badgeTotal } from './unread-counts';
 
 export const INBOX_RELOAD_DELAY_MS = 5000;
 export const TYPING_THROTTLE_MS = 2000;
@@ -42,9 +43,12 @@ export function resetTypingState(): void {
 
 const store = () => useConversationStore.getState();
 
-/** The badge follows the sum of all unread counts, which is worked out once per map object. */
+// The icon badge is set once a frame at most, with the total of that moment.
+const badgeUpdate = onceAFrame(() => void setBadgeCount(badgeTotal(store())));
+
+/** The icon badge follows the unread total (the held counts plus the server's count of the rest). */
 export function syncBadge(): void {
-  void setBadgeCount(sumUnreadCounts(store().unreadCounts));
+  badgeUpdate.request();
 }
 
 export interface ChatEventHandlers {
@@ -70,8 +74,9 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       if (s.activeConversationId || s.swipingActive || reloadTimer) return;
       reloadTimer = setTimeout(() => {
         reloadTimer = null;
+        // in the background: the agent keeps the place in a long list
         store()
-          .loadConversations()
+          .refreshConversations()
           .catch(() => undefined);
       }, INBOX_RELOAD_DELAY_MS);
     },

@@ -131,6 +131,20 @@ it('opens no connection without a signed-in agent, but keeps the badge', async (
   expect(fakes.push.badge).toBe(5);
 });
 
+it('sets the icon badge once for a burst of messages, with the total after the last, the rest of the inbox included', async () => {
+  await startConnected();
+  useConversationStore.setState({ unreadCounts: {}, unreadNotLoaded: 40 });
+  await waitFor(() => fakes.push.badge === 40);
+  fakes.push.badgeHistory.length = 0;
+  for (let i = 0; i < 30; i++) {
+    lastClient().emit('newMessageNotify', { conversationId: `c${i % 3}`, message: message(`c${i % 3}`) });
+  }
+  await waitFor(() => fakes.push.badge === 70);
+  await realDelay(100);
+  expect(fakes.push.badgeHistory.length).toBeLessThanOrEqual(3);
+  expect(fakes.push.badgeHistory.at(-1)).toBe(70);
+});
+
 it('joins and leaves as the open conversation changes, and rejoins after a reconnect', async () => {
   await startConnected();
   useConversationStore.setState({ activeConversationId: 'A' });
@@ -195,7 +209,7 @@ it('a notify for a third conversation raises its count, the badge and a local no
   });
   await waitFor(() => fakes.push.localNotifications.length === 1);
   expect(store().unreadCounts).toEqual({ x: 2, third: 1 });
-  expect(fakes.push.badge).toBe(3);
+  await waitFor(() => fakes.push.badge === 3);
   expect(fakes.push.localNotifications[0]).toMatchObject({
     title: 'Ann 发来消息',
     body: long.slice(0, 50),

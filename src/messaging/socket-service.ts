@@ -54,7 +54,7 @@ function followActiveConversation(current: Run, id: string | null): void {
 function catchUp(): void {
   void store().catchUpMessages();
   store()
-    .loadConversations()
+    .refreshConversations()
     .catch(() => undefined);
 }
 

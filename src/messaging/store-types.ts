@@ -20,6 +20,8 @@ export interface ConversationData {
   /** Conversation id to its last shown or received list; replaced on change like every map here. */
   messagesCache: MessagesCacheMap;
   unreadCounts: Record<string, number>;
+  /** The server's count of the inbox's unread messages outside the rows of the last reload (0 when not told). */
+  unreadNotLoaded: number;
   activeFilter: ActiveFilter;
   agentFilter: string;
   accountFilters: string[];
@@ -43,6 +45,8 @@ export interface InboxActions {
   setAppActive(active: boolean): void;
   setSwipingActive(active: boolean): void;
   loadConversations(): Promise<void>;
+  /** A reload in the background: page 1 merged into the loaded rows, the rows below kept. */
+  refreshConversations(): Promise<void>;
   loadMoreConversations(): Promise<void>;
   setFilter(value: ActiveFilter): void;
   setAgentFilter(agentId: string): void;
@@ -104,6 +108,7 @@ export function initialConversationData(): ConversationData {
     messages: [],
     messagesCache: MessagesCacheMap.EMPTY,
     unreadCounts: {},
+    unreadNotLoaded: 0,
     activeFilter: 'all',
     agentFilter: '',
     accountFilters: [],

@@ -42,6 +42,8 @@ export interface Conversation {
 export interface ConversationPage {
   items: Conversation[];
   hasMore: boolean;
+  /** The unread messages of the inbox outside the pages up to this one (told by newer servers). */
+  unreadNotLoaded?: number;
 }
 
 export type ActiveFilter = 'all' | 'unread' | 'unreplied' | 'single' | 'group' | 'blocked';

@@ -30,3 +30,11 @@ export function withoutUnread(counts: Readonly<Counts>, id: string): Counts {
   if (!Object.prototype.hasOwnProperty.call(counts, id)) return counts as Counts;
   return presentUnread(unreadShardsOf(counts).without(id));
 }
+
+/**
+ * The number of the tab and app-icon badges: the counts held for the loaded rows plus the server's count of
+ * the inbox's other unread messages (0 when the server did not tell it).
+ */
+export function badgeTotal(s: { unreadCounts: Readonly<Counts>; unreadNotLoaded: number }): number {
+  return sumUnreadCounts(s.unreadCounts) + s.unreadNotLoaded;
+}

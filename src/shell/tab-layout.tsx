@@ -3,22 +3,13 @@ import { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useConversationStore } from '@/messaging/conversation-store';
 import { useAuthStore } from '@/session/auth-store';
 import { DecorativeIcon } from '@/ui/a11y';
-import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { useI18nStore } from '@/ui/i18n';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-import {
-  BADGE_FONT_SIZE,
-  BADGE_PADDING,
-  TAB_BAR_HEIGHT,
-  TAB_LABEL_STYLE,
-  badgeMinWidth,
-  conversationsBadge,
-  showsAgentsTab,
-  unreadTotal,
-} from './tab-rules';
+import { ConversationsTabButton } from './conversations-tab-button';
+import { TAB_BAR_HEIGHT, TAB_LABEL_STYLE, showsAgentsTab } from './tab-rules';
 
 type IconName = React.ComponentProps<typeof DecorativeIcon>['name'];
 
@@ -35,9 +26,7 @@ const profileIcon = tabIcon('person-outline');
 
 export function TabLayout() {
   const t = useI18nStore((s) => s.t);
-  const label = useA11yLabel();
   const colors = useThemeStore((s) => s.colors);
-  const total = useConversationStore((s) => unreadTotal(s.unreadCounts));
   const agentsShown = useAuthStore((s) => showsAgentsTab(s.user?.role));
   const bottomInset = useSafeAreaInsets().bottom;
 
@@ -68,19 +57,8 @@ export function TabLayout() {
           title: t('tab_conversations'),
           headerShown: false,
           tabBarIcon: conversationsIcon,
-          tabBarBadge: conversationsBadge(total),
-          // The badge's number alone would be read as a bare figure.
-          tabBarAccessibilityLabel:
-            total > 0
-              ? `${t('tab_conversations')}, ${label('a11y_unread_count', { n: total })}`
-              : t('tab_conversations'),
-          tabBarBadgeStyle: {
-            backgroundColor: colors.unread,
-            color: '#FFFFFF',
-            fontSize: BADGE_FONT_SIZE,
-            minWidth: badgeMinWidth(total),
-            paddingHorizontal: BADGE_PADDING,
-          },
+          // The unread badge and the name that says it are the button's own (see the button).
+          tabBarButton: ConversationsTabButton,
           tabBarButtonTestID: 'tab-conversations',
         }}
       />

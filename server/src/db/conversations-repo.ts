@@ -126,6 +126,11 @@ export interface ConversationPage {
   page: number;
   pageSize: number;
   hasMore: boolean;
+  /**
+   * Unread messages of the viewer's inbox (waiting and active, visitor not blocked, whatever the filters)
+   * outside this listing's pages up to this one: what a badge adds to the counts of the rows it holds.
+   */
+  unreadNotLoaded: number;
 }
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
@@ -194,6 +199,30 @@ function countOnce(db: Db, sql: string, params: unknown[]): number {
   return total;
 }
 
+/** See `unreadNotLoaded`; never below 0 (a filter may list closed or blocked conversations). */
+function unreadNotLoaded(
+  db: Db,
+  query: ConversationQuery,
+  from: string,
+  where: { sql: string; params: unknown[] },
+) {
+  const scope = query.scope
+    ? { sql: ` AND ${query.scope.sql}`, params: query.scope.params }
+    : { sql: '', params: [] };
+  const inbox = countOnce(
+    db,
+    `SELECT COALESCE(SUM(c.unread_count), 0) AS n FROM conversations c
+       WHERE c.visitor_blocked = 0 AND c.status IN ('waiting', 'active')${scope.sql}`,
+    scope.params,
+  );
+  const loaded = countOnce(
+    db,
+    `SELECT COALESCE(SUM(unread_count), 0) AS n FROM (SELECT c.unread_count ${from} ${where.sql} ${ORDER} LIMIT ?)`,
+    [...where.params, query.page * query.pageSize],
+  );
+  return Math.max(0, inbox - loaded);
+}
+
 /** Newest activity first; equal times in a fixed order so pages never overlap. */
 export function listConversations(db: Db, query: ConversationQuery): ConversationPage {
   const where = whereClause(query);
@@ -220,6 +249,7 @@ export function listConversations(db: Db, query: ConversationQuery): Conversatio
     page: query.page,
     pageSize: query.pageSize,
     hasMore: query.page * query.pageSize < total,
+    unreadNotLoaded: unreadNotLoaded(db, query, from, where),
   };
 }
 

@@ -17,7 +17,12 @@ async function list(query: Record<string, string | number>) {
   const qs = queryString(query);
   const response = await server.app.inject({ url: `/api/conversations?${qs}`, headers: bearer(token) });
   expect(response.statusCode).toBe(200);
-  return response.json().data as { items: ConversationJson[]; total: number; hasMore: boolean };
+  return response.json().data as {
+    items: ConversationJson[];
+    total: number;
+    hasMore: boolean;
+    unreadNotLoaded: number;
+  };
 }
 
 const all = async (filters?: string, search?: string) =>
@@ -140,6 +145,22 @@ describe('GET /api/conversations', () => {
     expect(response.statusCode).toBe(200);
     expect((await all('blocked')).items.map((c) => c.id)).not.toContain(restored.id);
     expect((await all()).items.map((c) => c.id)).toContain(restored.id);
+  });
+
+  it.each<[string, Record<string, string | number>, number]>([
+    ['the first page', { page: 1, pageSize: 20 }, 1],
+    ['the second page', { page: 2, pageSize: 20 }, 2],
+    ['the last page', { page: 3, pageSize: 20 }, 3],
+    ['a filtered first page', { page: 1, pageSize: 5, filters: 'group' }, 1],
+  ])('tells the unread count of the inbox outside the pages up to %s', async (_label, query, pagesHeld) => {
+    const inbox = (await all()).items;
+    const inboxUnread = inbox.reduce((sum, c) => sum + c.unreadCount, 0);
+    const held: ConversationJson[] = [];
+    for (let page = 1; page <= pagesHeld; page++) held.push(...(await list({ ...query, page })).items);
+    const answer = await list(query);
+    const heldUnread = held.reduce((sum, c) => sum + c.unreadCount, 0);
+    expect(inboxUnread).toBeGreaterThan(0);
+    expect(answer.unreadNotLoaded).toBe(Math.max(0, inboxUnread - heldUnread));
   });
 
   it('refuses without a token', async () => {

@@ -34,7 +34,7 @@ function useInboxTimers(searchText: string): void {
   // Restarted at every change of the swipe flag, so the next tick comes a full interval later.
   useEffect(() => {
     const timer = setInterval(() => {
-      if (!store().swipingActive) store().loadConversations().catch(ignore);
+      if (!store().swipingActive) store().refreshConversations().catch(ignore);
     }, INBOX_RELOAD_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [swipingActive]);
