@@ -20,10 +20,19 @@ const ABSENT_FOR = {
   'react-native-worklets': [path.join('@expo', 'ui', 'src', 'State', 'optionalWorklets')],
 };
 const ABSENT_MODULE = path.join(__dirname, 'scripts', 'absent-optional-module.js');
+// expo-router brings expo-symbols, whose Material Symbols font (976 KB) is shipped for symbol icons the app never
+// draws (its icons are Ionicons): the font module resolves to one without a font, so the file stays out.
+const WITHOUT_FILE_FOR = {
+  '@expo-google-fonts/material-symbols/400Regular': [path.join('node_modules', 'expo-symbols') + path.sep],
+};
+const WITHOUT_FILE_MODULE = path.join(__dirname, 'scripts', 'no-symbol-font.js');
+const requestedFrom = (table, moduleName, context) =>
+  table[moduleName]?.some((origin) => context.originModulePath.includes(origin));
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ABSENT_FOR[moduleName]?.some((origin) => context.originModulePath.includes(origin))) {
-    return { type: 'sourceFile', filePath: ABSENT_MODULE };
+  if (requestedFrom(ABSENT_FOR, moduleName, context)) return { type: 'sourceFile', filePath: ABSENT_MODULE };
+  if (requestedFrom(WITHOUT_FILE_FOR, moduleName, context)) {
+    return { type: 'sourceFile', filePath: WITHOUT_FILE_MODULE };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

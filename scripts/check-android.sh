@@ -9,10 +9,15 @@ trap 'rm -rf "$scratch"' EXIT
 
 CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 LUMVIA_METRO_CACHE_DIR="$scratch/metro" \
   EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://10.0.2.2:3000}" \
-  npx expo export -p android --output-dir "$scratch/export" >"$scratch/export.log" 2>&1 || { cat "$scratch/export.log"; exit 1; }
+  npx expo export -p android --dump-assetmap --output-dir "$scratch/export" >"$scratch/export.log" 2>&1 \
+  || { cat "$scratch/export.log"; exit 1; }
 bundle=$(find "$scratch/export" -name '*.hbc' | head -n 1)
 [ -n "$bundle" ] || { echo "no Hermes bundle in the Android export"; exit 1; }
-echo "android bundle: $(du -k "$bundle" | cut -f1) KB"
+echo "android bundle: $(du -k "$bundle" | cut -f1) KB, assets: $(du -sk "$scratch/export/assets" | cut -f1) KB"
+# Fonts the app never draws with stay out of the build.
+for font in MaterialSymbols; do
+  if grep -q "\"$font" "$scratch/export/assetmap.json"; then echo "android build carries the $font font"; exit 1; fi
+done
 
 mkdir -p "$scratch/app"
 for f in app src assets plugins app.config.ts package.json tsconfig.json babel.config.js metro.config.js; do
