@@ -44,6 +44,8 @@ export function referenceServer(opts: {
   dataDir: string;
   /** Another checkout to run the server from (the bench runs an earlier build beside this one). */
   root?: string;
+  /** More settings, over the ones above (a port of its own, a web export to serve). */
+  env?: Record<string, string>;
 }): ServerHandle {
   let port = 0;
   let apiUrl: string | null = null;
@@ -73,6 +75,7 @@ export function referenceServer(opts: {
           SIMULATE_VISITORS: '0',
           // Simulated account links move on only when a test says so (POST /api/dev/linking/advance).
           LINK_DELAY_MS: '0',
+          ...opts.env,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -13,12 +13,13 @@ import { EmailCodes, purgeExpiredCodes } from './auth/email-codes';
 import { LoginLimiter } from './auth/login-limiter';
 import { purgeExpiredTokens, RotationMemory } from './auth/sessions';
 import { purgeForgottenCounters, Throttle } from './auth/throttle';
-import { DEFAULT_CONFIG, refuseOpenDevMode, type ServerConfig } from './config';
+import { DEFAULT_CONFIG, publicOrigin, refuseOpenDevMode, type ServerConfig } from './config';
 import type { RouteModule, ServerContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { FailInjector } from './http/fail-injection';
 import { installHttpBasics } from './http/install';
 import { RequestLog } from './http/request-log';
+import { installSecurityHeaders } from './http/security-headers';
 import { CHAT_NAMESPACE, ChatEvents } from './realtime/chat-events';
 import { attachChatNamespace } from './realtime/chat-namespace';
 import { VISITOR_NAMESPACE, VisitorEvents } from './realtime/visitor-events';
@@ -111,6 +112,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
   };
 
   installHttpBasics(app, ctx);
+  installSecurityHeaders(app, () => publicOrigin(config));
   installRouteAccess(app, db, now);
   const stopChat = attachChatNamespace(events.namespace, ctx);
   attachVisitorNamespace(visitorEvents.namespace, ctx);

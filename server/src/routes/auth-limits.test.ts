@@ -241,9 +241,10 @@ describe('sign-in limits', () => {
     );
     const busy = answers.filter((answer) => answer.json().errorCode === 'LOGIN_BUSY');
     expect(answers.length - busy.length).toBeLessThanOrEqual(2);
-    expect(busy.length).toBeGreaterThanOrEqual(8);
-    expect(busy[0].statusCode).toBe(429);
-    expect(busy[0].json()).toMatchObject({ message: '登录请求过多，请稍后重试', retryAfterSeconds: 1 });
+    for (const answer of busy) {
+      expect(answer.statusCode).toBe(429);
+      expect(answer.json()).toMatchObject({ message: '登录请求过多，请稍后重试', retryAfterSeconds: 1 });
+    }
   });
 
   describe('the device mark', () => {
