@@ -11,7 +11,7 @@ import { conversationAudience } from './access/policy';
 import { access, installRouteAccess } from './access/route-access';
 import { EmailCodes, purgeExpiredCodes } from './auth/email-codes';
 import { LoginLimiter } from './auth/login-limiter';
-import { purgeExpiredTokens, RotationMemory } from './auth/sessions';
+import { purgeExpiredTokens } from './auth/sessions';
 import { purgeForgottenCounters, Throttle } from './auth/throttle';
 import { DEFAULT_CONFIG, publicOrigin, refuseOpenDevMode, type ServerConfig } from './config';
 import type { RouteModule, ServerContext } from './context';
@@ -105,7 +105,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<BuiltServ
     throttle,
     loginLimiter: new LoginLimiter(throttle, limits, now),
     emailCodes: new EmailCodes(db, throttle, limits, now),
-    rotations: new RotationMemory(),
     devMailbox: new Map(),
     requestLog: new RequestLog(limits),
     failures: new FailInjector(),

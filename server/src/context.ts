@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { EmailCodes } from './auth/email-codes';
 import type { LoginLimiter } from './auth/login-limiter';
-import type { RotationMemory } from './auth/sessions';
 import type { Throttle } from './auth/throttle';
 import type { ServerConfig } from './config';
 import type { Db } from './db/open';
@@ -29,8 +28,6 @@ export interface ServerContext {
   throttle: Throttle;
   loginLimiter: LoginLimiter;
   emailCodes: EmailCodes;
-  /** Answers of just-rotated refresh tokens, for the grace window. */
-  rotations: RotationMemory;
   /** Last e-mail code per address; filled only in dev mode, read through GET /api/dev/mailbox. */
   devMailbox: Map<string, string>;
   requestLog: RequestLog;

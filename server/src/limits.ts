@@ -72,9 +72,6 @@ export interface Limits {
   /** Open widget connections of one client address. */
   widgetSocketsPerClient: number;
 
-  /** A just-rotated refresh token still answers with the same new pair this long. */
-  refreshGraceSeconds: number;
-
   /** JSON bodies nested deeper than this are refused. */
   jsonMaxDepth: number;
   /** Entries kept by the development request log, and the largest body it keeps of each. */
@@ -122,8 +119,6 @@ export const DEFAULT_LIMITS: Limits = {
   widgetUploadBytesPerVisitorPerDay: 20 * 1024 * 1024,
   widgetUploadMaxBytes: 5 * 1024 * 1024,
   widgetSocketsPerClient: 20,
-
-  refreshGraceSeconds: 10,
 
   jsonMaxDepth: 32,
   requestLogEntries: 500,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
+import { socketService } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
 import { COLORS, darkColors } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
@@ -52,8 +53,11 @@ beforeEach(async () => {
       agentStatus: 'online',
     },
   });
+  // the app's one realtime connection, which the form listens through
+  socketService.start();
 });
 afterEach(async () => {
+  socketService.stop();
   jest.useRealTimers();
   await server.close();
   useAuthStore.setState(initialAuth, true);

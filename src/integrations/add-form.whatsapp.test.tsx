@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
-import { refreshAccessToken } from '@/session/api-client';
+import { socketService } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
 import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
 
@@ -45,8 +45,11 @@ beforeEach(async () => {
       agentStatus: 'online',
     },
   });
+  // the app's one realtime connection, which the form listens through
+  socketService.start();
 });
 afterEach(async () => {
+  socketService.stop();
   jest.useRealTimers();
   await server.close();
   useAuthStore.setState(initialAuth, true);
@@ -171,48 +174,25 @@ describe('AddForm for WhatsApp, pairing code', () => {
 });
 
 describe('AddForm for WhatsApp over its realtime connection', () => {
-  it('opens its own connection with the token and closes it with the form', async () => {
-    openForm();
+  it("listens through the app's one connection, and hears nothing more once closed", async () => {
+    fakeApi.on('POST', '/whatsapp/connect', null);
     await until(() => server.connected() === 1);
-    expect(server.handshakes).toEqual([
-      { token: 'tok-1', query: expect.objectContaining({ role: 'agent', userId: 'u-admin' }) },
-    ]);
+    openForm();
+    fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await act(() => flushPromises());
+    server.emit('whatsapp:qr', { qrImage: 'data:image/png;base64,iVBORw0KGgo=' });
+    await waitFor(() => expect(screen.getByText('扫描二维码')).toBeTruthy());
+    // no connection of its own
+    expect(server.handshakes).toHaveLength(1);
+    expect(server.connected()).toBe(1);
+
     screen.unmount();
-    await until(() => server.connected() === 0);
-  });
-
-  describe('when the server refuses the stored token', () => {
-    beforeEach(async () => {
-      await server.close();
-      server = await startLinkingServer((token) => token === 'tok-2');
-      mockServerUrl = server.url;
-      jest.mocked(refreshAccessToken).mockReset();
-      jest.mocked(refreshAccessToken).mockImplementation(async () => {
-        await fakes.secureStorage.setItem('auth_token', 'tok-2');
-        return 'tok-2';
-      });
-    });
-
-    it('renews the token and connects, so the QR code still arrives', async () => {
-      fakeApi.on('POST', '/whatsapp/connect', null);
-      openForm();
-      await until(() => server.connected() === 1, 4000);
-      expect(server.handshakes.map((h) => h.token)).toEqual(['tok-1', 'tok-2']);
-      expect(refreshAccessToken).toHaveBeenCalledTimes(1);
-      fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
-      fireEvent.press(screen.getByRole('button', { name: '连接' }));
-      server.emit('whatsapp:qr', { qrImage: 'data:image/png;base64,iVBORw0KGgo=' });
-      await waitFor(() => expect(screen.getByText('扫描二维码')).toBeTruthy());
-    });
-
-    it('tries nothing more once the form has closed', async () => {
-      openForm();
-      await until(() => server.handshakes.length === 1);
-      screen.unmount();
-      await act(() => until(() => false, 1500).catch(() => undefined));
-      expect(server.handshakes).toHaveLength(1);
-      expect(refreshAccessToken).not.toHaveBeenCalled();
-    });
+    server.emit('whatsapp:status', { status: 'ready' });
+    await until(() => server.connected() === 1);
+    await act(() => flushPromises(10));
+    expect(succeeded).not.toHaveBeenCalled();
+    expect(server.connected()).toBe(1);
   });
 
   it('shows a QR code arriving during the pairing attempts, and the attempts go on', async () => {

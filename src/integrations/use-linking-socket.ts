@@ -1,12 +1,19 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { listenToRealtime } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
 
-import { openLinkingSocket, type LinkingHandlers } from './linking-socket';
+export type LinkingHandlers = Record<string, (payload: Record<string, unknown>) => void>;
+
+const asRecord = (payload: unknown): Record<string, unknown> =>
+  typeof payload === 'object' && payload !== null && !Array.isArray(payload)
+    ? (payload as Record<string, unknown>)
+    : {};
 
 /**
- * Keeps the form's connection open while the form is; `handlers` may change on every render, the connection
- * stays. Without a signed-in user no connection is opened. `events` must not change while mounted.
+ * Listens to the form's linking events while the form is open, through the app's one realtime connection (the
+ * server sends them to every connection of the agent); `handlers` may change on every render. Without a
+ * signed-in user nothing is listened to. `events` must not change while mounted.
  */
 export function useLinkingSocket(
   enabled: boolean,
@@ -22,9 +29,9 @@ export function useLinkingSocket(
 
   useEffect(() => {
     if (!enabled || !userId) return undefined;
-    const routed: LinkingHandlers = {};
-    for (const event of eventKey.split(',')) routed[event] = (payload) => latest.current[event]?.(payload);
-    const socket = openLinkingSocket(String(userId), routed);
-    return () => socket.close();
+    const stops = eventKey
+      .split(',')
+      .map((event) => listenToRealtime(event, (payload) => latest.current[event]?.(asRecord(payload))));
+    return () => stops.forEach((stop) => stop());
   }, [enabled, userId, eventKey]);
 }

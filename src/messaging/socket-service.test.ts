@@ -13,7 +13,7 @@ import { useConnectionStore } from './connection-store';
 import { useConversationStore } from './conversation-store';
 import { rememberSentHere } from './sent-here';
 import { resetTypingState } from './socket-events';
-import { emitTyping, handshakeRetryDelay, socketService } from './socket-service';
+import { emitTyping, handshakeRetryDelay, refusedHandshakeDelay, socketService } from './socket-service';
 import { fakeApi } from './testing/fake-api';
 import { cacheOf, conversation, message, resetMessagingState } from './testing/fixtures';
 
@@ -40,6 +40,8 @@ interface Handshake {
 let http: HttpServer;
 let io: Server;
 let acceptedTokens: Set<string>;
+/** What the handshake check answers for a token it does not accept, as the reference server does. */
+let refusalOf: (token: unknown) => Record<string, unknown>;
 let handshakes: Handshake[];
 let received: [string, unknown][];
 let clients: ServerSocket[];
@@ -47,7 +49,8 @@ let clients: ServerSocket[];
 const store = () => useConversationStore.getState();
 const refresh = refreshAccessToken as jest.MockedFunction<typeof refreshAccessToken>;
 
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+/** Polls `check` in real time until it holds (the sockets run on real timers). */
+async function pollUntil(check: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -68,7 +71,7 @@ beforeAll(async () => {
     const { role, userId } = socket.handshake.query;
     const accepted = typeof token === 'string' && acceptedTokens.has(token);
     handshakes.push({ token, role, userId, accepted });
-    next(accepted ? undefined : new Error('unauthorized'));
+    next(accepted ? undefined : Object.assign(new Error('refused'), { data: refusalOf(token) }));
   });
   chat.on('connection', (socket) => {
     clients.push(socket);
@@ -90,6 +93,7 @@ beforeEach(async () => {
   fakeApi.reset();
   fakeApi.on('GET', '/conversations', []);
   acceptedTokens = new Set(['good']);
+  refusalOf = (token) => ({ errorCode: token === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_TOKEN' });
   handshakes = [];
   received = [];
   clients = [];
@@ -105,16 +109,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Starts the service and waits for the connection and for the inbox reload it makes on connecting. */
 async function startConnected(): Promise<void> {
   socketService.start();
-  await waitFor(() => connectedClients().length === 1);
+  await pollUntil(() => connectedClients().length === 1);
+  await pollUntil(() => fakeApi.callsTo('GET', '/conversations').length > 0 && !store().conversationsLoading);
 }
 
 /** Drops the transport under the client, as a lost network would; the client reconnects by itself. */
 async function dropConnection(): Promise<void> {
   const before = clients.length;
   lastClient().conn.close();
-  await waitFor(() => clients.length > before && connectedClients().length === 1, 8000);
+  await pollUntil(() => clients.length > before && connectedClients().length === 1, 8000);
 }
 
 it('connects with the agent query and the stored token', async () => {
@@ -150,7 +156,7 @@ it('joins and leaves as the open conversation changes, and rejoins after a recon
   useConversationStore.setState({ activeConversationId: 'A' });
   useConversationStore.setState({ activeConversationId: 'B' });
   useConversationStore.setState({ activeConversationId: null });
-  await waitFor(() => received.length === 4);
+  await pollUntil(() => received.length === 4);
   expect(received).toEqual([
     ['joinConversation', 'A'],
     ['leaveConversation', 'A'],
@@ -158,11 +164,11 @@ it('joins and leaves as the open conversation changes, and rejoins after a recon
     ['leaveConversation', 'B'],
   ]);
   useConversationStore.setState({ activeConversationId: 'C' });
-  await waitFor(() => received.length === 5);
+  await pollUntil(() => received.length === 5);
   received = [];
   fakeApi.on('GET', '/messages/C', { items: [], hasMore: false });
   await dropConnection();
-  await waitFor(() => received.length === 1);
+  await pollUntil(() => received.length === 1);
   expect(received).toEqual([['joinConversation', 'C']]);
 });
 
@@ -182,7 +188,7 @@ it('drops the echo of a message sent from this device and the notify copy of the
   client.emit('newMessageNotify', { conversationId: 'open', message: visitors });
   client.emit('newMessageNotify', { conversationId: 'third', message: message('third', { senderId: 'me' }) });
   client.emit('newMessage', visitors);
-  await waitFor(() => store().messages.length === 1);
+  await pollUntil(() => store().messages.length === 1);
   await realDelay(50);
   expect(store().messages.map((m) => m.id)).toEqual([visitors.id]);
   expect(store().unreadCounts).toEqual({});
@@ -195,7 +201,7 @@ it('shows the agent’s own message sent from another device, without counting i
   const fromOldClient = message('open', { senderId: 'me' });
   lastClient().emit('newMessage', fromPhone);
   lastClient().emit('newMessage', fromOldClient);
-  await waitFor(() => store().messages.length === 2);
+  await pollUntil(() => store().messages.length === 2);
   expect(store().unreadCounts).toEqual({});
 });
 
@@ -207,7 +213,7 @@ it('a notify for a third conversation raises its count, the badge and a local no
     conversationId: 'third',
     message: message('third', { content: long, sender: { id: 'v', nickname: 'Ann', avatarUrl: null } }),
   });
-  await waitFor(() => fakes.push.localNotifications.length === 1);
+  await pollUntil(() => fakes.push.localNotifications.length === 1);
   expect(store().unreadCounts).toEqual({ x: 2, third: 1 });
   await waitFor(() => fakes.push.badge === 3);
   expect(fakes.push.localNotifications[0]).toMatchObject({
@@ -229,7 +235,7 @@ it.each([
 ])('a notify with %s uses the fallback texts', async (_name, fields, title, body) => {
   await startConnected();
   lastClient().emit('newMessageNotify', { conversationId: 'third', message: message('third', fields) });
-  await waitFor(() => fakes.push.localNotifications.length === 1);
+  await pollUntil(() => fakes.push.localNotifications.length === 1);
   expect(fakes.push.localNotifications[0]).toMatchObject({ title, body });
 });
 
@@ -251,7 +257,7 @@ it('sends at most one typing event per 2000 ms and ignores the echo of its own n
     emitTyping('c1', 'Zoe');
     jest.setSystemTime(new Date(Date.parse('2024-01-01T00:00:00Z') + ms + 500));
   }
-  await waitFor(() => sent('typing').length >= 3);
+  await pollUntil(() => sent('typing').length >= 3);
   await realDelay(50);
   expect(sent('typing')).toEqual([
     { conversationId: 'c1', nickname: 'Zoe' },
@@ -260,14 +266,14 @@ it('sends at most one typing event per 2000 ms and ignores the echo of its own n
   ]);
   lastClient().emit('typing', { conversationId: 'c1', nickname: 'Zoe' });
   lastClient().emit('typing', { conversationId: 'c2', nickname: 'Ann' });
-  await waitFor(() => store().typingStatus.c2 !== undefined);
+  await pollUntil(() => store().typingStatus.c2 !== undefined);
   expect(store().typingStatus.c1).toBeUndefined();
 });
 
 it('a burst of inbox updates reloads once, 5000 ms after the first, a steady stream every 5000 ms, and not while a conversation is open', async () => {
   await startConnected();
   // the catch-up of the first connection
-  await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 1);
+  await pollUntil(() => fakeApi.callsTo('GET', '/conversations').length === 1);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const reloads = () => fakeApi.callsTo('GET', '/conversations').length - 1;
   let probes = 0;
@@ -276,7 +282,7 @@ it('a burst of inbox updates reloads once, 5000 ms after the first, a steady str
     lastClient().emit('conversationUpdate', {});
     // events arrive in order: once the typing sent after it shows, the update has been handled
     lastClient().emit('typing', { conversationId: probe, nickname: 'P' });
-    await waitFor(() => store().typingStatus[probe] !== undefined);
+    await pollUntil(() => store().typingStatus[probe] !== undefined);
   };
   for (let i = 0; i < 3; i++) {
     await arrive();
@@ -313,26 +319,26 @@ it('on the first connection and after a reconnection takes in missed messages an
   const missed = message('c1');
   fakeApi.on('GET', '/messages/c1', { items: [held, missed], hasMore: false });
   await startConnected();
-  await waitFor(() => store().messages.length === 3);
+  await pollUntil(() => store().messages.length === 3);
   expect(store().messages.map((m) => m.id)).toEqual([held.id, missed.id, failed.id]);
-  await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 1);
+  await pollUntil(() => fakeApi.callsTo('GET', '/conversations').length === 1);
 
   const later = message('c1');
   fakeApi.on('GET', '/messages/c1', { items: [held, missed, later], hasMore: false });
   await dropConnection();
-  await waitFor(() => store().messages.length === 4);
+  await pollUntil(() => store().messages.length === 4);
   expect(store().messages.map((m) => m.id)).toEqual([held.id, missed.id, later.id, failed.id]);
-  await waitFor(() => fakeApi.callsTo('GET', '/conversations').length === 2);
+  await pollUntil(() => fakeApi.callsTo('GET', '/conversations').length === 2);
 });
 
-it('a refused handshake renews the token and connects again', async () => {
+it('an expired token at the handshake is renewed, and the renewed one connects', async () => {
   await fakes.secureStorage.setItem('auth_token', 'expired');
   refresh.mockImplementation(async () => {
     await fakes.secureStorage.setItem('auth_token', 'good');
     return 'good';
   });
   socketService.start();
-  await waitFor(() => connectedClients().length === 1, 5000);
+  await pollUntil(() => connectedClients().length === 1, 5000);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect(handshakes.map((h) => [h.token, h.accepted])).toEqual([
     ['expired', false],
@@ -340,29 +346,84 @@ it('a refused handshake renews the token and connects again', async () => {
   ]);
 });
 
+it.each([
+  ['rate limited', { errorCode: 'RATE_LIMITED', retryAfterSeconds: 1 }],
+  ['too many connections', { errorCode: 'TOO_MANY_CONNECTIONS' }],
+  ['another user', { errorCode: 'USER_MISMATCH' }],
+  ['an unknown token', { errorCode: 'INVALID_TOKEN' }],
+  ['no reason given', {}],
+])(
+  'a handshake refused as %s keeps the token, renews nothing and connects once let in',
+  async (_c, refusal) => {
+    acceptedTokens = new Set();
+    refusalOf = () => refusal;
+    socketService.start();
+    await pollUntil(() => handshakes.length === 1);
+    acceptedTokens = new Set(['good']);
+    await pollUntil(() => connectedClients().length === 1, 8000);
+    expect(refresh).not.toHaveBeenCalled();
+    expect(handshakes.map((h) => h.token)).toEqual(['good', 'good']);
+  },
+);
+
 it('a refused handshake whose token was renewed meanwhile connects with the new one, without renewing again', async () => {
   await fakes.secureStorage.setItem('auth_token', 'expired');
   socketService.start();
-  await waitFor(() => handshakes.length === 1);
+  await pollUntil(() => handshakes.length === 1);
   // a request renewed the pair while the socket waited to try again
   await fakes.secureStorage.setItem('auth_token', 'good');
-  await waitFor(() => connectedClients().length === 1, 5000);
+  await pollUntil(() => connectedClients().length === 1, 5000);
   expect(refresh).not.toHaveBeenCalled();
   expect(handshakes.map((h) => h.token)).toEqual(['expired', 'good']);
 });
 
 it('keeps retrying a refused handshake with growing delays, not in a tight loop', async () => {
   acceptedTokens = new Set();
-  refresh.mockRejectedValue(new Error('refresh refused'));
   socketService.start();
   await realDelay(3500);
   // attempts at about 0 s, 1 s and 3 s
   expect(handshakes).toHaveLength(3);
-  expect(refresh).toHaveBeenCalledTimes(2);
   socketService.stop();
   await realDelay(2000);
   expect(handshakes).toHaveLength(3);
 }, 10000);
+
+it('connects again after the server cut the connection, and rejoins the open conversation', async () => {
+  await startConnected();
+  useConversationStore.setState({ activeConversationId: 'c1' });
+  await pollUntil(() => sent('joinConversation').length === 1);
+  const before = clients.length;
+  lastClient().disconnect(true);
+  await pollUntil(() => clients.length > before && connectedClients().length === 1, 8000);
+  await pollUntil(() => sent('joinConversation').length === 2);
+  expect(sent('joinConversation')).toEqual(['c1', 'c1']);
+});
+
+it.each([
+  ['ACCOUNT_REMOVED', 'accountRemoved'],
+  ['REFRESH_REUSED', 'ended'],
+  [undefined, 'ended'],
+])('"sessionEnded" with %s ends the session at once as %s', async (reason, ended) => {
+  useAuthStore.setState({ initialized: true, sessionEnded: null });
+  await startConnected();
+  lastClient().emit('sessionEnded', { reason });
+  await pollUntil(() => useAuthStore.getState().user === null);
+  expect(useAuthStore.getState().sessionEnded).toBe(ended);
+  expect(await fakes.secureStorage.getItem('auth_token')).toBeNull();
+});
+
+it.each([
+  ['a rate limit that names a longer wait', { errorCode: 'RATE_LIMITED', retryAfterSeconds: 29 }, 0, 29000],
+  ['a rate limit that names a shorter wait', { errorCode: 'RATE_LIMITED', retryAfterSeconds: 1 }, 3, 8000],
+  ['a rate limit without a wait', { errorCode: 'RATE_LIMITED' }, 1, 2000],
+  ['a wait named by another refusal', { errorCode: 'INVALID_TOKEN', retryAfterSeconds: 29 }, 0, 1000],
+  ['nothing said', undefined, 2, 4000],
+])(
+  'after %s the next attempt waits as long as the server asks, else the back-off',
+  (_c, refusal, failures, delay) => {
+    expect(refusedHandshakeDelay(refusal, failures)).toBe(delay);
+  },
+);
 
 it.each([
   [0, 1000],
@@ -379,11 +440,11 @@ it('reports the connection as connecting until it is up, again while it is lost,
   expect(status()).toBe('idle');
   socketService.start();
   expect(status()).toBe('connecting');
-  await waitFor(() => status() === 'connected');
+  await pollUntil(() => status() === 'connected');
   const before = clients.length;
   lastClient().conn.close();
-  await waitFor(() => status() === 'connecting');
-  await waitFor(() => clients.length > before && status() === 'connected', 8000);
+  await pollUntil(() => status() === 'connecting');
+  await pollUntil(() => clients.length > before && status() === 'connected', 8000);
   socketService.stop();
   expect(status()).toBe('idle');
 });

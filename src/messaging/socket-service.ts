@@ -5,7 +5,8 @@ import { io, type Socket } from 'socket.io-client';
 import { API_BASE_URL } from '@/platform';
 import { refreshAccessToken } from '@/session/api-client';
 import { getToken } from '@/session/auth-storage';
-import { useAuthStore } from '@/session/auth-store';
+import { useAuthStore, type SessionEndReason } from '@/session/auth-store';
+import { currentSessionGeneration } from '@/session/session-generation';
 
 import { setConnectionStatus } from './connection-store';
 import { useConversationStore } from './conversation-store';
@@ -27,14 +28,41 @@ export function handshakeRetryDelay(failures: number): number {
   return Math.min(HANDSHAKE_RETRY_BASE_MS * 2 ** Math.max(0, failures), HANDSHAKE_RETRY_MAX_MS);
 }
 
+/** What a refused handshake's `data` says. */
+interface HandshakeRefusal {
+  errorCode?: unknown;
+  retryAfterSeconds?: unknown;
+}
+
+/** The wait before trying a refused handshake again: the back-off, or longer when the server names a wait. */
+export function refusedHandshakeDelay(refusal: HandshakeRefusal | undefined, failures: number): number {
+  const backOff = handshakeRetryDelay(failures);
+  const named = Number(refusal?.retryAfterSeconds);
+  return refusal?.errorCode === 'RATE_LIMITED' && named > 0 ? Math.max(backOff, named * 1000) : backOff;
+}
+
+/** The app's reading of the server's `sessionEnded` reason. */
+export function sessionEndReason(payload: unknown): SessionEndReason {
+  const reason = (payload as { reason?: unknown } | null)?.reason;
+  return reason === 'ACCOUNT_REMOVED' ? 'accountRemoved' : 'ended';
+}
+
+type Listener = (payload: unknown) => void;
+
+/** Events other parts of the app listen to on the one connection; kept across reconnections and restarts. */
+const extraListeners = new Map<string, Set<Listener>>();
+
 interface Run {
   handlers: ChatEventHandlers | null;
+  /** The session the connection belongs to: news of its end ends nothing later. */
+  generation: number;
   unsubscribe: () => void;
   /** Joined through an active-conversation change; joins made on connect are not remembered. */
   joined: string | null;
   handshakeFailures: number;
   /** The token the last handshake carried. */
   handshakeToken: string;
+  /** The next attempt after a refused handshake or a cut by the server. */
   handshakeTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -88,25 +116,47 @@ function openConnection(current: Run, userId: string): Socket {
     catchUp();
   });
 
-  // A refusal by the server's handshake check is not retried by the client on its own (transport failures
-  // are): renew the token and try again, waiting longer after each refusal.
-  s.on('connect_error', () => {
-    if (s.active || current.handshakeTimer) return;
-    const delay = handshakeRetryDelay(current.handshakeFailures);
+  /** Connects again after `delay`, first renewing the token when `renew` says so; one attempt at a time. */
+  const tryAgain = (delay: number, renew: boolean) => {
+    if (current.handshakeTimer) return;
     current.handshakeFailures += 1;
     current.handshakeTimer = setTimeout(async () => {
       try {
         // a token renewed meanwhile (by a request) is simply tried; renewing again would rotate it once more
-        if ((await getToken()) === current.handshakeToken) await refreshAccessToken();
+        if (renew && (await getToken()) === current.handshakeToken) await refreshAccessToken();
       } catch {
         // connect anyway: the next refusal waits longer
       }
       current.handshakeTimer = null;
       if (run === current && socket === s && !s.connected) s.connect();
     }, delay);
+  };
+
+  // A refusal by the server's handshake check is not retried by the client on its own (transport failures
+  // are). Only an expired token is renewed; any other refusal (rate limited, too many connections, another
+  // user) keeps the token and waits, longer after each refusal, at least as long as the server asks.
+  s.on('connect_error', (error: Error & { data?: HandshakeRefusal }) => {
+    if (s.active) return;
+    const refusal = error?.data;
+    tryAgain(
+      refusedHandshakeDelay(refusal, current.handshakeFailures),
+      refusal?.errorCode === 'TOKEN_EXPIRED',
+    );
   });
 
-  s.on('disconnect', () => setConnectionStatus('connecting'));
+  s.on('disconnect', (reason) => {
+    setConnectionStatus('connecting');
+    // The client comes back on its own after a lost transport, not after the server's cut: while the session
+    // lasts, connect again with the back-off (a session that ended says so first, in "sessionEnded").
+    if (reason === 'io server disconnect') tryAgain(handshakeRetryDelay(current.handshakeFailures), false);
+  });
+  s.on('sessionEnded', (payload: unknown) => {
+    if (run !== current) return;
+    void useAuthStore.getState().expireSession(sessionEndReason(payload), current.generation);
+  });
+  for (const [event, listeners] of extraListeners) {
+    for (const listener of listeners) s.on(event, listener);
+  }
   s.on('conversationUpdate', handlers.conversationUpdate);
   s.on('newMessage', handlers.newMessage);
   s.on('newMessageNotify', handlers.newMessageNotify);
@@ -122,6 +172,7 @@ export const socketService = {
     const userId = useAuthStore.getState().user?.id ?? '';
     const current: Run = {
       handlers: userId ? createChatEventHandlers(userId) : null,
+      generation: currentSessionGeneration(),
       unsubscribe: () => undefined,
       joined: null,
       handshakeFailures: 0,
@@ -157,6 +208,24 @@ export const socketService = {
     setConnectionStatus('idle');
   },
 };
+
+/**
+ * Listens to `event` on the app's one realtime connection, now and after every reconnection or restart, until
+ * the answered function is called. For events of other areas (account linking) sent to the agent's devices.
+ */
+export function listenToRealtime(event: string, listener: Listener): () => void {
+  const listeners = extraListeners.get(event) ?? new Set<Listener>();
+  extraListeners.set(event, listeners);
+  // a function of its own, so the same listener given twice is removed once per call
+  const own: Listener = (payload) => listener(payload);
+  listeners.add(own);
+  socket?.on(event, own);
+  return () => {
+    listeners.delete(own);
+    if (listeners.size === 0) extraListeners.delete(event);
+    socket?.off(event, own);
+  };
+}
 
 /** At most one "typing" every 2000 ms, whatever the conversation. */
 export function emitTyping(conversationId: string, nickname: string): void {

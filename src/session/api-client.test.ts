@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { fakes } from '@/platform/testing';
 
 import { createApiClient, isMobileError, MobileError, onRenewalRefused } from './api-client';
+import { beginSessionGeneration } from './session-generation';
 
 const BASE = 'https://api.test';
 type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network' | 'timeout';
@@ -324,3 +325,114 @@ describe('token renewal', () => {
     }
   });
 });
+
+describe('sessions that cross', () => {
+  /** A server whose renewal answers wait until the test lets them go. */
+  function heldRenewals(answer: () => Reply) {
+    const waiting: (() => void)[] = [];
+    const server = httpDouble(async (path, seen) => {
+      if (path === '/api/auth/refresh') {
+        await new Promise<void>((release) => waiting.push(release));
+        return answer();
+      }
+      const token = String(seen.headers.Authorization ?? '');
+      return token === 'Bearer access-1' ? { status: 401, body: { message: 'expired' } } : ok(token);
+    });
+    return { server, release: () => waiting.splice(0).forEach((go) => go()), held: () => waiting.length };
+  }
+
+  afterEach(() => onRenewalRefused(null));
+
+  it.each([
+    ['a late success', () => ok(tokenPair)],
+    ['a late refusal', (): Reply => ({ status: 401, body: { message: 'refused' } })],
+  ])('%s of a renewal begun before a new sign-in stores nothing and ends nothing', async (_case, answer) => {
+    const refused = jest.fn();
+    onRenewalRefused(refused);
+    const { server, release, held } = heldRenewals(answer);
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const old = failureOf(client.get('/conversations'));
+    await waitUntil(() => held() === 1);
+
+    // another agent signs in meanwhile
+    beginSessionGeneration();
+    fakes.secureStorage.seed({ auth_token: 'access-B', auth_refresh_token: 'refresh-B' });
+    release();
+
+    expect((await old).authRefreshUnavailable).toBe(true);
+    expect(fakes.secureStorage.dump()).toMatchObject({
+      auth_token: 'access-B',
+      auth_refresh_token: 'refresh-B',
+    });
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it("a new session's 401 starts its own renewal instead of joining the previous session's", async () => {
+    const { server, release, held } = heldRenewals(() => ok(tokenPair));
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const old = failureOf(client.get('/conversations'));
+    await waitUntil(() => held() === 1);
+
+    beginSessionGeneration();
+    // the new session's stored token is refused as well
+    fakes.secureStorage.seed({ auth_token: 'access-1', auth_refresh_token: 'refresh-B' });
+    const fresh = client.get('/conversations');
+    await waitUntil(() => held() === 2);
+    expect(server.to('/api/auth/refresh').map((r) => r.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-B' },
+    ]);
+    release();
+
+    await expect(fresh).resolves.toBe('Bearer access-2');
+    await old;
+  });
+
+  it('a 401 answered after its session ended renews nothing', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const server = httpDouble((path) =>
+      path === '/api/auth/refresh' ? ok(tokenPair) : new Promise<Reply>((resolve) => (answer = resolve)),
+    );
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const late = failureOf(client.get('/conversations'));
+    await waitUntil(() => server.seen.length === 1);
+
+    beginSessionGeneration();
+    answer({ status: 401, body: { message: 'expired' } });
+
+    expect((await late).authRefreshUnavailable).toBe(true);
+    expect(server.to('/api/auth/refresh')).toEqual([]);
+  });
+
+  it.each([
+    ['another session stored by now', { auth_token: 'access-B' }, 'Bearer access-A'],
+    ['nothing stored by now', {}, 'Bearer access-A'],
+  ])('the sign-out names its own session, with %s', async (_case, stored, sent) => {
+    fakes.secureStorage.seed(stored);
+    const server = httpDouble(() => ok({ success: true }));
+    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    await client.post(
+      '/auth/logout',
+      { refreshToken: 'refresh-A' },
+      { headers: { Authorization: 'Bearer access-A' } },
+    );
+    expect(server.seen[0].headers.Authorization).toBe(sent);
+  });
+
+  it('a sign-out without an access token of its own sends none, whatever is stored', async () => {
+    fakes.secureStorage.seed({ auth_token: 'access-B' });
+    const server = httpDouble(() => ok({ success: true }));
+    await createApiClient({ baseUrl: BASE, adapter: server.adapter }).post('/auth/logout', {
+      refreshToken: 'refresh-A',
+    });
+    expect(Object.keys(server.seen[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+  });
+});
+
+/** Lets pending promise steps run until `check` holds. */
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let round = 0; !check(); round += 1) {
+    if (round > 1000) throw new Error('condition not met');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

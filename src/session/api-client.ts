@@ -14,6 +14,7 @@ import { API_BASE_URL } from '@/platform';
 
 import { getRefreshToken, getToken, setRefreshToken, setToken } from './auth-storage';
 import { isMobileError, normalizeMobileError } from './mobile-error';
+import { currentSessionGeneration, inSessionOrder } from './session-generation';
 
 export { MobileError, isMobileError, normalizeMobileError } from './mobile-error';
 
@@ -55,14 +56,23 @@ export class TokenRefreshError extends Error {
     message: string,
     readonly definitiveAuthFailure: boolean,
     readonly status?: number,
+    /** The session it began in has ended: its outcome concerns nobody. */
+    readonly stale = false,
   ) {
     super(message);
     this.name = 'TokenRefreshError';
   }
 }
 
-/** `_sentToken`: the access token the request went out with, so a late 401 can tell it was already replaced. */
-type RetriableConfig = InternalAxiosRequestConfig & { _authRetried?: boolean; _sentToken?: string | null };
+/**
+ * `_sentToken`: the access token the request went out with, so a late 401 can tell it was already replaced;
+ * `_generation`: the session it was sent in, so a late 401 of an ended session renews nothing.
+ */
+type RetriableConfig = InternalAxiosRequestConfig & {
+  _authRetried?: boolean;
+  _sentToken?: string | null;
+  _generation?: number;
+};
 
 type RefusalListener = () => void;
 let refusalListener: RefusalListener | null = null;
@@ -85,11 +95,19 @@ function reportRefusal(): void {
 
 /** The server has ended the session: no refresh token, or the renewal itself was answered 401. */
 function isRefusal(e: unknown): boolean {
-  return e instanceof TokenRefreshError && (e.definitiveAuthFailure || e.status === 401);
+  return e instanceof TokenRefreshError && !e.stale && (e.definitiveAuthFailure || e.status === 401);
 }
 
+const staleRenewal = () => new TokenRefreshError('Session changed', false, undefined, true);
+
+const BEARER = /^Bearer\s+(\S+)$/i;
+
 const AUTH_PATHS = ['/auth/login', '/auth/refresh'];
-const isAuthRequest = (url: string | undefined) => AUTH_PATHS.some((p) => (url ?? '').includes(p));
+/** The sign-out names the session it ends itself: never with the stored token, never renewed. */
+const SIGN_OUT_PATH = '/auth/logout';
+const isAuthRequest = (url: string | undefined) =>
+  [...AUTH_PATHS, SIGN_OUT_PATH].some((p) => (url ?? '').includes(p));
+const namesOwnSession = (url: string | undefined) => (url ?? '').includes(SIGN_OUT_PATH);
 
 function asDict(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -123,10 +141,12 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     adapter: options.adapter,
   });
 
-  let runningRefresh: Promise<string> | null = null;
+  /** The one renewal running, and the session generation it belongs to. */
+  let runningRefresh: { generation: number; outcome: Promise<string> } | null = null;
 
-  async function renew(): Promise<string> {
+  async function renew(generation: number): Promise<string> {
     const refreshToken = await getRefreshToken();
+    if (currentSessionGeneration() !== generation) throw staleRenewal();
     if (!refreshToken) throw new TokenRefreshError('No refresh token', true);
     let body: unknown;
     try {
@@ -155,22 +175,34 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     if (!payload || !nonEmptyText(payload.token) || !nonEmptyText(payload.refreshToken)) {
       throw new TokenRefreshError('Invalid refresh response', false);
     }
-    await Promise.all([setToken(payload.token), setRefreshToken(payload.refreshToken)]);
-    return payload.token;
+    const { token, refreshToken: renewed } = payload;
+    // A pair that arrives after its session ended belongs to nobody on this device.
+    await inSessionOrder(async () => {
+      if (currentSessionGeneration() !== generation) throw staleRenewal();
+      await Promise.all([setToken(token), setRefreshToken(renewed)]);
+    });
+    return token;
   }
 
+  /** The renewal of the current session: shared while it runs, never one begun in an earlier session. */
   function refreshAccessToken(): Promise<string> {
-    if (!runningRefresh) {
-      runningRefresh = renew()
+    const generation = currentSessionGeneration();
+    if (runningRefresh?.generation === generation) return runningRefresh.outcome;
+    const running = {
+      generation,
+      outcome: renew(generation)
         .catch((e: unknown) => {
+          // a refusal that arrives in a later session is not that session's end
+          if (currentSessionGeneration() !== generation) throw staleRenewal();
           if (isRefusal(e)) reportRefusal();
           throw e;
         })
         .finally(() => {
-          runningRefresh = null;
-        });
-    }
-    return runningRefresh;
+          if (runningRefresh === running) runningRefresh = null;
+        }),
+    };
+    runningRefresh = running;
+    return running.outcome;
   }
 
   /**
@@ -179,15 +211,19 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
    * and spend the refresh token another request may still be renewing with.
    */
   async function tokenForResend(sentToken: string | null | undefined): Promise<string> {
-    if (runningRefresh) return runningRefresh;
+    if (runningRefresh?.generation === currentSessionGeneration()) return runningRefresh.outcome;
     const current = await getToken();
     if (current && current !== (sentToken ?? null)) return current;
     return refreshAccessToken();
   }
 
   http.interceptors.request.use(async (config) => {
-    const token = await getToken();
-    (config as RetriableConfig)._sentToken = token;
+    const retriable = config as RetriableConfig;
+    retriable._generation ??= currentSessionGeneration();
+    // A token set on the request (a re-send, the sign-out) is kept, whatever is stored by now.
+    const named = BEARER.exec(String(config.headers.get('Authorization') ?? ''))?.[1] ?? null;
+    const token = named ?? (namesOwnSession(config.url) ? null : await getToken());
+    retriable._sentToken = token;
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.headers.set('X-Client-Platform', CLIENT_PLATFORM);
     return config;
@@ -200,6 +236,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       config._authRetried = true;
       let token: string | null = null;
       try {
+        // a 401 of a session that has ended since renews nothing and ends nothing
+        if (config._generation !== currentSessionGeneration()) throw staleRenewal();
         token = await tokenForResend(config._sentToken);
       } catch (e) {
         refreshUnavailable = !isRefusal(e);

@@ -4,6 +4,7 @@ import { MobileError } from './api-client';
 import { authApi } from './auth-api';
 import { useAuthStore } from './auth-store';
 import { registerPushTokenForCurrentUser } from './push-registration';
+import { beginSessionGeneration, currentSessionGeneration } from './session-generation';
 
 jest.mock('./auth-api', () => ({
   authApi: {
@@ -204,6 +205,31 @@ describe('login', () => {
   });
 });
 
+describe('a user-record load answered after another agent signed in', () => {
+  const bob = { ...user, id: 'u2', email: 'b@b.c', nickname: 'Bob' };
+
+  it.each([
+    ['the previous agent', () => Promise.resolve(user)],
+    ['a refusal', () => Promise.reject(failure(401))],
+  ])('with %s changes nothing of the new session', async (_case, answer) => {
+    fakes.secureStorage.seed({ auth_token: 't1', auth_refresh_token: 'r1' });
+    useAuthStore.setState({ user, token: 't1', initialized: true });
+    let arrive: () => void = () => undefined;
+    api.getMe.mockReturnValue(new Promise((resolve) => (arrive = () => resolve(undefined))).then(answer));
+    const loading = useAuthStore.getState().loadUser();
+
+    api.login.mockResolvedValue({ token: 't2', refreshToken: 'r2', user: bob });
+    await useAuthStore.getState().logout();
+    await useAuthStore.getState().login('b@b.c', 'pw');
+    arrive();
+
+    await expect(loading).resolves.toBe(false);
+    expect(useAuthStore.getState()).toMatchObject({ user: bob, token: 't2', sessionEnded: null });
+    expect(fakes.secureStorage.dump()).toMatchObject({ auth_token: 't2', auth_refresh_token: 'r2' });
+    expect(JSON.parse(fakes.secureStorage.dump().auth_user)).toMatchObject({ id: 'u2' });
+  });
+});
+
 describe('logout', () => {
   const signedIn = () => {
     fakes.secureStorage.seed({
@@ -262,7 +288,7 @@ describe('expireSession', () => {
     await Promise.all([1, 2, 3].map(() => useAuthStore.getState().expireSession()));
     unsubscribe();
     expect(changes).toEqual([null]);
-    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, sessionExpired: true });
+    expect(useAuthStore.getState()).toMatchObject({ user: null, token: null, sessionEnded: 'expired' });
     expect(await fakes.secureStorage.getItem('auth_token')).toBeNull();
     expect(await fakes.secureStorage.getItem('auth_refresh_token')).toBeNull();
     // the server has ended the session: no call could pass
@@ -275,7 +301,16 @@ describe('expireSession', () => {
     await useAuthStore.getState().expireSession();
     useAuthStore.setState({ user: null, initialized: true });
     await useAuthStore.getState().expireSession();
-    expect(useAuthStore.getState().sessionExpired).toBe(false);
+    expect(useAuthStore.getState().sessionEnded).toBeNull();
+  });
+
+  it('ignores news that belongs to an earlier session', async () => {
+    signedIn();
+    const earlier = currentSessionGeneration();
+    beginSessionGeneration();
+    await useAuthStore.getState().expireSession('accountRemoved', earlier);
+    expect(useAuthStore.getState()).toMatchObject({ user, sessionEnded: null });
+    expect(await fakes.secureStorage.getItem('auth_token')).toBe('t1');
   });
 
   it('is forgotten by the next sign-in', async () => {
@@ -283,6 +318,6 @@ describe('expireSession', () => {
     await useAuthStore.getState().expireSession();
     api.login.mockResolvedValue({ token: 't2', refreshToken: 'r2', user });
     await useAuthStore.getState().login('a@b.c', 'pw');
-    expect(useAuthStore.getState()).toMatchObject({ user, sessionExpired: false });
+    expect(useAuthStore.getState()).toMatchObject({ user, sessionEnded: null });
   });
 });

@@ -51,7 +51,8 @@ const store = () => m.conversations.useConversationStore.getState();
 const auth = () => m.auth.useAuthStore.getState();
 const chatSockets = () => server.io.of('/chat').sockets.size;
 
-async function waitFor(check: () => boolean, ms = 5000): Promise<void> {
+/** Polls `check` in real time until it holds. */
+async function pollUntil(check: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -91,10 +92,10 @@ async function storedMessages(content: string): Promise<number> {
 
 /** What the start route does: sign in, and the restore counts as finished. */
 async function signIn(email = ALICE): Promise<void> {
-  await waitFor(() => chatSockets() === 0);
+  await pollUntil(() => chatSockets() === 0);
   await auth().login(email, PASSWORD);
   m.auth.useAuthStore.setState({ initialized: true });
-  await waitFor(() => chatSockets() === 1);
+  await pollUntil(() => chatSockets() === 1);
 }
 
 /** What the chat screen does when it opens, wherever the app started. */
@@ -133,7 +134,7 @@ beforeEach(() => {
   // every test gets a fresh device
   m.files.resetFileStoreForTests();
   m.outbox.resetOutboxForTests();
-  m.auth.useAuthStore.setState({ user: null, token: null, initialized: false, sessionExpired: false });
+  m.auth.useAuthStore.setState({ user: null, token: null, initialized: false, sessionEnded: null });
   router.replace.mockClear();
   router.dismissAll.mockClear();
   stopFollowing = m.services.followSession();
@@ -143,7 +144,7 @@ beforeEach(() => {
 afterEach(async () => {
   stopWatching();
   stopFollowing();
-  await waitFor(() => chatSockets() === 0);
+  await pollUntil(() => chatSockets() === 0);
   jest.restoreAllMocks();
 });
 
@@ -151,7 +152,7 @@ it('a chat opened straight from a link receives a message the visitor writes aft
   await signIn();
   await openChat();
   await visitorWrites('Are you there?');
-  await waitFor(() => store().messages.some((msg) => msg.content === 'Are you there?'));
+  await pollUntil(() => store().messages.some((msg) => msg.content === 'Are you there?'));
 });
 
 it('catches up on the first connection with what arrived before the socket was up', async () => {
@@ -159,7 +160,7 @@ it('catches up on the first connection with what arrived before the socket was u
   await openChat();
   await visitorWrites('Written before the connection');
   m.auth.useAuthStore.setState({ initialized: true });
-  await waitFor(() => store().messages.some((msg) => msg.content === 'Written before the connection'));
+  await pollUntil(() => store().messages.some((msg) => msg.content === 'Written before the connection'));
 });
 
 it("shows the same agent's message sent from another device, and this device's own send once", async () => {
@@ -168,7 +169,7 @@ it("shows the same agent's message sent from another device, and this device's o
   const token = await otherDevice();
   await http('POST', '/messages', { conversationId: CHAT, content: 'From my other phone' }, token);
   await store().sendMessage('From this phone');
-  await waitFor(() => store().messages.some((msg) => msg.content === 'From my other phone'));
+  await pollUntil(() => store().messages.some((msg) => msg.content === 'From my other phone'));
   await realDelay(200);
   expect(store().messages.filter((msg) => msg.content === 'From this phone')).toHaveLength(1);
   expect(store().messages.filter((msg) => msg.content === 'From my other phone')).toHaveLength(1);
@@ -177,12 +178,12 @@ it("shows the same agent's message sent from another device, and this device's o
 it('a send whose answer never arrives is settled by its echo: one bubble, no retry needed', async () => {
   await signIn();
   await openChat();
-  await waitFor(() => server.io.of('/chat').adapter.rooms.get(conversationRoom(CHAT))?.size === 1);
+  await pollUntil(() => server.io.of('/chat').adapter.rooms.get(conversationRoom(CHAT))?.size === 1);
   server.ctx.failures.add({ method: 'POST', path: '/messages', status: 0, late: true, remaining: 1 });
 
   await store().sendMessage('Echo settles it');
 
-  await waitFor(() => store().messages.some((msg) => msg.content === 'Echo settles it' && !msg._tempId));
+  await pollUntil(() => store().messages.some((msg) => msg.content === 'Echo settles it' && !msg._tempId));
   expect(store().messages.filter((msg) => msg.content === 'Echo settles it')).toHaveLength(1);
   await m.outbox.outbox.flushed();
   expect(
@@ -194,7 +195,7 @@ it('a send whose answer never arrives, retried, is one message on the server and
   await signIn();
   await openChat();
   // no echo either: the device is not in the conversation's room
-  await waitFor(() => server.io.of('/chat').adapter.rooms.get(conversationRoom(CHAT))?.size === 1);
+  await pollUntil(() => server.io.of('/chat').adapter.rooms.get(conversationRoom(CHAT))?.size === 1);
   server.io.of('/chat').in(conversationRoom(CHAT)).socketsLeave(conversationRoom(CHAT));
   // stored for real, but the answer is lost as after a time-out
   server.ctx.failures.add({ method: 'POST', path: '/messages', status: 0, late: true, remaining: 1 });
@@ -226,12 +227,12 @@ it('a renewal refused mid-session ends it once: login screen, the message, servi
     ),
   );
 
-  await waitFor(() => auth().user === null);
+  await pollUntil(() => auth().user === null);
   expect(renewals() - before).toBe(1);
   expect(router.replace.mock.calls).toEqual([['/login']]);
   expect(router.dismissAll).toHaveBeenCalledTimes(1);
   expect(fakes.dialogs.alerts.filter((a) => a.title === '登录已过期，请重新登录')).toHaveLength(1);
-  await waitFor(() => chatSockets() === 0);
+  await pollUntil(() => chatSockets() === 0);
   expect(await m.storage.getToken()).toBeNull();
   // no socket left to keep renewing
   await realDelay(1500);
@@ -256,7 +257,7 @@ describe('a shared phone', () => {
     await m.outbox.outbox.flushed();
     m.conversations.useConversationStore.setState({ activeConversationId: null, activeConversation: null });
     await auth().logout();
-    await waitFor(() => chatSockets() === 0);
+    await pollUntil(() => chatSockets() === 0);
   }
 
   it("a second agent signing in sees none of the first agent's conversations, messages, outbox or translations", async () => {

@@ -12,8 +12,6 @@ export interface TokenPair {
 export interface TokenSettings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
-  /** A just-rotated refresh token still answers with the same new pair this long. */
-  refreshGraceSeconds: number;
 }
 
 export type AccessCheck =
@@ -23,33 +21,11 @@ export type AccessCheck =
 
 export type RotateResult =
   | { kind: 'rotated'; pair: TokenPair }
-  /** The just-rotated token again, within the grace window: the same new pair. */
-  | { kind: 'repeated'; pair: TokenPair }
-  /** A spent token replayed after the grace window: the session is over. */
+  /** A spent token whose successor was never used (its answer was lost): a new pair, the successor revoked. */
+  | { kind: 'reissued'; pair: TokenPair }
+  /** A spent token whose successor was used: someone else holds a copy, the session is over. */
   | { kind: 'reused'; sessionId: string }
   | { kind: 'refused' };
-
-/**
- * The answers of recent rotations, in memory only and for a few seconds, so a client that lost the answer
- * gets the same pair again. Only hashes ever reach the database.
- */
-export class RotationMemory {
-  private readonly answers = new Map<string, { pair: TokenPair; until: number }>();
-
-  remember(spentHash: string, pair: TokenPair, until: number, now: number): void {
-    for (const [hash, entry] of this.answers) if (entry.until <= now) this.answers.delete(hash);
-    this.answers.set(spentHash, { pair, until });
-  }
-
-  recall(spentHash: string, now: number): TokenPair | null {
-    const entry = this.answers.get(spentHash);
-    return entry && entry.until > now ? entry.pair : null;
-  }
-
-  clear(): void {
-    this.answers.clear();
-  }
-}
 
 function issuePair(db: Db, sessionId: string, now: number, settings: TokenSettings): TokenPair {
   const pair = { token: randomToken(), refreshToken: randomToken() };
@@ -106,16 +82,17 @@ export function sessionOfTokens(
 }
 
 /**
- * Renews the pair of a session. The presented refresh token is spent, not deleted: within the grace window it
- * answers again with the same new pair (as long as that pair's refresh token is unused); afterwards a replay
- * means the token was copied, and the whole session ends. Access tokens issued before stay valid until expiry.
+ * Renews the pair of a session. The presented refresh token is spent, not deleted, and remembers its successor.
+ * Presented again while that successor has never been used, it renews again (the client lost the answer; no
+ * one else can have used the pair) and the unused successor is revoked, however long ago it was issued and
+ * across restarts. Presented after the successor was used, it was copied: the whole session ends. Access tokens
+ * issued before stay valid until expiry.
  */
 export function rotateRefreshToken(
   db: Db,
   refreshToken: string,
   now: number,
   settings: TokenSettings,
-  memory: RotationMemory,
 ): RotateResult {
   return db.transaction((): RotateResult => {
     const hash = sha256(refreshToken);
@@ -127,23 +104,20 @@ export function rotateRefreshToken(
       | { sessionId: string; expiresAt: number; spentAt: number | null; replacedBy: string | null }
       | undefined;
     if (!row) return { kind: 'refused' };
-    if (row.spentAt !== null) {
-      const successorUnused = !!statement(
-        db,
-        'SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND spent_at IS NULL',
-      ).get(row.replacedBy);
-      const withinGrace = now - row.spentAt < settings.refreshGraceSeconds * 1000;
-      if (withinGrace && successorUnused) {
-        const pair = memory.recall(hash, now);
-        // Without the remembered answer (a restart in between) the pair cannot be given again.
-        return pair ? { kind: 'repeated', pair } : { kind: 'refused' };
-      }
-      endSession(db, row.sessionId);
-      return { kind: 'reused', sessionId: row.sessionId };
-    }
     if (row.expiresAt <= now) {
       statement(db, 'DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
       return { kind: 'refused' };
+    }
+    const spent = row.spentAt !== null;
+    if (spent) {
+      const revoked = statement(
+        db,
+        'DELETE FROM refresh_tokens WHERE token_hash = ? AND session_id = ? AND spent_at IS NULL',
+      ).run(row.replacedBy, row.sessionId);
+      if (revoked.changes === 0) {
+        endSession(db, row.sessionId);
+        return { kind: 'reused', sessionId: row.sessionId };
+      }
     }
     statement(db, 'DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?').run(
       row.sessionId,
@@ -151,12 +125,11 @@ export function rotateRefreshToken(
     );
     const pair = issuePair(db, row.sessionId, now, settings);
     statement(db, 'UPDATE refresh_tokens SET spent_at = ?, replaced_by = ? WHERE token_hash = ?').run(
-      now,
+      row.spentAt ?? now,
       sha256(pair.refreshToken),
       hash,
     );
-    memory.remember(hash, pair, now + settings.refreshGraceSeconds * 1000, now);
-    return { kind: 'rotated', pair };
+    return { kind: spent ? 'reissued' : 'rotated', pair };
   })();
 }
 

@@ -17,6 +17,9 @@ type Operator = BroadcastOperator<Record<string, (...args: unknown[]) => void>, 
  * policy names for it; conversation rooms hold the sockets that have that chat open, and a socket left in a
  * room after its user lost access hears nothing more.
  */
+/** Why the server ended a session, as its connections are told. */
+export type SessionEndReason = 'ACCOUNT_REMOVED' | 'SIGNED_OUT' | 'REFRESH_REUSED';
+
 export class ChatEvents {
   // Each conversation's audience is asked once per round of sends, however many events it carries.
   private readonly audiences = new Map<string, ReadonlySet<string>>();
@@ -117,8 +120,13 @@ export class ChatEvents {
     this.namespace.to(userRoom(userId)).emit(event, payload);
   }
 
-  /** Closes the connections opened with the tokens of an ended session. */
-  endSession(sessionId: string): void {
-    this.namespace.in(sessionRoom(sessionId)).disconnectSockets(true);
+  /**
+   * Tells the connections opened with the tokens of an ended session why ("sessionEnded"), then closes them;
+   * the event goes out before the close.
+   */
+  endSession(sessionId: string, reason: SessionEndReason): void {
+    const sockets = this.namespace.in(sessionRoom(sessionId));
+    sockets.emit('sessionEnded', { reason });
+    sockets.disconnectSockets(true);
   }
 }

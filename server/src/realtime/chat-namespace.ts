@@ -19,8 +19,8 @@ export function handshakeToken(socket: Pick<Socket, 'handshake'>): string | null
   return bearerToken(socket.handshake.headers.authorization);
 }
 
-function refusal(message: string, errorCode: string): Error {
-  return Object.assign(new Error(message), { data: { errorCode, message } });
+function refusal(message: string, errorCode: string, extra: Record<string, unknown> = {}): Error {
+  return Object.assign(new Error(message), { data: { errorCode, message, ...extra } });
 }
 
 interface SocketData {
@@ -46,8 +46,11 @@ export function attachChatNamespace(namespace: Namespace, ctx: ServerContext): (
     if (!result.ok) return next(refusal(result.message, result.errorCode));
     const { user, sessionId, tokenExpiresAt } = result.auth;
     if (socket.handshake.query.userId !== user.id) return next(refusal('连接身份不匹配', 'USER_MISMATCH'));
-    if ((cutOffUntil.get(user.id) ?? 0) > now())
-      return next(refusal('操作过于频繁，请稍后重试', 'RATE_LIMITED'));
+    const cutOffFor = (cutOffUntil.get(user.id) ?? 0) - now();
+    if (cutOffFor > 0) {
+      const retryAfterSeconds = Math.ceil(cutOffFor / 1000);
+      return next(refusal('操作过于频繁，请稍后重试', 'RATE_LIMITED', { retryAfterSeconds }));
+    }
     const open = namespace.adapter.rooms.get(sessionRoom(sessionId))?.size ?? 0;
     if (open >= limits.socketsPerSession) return next(refusal('连接数过多', 'TOO_MANY_CONNECTIONS'));
     const data: SocketData = { userId: user.id, sessionId, nickname: user.nickname, tokenExpiresAt };

@@ -2,7 +2,7 @@ import type { BuiltServer } from '../app';
 import { DEFAULT_LIMITS } from '../limits';
 import { SEED_CONVERSATIONS } from '../seed/ids';
 import { signIn, startTestServer, type SignedIn } from '../testing/harness';
-import { counter, next, outcome, pause, socketClients } from '../testing/sockets';
+import { counter, next, outcome, pause, refusalOf, socketClients } from '../testing/sockets';
 
 const CHAT = SEED_CONVERSATIONS.whatsappVip; // Alice's account and the whole business
 let server: BuiltServer;
@@ -46,7 +46,15 @@ it('cuts off a socket that keeps sending past its budget, and keeps that user ou
   const total = DEFAULT_LIMITS.socketEventBurst + DEFAULT_LIMITS.socketDroppedBeforeCut + 50;
   for (let i = 0; i < total; i += 1) flooder.emit('leaveConversation', 'nothing');
   expect(await cut).toBe('io server disconnect');
-  expect(await outcome(clients.open({ token: alice.token }, alice.user.id))).toBe('操作过于频繁，请稍后重试');
+  const refused = await refusalOf(clients.open({ token: alice.token }, alice.user.id));
+  expect(refused.message).toBe('操作过于频繁，请稍后重试');
+  // the app waits this long instead of knocking again and again
+  expect(refused.data).toEqual(
+    expect.objectContaining({
+      errorCode: 'RATE_LIMITED',
+      retryAfterSeconds: DEFAULT_LIMITS.socketFloodCooldownSeconds,
+    }),
+  );
   // Other users are not affected.
   await expect(clients.connected(adam)).resolves.toBeDefined();
 });

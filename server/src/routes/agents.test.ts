@@ -103,7 +103,11 @@ describe('agents management', () => {
       forceNew: true,
     });
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    const disconnected = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
+    const events: unknown[] = [];
+    socket.on('sessionEnded', (payload: unknown) => events.push(payload));
+    const disconnected = new Promise<void>((resolve) =>
+      socket.once('disconnect', (reason) => resolve(void events.push(reason))),
+    );
     const before = {
       conversations: count(`SELECT COUNT(*) AS n FROM conversations WHERE agent_id = '${SEED_USERS.bob}'`),
       messages: count(`SELECT COUNT(*) AS n FROM messages WHERE sender_id = '${SEED_USERS.bob}'`),
@@ -113,6 +117,8 @@ describe('agents management', () => {
     expect((await send(admin, 'DELETE', `/api/users/agents/${SEED_USERS.bob}`)).statusCode).toBe(200);
 
     await disconnected;
+    // told why before the cut
+    expect(events).toEqual([{ reason: 'ACCOUNT_REMOVED' }, 'io server disconnect']);
     expect((await send(bob.token, 'GET', '/api/users/me')).statusCode).toBe(401);
     const refresh = await server.app.inject({
       method: 'POST',

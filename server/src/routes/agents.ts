@@ -58,7 +58,8 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.delete<IdParams>('/api/users/agents/:id', access.administrator, async (request) => {
     const agent = requireRemovableAgent(ctx.db, authOf(request).user, request.params.id);
-    for (const sessionId of deleteUser(ctx.db, agent.id, isoNow(ctx))) ctx.events.endSession(sessionId);
+    for (const sessionId of deleteUser(ctx.db, agent.id, isoNow(ctx)))
+      ctx.events.endSession(sessionId, 'ACCOUNT_REMOVED');
     ctx.events.agentsUpdate(agent.teamId, administratorsOf(ctx.db, agent.teamId));
     return OK_SUCCESS;
   });

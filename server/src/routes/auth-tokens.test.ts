@@ -1,9 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { BuiltServer } from '../app';
-import { DEFAULT_LIMITS } from '../limits';
 import { bearer, manualClock, signIn, startTestServer, type SignedIn } from '../testing/harness';
 import { next, socketClients } from '../testing/sockets';
-
-const GRACE_MS = DEFAULT_LIMITS.refreshGraceSeconds * 1000;
 
 let clock: ReturnType<typeof manualClock>;
 let server: BuiltServer;
@@ -51,35 +52,59 @@ describe('sign-out', () => {
 });
 
 describe('refresh rotation', () => {
-  it('answers a just-rotated token again with the same new pair inside the grace window', async () => {
+  it.each([
+    ['5 s', 5_000],
+    ['11 s', 11_000],
+    ['a day', 24 * 3600_000],
+  ])(
+    'renews a spent token whose successor was never used (its answer lost) %s later, and revokes that successor',
+    async (_label, later) => {
+      const session = await signIn(server.app);
+      const lost = (await refresh(session.refreshToken)).json().data;
+      clock.advance(later);
+
+      const again = await refresh(session.refreshToken);
+
+      expect(again.statusCode).toBe(200);
+      const pair = again.json().data;
+      expect(pair.refreshToken).not.toBe(lost.refreshToken);
+      expect((await me(pair.token)).statusCode).toBe(200);
+      expect((await refresh(lost.refreshToken)).statusCode).toBe(401);
+      expect((await refresh(pair.refreshToken)).statusCode).toBe(200);
+    },
+  );
+
+  it('renews a lost answer after a restart, the database being all it has', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-rotation-'));
+    const dbFile = path.join(dir, 'db.sqlite');
+    await server.close();
+    server = await startTestServer({ dbFile, now: clock.now });
     const session = await signIn(server.app);
-    const first = (await refresh(session.refreshToken)).json().data;
-    clock.advance(GRACE_MS - 1000);
-    const again = await refresh(session.refreshToken);
-    expect(again.statusCode).toBe(200);
-    expect(again.json().data).toEqual(first);
-    expect((await me(first.token)).statusCode).toBe(200);
-    expect((await refresh(first.refreshToken)).statusCode).toBe(200);
+    await refresh(session.refreshToken);
+    await server.close();
+    server = await startTestServer({ dbFile, seed: false, now: clock.now });
+    try {
+      const again = await refresh(session.refreshToken);
+      expect(again.statusCode).toBe(200);
+      expect((await me(again.json().data.token)).statusCode).toBe(200);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
-  it('ends the whole session, sockets included, when a spent token comes back after the grace window', async () => {
-    const session = await signIn(server.app);
-    const pair = (await refresh(session.refreshToken)).json().data;
-    const socket = await clients.connected({ ...session, token: pair.token });
-    const cut = next<string>(socket, 'disconnect');
-    clock.advance(GRACE_MS);
-
-    expect((await refresh(session.refreshToken)).statusCode).toBe(401);
-    expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
-    expect((await me(pair.token)).statusCode).toBe(401);
-    expect(await cut).toBe('io server disconnect');
-  });
-
-  it('gives no grace once the new pair was used: the replay ends the session', async () => {
+  it('ends the whole session when a spent token comes back after its successor was used: sockets told why, then cut', async () => {
     const session = await signIn(server.app);
     const second = (await refresh(session.refreshToken)).json().data;
     const third = (await refresh(second.refreshToken)).json().data;
+    const socket = await clients.connected({ ...session, token: third.token });
+    const told = next<{ reason: string }>(socket, 'sessionEnded');
+    const cut = next<string>(socket, 'disconnect');
+
     expect((await refresh(session.refreshToken)).statusCode).toBe(401);
+
+    expect(await told).toEqual({ reason: 'REFRESH_REUSED' });
+    expect(await cut).toBe('io server disconnect');
+    expect((await refresh(third.refreshToken)).statusCode).toBe(401);
     expect((await me(third.token)).statusCode).toBe(401);
   });
 });

@@ -1,5 +1,4 @@
 import type { BuiltServer } from '../app';
-import { DEFAULT_LIMITS } from '../limits';
 import { bearer, DEMO_PASSWORD, manualClock, signIn, startTestServer } from '../testing/harness';
 
 describe('authentication', () => {
@@ -73,7 +72,7 @@ describe('authentication', () => {
     expect(expired.json().errorCode).toBe('TOKEN_EXPIRED');
   });
 
-  it('rotates both tokens on refresh and refuses a refresh token used before, after the grace window', async () => {
+  it('rotates both tokens on refresh and refuses a spent refresh token once its successor was used', async () => {
     const first = await signIn(server.app);
     clock.advance(61 * 1000);
     const refresh = (refreshToken: unknown) =>
@@ -91,7 +90,7 @@ describe('authentication', () => {
     expect((await refresh(undefined)).statusCode).toBe(401);
     const next = await refresh(pair.refreshToken);
     expect(next.statusCode).toBe(200);
-    clock.advance(DEFAULT_LIMITS.refreshGraceSeconds * 1000);
+    expect((await refresh(next.json().data.refreshToken)).statusCode).toBe(200);
     expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
   });
 

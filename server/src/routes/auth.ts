@@ -24,7 +24,6 @@ function tokenSettings(ctx: ServerContext) {
   return {
     accessTokenTtlSeconds: ctx.config.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: ctx.config.refreshTokenTtlSeconds,
-    refreshGraceSeconds: ctx.limits.refreshGraceSeconds,
   };
 }
 
@@ -155,9 +154,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const refreshToken = asFields(request.body).refreshToken;
     if (typeof refreshToken !== 'string' || !refreshToken || refreshToken.length > MAX_TOKEN)
       throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
-    const result = rotateRefreshToken(ctx.db, refreshToken, ctx.now(), tokenSettings(ctx), ctx.rotations);
+    const result = rotateRefreshToken(ctx.db, refreshToken, ctx.now(), tokenSettings(ctx));
     // A replayed token means someone else holds a copy: that session is over on every device.
-    if (result.kind === 'reused') ctx.events.endSession(result.sessionId);
+    if (result.kind === 'reused') ctx.events.endSession(result.sessionId, 'REFRESH_REUSED');
     if (result.kind === 'reused' || result.kind === 'refused')
       throw unauthorized('登录已过期，请重新登录', 'REFRESH_REFUSED');
     return ok(result.pair);
@@ -173,7 +172,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     });
     if (sessionId) {
       endSession(ctx.db, sessionId);
-      ctx.events.endSession(sessionId);
+      ctx.events.endSession(sessionId, 'SIGNED_OUT');
     }
     return OK_SUCCESS;
   });

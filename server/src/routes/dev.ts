@@ -107,7 +107,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.events.namespace.disconnectSockets(true);
     ctx.visitorEvents.namespace.disconnectSockets(true);
     wipeData(ctx.db);
-    ctx.rotations.clear();
     ctx.devMailbox.clear();
     ctx.failures.clear();
     ctx.requestLog.clear();

@@ -36,6 +36,16 @@ export function outcome(socket: Socket): Promise<string> {
   });
 }
 
+/** The handshake refusal of a socket: its message and the data the server gave with it. */
+export function refusalOf(socket: Socket): Promise<{ message: string; data: unknown }> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => reject(new Error('the handshake was accepted')));
+    socket.once('connect_error', (error: Error & { data?: unknown }) =>
+      resolve({ message: error.message, data: error.data }),
+    );
+  });
+}
+
 export function next<T>(socket: Socket, event: string, timeoutMs = 2000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no ${event} within ${timeoutMs} ms`)), timeoutMs);
