@@ -64,7 +64,7 @@ export async function startHoldingProxy(target: string): Promise<HoldingProxy> {
     }
     const upstream = new URL(req.url ?? '/', proxy.target);
     const answer = await new Promise<IncomingMessage>((resolve, reject) => {
-      const out = forward(upstream, { method: req.method, headers: req.headers }, resolve);
+      const out = forward(upstream.href, { method: req.method, headers: req.headers }, resolve);
       out.on('error', reject);
       out.end(Buffer.concat(body));
     });
