@@ -11,7 +11,7 @@ test.beforeEach(async ({ dev }) => {
 });
 
 test.describe('agents management', () => {
-  test('an administrator adds an agent who can sign in, then deletes that agent, whose open session ends', async ({
+  test('an administrator adds an agent who can sign in, then deletes that agent, whose app is told at once', async ({
     page,
     browser,
     baseURL,
@@ -55,13 +55,9 @@ test.describe('agents management', () => {
     const agents = await api.as('admin').get<Agent[]>('/users/agents');
     expect(agents.map((a) => a.email)).not.toContain(NEW_EMAIL);
 
-    // The deleted agent's next request is refused and the app goes back to the login screen.
-    await agentPage
-      .getByTestId('filter-chip-single')
-      .click({ timeout: 3000 })
-      .catch(() => undefined);
-    await expect(agentPage).toHaveURL(/\/login$/);
-    await expectDialog(agentPage, { message: '登录已过期，请重新登录' });
+    // The server tells the deleted agent's app at once, which goes to the login screen and says why.
+    await expect(agentPage).toHaveURL(/\/login$/, { timeout: 2000 });
+    await expectDialog(agentPage, { message: '账号已被删除，请联系管理员' });
     await other.close();
   });
 
