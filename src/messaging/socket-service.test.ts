@@ -140,12 +140,12 @@ it('opens no connection without a signed-in agent, but keeps the badge', async (
 it('sets the icon badge once for a burst of messages, with the total after the last, the rest of the inbox included', async () => {
   await startConnected();
   useConversationStore.setState({ unreadCounts: {}, unreadNotLoaded: 40 });
-  await waitFor(() => fakes.push.badge === 40);
+  await pollUntil(() => fakes.push.badge === 40);
   fakes.push.badgeHistory.length = 0;
   for (let i = 0; i < 30; i++) {
     lastClient().emit('newMessageNotify', { conversationId: `c${i % 3}`, message: message(`c${i % 3}`) });
   }
-  await waitFor(() => fakes.push.badge === 70);
+  await pollUntil(() => fakes.push.badge === 70);
   await realDelay(100);
   expect(fakes.push.badgeHistory.length).toBeLessThanOrEqual(3);
   expect(fakes.push.badgeHistory.at(-1)).toBe(70);
@@ -215,7 +215,7 @@ it('a notify for a third conversation raises its count, the badge and a local no
   });
   await pollUntil(() => fakes.push.localNotifications.length === 1);
   expect(store().unreadCounts).toEqual({ x: 2, third: 1 });
-  await waitFor(() => fakes.push.badge === 3);
+  await pollUntil(() => fakes.push.badge === 3);
   expect(fakes.push.localNotifications[0]).toMatchObject({
     title: 'Ann 发来消息',
     body: long.slice(0, 50),
