@@ -44,8 +44,6 @@ export function devApi(apiUrl: string) {
     }) => post('/visitor/message', body),
     visitorTyping: (conversationId: string) => post('/visitor/typing', { conversationId }),
     visitorRead: (conversationId: string) => post('/visitor/read', { conversationId }),
-    widgetOrigins: (configId: string, origins: string[]) =>
-      post('/widget/allowed-origins', { configId, origins }),
     conversationUpdate: (conversationId: string) => post('/conversation-update', { conversationId }),
     failNext: (rule: {
       method: string;

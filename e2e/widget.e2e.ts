@@ -5,7 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
-import { chatRow, composer, openRow, sendText, serverMessages } from './helpers/chat';
+import { chatRow, composer, longPress, openRow, sendText, serverMessages } from './helpers/chat';
+import { expectDialog, pressDialogButton } from './helpers/dialog';
 import { quarteredPng } from './helpers/png';
 import { signIn } from './helpers/session';
 
@@ -25,10 +26,13 @@ async function visitorPage(browser: Browser, options: BrowserContextOptions = {}
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Type a message' });
 
-async function openWidget(page: Page, apiUrl: string): Promise<void> {
+/** A visitor's browser on the widget's own page, connected. */
+async function widgetVisitor(browser: Browser, apiUrl: string): Promise<Page> {
+  const page = await visitorPage(browser);
   await page.goto(`${apiUrl}/widget`);
   await expect(field(page)).toBeEditable();
   await expect(page.getByRole('status')).toHaveText('');
+  return page;
 }
 
 async function visitorWrites(page: Page, text: string): Promise<void> {
@@ -49,8 +53,7 @@ test.describe('the web widget', () => {
     api,
   }) => {
     await signIn(page, 'agent');
-    const visitor = await visitorPage(browser);
-    await openWidget(visitor, server.apiUrl);
+    const visitor = await widgetVisitor(browser, server.apiUrl);
     await visitor.getByRole('textbox', { name: 'Name (optional)' }).fill('Greta');
     await visitor.getByRole('textbox', { name: 'E-mail (optional)' }).fill('greta@example.com');
     await visitorWrites(visitor, 'Hello from the widget');
@@ -113,13 +116,49 @@ test.describe('the web widget', () => {
     await visitor.context().close();
   });
 
+  test("read marks both ways, and an agent's recall takes the message off the visitor's side", async ({
+    page,
+    browser,
+    server,
+    api,
+  }) => {
+    await signIn(page, 'agent');
+    const visitor = await widgetVisitor(browser, server.apiUrl);
+    await visitorWrites(visitor, 'Is the shop open today?');
+    await expect(visitor.locator('[data-client-message-id]')).toHaveCount(0);
+    const list = await api
+      .as('agent')
+      .get<{ items: (Conversation & { lastMessageContent: string })[] }>('/conversations?page=1&pageSize=20');
+    const conversation = list.items.find((c) => c.lastMessageContent === 'Is the shop open today?')!;
+    await expect(page.getByTestId(`conversation-row-${conversation.id}`)).toBeVisible();
+
+    // The agent opens the chat: the visitor's message reads "Read" in the widget.
+    await openRow(page, conversation.id);
+    await expect(visitorMessage(visitor, 'Is the shop open today?')).toContainText('Read');
+
+    // The visitor has the widget open: the agent's reply is read at once.
+    await sendText(page, 'Yes, until 8 pm');
+    await expect(visitorMessage(visitor, 'Yes, until 8 pm')).toBeVisible();
+    const reply = page.getByTestId(/^chat-row-/).filter({ hasText: 'Yes, until 8 pm' });
+    await expect(reply.getByText('✓✓', { exact: true })).toBeVisible();
+
+    await longPress(page, reply.getByText('Yes, until 8 pm'));
+    await expectDialog(page);
+    await pressDialogButton(page, '撤回消息');
+    await expect(page.getByTestId('chat-list').getByText('[消息已撤回]')).toBeVisible();
+    await expect(visitorMessage(visitor, 'Yes, until 8 pm')).toHaveCount(0);
+    await visitor.reload();
+    await expect(visitorMessage(visitor, 'Is the shop open today?')).toBeVisible();
+    await expect(visitorMessage(visitor, 'Yes, until 8 pm')).toHaveCount(0);
+    await visitor.context().close();
+  });
+
   test('a message written offline waits and goes once the connection is back', async ({
     browser,
     server,
     api,
   }) => {
-    const visitor = await visitorPage(browser);
-    await openWidget(visitor, server.apiUrl);
+    const visitor = await widgetVisitor(browser, server.apiUrl);
     await visitorWrites(visitor, 'first, online');
     await expect(visitorMessage(visitor, 'first, online')).toBeVisible();
     await expect(visitor.locator('[data-client-message-id]')).toHaveCount(0);
@@ -173,12 +212,10 @@ test.describe('the web widget', () => {
       await visitor.context().close();
     });
 
-    test('works by keyboard once listed, and passes the accessibility check', async ({
-      browser,
-      dev,
-      api,
-    }) => {
-      await dev.widgetOrigins(MAIN_WIDGET, [shopUrl]);
+    test('works by keyboard once listed, and passes the accessibility check', async ({ browser, api }) => {
+      await api
+        .as('admin')
+        .patch(`/widget/config/${MAIN_WIDGET}/allowed-origins`, { allowedOrigins: [shopUrl] });
       const visitor = await visitorPage(browser);
       await visitor.goto(shopUrl);
       const launcher = visitor.getByRole('button', { name: 'Open chat' });

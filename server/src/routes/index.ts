@@ -29,7 +29,6 @@ import { registerUserRoutes } from './users';
 import { registerWalletRoutes } from './wallet';
 import { registerWalletPayPageRoutes } from './wallet-pay-page';
 import { registerWidgetRoutes } from './widget';
-import { registerWidgetDevRoutes } from './widget-dev';
 
 export const ROUTE_MODULES: RouteModule[] = [
   { name: 'auth', register: registerAuthRoutes },
@@ -50,5 +49,4 @@ export const ROUTE_MODULES: RouteModule[] = [
   { name: 'dev', register: registerDevRoutes, devOnly: true },
   { name: 'chat-dev', register: registerChatDevRoutes, devOnly: true },
   { name: 'linking-dev', register: registerLinkingDevRoutes, devOnly: true },
-  { name: 'widget-dev', register: registerWidgetDevRoutes, devOnly: true },
 ];

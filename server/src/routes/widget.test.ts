@@ -154,6 +154,54 @@ it('refuses a site that names itself as the Host: only the configured address is
   expect([refused.statusCode, refused.json().errorCode]).toEqual([403, 'ORIGIN_NOT_ALLOWED']);
 });
 
+describe('the sites allowed to embed a widget', () => {
+  const setOrigins = async (token: string, allowedOrigins: unknown, config = MAIN_WIDGET) => {
+    const response = await server.app.inject({
+      method: 'PATCH',
+      url: `/api/widget/config/${config}/allowed-origins`,
+      headers: bearer(token),
+      payload: { allowedOrigins },
+    });
+    return { status: response.statusCode, body: response.json() };
+  };
+
+  it("are set by the business's administrators and then let that site connect", async () => {
+    const adam = await signIn(server.app, 'admin@lumvia.test');
+    expect(await outcome(visitors.open({ token: newVisitorToken() }, 'https://shop.example'))).toBe(
+      'ORIGIN_NOT_ALLOWED',
+    );
+    const set = await setOrigins(adam.token, ['https://Shop.Example/any/path', 'https://shop.example']);
+    expect(set).toMatchObject({ status: 200, body: { data: { allowedOrigins: ['https://shop.example'] } } });
+    expect(await outcome(visitors.open({ token: newVisitorToken() }, 'https://shop.example'))).toBe(
+      'connected',
+    );
+    expect((await setOrigins(adam.token, [])).status).toBe(200);
+    expect(await outcome(visitors.open({ token: newVisitorToken() }, 'https://shop.example'))).toBe(
+      'ORIGIN_NOT_ALLOWED',
+    );
+  });
+
+  it.each([
+    ['a list with a non-web address', ['javascript:alert(1)'], 400],
+    ['no list', 'https://shop.example', 400],
+    ['an unknown configuration', [], 404, 'nope'],
+    ["another business's configuration", [], 404, 'other-business-widget'],
+  ])('refuses %s', async (_label, origins, status, config = MAIN_WIDGET) => {
+    server.db
+      .prepare(
+        "INSERT OR IGNORE INTO widget_configs (id, name, created_at, team_id) VALUES ('other-business-widget', 'x', '2025-01-01', 'other')",
+      )
+      .run();
+    const adam = await signIn(server.app, 'admin@lumvia.test');
+    expect((await setOrigins(adam.token, origins, config)).status).toBe(status);
+  });
+
+  it('are not for agents', async () => {
+    const alice = await signIn(server.app);
+    expect((await setOrigins(alice.token, ['https://shop.example'])).status).toBe(403);
+  });
+});
+
 describe('the script and the page', () => {
   it('serves the built script, and says so when it is not built', async () => {
     const file = path.join(widgetDir, 'widget.js');

@@ -6,11 +6,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { access } from '../access/route-access';
 import { publicOrigin } from '../config';
 import type { ServerContext } from '../context';
-import { findWidgetConfig, firstWidgetConfig, visitorUploadBytesSince } from '../db/widget-repo';
-import { bearerToken } from '../http/auth-guard';
+import {
+  findWidgetConfig,
+  firstWidgetConfig,
+  setAllowedOrigins,
+  visitorUploadBytesSince,
+} from '../db/widget-repo';
+import { authOf, bearerToken } from '../http/auth-guard';
 import { ok } from '../http/envelope';
-import { forbidden, HttpError, notFound, tooManyRequests, unauthorized } from '../http/errors';
-import { originAllowed } from '../widget/origin';
+import { badRequest, forbidden, HttpError, notFound, tooManyRequests, unauthorized } from '../http/errors';
+import { asFields } from '../http/validate';
+import { normaliseOrigin, originAllowed } from '../widget/origin';
 import { widgetPage, widgetPageSecurityPolicy } from '../widget/page';
 import {
   cleanLanguage,
@@ -77,6 +83,24 @@ export function registerWidgetRoutes(app: FastifyInstance, ctx: ServerContext): 
       .header('x-content-type-options', 'nosniff')
       .send(widgetPage(config));
   });
+
+  // Which sites may embed one of the business's widgets.
+  app.patch<{ Params: { id: string } }>(
+    '/api/widget/config/:id/allowed-origins',
+    access.administrator,
+    async (request) => {
+      const config = findWidgetConfig(ctx.db, request.params.id);
+      if (!config || config.teamId !== authOf(request).user.teamId)
+        throw notFound('聊天窗口不存在', 'CONFIG_NOT_FOUND');
+      const listed = asFields(request.body).allowedOrigins;
+      const origins = Array.isArray(listed) && listed.length <= 50 ? listed.map(normaliseOrigin) : null;
+      if (!origins || origins.some((origin) => !origin))
+        throw badRequest('allowedOrigins 需为网站地址列表（http 或 https）', 'INVALID_ORIGINS');
+      const allowedOrigins = [...new Set(origins as string[])];
+      setAllowedOrigins(ctx.db, config.id, allowedOrigins);
+      return ok({ id: config.id, allowedOrigins });
+    },
+  );
 
   // A visitor's picture or file: the agents' upload rules, a smaller file and a daily quota per visitor.
   app.post('/api/widget/upload', access.public, async (request) => {
