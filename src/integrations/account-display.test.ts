@@ -40,8 +40,10 @@ describe('account display', () => {
     ['whatsapp', 'WhatsApp', '#25D366', 'whatsapp'],
     ['telegram_personal', 'Telegram', '#26A5E4', 'telegram'],
     ['line_personal', 'LINE', '#06C755', 'line'],
-    ['whatsapp_business', 'whatsapp_business', '#4F46E5', 'whatsapp'],
-    ['telegram', 'telegram', '#4F46E5', 'telegram'],
+    // Kinds the picker lacks take the channel label table's name and colour, never the raw key.
+    ['whatsapp_business', 'WA Business', '#25D366', 'whatsapp'],
+    ['telegram', 'Telegram', '#0088CC', 'telegram'],
+    ['constructor', 'constructor', '#4F46E5', 'whatsapp'],
   ])('%s: label %p, colour %p, mark %p', (platform, label, color, mark) => {
     expect(getPlatformLabel(platform)).toBe(label);
     expect(getPlatformColor(platform)).toBe(color);

@@ -1,5 +1,6 @@
 // How the integrations screen names accounts and shows their platform and connection state.
 import { appText, type AppText, type ShownTextKey } from '@/ui/i18n/app-texts';
+import { CHANNEL_LABELS, channelIcon } from '@/ui/display/channels';
 import { COLORS } from '@/ui/theme/palettes';
 
 import type { IntegrationAccount, PlatformKey } from './types';
@@ -22,14 +23,17 @@ export const PICKER_PLATFORMS: readonly PickerPlatform[] = [
 
 const pickerEntry = (key: string) => PICKER_PLATFORMS.find((platform) => platform.key === key);
 
-/** The picker label; for a kind the picker lacks, the key itself. */
+const ownLabel = (platform: string) =>
+  Object.prototype.hasOwnProperty.call(CHANNEL_LABELS, platform) ? CHANNEL_LABELS[platform] : undefined;
+
+/** The picker label; for a kind the picker lacks, the channel's label ("WA Business"), else the key itself. */
 export function getPlatformLabel(platform: string): string {
-  return pickerEntry(platform)?.label ?? platform;
+  return pickerEntry(platform)?.label ?? ownLabel(platform) ?? platform;
 }
 
-/** The brand colour of the picker row; for the other kinds the fixed primary colour. */
+/** The brand colour of the picker row, else of the channel; the fixed primary colour for unknown kinds. */
 export function getPlatformColor(platform: string): string {
-  return pickerEntry(platform)?.color ?? COLORS.primary;
+  return pickerEntry(platform)?.color ?? (ownLabel(platform) ? channelIcon(platform).color : COLORS.primary);
 }
 
 /** The white mark on an account's badge. */

@@ -18,3 +18,13 @@ export function accountTable(root: string): AccountTable {
     },
   };
 }
+
+/** The calls of the kinds linked through the connection form: relinking with its answer, and giving up. */
+export function linkingCalls(root: string) {
+  return {
+    /** Starts the linking over at its first step; the answer names the account (and LINE's QR code). */
+    reconnectLinking: (id: AccountId) => apiClient.post<unknown>(accountPath(root, id, 'reconnect')),
+    /** The form closed before its linking ended: the server drops the waiting account. */
+    cancelLinking: (id: AccountId) => apiClient.post<unknown>(accountPath(root, id, 'cancel-linking')),
+  };
+}

@@ -114,7 +114,8 @@ describe('AddForm for personal LINE accounts, polling', () => {
     expect(succeeded).toHaveBeenCalledTimes(1);
   });
 
-  it('gives up silently after 300000 ms', async () => {
+  it('times out after 300000 ms, saying so, and 重试 starts the same account over', async () => {
+    fakeApi.on('POST', '/line-personal/accounts/l1/reconnect', { accountId: 'l1', qrImage: QR });
     openForm();
     await connect();
     for (let t = 0; t <= 300000; t += 1500) await advance(1500);
@@ -123,19 +124,28 @@ describe('AddForm for personal LINE accounts, polling', () => {
     expect(polls()).toBe(sent);
     // one poll per 1500 ms within the 300000 ms
     expect(sent).toBe(200);
+    expect(screen.getByText('等待 LINE 登录超时，请重试')).toBeTruthy();
     expect(alerts()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', '/line-personal/accounts/l1/reconnect')).toHaveLength(1);
+    expect(fakeApi.callsTo('POST', '/line-personal/connect')).toHaveLength(1);
+    expect(screen.getByText('LINE 登录二维码')).toBeTruthy();
+    await advance(1500);
+    expect(polls()).toBe(sent + 1);
   });
 
-  it('reports a failure with its text and stops polling', async () => {
+  it('shows a failure with its text in place of the QR, stops polling and offers 重试', async () => {
     openForm();
     await connect();
-    status = { status: 'error' };
+    status = { status: 'error', lastError: 'LINE 拒绝了登录' };
     await advance(1500);
-    expect(alerts()).toEqual([['错误', 'LINE 登录失败']]);
+    expect(screen.getByText('LINE 拒绝了登录')).toBeTruthy();
+    expect(screen.queryByText('LINE 登录二维码')).toBeNull();
     for (let i = 0; i < 5; i += 1) await advance(1500);
     expect(polls()).toBe(1);
-    expect(screen.getByText('请保存二维码到相册，然后用 LINE 扫码')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '连接' })).toBeTruthy();
+    expect(alerts()).toEqual([]);
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   });
 
   it('drops a status that arrives after the form closed', async () => {
@@ -166,16 +176,17 @@ describe('AddForm for personal LINE accounts, events and saving', () => {
     await waitFor(() => expect(succeeded).toHaveBeenCalledTimes(1));
   });
 
-  it('alerts and succeeds once when the event and the polling both report the link', async () => {
+  it('alerts and succeeds once when the event reports the link, and the polling stops with it', async () => {
     openForm();
     await until(() => server.connected() === 1);
     await connect();
     status = { status: 'connected' };
     server.emit('line_personal:status', { status: 'connected' });
+    server.emit('line_personal:status', { status: 'connected' });
     await waitFor(() => expect(succeeded).toHaveBeenCalled());
-    // the next poll (1500 ms later) reads "connected" too, while the form is still open
-    await waitFor(() => expect(polls()).toBeGreaterThan(0), { timeout: 3000 });
-    await act(() => flushPromises(10));
+    // the form stays open here, as in the moment before it closes: past the next poll's time, nothing more
+    await act(() => until(() => false, 2000).catch(() => undefined));
+    expect(polls()).toBe(0);
     expect(succeeded).toHaveBeenCalledTimes(1);
     expect(alerts()).toEqual([['成功', 'LINE 个人号已连接']]);
   });

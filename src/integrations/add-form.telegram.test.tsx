@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
+import { MobileError } from '@/session/mobile-error';
 import { act, fireEvent, render, screen } from '@/test-utils';
 
 import { AddForm } from './add-form';
@@ -110,5 +111,33 @@ describe('AddForm for personal Telegram accounts', () => {
     expect(alerts()).toEqual([['错误', '未获取到账号ID']]);
     expect(fakeApi.calls[0].body).toEqual({ widgetConfigId: 'w1', phoneNumber: '1' });
     expect(screen.getByText('添加 Telegram')).toBeTruthy();
+  });
+
+  it('goes back to the phone step, number kept, when the code tries are used up, and starts again from it', async () => {
+    const ended = '验证码错误次数已用完，请重新输入手机号获取新的验证码';
+    fakeApi.fail(
+      'POST',
+      '/telegram-personal/login/code',
+      Object.assign(new MobileError(ended), { errorCode: 'LOGIN_ENDED' }),
+    );
+    await reachCode();
+    fireEvent.changeText(screen.getByLabelText('验证码'), '99999');
+    await press('提交');
+    expect(alerts()).toEqual([['错误', ended]]);
+    expect(screen.getByText('添加 Telegram')).toBeTruthy();
+    expect(screen.getByLabelText('手机号').props.value).toBe('+44 7700 900123');
+    expect(screen.getByText(ended)).toBeTruthy();
+    await press('重试');
+    expect(fakeApi.callsTo('POST', '/telegram-personal/login/start')).toHaveLength(2);
+    expect(screen.getByText('输入验证码')).toBeTruthy();
+    expect(screen.queryByText(ended)).toBeNull();
+  });
+
+  it('gives the login up on the server when closed before it linked', async () => {
+    fakeApi.on('POST', '/telegram-personal/accounts/42/cancel-linking', { cancelled: true });
+    await reachCode();
+    screen.unmount();
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', '/telegram-personal/accounts/42/cancel-linking')).toHaveLength(1);
   });
 });

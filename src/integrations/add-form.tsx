@@ -34,19 +34,35 @@ const titleOf = (text: AppText, platform: PlatformKey, reconnect: boolean) =>
     name: getPlatformLabel(platform),
   });
 
+interface Connecting {
+  ended: boolean;
+  busy: boolean;
+  connect: () => Promise<unknown>;
+}
+
+/** The connect button: "重试" once a linking failed or timed out; none while a code is on show. */
+function connectButton(
+  text: AppText,
+  link: Connecting,
+  shown: boolean,
+  title = text('integrations_connect'),
+) {
+  if (!shown) return null;
+  return {
+    title: link.ended ? text('link_retry') : title,
+    busy: link.busy,
+    onPress: () => void link.connect(),
+  };
+}
+
 function WhatsappForm({ widgetConfigId, reconnectAccount, onClosed, onLinked }: FlowProps) {
   const text = useAppText();
   const link = useWhatsappLink({ enabled: true, reconnectAccount, widgetConfigId, onLinked });
-  const showing = link.pairingCode !== null || link.qrImage !== null;
   return (
     <FormSheet
       title={titleOf(text, 'whatsapp', reconnectAccount !== null)}
       onClose={onClosed}
-      button={
-        showing
-          ? null
-          : { title: text('integrations_connect'), busy: link.busy, onPress: () => void link.connect() }
-      }
+      button={connectButton(text, link, link.showInputs || link.ended)}
     >
       <WhatsappContent link={link} />
     </FormSheet>
@@ -55,39 +71,38 @@ function WhatsappForm({ widgetConfigId, reconnectAccount, onClosed, onLinked }: 
 
 const TELEGRAM_TITLES = { code: 'tg_title_code', '2fa': 'tg_title_2fa' } as const;
 
-function TelegramForm({ widgetConfigId, onClosed, onLinked }: FlowProps) {
+function TelegramForm({ widgetConfigId, reconnectAccount, onClosed, onLinked }: FlowProps) {
   const text = useAppText();
-  const login = useTelegramLogin({ widgetConfigId, onLinked });
+  const login = useTelegramLogin({ widgetConfigId, relinkAccount: reconnectAccount, onLinked });
   const title =
-    login.step === 'phone' ? titleOf(text, 'telegram_personal', false) : text(TELEGRAM_TITLES[login.step]);
+    login.step === 'phone'
+      ? titleOf(text, 'telegram_personal', reconnectAccount !== null)
+      : text(TELEGRAM_TITLES[login.step]);
   return (
     <FormSheet
       title={title}
       onClose={onClosed}
-      button={{
-        title: text(login.step === 'phone' ? 'integrations_connect' : 'integrations_submit'),
-        busy: login.busy,
-        onPress: () => void login.connect(),
-      }}
+      button={connectButton(
+        text,
+        { ended: login.ended !== null, busy: login.busy, connect: login.connect },
+        true,
+        text(login.step === 'phone' ? 'integrations_connect' : 'integrations_submit'),
+      )}
     >
       <TelegramContent login={login} />
     </FormSheet>
   );
 }
 
-function LineForm({ widgetConfigId, onClosed, onLinked }: FlowProps) {
+function LineForm({ widgetConfigId, reconnectAccount, onClosed, onLinked }: FlowProps) {
   const text = useAppText();
-  const link = useLineLink({ enabled: true, widgetConfigId, onLinked });
+  const link = useLineLink({ enabled: true, widgetConfigId, reconnectAccount, onLinked });
   const showing = link.qrImage !== null || link.pinCode !== null;
   return (
     <FormSheet
-      title={titleOf(text, 'line_personal', false)}
+      title={titleOf(text, 'line_personal', reconnectAccount !== null)}
       onClose={onClosed}
-      button={
-        showing
-          ? null
-          : { title: text('integrations_connect'), busy: link.busy, onPress: () => void link.connect() }
-      }
+      button={connectButton(text, link, !showing)}
     >
       <LineContent link={link} />
     </FormSheet>
@@ -102,8 +117,7 @@ const FLOWS: Partial<Record<PlatformKey, (props: FlowProps) => React.JSX.Element
 
 /** The connection form of one platform; it starts afresh each time it opens and drops everything on closing. */
 export function AddForm({ platform, widgetConfigs, reconnectAccount, onClosed, onSucceeded }: AddFormProps) {
-  // An event and the polling (or two events) can both report the link before the form has gone: the first
-  // one alone alerts and closes.
+  // Each flow reports its link once; this guard keeps it so should a flow ever report twice.
   const linked = useRef(false);
   const onLinked = (message: string) => {
     if (linked.current) return;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
+import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
 import { socketService } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
@@ -99,7 +99,7 @@ describe('AddForm for WhatsApp, pairing code', () => {
       phoneNumber: '+86 139 1234 5678',
       widgetConfigId: 'w1',
     });
-    expect(screen.getByText('等待客户端就绪（约15-30秒）...')).toBeTruthy();
+    expect(screen.getByText('等待客户端就绪（约5-15秒）...')).toBeTruthy();
     for (let i = 0; i < 3; i += 1) await nextAttempt();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('请在WhatsApp中输入关联码')).toBeTruthy();
@@ -108,16 +108,23 @@ describe('AddForm for WhatsApp, pairing code', () => {
     expect(pairingAttempts()).toBe(3);
   });
 
-  it('gives up after 15 empty attempts with the time-out alert, and the inputs come back', async () => {
+  it('gives up after 15 empty attempts with the time-out on screen and 重试, which starts over', async () => {
     await startPairing([]);
     for (let i = 0; i < 14; i += 1) await nextAttempt();
+    expect(screen.queryByText('获取关联码超时，请重试')).toBeNull();
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(15);
+    expect(screen.getByText('获取关联码超时，请重试')).toBeTruthy();
+    expect(screen.queryByLabelText('WhatsApp 手机号')).toBeNull();
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(15);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', '/whatsapp/connect-pairing')).toHaveLength(2);
+    expect(screen.getByText('等待客户端就绪（约5-15秒）...')).toBeTruthy();
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(16);
     expect(alerts()).toEqual([]);
-    await nextAttempt();
-    expect(pairingAttempts()).toBe(15);
-    expect(alerts()).toEqual([['错误', '获取关联码超时，请重试']]);
-    expect(screen.getByText('输入手机号获取关联码，然后在 WhatsApp 中输入即可绑定')).toBeTruthy();
-    await nextAttempt();
-    expect(pairingAttempts()).toBe(15);
   });
 
   it('sends nothing more once closed during the attempts, and shows no late code', async () => {
@@ -195,7 +202,7 @@ describe('AddForm for WhatsApp over its realtime connection', () => {
     expect(server.connected()).toBe(1);
   });
 
-  it('shows a QR code arriving during the pairing attempts, and the attempts go on', async () => {
+  it('shows a QR code arriving during the pairing attempts in their place', async () => {
     fakeApi.on('POST', '/whatsapp/connect-pairing', { accountId: 'acc-9' });
     fakeApi.on('POST', '/whatsapp/accounts/acc-9/pairing-code', { pairingCode: null });
     openForm();
@@ -209,8 +216,44 @@ describe('AddForm for WhatsApp over its realtime connection', () => {
     expect(screen.queryByLabelText('WhatsApp 手机号')).toBeNull();
     expect(screen.getByText('打开 WhatsApp → 设置 → 已关联设备 → 关联设备')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '连接' })).toBeNull();
+    // One way to link at a time: no pairing code comes to sit beside the QR code.
     await nextAttempt();
-    expect(pairingAttempts()).toBe(1);
+    expect(pairingAttempts()).toBe(0);
+  });
+
+  it('gives up a QR linking on the server when closed, also one whose answer comes after the close', async () => {
+    const answer = deferred<unknown>();
+    fakeApi.on('POST', '/whatsapp/connect', () => answer.promise);
+    fakeApi.on('POST', /cancel-linking$/, { cancelled: true });
+    openForm();
+    fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    screen.unmount();
+    await act(async () => {
+      answer.resolve({ accountId: 'qr-7', status: 'qr_pending' });
+      await flushPromises();
+    });
+    expect(fakeApi.callsTo('POST', /cancel-linking$/).map((call) => call.path)).toEqual([
+      '/whatsapp/accounts/qr-7/cancel-linking',
+    ]);
+  });
+
+  it('shows a failure the server reports, with 重试 going on with the same account', async () => {
+    fakeApi.on('POST', '/whatsapp/connect', { accountId: 'qr-8' });
+    fakeApi.on('POST', '/whatsapp/accounts/qr-8/reconnect', { accountId: 'qr-8' });
+    openForm();
+    await until(() => server.connected() === 1);
+    fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await waitFor(() => expect(screen.getByText('等待二维码...')).toBeTruthy());
+    server.emit('whatsapp:error', { accountId: 'other', error: '别的账号' });
+    server.emit('whatsapp:error', { accountId: 'qr-8', error: '二维码已过期，请重试' });
+    await waitFor(() => expect(screen.getByText('二维码已过期，请重试')).toBeTruthy());
+    expect(screen.queryByText('别的账号')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getByText('等待二维码...')).toBeTruthy());
+    expect(fakeApi.callsTo('POST', '/whatsapp/connect')).toHaveLength(1);
+    expect(fakeApi.callsTo('POST', '/whatsapp/accounts/qr-8/reconnect')).toHaveLength(1);
   });
 
   it('links on "whatsapp:status" ready once, ignoring other states', async () => {

@@ -56,6 +56,18 @@ export function Working({ text }: { text: string }) {
   );
 }
 
+/** What ended a linking (a failure or a time-out); the form's button then offers to try again. */
+export function Ended({ message }: { message: string }) {
+  return (
+    <View style={styles.working}>
+      <DecorativeIcon name="alert-circle-outline" size={40} color={COLORS.error} />
+      <Text role="alert" style={[styles.centred, { color: COLORS.error }]} testID="add-form-ended">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
 export function Hint({ children }: { children: string }) {
   const colors = useThemeStore((s) => s.colors);
   return <Text style={[styles.hint, { color: colors.textSecondary }]}>{children}</Text>;

@@ -59,8 +59,10 @@ describe('IntegrationsScreen', () => {
       'account-line_personal_l1',
     ]);
     expect(screen.getByText('+86 1')).toBeTruthy();
-    expect(screen.getByText('WA Business')).toBeTruthy();
-    expect(screen.getByText('whatsapp_business')).toBeTruthy();
+    // Its name falls back to "WA Business", and so does its platform label: never the raw key.
+    expect(screen.getAllByText('WA Business')).toHaveLength(2);
+    expect(screen.queryByText('whatsapp_business')).toBeNull();
+    expect(screen.queryByText('telegram')).toBeNull();
     expect(screen.getByTestId('account-whatsapp_business_1-status')).toHaveTextContent('等待输入PIN');
     expect(screen.getByTestId('account-telegram_1-status')).toHaveTextContent('已断开');
   });
@@ -79,12 +81,14 @@ describe('IntegrationsScreen', () => {
     expect(screen.queryByText('+86 1')).toBeNull();
   });
 
-  it('deletes after a confirmation naming the platform, then reloads', async () => {
+  it('deletes after a confirmation naming the account and what becomes of its conversations', async () => {
     answerLists(SEEDED);
     fakeApi.on('DELETE', '/whatsapp-business/accounts/1/delete', null);
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: '删除 WA Business' }));
-    expect(alerts()).toEqual([['删除账号', '确定要删除此whatsapp_business账号吗？']]);
+    expect(alerts()).toEqual([
+      ['删除账号', '确定要删除WA Business账号“WA Business”吗？它的会话会保留，但无法再通过该账号回复。'],
+    ]);
     expect(fakes.dialogs.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['取消', 'cancel'],
       ['删除', 'destructive'],
@@ -98,18 +102,49 @@ describe('IntegrationsScreen', () => {
     expect(screen.queryByText('WA Business')).toBeNull();
   });
 
-  it('reconnects a LINE account at once, and a WhatsApp account through the form', async () => {
+  it('reconnects WhatsApp and LINE through the form, asking nothing until it connects', async () => {
     answerLists(SEEDED);
-    fakeApi.on('POST', '/line-personal/accounts/l1/reconnect', null);
     await openScreen();
     fireEvent.press(screen.getByRole('button', { name: '重连 Shop LINE' }));
-    await act(() => flushPromises());
-    expect(alerts()).toEqual([['成功', '重连请求已发送']]);
+    expect(screen.getByText('重连 LINE')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     fireEvent.press(screen.getByRole('button', { name: '重连 +86 1' }));
     expect(screen.getByText('重连 WhatsApp')).toBeTruthy();
-    expect(fakeApi.callsTo('POST', /whatsapp/)).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await act(() => flushPromises());
     expect(screen.queryByText('重连 WhatsApp')).toBeNull();
+    expect(fakeApi.callsTo('POST', /./)).toHaveLength(0);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('reconnects a Telegram account by a new login: the form opens on its code', async () => {
+    answerLists({
+      'telegram-personal': [{ id: 't1', phoneNumber: '+447700900014', status: 'pending_code' }],
+    });
+    fakeApi.on('POST', '/telegram-personal/accounts/t1/reconnect', {
+      accountId: 't1',
+      status: 'pending_code',
+    });
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重连 +447700900014' }));
+    await act(() => flushPromises());
+    expect(screen.getByText('输入验证码')).toBeTruthy();
+    expect(screen.getByLabelText('验证码')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+    // Closed before the code: the new login is given up on the server.
+    fakeApi.on('POST', '/telegram-personal/accounts/t1/cancel-linking', { cancelled: true });
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', '/telegram-personal/accounts/t1/cancel-linking')).toHaveLength(1);
+  });
+
+  it('reconnects a bot at once and says so', async () => {
+    answerLists({ telegram: [{ id: 'b1', botName: 'Alerts', status: 'error' }] });
+    fakeApi.on('POST', '/telegram/accounts/b1/reconnect', null);
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重连 Alerts' }));
+    await act(() => flushPromises());
+    expect(alerts()).toEqual([['成功', '重连请求已发送']]);
   });
 
   it('opens the form for a platform chosen in the picker', async () => {

@@ -10,10 +10,11 @@ import { useThemeStore } from '@/ui/theme/theme-store';
 import { EmptyState } from '@/ui';
 
 import { AccountCard } from './account-card';
-import { accountKey, getPlatformLabel } from './account-display';
+import { accountKey, getAccountName, getPlatformLabel } from './account-display';
 import { AddForm } from './add-form';
 import { getApi } from './get-api';
 import { PlatformPicker } from './platform-picker';
+import { telegramPersonalApi } from './telegram-personal-api';
 import type { IntegrationAccount, PlatformKey } from './types';
 import { useAccountList } from './use-account-list';
 
@@ -74,7 +75,9 @@ export function IntegrationsScreen() {
 
   const handleDelete = (account: IntegrationAccount) => {
     const label = getPlatformLabel(account._platform ?? '');
-    dialogs.alert(t('integrations_delete_title'), t('integrations_delete_confirm', { name: label }), [
+    // Named, and saying what becomes of its conversations: they stay, but cannot be answered through it.
+    const message = t('integrations_delete_confirm', { label, name: getAccountName(account) });
+    dialogs.alert(t('integrations_delete_title'), message, [
       { text: t('common_cancel'), style: 'cancel' },
       {
         text: t('common_delete'),
@@ -92,8 +95,20 @@ export function IntegrationsScreen() {
   };
 
   const handleReconnect = (account: IntegrationAccount) => {
-    if (account._platform === 'whatsapp') {
-      openForm('whatsapp', account);
+    // WhatsApp and LINE link again through the form from their first step.
+    if (account._platform === 'whatsapp' || account._platform === 'line_personal') {
+      openForm(account._platform, account);
+      return;
+    }
+    // Telegram: the server sends a new login code to the account's number; the form opens on that code.
+    if (account._platform === 'telegram_personal') {
+      telegramPersonalApi.reconnectLinking(account.id).then(
+        () => {
+          openForm('telegram_personal', account);
+          void reload();
+        },
+        (error: unknown) => dialogs.alert(t('common_error'), failureMessage(error) ?? ''),
+      );
       return;
     }
     getApi(account._platform)

@@ -4,7 +4,7 @@ import { DecorativeIcon } from '@/ui/a11y';
 import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { CodeView, FIXED, Hint, QrView, Working } from './form-parts';
+import { CodeView, Ended, FIXED, Hint, QrView, Working } from './form-parts';
 import type { LineLink } from './use-line-link';
 
 const NEXT_STEPS = ['line_step_1', 'line_step_2', 'line_step_3', 'line_step_4'] as const;
@@ -39,6 +39,8 @@ function SaveButton({ link }: { link: LineLink }) {
 export function LineContent({ link }: { link: LineLink }) {
   const colors = useThemeStore((s) => s.colors);
   const text = useAppText();
+  const { view } = link.state;
+  if (view.name === 'failed' || view.name === 'timedOut') return <Ended message={view.message} />;
   if (link.pinCode) {
     return (
       <CodeView

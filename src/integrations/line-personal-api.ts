@@ -1,6 +1,6 @@
 import { apiClient } from '@/session/api-client';
 
-import { accountTable } from './account-table';
+import { accountTable, linkingCalls } from './account-table';
 import { accountPath, withoutEmpty } from './request-parts';
 import type { AccountId } from './types';
 
@@ -12,6 +12,7 @@ export const LINE_CONNECT_TIMEOUT_MS = 120000;
 /** Personal LINE accounts, linked by a QR code and then a PIN. */
 export const linePersonalApi = {
   ...accountTable(ROOT),
+  ...linkingCalls(ROOT),
   /** Read the account with `readAccountId` and the QR with `readQrImage`. */
   connect: (body: { widgetConfigId?: AccountId | null }) =>
     apiClient.post<unknown>(`${ROOT}/connect`, withoutEmpty({ widgetConfigId: body.widgetConfigId }), {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useAppText } from '@/ui/i18n/app-texts';
 
-import { CODE_PLACEHOLDER, FormInput, PHONE_PLACEHOLDER } from './form-parts';
+import { CODE_PLACEHOLDER, Ended, FormInput, PHONE_PLACEHOLDER } from './form-parts';
 import type { TelegramLogin } from './use-telegram-login';
 
 /** One field per step: the phone number, the login code, the two-step password. */
@@ -10,11 +10,12 @@ export function TelegramContent({ login }: { login: TelegramLogin }) {
   const text = useAppText();
   return (
     <View>
+      {login.ended ? <Ended message={login.ended} /> : null}
       {login.step === 'phone' ? (
         <FormInput
           label={text('tg_phone')}
-          value={login.phone}
-          onChangeText={login.setPhone}
+          value={login.field}
+          onChangeText={login.setField}
           placeholder={PHONE_PLACEHOLDER}
           keyboardType="phone-pad"
           testID="telegram-phone"
@@ -23,8 +24,8 @@ export function TelegramContent({ login }: { login: TelegramLogin }) {
       {login.step === 'code' ? (
         <FormInput
           label={text('tg_code')}
-          value={login.code}
-          onChangeText={login.setCode}
+          value={login.field}
+          onChangeText={login.setField}
           placeholder={CODE_PLACEHOLDER}
           keyboardType="number-pad"
           testID="telegram-code"
@@ -33,8 +34,8 @@ export function TelegramContent({ login }: { login: TelegramLogin }) {
       {login.step === '2fa' ? (
         <FormInput
           label={text('tg_password')}
-          value={login.password}
-          onChangeText={login.setPassword}
+          value={login.field}
+          onChangeText={login.setField}
           secureTextEntry
           testID="telegram-password"
         />

@@ -1,6 +1,6 @@
 import { apiClient } from '@/session/api-client';
 
-import { accountTable } from './account-table';
+import { accountTable, linkingCalls } from './account-table';
 import type { AccountId } from './types';
 
 const ROOT = '/telegram-personal';
@@ -38,6 +38,7 @@ const accountPath = (accountId: string, action: string) =>
  */
 export const telegramPersonalApi = {
   ...accountTable(ROOT),
+  ...linkingCalls(ROOT),
   /** Read the account with `readLoginAccountId`. */
   startLogin: (body: TelegramLoginBody) =>
     apiClient.post<unknown>(`${ROOT}/login/start`, {

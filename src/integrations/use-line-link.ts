@@ -1,15 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { useAlive } from '@/ui';
 import { appText } from '@/ui/i18n/app-texts';
 
-import { alert, alertFailure } from './alerts';
+import { alertFailure } from './alerts';
 import { linePersonalApi } from './line-personal-api';
+import { hasEnded, initialLineState, isPolling, lineReducer, type LineState } from './line-flow';
 import { readAccountId, readLineStatus, readPinCode, readQrImage } from './payload-readings';
 import { saveQrToGallery } from './save-qr';
-import type { AccountId } from './types';
-import { wait } from './wait';
+import type { AccountId, IntegrationAccount } from './types';
+import { useCancelOnClose, useFlowState, useOnLinked } from './use-flow';
 import { useLinkingSocket } from './use-linking-socket';
+import { wait } from './wait';
 
 export const LINE_POLL_INTERVAL_MS = 1500;
 export const LINE_POLL_LIMIT_MS = 300000;
@@ -22,74 +23,53 @@ const LINE_EVENTS = [
 ] as const;
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const idOf = (value: unknown): AccountId | null =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+const linkingAccount = (state: LineState) =>
+  state.run === 0 || state.view.name === 'linked' ? null : state.accountId;
 
 /** A personal LINE account, linked by a QR code saved to the photo library and then a PIN. */
 export function useLineLink({
   enabled,
   widgetConfigId,
+  reconnectAccount = null,
   onLinked,
 }: {
   enabled: boolean;
   widgetConfigId: AccountId | null;
+  reconnectAccount?: IntegrationAccount | null;
   onLinked: (message: string) => void;
 }) {
-  const alive = useAlive();
-  const [accountId, setAccountId] = useState<AccountId | null>(null);
-  // A new account restarts the polling; a reported failure stops it, or it would report the failure again.
-  const [pollRun, setPollRun] = useState(0);
-  const [polling, setPolling] = useState(false);
-  const [qrImage, setQrImageState] = useState<string | null>(null);
-  const [pinCode, setPinState] = useState<string | null>(null);
-  const [statusText, setStatusText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { state, latest, alive, dispatch } = useFlowState(lineReducer, () =>
+    initialLineState(reconnectAccount?.id ?? null),
+  );
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  useCancelOnClose(latest, linkingAccount, linePersonalApi.cancelLinking);
+  useOnLinked(state.view.name === 'linked', () => onLinked(appText('line_linked')));
 
-  // The QR and the PIN are never shown together.
-  const showQr = (image: string) => {
-    setQrImageState(image);
-    setPinState(null);
-    setStatusText(appText('line_save_and_scan'));
-  };
-  const showPin = (pin: string) => {
-    setPinState(pin);
-    setQrImageState(null);
-    setStatusText(appText('line_enter_pin'));
-  };
-  const clearCodes = () => {
-    setQrImageState(null);
-    setPinState(null);
-  };
-  // The polling outlives renders: it reaches the newest callbacks through this ref.
-  const latest = useRef({ showPin, clearCodes, onLinked });
-  useLayoutEffect(() => {
-    latest.current = { showPin, clearCodes, onLinked };
-  });
-
+  // Polls the status while the server is on it; each connect answer starts it over, an end stops it.
+  const polling = isPolling(state);
+  const { accountId, run } = state;
   useEffect(() => {
-    if (accountId === null || !polling) return undefined;
+    if (!polling || accountId === null) return undefined;
     let stopped = false;
     const startedAt = Date.now();
     const poll = async () => {
       for (;;) {
         await wait(LINE_POLL_INTERVAL_MS);
-        if (stopped || Date.now() - startedAt > LINE_POLL_LIMIT_MS) return;
+        if (stopped) return;
+        if (Date.now() - startedAt > LINE_POLL_LIMIT_MS)
+          return dispatch({ type: 'timedOut', run, message: appText('link_line_timed_out') });
         try {
           const { status, lastError } = readLineStatus(await linePersonalApi.getStatus(accountId));
           if (stopped) return;
-          if (status === 'connected') {
-            latest.current.clearCodes();
-            latest.current.onLinked(appText('line_linked'));
-            return;
-          }
-          if (status === 'error') {
-            latest.current.clearCodes();
-            alert(appText('common_error'), lastError || appText('line_failed'));
-            return;
-          }
+          if (status === 'connected') return dispatch({ type: 'linked', accountId });
+          if (status === 'error')
+            return dispatch({ type: 'failed', accountId, message: lastError || appText('line_failed') });
           const pin = readPinCode(await linePersonalApi.getPinCode(accountId));
           if (stopped) return;
-          if (pin) latest.current.showPin(pin);
+          if (pin) dispatch({ type: 'pin', accountId, pin });
         } catch {
           // a failed poll is retried on the next round
         }
@@ -99,66 +79,72 @@ export function useLineLink({
     return () => {
       stopped = true;
     };
-  }, [accountId, pollRun, polling]);
+  }, [polling, accountId, run, dispatch]);
 
   useLinkingSocket(enabled, LINE_EVENTS, {
-    'line_personal:qr': ({ qrImage: image }) => {
-      if (!nonEmptyText(image)) return;
-      showQr(image);
-      setBusy(false);
+    'line_personal:qr': ({ qrImage, accountId: id }) => {
+      if (nonEmptyText(qrImage)) dispatch({ type: 'qr', accountId: idOf(id), image: qrImage });
     },
-    'line_personal:pin': ({ pinCode: pin }) => {
-      const text = typeof pin === 'number' ? String(pin) : pin;
-      if (!nonEmptyText(text)) return;
-      showPin(text);
-      setBusy(false);
+    'line_personal:pin': ({ pinCode, accountId: id }) => {
+      const pin = typeof pinCode === 'number' ? String(pinCode) : pinCode;
+      if (nonEmptyText(pin)) dispatch({ type: 'pin', accountId: idOf(id), pin });
     },
-    'line_personal:status': ({ status }) => {
-      if (status !== 'connected') return;
-      clearCodes();
-      setStatusText(appText('integrations_status_connected'));
-      onLinked(appText('line_linked'));
+    'line_personal:status': ({ status, accountId: id }) => {
+      if (status === 'connected') dispatch({ type: 'linked', accountId: idOf(id) });
     },
-    'line_personal:error': ({ error }) => {
-      setBusy(false);
-      clearCodes();
-      setPolling(false);
-      alert(appText('common_error'), nonEmptyText(error) ? error : appText('line_failed'));
+    'line_personal:error': ({ error, accountId: id }) => {
+      dispatch({
+        type: 'failed',
+        accountId: idOf(id),
+        message: nonEmptyText(error) ? error : appText('line_failed'),
+      });
     },
   });
 
   const connect = async () => {
-    setBusy(true);
-    clearCodes();
-    setStatusText(appText('line_connecting'));
+    if (latest.current.busy) return;
+    // A retry, or a relinking, starts the same account over instead of making another.
+    const known = latest.current.accountId;
+    dispatch({ type: 'start' });
     try {
-      const payload = await linePersonalApi.connect({ widgetConfigId });
-      if (!alive.current) return;
-      const id = readAccountId(payload);
-      if (id !== null) {
-        setAccountId(id);
-        setPollRun((run) => run + 1);
-        setPolling(true);
+      const payload =
+        known === null
+          ? await linePersonalApi.connect({ widgetConfigId })
+          : await linePersonalApi.reconnectLinking(known);
+      const id = readAccountId(payload) ?? known;
+      if (!alive.current) {
+        if (id !== null) linePersonalApi.cancelLinking(id).catch(() => undefined);
+        return;
       }
-      const image = readQrImage(payload);
-      if (image) showQr(image);
+      dispatch({ type: 'answered', accountId: id, qrImage: readQrImage(payload) });
     } catch (error) {
-      if (alive.current) alertFailure(error, appText('link_failed'));
-    } finally {
-      if (alive.current) setBusy(false);
+      if (!alive.current) return;
+      alertFailure(error, appText('link_failed'));
+      dispatch({ type: 'requestFailed' });
     }
   };
 
   const saveQr = async () => {
-    if (savingNow.current || !qrImage) return;
+    const { view } = latest.current;
+    if (savingNow.current || view.name !== 'qr') return;
     savingNow.current = true;
     setSaving(true);
-    await saveQrToGallery(qrImage, () => alive.current);
+    await saveQrToGallery(view.image, () => alive.current);
     savingNow.current = false;
     if (alive.current) setSaving(false);
   };
 
-  return { qrImage, pinCode, statusText, busy, saving, connect, saveQr };
+  return {
+    state,
+    qrImage: state.view.name === 'qr' ? state.view.image : null,
+    pinCode: state.view.name === 'pin' ? state.view.pin : null,
+    statusText: state.statusText,
+    busy: state.busy,
+    ended: hasEnded(state),
+    saving,
+    connect,
+    saveQr,
+  };
 }
 
 export type LineLink = ReturnType<typeof useLineLink>;

@@ -1,27 +1,42 @@
-import { useCallback, useState } from 'react';
-
-import { useAlive } from '@/ui';
 import { appText } from '@/ui/i18n/app-texts';
 
 import { alert, alertFailure } from './alerts';
 import { formatPairingCode, readAccountId, readPairingCode } from './payload-readings';
 import type { AccountId, IntegrationAccount } from './types';
-import { wait } from './wait';
+import { useCancelOnClose, useFlowState, useOnLinked } from './use-flow';
 import { useLinkingSocket } from './use-linking-socket';
+import { wait } from './wait';
 import { whatsappApi } from './whatsapp-api';
+import {
+  hasEnded,
+  initialWhatsappState,
+  isBusy,
+  progressOf,
+  showsInputs,
+  whatsappReducer,
+  type WhatsappMode,
+  type WhatsappState,
+} from './whatsapp-flow';
+
+export type { WhatsappMode } from './whatsapp-flow';
 
 export const PAIRING_ATTEMPTS = 15;
 export const PAIRING_INTERVAL_MS = 3000;
 
-export type WhatsappMode = 'pairing' | 'qr';
+const WHATSAPP_EVENTS = ['whatsapp:qr', 'whatsapp:status', 'whatsapp:error'] as const;
 
-const WHATSAPP_EVENTS = ['whatsapp:qr', 'whatsapp:status'] as const;
+const idOf = (value: unknown): AccountId | null =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+/** Still linking: a connect step ran for a known account that has not been reported linked. */
+const linkingAccount = (state: WhatsappState) =>
+  state.run === 0 || state.view.name === 'linked' ? null : state.accountId;
 
 export interface WhatsappLinkOptions {
   enabled: boolean;
   reconnectAccount: IntegrationAccount | null;
   widgetConfigId: AccountId | null;
-  /** Shows the success and closes the form; only the first report counts. */
+  /** Shows the success and closes the form. */
   onLinked: (message: string) => void;
 }
 
@@ -32,114 +47,120 @@ export function useWhatsappLink({
   widgetConfigId,
   onLinked,
 }: WhatsappLinkOptions) {
-  const alive = useAlive();
-  const [mode, setModeState] = useState<WhatsappMode>('pairing');
-  const [phone, setPhone] = useState(
-    typeof reconnectAccount?.phoneNumber === 'string' ? reconnectAccount.phoneNumber : '',
+  const { state, latest, alive, dispatch } = useFlowState(whatsappReducer, () =>
+    initialWhatsappState(
+      typeof reconnectAccount?.phoneNumber === 'string' ? reconnectAccount.phoneNumber : '',
+      reconnectAccount?.id ?? null,
+    ),
   );
-  const [pairingCode, setPairingCode] = useState<string | null>(null);
-  const [qrImage, setQrImage] = useState<string | null>(null);
-  const [progress, setProgress] = useState('');
-  const [busy, setBusy] = useState(false);
+  useCancelOnClose(latest, linkingAccount, whatsappApi.cancelLinking);
+  useOnLinked(state.view.name === 'linked', () => onLinked(appText('wa_linked')));
 
   useLinkingSocket(enabled, WHATSAPP_EVENTS, {
-    'whatsapp:qr': ({ qrImage: image }) => {
-      if (typeof image !== 'string' || !image) return;
-      setQrImage(image);
-      setProgress(appText('wa_scan_qr'));
-      setBusy(false);
+    'whatsapp:qr': ({ qrImage, accountId }) => {
+      if (typeof qrImage === 'string' && qrImage)
+        dispatch({ type: 'qr', accountId: idOf(accountId), image: qrImage });
     },
-    'whatsapp:status': ({ status }) => {
-      if (status !== 'ready') return;
-      setPairingCode(null);
-      setQrImage(null);
-      setProgress(appText('integrations_status_connected'));
-      onLinked(appText('wa_linked'));
+    'whatsapp:status': ({ status, accountId }) => {
+      if (status === 'ready') dispatch({ type: 'linked', accountId: idOf(accountId) });
+    },
+    'whatsapp:error': ({ error, accountId }) => {
+      dispatch({
+        type: 'failed',
+        accountId: idOf(accountId),
+        message: typeof error === 'string' && error ? error : appText('link_failed'),
+      });
     },
   });
 
-  const setMode = useCallback((next: WhatsappMode) => {
-    setModeState(next);
-    setProgress('');
-  }, []);
+  /** An answer that arrives after the form closed: its new account is given up at once. */
+  const late = (id: AccountId | null) => {
+    if (alive.current) return false;
+    if (id !== null) whatsappApi.cancelLinking(id).catch(() => undefined);
+    return true;
+  };
 
-  /** Asks for the code up to 15 times, 3000 ms apart; stops at once when the form has closed. */
-  const awaitPairingCode = async (accountId: AccountId, phoneNumber: string): Promise<string> => {
+  /** Asks for the code up to 15 times, 3000 ms apart, while this step is still the one on screen. */
+  const awaitPairingCode = async (run: number, accountId: AccountId, phoneNumber: string) => {
+    const waiting = () =>
+      alive.current && latest.current.run === run && latest.current.view.name === 'awaitingCode';
     for (let attempt = 0; attempt < PAIRING_ATTEMPTS; attempt += 1) {
       await wait(PAIRING_INTERVAL_MS);
-      if (!alive.current) return '';
+      if (!waiting()) return;
       try {
         const code = readPairingCode(await whatsappApi.getPairingCode(accountId, phoneNumber));
-        if (code) return code;
+        if (code) return dispatch({ type: 'code', run, code: formatPairingCode(code) });
       } catch {
         // the client may not be ready yet: the next attempt asks again
       }
     }
-    return '';
+    dispatch({ type: 'codeTimedOut', run, message: appText('wa_code_timeout') });
   };
 
-  const connectByQr = async () => {
-    setBusy(true);
-    setProgress(appText('wa_starting'));
+  /** A retry of a failed linking goes on with its account; a new one starts from nothing. */
+  const accountToRelink = () => latest.current.accountId;
+
+  const connectByQr = async (run: number) => {
+    const known = accountToRelink();
     try {
-      if (reconnectAccount) await whatsappApi.reconnect(reconnectAccount.id);
-      else await whatsappApi.connect({ widgetConfigId });
-      if (alive.current) setProgress(appText('wa_waiting_qr'));
+      const answer =
+        known === null
+          ? await whatsappApi.connect({ widgetConfigId })
+          : await whatsappApi.reconnectLinking(known);
+      const id = readAccountId(answer) ?? known;
+      if (!late(id)) dispatch({ type: 'started', run, accountId: id });
     } catch (error) {
       if (!alive.current) return;
       alertFailure(error, appText('link_failed'));
-      setProgress('');
-    } finally {
-      if (alive.current) setBusy(false);
+      dispatch({ type: 'startFailed', run });
     }
   };
 
-  const connectByPairing = async () => {
-    if (!phone) {
-      alert(appText('common_hint'), appText('wa_phone_required'));
-      return;
-    }
-    const phoneNumber = phone;
-    setBusy(true);
-    setProgress(appText('wa_starting'));
+  const connectByPairing = async (run: number, phoneNumber: string) => {
+    const known = reconnectAccount?.id ?? null;
     let accountId: AccountId | null;
-    if (reconnectAccount) {
-      accountId = reconnectAccount.id;
-      await whatsappApi.reconnect(accountId).catch(() => undefined);
+    if (known !== null) {
+      accountId = known;
+      await whatsappApi.reconnect(known).catch(() => undefined);
     } else {
       try {
         accountId = readAccountId(await whatsappApi.connectPairing({ phoneNumber, widgetConfigId }));
       } catch (error) {
         if (!alive.current) return;
         alertFailure(error, appText('link_failed'));
-        setProgress('');
-        setBusy(false);
-        return;
+        return dispatch({ type: 'startFailed', run });
       }
     }
-    if (!alive.current) return;
+    if (late(accountId)) return;
     if (accountId === null) {
       alert(appText('common_error'), appText('wa_create_failed'));
-      setProgress('');
-      setBusy(false);
-      return;
+      return dispatch({ type: 'startFailed', run });
     }
-    setProgress(appText('wa_waiting_ready'));
-    const code = await awaitPairingCode(accountId, phoneNumber);
-    if (!alive.current) return;
-    if (code) {
-      setPairingCode(formatPairingCode(code));
-      setProgress(appText('wa_enter_code'));
-    } else {
-      alert(appText('common_error'), appText('wa_code_timeout'));
-      setProgress('');
-    }
-    setBusy(false);
+    dispatch({ type: 'started', run, accountId });
+    await awaitPairingCode(run, accountId, phoneNumber);
   };
 
-  const connect = () => (mode === 'qr' ? connectByQr() : connectByPairing());
+  const connect = async () => {
+    const { mode, phone } = latest.current;
+    if (isBusy(latest.current)) return;
+    if (mode === 'pairing' && !phone) return alert(appText('common_hint'), appText('wa_phone_required'));
+    dispatch({ type: 'start' });
+    const { run } = latest.current;
+    return mode === 'qr' ? connectByQr(run) : connectByPairing(run, phone);
+  };
 
-  return { mode, setMode, phone, setPhone, pairingCode, qrImage, progress, busy, connect };
+  return {
+    state,
+    mode: state.mode,
+    setMode: (mode: WhatsappMode) => dispatch({ type: 'mode', mode }),
+    phone: state.phone,
+    setPhone: (phone: string) => dispatch({ type: 'phone', phone }),
+    busy: isBusy(state),
+    progress: progressOf(state),
+    showInputs: showsInputs(state),
+    ended: hasEnded(state),
+    connect,
+  };
 }
 
 export type WhatsappLink = ReturnType<typeof useWhatsappLink>;

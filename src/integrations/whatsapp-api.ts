@@ -1,6 +1,6 @@
 import { apiClient } from '@/session/api-client';
 
-import { accountTable } from './account-table';
+import { accountTable, linkingCalls } from './account-table';
 import { accountPath, withoutEmpty } from './request-parts';
 import type { AccountId } from './types';
 
@@ -17,10 +17,10 @@ export interface WhatsappPairingBody extends WhatsappConnectBody {
 /** WhatsApp accounts linked as a companion device. */
 export const whatsappApi = {
   ...accountTable(ROOT),
-  /** The QR code arrives over the realtime connection. */
-  connect: async (body: WhatsappConnectBody): Promise<void> => {
-    await apiClient.post(`${ROOT}/connect`, withoutEmpty({ widgetConfigId: body.widgetConfigId }));
-  },
+  ...linkingCalls(ROOT),
+  /** The QR code arrives over the realtime connection; the answer names the new account. */
+  connect: (body: WhatsappConnectBody) =>
+    apiClient.post<unknown>(`${ROOT}/connect`, withoutEmpty({ widgetConfigId: body.widgetConfigId })),
   /** Read the new account with `readAccountId`. */
   connectPairing: (body: WhatsappPairingBody) =>
     apiClient.post<unknown>(`${ROOT}/connect-pairing`, {

@@ -4,7 +4,7 @@ import { DecorativeIcon } from '@/ui/a11y';
 import { useAppText, type ShownTextKey } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { CodeView, FIXED, FormInput, Hint, PHONE_PLACEHOLDER, QrView, Working } from './form-parts';
+import { CodeView, Ended, FIXED, FormInput, Hint, PHONE_PLACEHOLDER, QrView, Working } from './form-parts';
 import type { WhatsappLink, WhatsappMode } from './use-whatsapp-link';
 
 const MODES: { mode: WhatsappMode; label: ShownTextKey; icon: 'keypad-outline' | 'qr-code-outline' }[] = [
@@ -50,47 +50,49 @@ function ModeTabs({ link }: { link: WhatsappLink }) {
   );
 }
 
-/** Inputs, then the pairing code and/or the QR code as they arrive (the code first when both came). */
+/** Inputs while linking starts, then the pairing code or the QR code, or what ended the linking. */
 export function WhatsappContent({ link }: { link: WhatsappLink }) {
   const text = useAppText();
-  const showInputs = !link.pairingCode && !link.qrImage;
+  const { view } = link.state;
+  if (view.name === 'code') {
+    return (
+      <CodeView
+        title={text('wa_mode_pairing')}
+        code={view.code}
+        lines={[text('wa_pairing_steps'), link.progress]}
+        testID="whatsapp-pairing-code"
+      />
+    );
+  }
+  if (view.name === 'qr') {
+    return (
+      <View style={styles.content}>
+        <QrView
+          title={text('wa_scan_title')}
+          image={view.image}
+          label={text('wa_qr_label')}
+          testID="whatsapp-qr"
+        />
+        <Hint>{text('wa_qr_steps')}</Hint>
+      </View>
+    );
+  }
+  if (view.name === 'failed' || view.name === 'timedOut') return <Ended message={view.message} />;
+  if (!link.showInputs) return null;
   return (
     <View style={styles.content}>
-      {showInputs ? (
-        <>
-          <ModeTabs link={link} />
-          {link.mode === 'pairing' ? (
-            <FormInput
-              label={text('wa_phone')}
-              value={link.phone}
-              onChangeText={link.setPhone}
-              placeholder={PHONE_PLACEHOLDER}
-              keyboardType="phone-pad"
-              testID="whatsapp-phone"
-            />
-          ) : null}
-          {link.progress ? <Working text={link.progress} /> : <Hint>{text(HINTS[link.mode])}</Hint>}
-        </>
-      ) : null}
-      {link.pairingCode ? (
-        <CodeView
-          title={text('wa_mode_pairing')}
-          code={link.pairingCode}
-          lines={[text('wa_pairing_steps'), link.progress]}
-          testID="whatsapp-pairing-code"
+      <ModeTabs link={link} />
+      {link.mode === 'pairing' ? (
+        <FormInput
+          label={text('wa_phone')}
+          value={link.phone}
+          onChangeText={link.setPhone}
+          placeholder={PHONE_PLACEHOLDER}
+          keyboardType="phone-pad"
+          testID="whatsapp-phone"
         />
       ) : null}
-      {link.qrImage ? (
-        <>
-          <QrView
-            title={text('wa_scan_title')}
-            image={link.qrImage}
-            label={text('wa_qr_label')}
-            testID="whatsapp-qr"
-          />
-          <Hint>{text('wa_qr_steps')}</Hint>
-        </>
-      ) : null}
+      {link.progress ? <Working text={link.progress} /> : <Hint>{text(HINTS[link.mode])}</Hint>}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { zh, type TextKey, type TextTable } from './zh';
 
 export type TextParams = Partial<
-  Record<'name' | 'n' | 'amount' | 'rate' | 'position' | 'count', string | number>
+  Record<'name' | 'n' | 'amount' | 'rate' | 'position' | 'count' | 'label', string | number>
 >;
 export type Translate = (key: TextKey, params?: TextParams) => string;
 

@@ -4,7 +4,7 @@ import type { AreaTexts } from './area-texts';
 const zh = {
   integrations_add: '添加渠道账号',
   integrations_connect: '连接',
-  integrations_delete_confirm: '确定要删除此{name}账号吗？',
+  integrations_delete_confirm: '确定要删除{label}账号“{name}”吗？它的会话会保留，但无法再通过该账号回复。',
   integrations_delete_named: '删除 {name}',
   integrations_delete_title: '删除账号',
   integrations_empty: '暂无社媒账号',
@@ -30,7 +30,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   en: {
     integrations_add: 'Add channel account',
     integrations_connect: 'Connect',
-    integrations_delete_confirm: 'Delete this {name} account?',
+    integrations_delete_confirm:
+      'Delete the {label} account "{name}"? Its conversations stay, but can no longer be answered through it.',
     integrations_delete_named: 'Delete {name}',
     integrations_delete_title: 'Delete account',
     integrations_empty: 'No channel accounts',
@@ -51,7 +52,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   ja: {
     integrations_add: 'チャネルアカウントを追加',
     integrations_connect: '接続',
-    integrations_delete_confirm: 'この{name}アカウントを削除しますか？',
+    integrations_delete_confirm:
+      '{label}アカウント「{name}」を削除しますか？会話は残りますが、このアカウントから返信できなくなります。',
     integrations_delete_named: '{name}を削除',
     integrations_delete_title: 'アカウントを削除',
     integrations_empty: 'SNSアカウントはありません',
@@ -72,7 +74,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   ko: {
     integrations_add: '채널 계정 추가',
     integrations_connect: '연결',
-    integrations_delete_confirm: '이 {name} 계정을 삭제할까요?',
+    integrations_delete_confirm:
+      '{label} 계정 "{name}"을(를) 삭제할까요? 대화는 남지만 이 계정으로 더 이상 답장할 수 없습니다.',
     integrations_delete_named: '{name} 삭제',
     integrations_delete_title: '계정 삭제',
     integrations_empty: '소셜 계정이 없습니다',
@@ -93,7 +96,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   de: {
     integrations_add: 'Kanalkonto hinzufügen',
     integrations_connect: 'Verbinden',
-    integrations_delete_confirm: 'Dieses {name}-Konto löschen?',
+    integrations_delete_confirm:
+      '{label}-Konto „{name}“ löschen? Seine Unterhaltungen bleiben erhalten, können darüber aber nicht mehr beantwortet werden.',
     integrations_delete_named: '{name} löschen',
     integrations_delete_title: 'Konto löschen',
     integrations_empty: 'Keine Kanalkonten',
@@ -114,7 +118,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   ru: {
     integrations_add: 'Добавить аккаунт канала',
     integrations_connect: 'Подключить',
-    integrations_delete_confirm: 'Удалить этот аккаунт {name}?',
+    integrations_delete_confirm:
+      'Удалить аккаунт {label} «{name}»? Его диалоги останутся, но отвечать через него будет нельзя.',
     integrations_delete_named: 'Удалить {name}',
     integrations_delete_title: 'Удаление аккаунта',
     integrations_empty: 'Нет аккаунтов каналов',
@@ -135,7 +140,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   fr: {
     integrations_add: 'Ajouter un compte de canal',
     integrations_connect: 'Connecter',
-    integrations_delete_confirm: 'Supprimer ce compte {name} ?',
+    integrations_delete_confirm:
+      'Supprimer le compte {label} « {name} » ? Ses conversations restent, mais on ne pourra plus y répondre par ce compte.',
     integrations_delete_named: 'Supprimer {name}',
     integrations_delete_title: 'Supprimer le compte',
     integrations_empty: 'Aucun compte de canal',
@@ -156,7 +162,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   it: {
     integrations_add: 'Aggiungi account canale',
     integrations_connect: 'Connetti',
-    integrations_delete_confirm: 'Eliminare questo account {name}?',
+    integrations_delete_confirm:
+      "Eliminare l'account {label} «{name}»? Le sue conversazioni restano, ma non si potrà più rispondere tramite questo account.",
     integrations_delete_named: 'Elimina {name}',
     integrations_delete_title: 'Elimina account',
     integrations_empty: 'Nessun account canale',
@@ -177,7 +184,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   vi: {
     integrations_add: 'Thêm tài khoản kênh',
     integrations_connect: 'Kết nối',
-    integrations_delete_confirm: 'Xóa tài khoản {name} này?',
+    integrations_delete_confirm:
+      'Xóa tài khoản {label} "{name}"? Các cuộc trò chuyện vẫn được giữ, nhưng không thể trả lời qua tài khoản này nữa.',
     integrations_delete_named: 'Xóa {name}',
     integrations_delete_title: 'Xóa tài khoản',
     integrations_empty: 'Chưa có tài khoản mạng xã hội',
@@ -198,7 +206,8 @@ export const INTEGRATION_TEXTS: AreaTexts<IntegrationTextKey> = {
   id: {
     integrations_add: 'Tambah akun kanal',
     integrations_connect: 'Hubungkan',
-    integrations_delete_confirm: 'Hapus akun {name} ini?',
+    integrations_delete_confirm:
+      'Hapus akun {label} "{name}"? Percakapannya tetap ada, tetapi tidak bisa lagi dibalas melalui akun ini.',
     integrations_delete_named: 'Hapus {name}',
     integrations_delete_title: 'Hapus akun',
     integrations_empty: 'Belum ada akun media sosial',

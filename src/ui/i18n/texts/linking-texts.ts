@@ -34,7 +34,7 @@ const zh = {
   wa_scan_title: '扫描二维码',
   wa_starting: '正在启动客户端...',
   wa_waiting_qr: '等待二维码...',
-  wa_waiting_ready: '等待客户端就绪（约15-30秒）...',
+  wa_waiting_ready: '等待客户端就绪（约5-15秒）...',
 };
 
 export type LinkingTextKey = keyof typeof zh;
@@ -75,7 +75,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'Scan QR code',
     wa_starting: 'Starting the client...',
     wa_waiting_qr: 'Waiting for the QR code...',
-    wa_waiting_ready: 'Waiting for the client (about 15–30 s)...',
+    wa_waiting_ready: 'Waiting for the client (about 5–15 s)...',
   },
   ja: {
     link_failed: '接続に失敗しました',
@@ -110,7 +110,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'QRコードを読み取る',
     wa_starting: 'クライアントを起動しています...',
     wa_waiting_qr: 'QRコードを待っています...',
-    wa_waiting_ready: 'クライアントの準備を待っています（15〜30秒ほど）...',
+    wa_waiting_ready: 'クライアントの準備を待っています（5〜15秒ほど）...',
   },
   ko: {
     link_failed: '연결하지 못했습니다',
@@ -145,7 +145,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'QR 코드 스캔',
     wa_starting: '클라이언트를 시작하는 중...',
     wa_waiting_qr: 'QR 코드를 기다리는 중...',
-    wa_waiting_ready: '클라이언트 준비를 기다리는 중(약 15~30초)...',
+    wa_waiting_ready: '클라이언트 준비를 기다리는 중(약 5~15초)...',
   },
   de: {
     link_failed: 'Verbindung fehlgeschlagen',
@@ -181,7 +181,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'QR-Code scannen',
     wa_starting: 'Client wird gestartet...',
     wa_waiting_qr: 'Warte auf QR-Code...',
-    wa_waiting_ready: 'Warte auf den Client (ca. 15–30 s)...',
+    wa_waiting_ready: 'Warte auf den Client (ca. 5–15 s)...',
   },
   ru: {
     link_failed: 'Не удалось подключиться',
@@ -217,7 +217,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'Сканируйте QR-код',
     wa_starting: 'Запуск клиента...',
     wa_waiting_qr: 'Ожидание QR-кода...',
-    wa_waiting_ready: 'Ожидание клиента (15–30 с)...',
+    wa_waiting_ready: 'Ожидание клиента (5–15 с)...',
   },
   fr: {
     link_failed: 'Échec de la connexion',
@@ -253,7 +253,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'Scanner le code QR',
     wa_starting: 'Démarrage du client...',
     wa_waiting_qr: 'En attente du code QR...',
-    wa_waiting_ready: 'En attente du client (15 à 30 s)...',
+    wa_waiting_ready: 'En attente du client (5 à 15 s)...',
   },
   it: {
     link_failed: 'Connessione non riuscita',
@@ -289,7 +289,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'Scansiona il codice QR',
     wa_starting: 'Avvio del client...',
     wa_waiting_qr: 'In attesa del codice QR...',
-    wa_waiting_ready: 'In attesa del client (15-30 s circa)...',
+    wa_waiting_ready: 'In attesa del client (5-15 s circa)...',
   },
   vi: {
     link_failed: 'Kết nối thất bại',
@@ -325,7 +325,7 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'Quét mã QR',
     wa_starting: 'Đang khởi động ứng dụng...',
     wa_waiting_qr: 'Đang chờ mã QR...',
-    wa_waiting_ready: 'Đang chờ ứng dụng sẵn sàng (khoảng 15–30 giây)...',
+    wa_waiting_ready: 'Đang chờ ứng dụng sẵn sàng (khoảng 5–15 giây)...',
   },
   id: {
     link_failed: 'Gagal terhubung',
@@ -361,6 +361,6 @@ export const LINKING_TEXTS: AreaTexts<LinkingTextKey> = {
     wa_scan_title: 'Pindai kode QR',
     wa_starting: 'Memulai klien...',
     wa_waiting_qr: 'Menunggu kode QR...',
-    wa_waiting_ready: 'Menunggu klien siap (sekitar 15–30 detik)...',
+    wa_waiting_ready: 'Menunggu klien siap (sekitar 5–15 detik)...',
   },
 };
