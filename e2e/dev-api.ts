@@ -67,6 +67,8 @@ export function devApi(apiUrl: string) {
     removeBulkInbox: () => call(dev('/inbox/bulk'), { method: 'DELETE' }),
     /** Moves the newest simulated account linking on at once (WhatsApp linked; LINE QR -> PIN -> linked). */
     advanceLinking: (accountId?: string) => post<{ accountId: string }>('/linking/advance', { accountId }),
+    /** The network refuses the newest simulated linking (or the given account's). */
+    failLinking: (accountId?: string) => post<{ accountId: string }>('/linking/fail', { accountId }),
   };
 }
 export type DevApi = ReturnType<typeof devApi>;

@@ -55,7 +55,10 @@ test('an administrator sees every seeded account with its state', async ({ page 
 test('deleting an account names its platform and removes it on the server', async ({ page, dev, api }) => {
   await openIntegrations(page);
   await card(page, 'telegram', ACCOUNT(17)).getByRole('button', { name: '删除 Lumvia Alerts Bot' }).click();
-  await expectDialog(page, { title: '删除账号', message: '确定要删除此telegram账号吗？' });
+  await expectDialog(page, {
+    title: '删除账号',
+    message: '确定要删除Telegram账号“Lumvia Alerts Bot”吗？它的会话会保留，但无法再通过该账号回复。',
+  });
   await pressDialogButton(page, '删除');
   await expect(card(page, 'telegram', ACCOUNT(17))).toHaveCount(0);
   expect(
@@ -65,18 +68,94 @@ test('deleting an account names its platform and removes it on the server', asyn
   expect(bots.map((b) => b.id)).toEqual([ACCOUNT(5)]);
 });
 
-test('reconnecting a LINE account asks the server at once, which waits for a new scan', async ({
+test('重连 on a Telegram account waiting for its code opens the code step and links only after the code', async ({
   page,
   dev,
+  api,
+}) => {
+  await openIntegrations(page);
+  await card(page, 'telegram_personal', ACCOUNT(14))
+    .getByRole('button', { name: '重连 +447700900014' })
+    .click();
+  await expect(page.getByTestId('add-form-title')).toHaveText('输入验证码');
+  expect(
+    await dev.requests({ method: 'POST', path: `/api/telegram-personal/accounts/${ACCOUNT(14)}/reconnect` }),
+  ).toHaveLength(1);
+  // Nothing is connected before the code: the card and the server still wait for it.
+  await expect(page.getByTestId(`account-telegram_personal_${ACCOUNT(14)}-status`)).toHaveText('等待验证码');
+  const before = await api.as('admin').get<{ id: string; status: string }[]>('/telegram-personal/accounts');
+  expect(before.find((a) => a.id === ACCOUNT(14))?.status).toBe('pending_code');
+
+  await page.getByLabel('验证码', { exact: true }).fill('00000');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expectDialog(page, { title: '错误', message: '验证码错误' });
+  await pressDialogButton(page, 'OK');
+  await page.getByLabel('验证码', { exact: true }).fill('12345');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expectDialog(page, { title: '成功', message: '连接成功' });
+  await pressDialogButton(page, 'OK');
+  await expect(page.getByTestId(`account-telegram_personal_${ACCOUNT(14)}-status`)).toHaveText('已连接');
+  const codes = await dev.requests({ method: 'POST', path: '/api/telegram-personal/login/code' });
+  expect(codes.map((r) => (r.body as { accountId: string }).accountId)).toEqual([ACCOUNT(14), ACCOUNT(14)]);
+});
+
+test('重连 on a LINE account shows a new QR code through the form and gives it up when closed', async ({
+  page,
+  dev,
+  api,
 }) => {
   await openIntegrations(page);
   await card(page, 'line_personal', ACCOUNT(16)).getByRole('button', { name: '重连 LINE 客服 2' }).click();
-  await expectDialog(page, { title: '成功', message: '重连请求已发送' });
-  await pressDialogButton(page, 'OK');
-  await expect(page.getByTestId(`account-line_personal_${ACCOUNT(16)}-status`)).toHaveText('等待扫码');
+  await expect(page.getByTestId('add-form-title')).toHaveText('重连 LINE');
+  await page.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByText('LINE 登录二维码', { exact: true })).toBeVisible();
   expect(
     await dev.requests({ method: 'POST', path: `/api/line-personal/accounts/${ACCOUNT(16)}/reconnect` }),
   ).toHaveLength(1);
+  expect(await dev.requests({ method: 'POST', path: '/api/line-personal/connect' })).toHaveLength(0);
+  await page.getByTestId('add-form-close').click();
+  await expect
+    .poll(() =>
+      dev.requests({ method: 'POST', path: `/api/line-personal/accounts/${ACCOUNT(16)}/cancel-linking` }),
+    )
+    .toHaveLength(1);
+  // Given up: the account shows again what it showed before (it was waiting, so now disconnected).
+  const lines = await api.as('admin').get<{ id: string; status: string }[]>('/line-personal/accounts');
+  expect(lines.find((a) => a.id === ACCOUNT(16))?.status).toBe('disconnected');
+});
+
+test('a WhatsApp QR sheet closed early leaves no account behind, and a failure offers 重试', async ({
+  page,
+  dev,
+  api,
+}) => {
+  const before = (await api.as('admin').get<{ id: string }[]>('/whatsapp/accounts')).map((a) => a.id);
+  await openIntegrations(page);
+  await pickPlatform(page, 'WhatsApp');
+  await page.getByRole('tab', { name: '扫码' }).click();
+  await page.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByText('扫描二维码', { exact: true })).toBeVisible();
+  await page.getByTestId('add-form-close').click();
+  const cancels = async () =>
+    (await dev.requests({ method: 'POST' })).filter((r) =>
+      /^\/api\/whatsapp\/accounts\/[^/]+\/cancel-linking$/.test(r.path),
+    );
+  await expect.poll(async () => (await cancels()).length).toBe(1);
+  const after = (await api.as('admin').get<{ id: string }[]>('/whatsapp/accounts')).map((a) => a.id);
+  expect(after).toEqual(before);
+  await expect(dev.advanceLinking()).rejects.toThrow();
+  await expect(page.getByTestId(/^account-whatsapp_[0-9a-f-]{36}$/)).toHaveCount(before.length);
+
+  // The network refuses a new one: the form says so and offers 重试, which shows a new code.
+  await pickPlatform(page, 'WhatsApp');
+  await page.getByRole('tab', { name: '扫码' }).click();
+  await page.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByText('扫描二维码', { exact: true })).toBeVisible();
+  await dev.failLinking();
+  await expect(page.getByText('WhatsApp 拒绝了关联，请重试')).toBeVisible();
+  await page.getByRole('button', { name: '重试', exact: true }).click();
+  await expect(page.getByText('扫描二维码', { exact: true })).toBeVisible();
+  expect(await dev.requests({ method: 'POST', path: '/api/whatsapp/connect' })).toHaveLength(2);
 });
 
 test('links a WhatsApp account by pairing code', async ({ page, dev, api }) => {
@@ -84,7 +163,7 @@ test('links a WhatsApp account by pairing code', async ({ page, dev, api }) => {
   await pickPlatform(page, 'WhatsApp');
   await page.getByLabel('WhatsApp 手机号').fill('+86 139 1234 5678');
   await page.getByRole('button', { name: '连接', exact: true }).click();
-  await expect(page.getByText('等待客户端就绪（约15-30秒）...')).toBeVisible();
+  await expect(page.getByText('等待客户端就绪（约5-15秒）...')).toBeVisible();
   const code = page.getByTestId('whatsapp-pairing-code-value');
   await expect(code).toHaveText(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/, { timeout: 20_000 });
   await expect(page.getByText('请在WhatsApp中输入关联码')).toBeVisible();

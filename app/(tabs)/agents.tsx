@@ -1,1 +1,4 @@
-export { AgentsScreen as default } from '@/inbox/agents/agents-screen';
+import { AgentsScreen } from '@/inbox/agents/agents-screen';
+import { SCREEN_ROLES, withRoles } from '@/shell/role-gate';
+
+export default withRoles(SCREEN_ROLES.administrators, AgentsScreen);

@@ -1,6 +1,10 @@
 import { lazyScreen } from '@/shell/lazy-screen';
+import { SCREEN_ROLES, withRoles } from '@/shell/role-gate';
 import { withSession } from '@/shell/session-gate';
 
 export default withSession(
-  lazyScreen(() => import('@/integrations/integrations-screen').then((m) => m.IntegrationsScreen)),
+  withRoles(
+    SCREEN_ROLES.administrators,
+    lazyScreen(() => import('@/integrations/integrations-screen').then((m) => m.IntegrationsScreen)),
+  ),
 );
