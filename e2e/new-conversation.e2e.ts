@@ -106,4 +106,27 @@ test.describe('new conversation', () => {
     }>(`/whatsapp/accounts/${whatsapp.id}/start-chat`, { phone: '447700900555' });
     expect(again.conversation.id).toBe(conversationId);
   });
+
+  test('a WhatsApp number of two digits is refused with the text of what is accepted, and nothing is started', async ({
+    page,
+    dev,
+    api,
+  }) => {
+    const mine = await api.as('agent').get<Account[]>('/me/channel-accounts');
+    const whatsapp = mine.find((a) => a.channel === 'whatsapp')!;
+    await openForm(page);
+    await page.getByRole('radio', { name: 'WhatsApp' }).click();
+    await dev.clearRequests();
+    await page.getByTestId('newconv-target').fill('12');
+    await page.getByRole('button', { name: '发起会话' }).click();
+    await expectDialog(page, {
+      title: '发起会话失败',
+      message: '请输入有效的手机号（含国家代码，5-20 位数字）',
+    });
+    await pressDialogButton(page, 'OK');
+    await expect(page).toHaveURL(/\/new-conversation$/);
+    await expect(page.getByTestId('newconv-target')).toHaveValue('12');
+    const sent = await dev.requests({ path: `/api/whatsapp/accounts/${whatsapp.id}/start-chat` });
+    expect(sent.map((r) => r.body)).toEqual([{ phone: '12' }]);
+  });
 });

@@ -75,6 +75,23 @@ test('an agent has no wallet entry, and the server refuses an order from them', 
   expect((await api.as('super').get('/wallet/balance')).balance).toBe('125.00');
 });
 
+test('an agent who opens the wallet by its address sees the no-access screen and finds the way back', async ({
+  page,
+  dev,
+}) => {
+  await signIn(page, 'agent');
+  await dev.clearRequests();
+  await page.goto('/wallet');
+  await expect(page.getByRole('heading', { name: '无权访问' })).toBeVisible();
+  await expect(page.getByText('你的账号没有权限打开此页面')).toBeVisible();
+  await expect(balance(page)).toHaveCount(0);
+  await expect(page.getByText('前往支付宝支付')).toHaveCount(0);
+  // Nothing of the wallet was asked for, and the server would have refused it anyway.
+  expect((await dev.requests()).filter((r) => r.path.startsWith('/api/wallet'))).toEqual([]);
+  await page.getByRole('button', { name: '返回会话列表' }).click();
+  await expect(page).toHaveURL(/\/conversations$/);
+});
+
 test('a failed load says so and leaves the balance unknown', async ({ page, dev }) => {
   await signIn(page, 'super');
   await openProfile(page);
