@@ -28,15 +28,6 @@ const subsystems = fs
   .filter((entry) => entry.isDirectory() && entry.name !== BENCH_MARKS)
   .map((entry) => entry.name);
 
-// Files whose shown texts have not yet moved into the text tables (by name, so that moving them keeps them here).
-const TEXTS_STILL_IN_CODE = [
-  'src/**/group-member-display.ts',
-  'src/**/group-members-screen.tsx',
-  'src/**/use-group-members.ts',
-  'src/**/wallet-amount.ts',
-  'src/**/wallet-texts.ts',
-];
-
 const deviceRule = { group: deviceModules, message: 'Use src/platform.' };
 
 // The subsystems from the bottom up: each imports only those on the levels below it, never one beside it.
@@ -168,7 +159,6 @@ module.exports = defineConfig([
       // texts that travel as message content and are recognised when they come back
       'src/messaging/wire-texts.ts',
       'src/messaging/testing/**',
-      ...TEXTS_STILL_IN_CODE,
     ],
     plugins: { text: textRule },
     rules: { 'text/no-cjk-text': 'error' },

@@ -2,22 +2,22 @@ import { useCallback, useRef, useState } from 'react';
 
 import { dialogs, linker } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
+import { appText } from '@/ui/i18n/app-texts';
 import { useRequest } from '@/ui/use-request';
 
 import { safePayUrl } from './pay-url';
 import { isPayableAmount, readAmount } from './wallet-amount';
 import { walletApi } from './wallet-api';
-import { WALLET_TEXTS } from './wallet-texts';
 
 /** Creates the order and opens its payment page in the system browser (a new tab on the web). */
 export async function openAlipayPayment(amount: number): Promise<void> {
   const order = await walletApi.createAlipayOrder(amount);
   const url = safePayUrl(order?.payUrl);
-  if (!url || !(await linker.canOpenUrl(url))) throw new Error(WALLET_TEXTS.cannotOpen);
+  if (!url || !(await linker.canOpenUrl(url))) throw new Error(appText('wallet_cannot_open'));
   try {
     await linker.openUrl(url);
   } catch {
-    throw new Error(WALLET_TEXTS.cannotOpen);
+    throw new Error(appText('wallet_cannot_open'));
   }
 }
 
@@ -37,7 +37,7 @@ export function useAlipayPayment(): AlipayPayment {
       if (ordering.current) return;
       const amount = readAmount(amountText);
       if (!isPayableAmount(amount)) {
-        dialogs.alert(WALLET_TEXTS.notice, WALLET_TEXTS.invalidAmount);
+        dialogs.alert(appText('common_hint'), appText('wallet_invalid_amount'));
         return;
       }
       ordering.current = true;
@@ -51,7 +51,7 @@ export function useAlipayPayment(): AlipayPayment {
         {
           done: () => setPaying(false),
           failed: (error) => {
-            dialogs.alert(WALLET_TEXTS.payFailed, failureMessage(error) ?? WALLET_TEXTS.retryLater);
+            dialogs.alert(appText('wallet_pay_failed'), failureMessage(error) ?? appText('retry_later'));
             setPaying(false);
           },
         },

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { dialogs } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
+import { appText } from '@/ui/i18n/app-texts';
 import { useRequest } from '@/ui/use-request';
 
-import { balanceText } from './wallet-amount';
+import { balanceText, NO_BALANCE } from './wallet-amount';
 import { walletApi } from './wallet-api';
-import { WALLET_TEXTS } from './wallet-texts';
 
 export interface WalletLoad {
   balanceText: string;
@@ -14,7 +14,7 @@ export interface WalletLoad {
   alipayEnabled: boolean;
 }
 
-const INITIAL: WalletLoad = { balanceText: WALLET_TEXTS.noBalance, loading: true, alipayEnabled: false };
+const INITIAL: WalletLoad = { balanceText: NO_BALANCE, loading: true, alipayEnabled: false };
 
 /** The balance and the Alipay switch, asked together; an answer without a number counts as a failure. */
 export async function loadWallet(signal?: AbortSignal): Promise<Omit<WalletLoad, 'loading'>> {
@@ -23,7 +23,7 @@ export async function loadWallet(signal?: AbortSignal): Promise<Omit<WalletLoad,
     walletApi.checkAlipayEnabled(signal),
   ]);
   const text = balanceText(balance?.balance);
-  if (text === null) throw new Error(WALLET_TEXTS.retryLater);
+  if (text === null) throw new Error(appText('retry_later'));
   return { balanceText: text, alipayEnabled: Boolean(alipay?.enabled) };
 }
 
@@ -37,7 +37,7 @@ export function useWalletLoad(): WalletLoad {
       done: (loaded) => setState({ ...loaded, loading: false }),
       failed: (error) => {
         setState({ ...INITIAL, loading: false });
-        dialogs.alert(WALLET_TEXTS.loadFailed, failureMessage(error) ?? WALLET_TEXTS.retryLater);
+        dialogs.alert(appText('wallet_load_failed'), failureMessage(error) ?? appText('retry_later'));
       },
     });
   }, [request]);

@@ -1,4 +1,14 @@
-import { balanceText, isPayableAmount, previewLine, readAmount, readPreview } from './wallet-amount';
+import type { LangCode } from '@/ui/i18n';
+
+import {
+  balanceLine,
+  balanceText,
+  isPayableAmount,
+  NO_BALANCE,
+  previewLine,
+  readAmount,
+  readPreview,
+} from './wallet-amount';
 
 describe('readAmount', () => {
   it.each([
@@ -39,6 +49,26 @@ describe('balanceText', () => {
 
   it.each([undefined, null, '', 'lots', Number.NaN, {}])('gives nothing for %p', (balance) => {
     expect(balanceText(balance)).toBeNull();
+  });
+});
+
+describe('money in the UI language', () => {
+  const nbsp = (text: string) => text.replace(/\u00a0/g, ' ');
+
+  it.each<[LangCode, string, string]>([
+    ['zh', '12.50', '$12.50'],
+    ['zh', NO_BALANCE, '$—'],
+    ['en', '1234.50', '$1,234.50'],
+    ['de', '12.50', '12,50 $'],
+    ['en', NO_BALANCE, '$—'],
+  ])('%s balance %s reads %s', (lang, text, shown) => {
+    expect(nbsp(balanceLine(text, lang))).toBe(shown);
+  });
+
+  it('writes the preview in the language, with the currency as the language writes it', () => {
+    const preview = { paymentAmount: 89.7, paymentCurrency: 'CNY', fxRate: '7.1835' };
+    expect(previewLine(preview, 'en')).toBe('You will pay about CN¥89.70 (rate 7.1835)');
+    expect(nbsp(previewLine(preview, 'fr'))).toBe('Vous paierez environ 89,70 CNY (taux 7.1835)');
   });
 });
 

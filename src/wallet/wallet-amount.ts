@@ -1,4 +1,12 @@
 // Reading what the agent typed and what the server answered, without ever showing "NaN".
+import { fillPlaceholders, type LangCode, type TextParams } from '@/ui/i18n';
+import { moneyText } from '@/ui/i18n/formats';
+import { useI18nStore } from '@/ui/i18n/i18n-store';
+import { areaText, type AreaTextKey } from '@/ui/i18n/texts';
+
+const currentLang = () => useI18nStore.getState().lang;
+const areaTextWith = (lang: LangCode, key: AreaTextKey, params: TextParams) =>
+  fillPlaceholders(areaText(lang, key) ?? key, params);
 
 // Digits with at most one decimal mark; Android's decimal keypad types "," in many locales.
 const DECIMAL_TEXT = /^\d*(?:[.,]\d*)?$/;
@@ -45,5 +53,18 @@ export function readPreview(payload: unknown): AlipayPreview | null {
   return { paymentAmount: amount, paymentCurrency, fxRate: rateShown };
 }
 
-export const previewLine = (p: AlipayPreview): string =>
-  `预计支付 ${p.paymentAmount.toFixed(2)} ${p.paymentCurrency}（汇率 ${p.fxRate}）`;
+/** What Alipay will charge, in the UI language. */
+export const previewLine = (p: AlipayPreview, lang: LangCode = currentLang()): string =>
+  areaTextWith(lang, 'wallet_preview', {
+    amount: moneyText(lang, p.paymentAmount, p.paymentCurrency),
+    rate: p.fxRate,
+  });
+
+/** The balance shown before anything is known, or when loading failed. */
+export const NO_BALANCE = '—';
+
+/** The balance text in US dollars as the UI language writes money; the dollar sign before a missing one. */
+export function balanceLine(text: string, lang: LangCode = currentLang()): string {
+  const amount = text === NO_BALANCE ? Number.NaN : Number(text);
+  return Number.isFinite(amount) ? moneyText(lang, amount, 'USD') : `$${text}`;
+}

@@ -4,14 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DecorativeIcon } from '@/ui/a11y';
+import { useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { PrimaryButton, TextField } from '@/ui';
 
 import { useAlipayPayment } from './use-alipay-payment';
 import { useAlipayPreview } from './use-alipay-preview';
 import { useWalletLoad } from './use-wallet-load';
-import { previewLine } from './wallet-amount';
-import { WALLET_TEXTS as T } from './wallet-texts';
+import { balanceLine, previewLine } from './wallet-amount';
 
 const PROFILE_ROUTE = '/(tabs)/profile';
 
@@ -20,6 +21,8 @@ export function WalletScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const colors = useThemeStore((s) => s.colors);
+  const lang = useI18nStore((s) => s.lang);
+  const text = useAppText();
   const { balanceText, loading, alipayEnabled } = useWalletLoad();
   const [amountText, setAmountText] = useState('');
   const preview = useAlipayPreview(amountText, alipayEnabled);
@@ -40,30 +43,30 @@ export function WalletScreen() {
       <Pressable
         onPress={goBack}
         role="button"
-        aria-label={T.back}
+        aria-label={text('a11y_back')}
         hitSlop={12}
         style={styles.back}
         testID="wallet-back"
       >
         <DecorativeIcon name="chevron-back" size={22} color={colors.primary} />
-        <Text style={[styles.backText, { color: colors.primary }]}>{T.back}</Text>
+        <Text style={[styles.backText, { color: colors.primary }]}>{text('a11y_back')}</Text>
       </Pressable>
 
       <Text role="heading" style={[styles.title, { color: colors.text }]}>
-        {T.title}
+        {text('wallet_title')}
       </Text>
 
       <View style={card}>
-        <Text style={[styles.caption, { color: colors.textSecondary }]}>{T.balanceLabel}</Text>
+        <Text style={[styles.caption, { color: colors.textSecondary }]}>{text('wallet_balance_label')}</Text>
         <Text style={[styles.balance, { color: colors.text }]} testID="wallet-balance">
-          {loading ? T.loading : `$${balanceText}`}
+          {loading ? text('wallet_loading') : balanceLine(balanceText, lang)}
         </Text>
       </View>
 
       <View style={[card, styles.topUp]}>
         <TextField
-          label={T.amountLabel}
-          placeholder={T.amountPlaceholder}
+          label={text('wallet_amount_label')}
+          placeholder={text('wallet_amount_placeholder')}
           keyboardType="decimal-pad"
           value={amountText}
           onChangeText={setAmountText}
@@ -71,23 +74,23 @@ export function WalletScreen() {
         />
         {preview ? (
           <Text style={[styles.line, { color: colors.textSecondary }]} testID="wallet-preview">
-            {previewLine(preview)}
+            {previewLine(preview, lang)}
           </Text>
         ) : null}
         {!loading && !alipayEnabled ? (
           <Text style={[styles.line, { color: colors.error }]} testID="wallet-alipay-off">
-            {T.alipayOff}
+            {text('wallet_alipay_off')}
           </Text>
         ) : null}
         <PrimaryButton
-          title={T.pay}
+          title={text('wallet_pay')}
           onPress={() => pay(amountText)}
           disabled={!canPay}
           busy={paying}
           style={canPay ? undefined : styles.halfOpacity}
           testID="wallet-pay"
         />
-        <Text style={[styles.hint, { color: colors.textTertiary }]}>{T.hint}</Text>
+        <Text style={[styles.hint, { color: colors.textTertiary }]}>{text('wallet_hint')}</Text>
       </View>
     </ScrollView>
   );

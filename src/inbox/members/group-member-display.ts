@@ -1,6 +1,7 @@
 import type { GroupMember } from '@/integrations/telegram-personal-api';
 
 import { asText } from '@/ui/display/display';
+import { appText, type AppText } from '@/ui/i18n/app-texts';
 
 /** First and last name run together and trimmed; else "@username"; else the member id. */
 export function memberName(member: GroupMember): string {
@@ -17,6 +18,6 @@ export function memberSecondLine(member: GroupMember): string | null {
   return asText(member.phone) || null;
 }
 
-export function membersTitle(count: number): string {
-  return count > 0 ? `群成员 (${count})` : '群成员';
+export function membersTitle(count: number, text: AppText = appText): string {
+  return count > 0 ? text('members_title_count', { n: count }) : text('members_title');
 }

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupMember } from '@/integrations/telegram-personal-api';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { asText } from '@/ui/display/display';
@@ -19,6 +20,7 @@ export function GroupMembersScreen() {
   const raw = useLocalSearchParams<{ id?: string | string[] }>().id;
   const conversationId = (Array.isArray(raw) ? raw[0] : raw) ?? '';
   const colors = useThemeStore((s) => s.colors);
+  const text = useAppText();
   const group = useGroupOf(conversationId);
   const { members, loading, refreshing, error, retry, refresh } = useGroupMembers(group);
   const { table, onViewableItemsChanged } = useMemberPictures(group.accountId);
@@ -30,7 +32,7 @@ export function GroupMembersScreen() {
     [table],
   );
 
-  const header = <Stack.Screen options={{ title: membersTitle(members.length) }} />;
+  const header = <Stack.Screen options={{ title: membersTitle(members.length, text) }} />;
   const center = [styles.center, { backgroundColor: colors.background }];
 
   if (loading) {
@@ -49,11 +51,11 @@ export function GroupMembersScreen() {
         <Pressable
           onPress={retry}
           accessibilityRole="button"
-          accessibilityLabel="重试"
+          accessibilityLabel={text('chat_retry')}
           testID="members-retry"
           style={[styles.retry, { backgroundColor: colors.primary }]}
         >
-          <Text style={styles.retryText}>重试</Text>
+          <Text style={styles.retryText}>{text('chat_retry')}</Text>
         </Pressable>
       </View>
     );
@@ -66,7 +68,7 @@ export function GroupMembersScreen() {
         // Reachable by keyboard, so the list scrolls without a pointer.
         tabIndex={0}
         role="region"
-        aria-label={membersTitle(members.length)}
+        aria-label={membersTitle(members.length, text)}
         data={members}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -79,7 +81,7 @@ export function GroupMembersScreen() {
         contentContainerStyle={members.length === 0 ? styles.fill : undefined}
         ListEmptyComponent={
           <View style={styles.center}>
-            <Text style={{ color: colors.textSecondary }}>暂无成员</Text>
+            <Text style={{ color: colors.textSecondary }}>{text('members_empty')}</Text>
           </View>
         }
       />

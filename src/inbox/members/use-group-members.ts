@@ -6,13 +6,11 @@ import { useConversationStore } from '@/messaging/conversation-store';
 import { conversationsApi } from '@/messaging/conversations-api';
 import { normalizeConversation } from '@/messaging/normalize-records';
 import { failureMessage } from '@/ui/failure-message';
+import { appText } from '@/ui/i18n/app-texts';
 import { useRequest } from '@/ui/use-request';
 
 import { asText } from '@/ui/display/display';
 import { conversationById } from '../inbox-selectors';
-
-export const NOT_A_GROUP = '当前会话不是 TG 群';
-export const FETCH_FAILED = '获取失败';
 
 export interface GroupRef {
   accountId: string;
@@ -105,7 +103,8 @@ export function useGroupMembers({ accountId, chatId, resolving }: GroupRef): Gro
     };
     return request.run((signal) => telegramPersonalApi.getGroupMembers(accountId, chatId, signal), {
       done: (answer) => settle({ group, members: asMembers(answer?.members), error: null }),
-      failed: (failure) => settle({ group, members: [], error: failureMessage(failure) ?? FETCH_FAILED }),
+      failed: (failure) =>
+        settle({ group, members: [], error: failureMessage(failure) ?? appText('members_fetch_failed') }),
     });
   }, [accountId, chatId, group, request]);
 
@@ -126,7 +125,15 @@ export function useGroupMembers({ accountId, chatId, resolving }: GroupRef): Gro
   }, [group, fetchMembers]);
 
   if (resolving) return { members: [], loading: true, refreshing: false, error: null, retry, refresh };
-  if (!group) return { members: [], loading: false, refreshing: false, error: NOT_A_GROUP, retry, refresh };
+  if (!group)
+    return {
+      members: [],
+      loading: false,
+      refreshing: false,
+      error: appText('members_not_group'),
+      retry,
+      refresh,
+    };
   const answered = result.group === group;
   return {
     members: answered ? result.members : [],
