@@ -252,7 +252,7 @@ test.describe('language and theme', () => {
     await expectDialog(page, { title: '语言' });
     await pressDialogButton(page, 'English');
     await expect(page.getByTestId('login-submit')).toHaveText('Sign In');
-    await expect(page.getByTestId('login-email')).toHaveAttribute('placeholder', 'Email / 账号');
+    await expect(page.getByTestId('login-email')).toHaveAttribute('placeholder', 'Email / Account');
 
     await submitLogin(page, 'admin');
     await expect(tab(page, 'conversations')).toContainText('Chats');
