@@ -1,3 +1,4 @@
+import { cleanName } from './clean-text';
 import { badRequest } from './errors';
 
 /** Small readers for JSON bodies and query strings: they answer 400 with a readable message on bad input. */
@@ -10,6 +11,8 @@ export function asFields(value: unknown): Fields {
 interface TextOptions {
   max?: number;
   trim?: boolean;
+  /** A name people see: its invisible characters are dropped first (`cleanName`). */
+  name?: boolean;
 }
 
 export function requiredText(fields: Fields, key: string, options: TextOptions = {}): string {
@@ -30,7 +33,8 @@ export function optionalText(fields: Fields, key: string, options: TextOptions =
   if (raw === undefined || raw === null) return undefined;
   if (typeof raw !== 'string' && typeof raw !== 'number')
     throw badRequest(`参数 ${key} 格式错误`, 'VALIDATION_FAILED');
-  const value = options.trim === false ? String(raw) : String(raw).trim();
+  const text = options.name ? cleanName(String(raw)) : String(raw);
+  const value = options.trim === false ? text : text.trim();
   if (options.max !== undefined && value.length > options.max) {
     throw badRequest(`参数 ${key} 过长`, 'VALIDATION_FAILED');
   }

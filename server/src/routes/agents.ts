@@ -34,7 +34,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): v
     const fields = asFields(request.body);
     const email = emailAddress(fields, 'account');
     const password = newPassword(fields);
-    const nickname = requiredText(fields, 'nickname', { max: MAX_NICKNAME });
+    const nickname = requiredText(fields, 'nickname', { max: MAX_NICKNAME, name: true });
     if (findUserByEmail(ctx.db, email)) throw emailTaken();
     const passwordHash = await hashPassword(password);
     try {

@@ -95,7 +95,7 @@ async function registerWithEmail(ctx: ServerContext, body: unknown, client: stri
   const email = emailAddress(fields);
   const code = requiredText(fields, 'code', { max: 16 });
   const password = newPassword(fields);
-  const nickname = optionalText(fields, 'nickname', { max: 50 }) || email.split('@')[0];
+  const nickname = optionalText(fields, 'nickname', { max: 50, name: true }) || email.split('@')[0];
   if (findUserByEmail(ctx.db, email)) {
     // No code was sent to a taken address: the attempt counts as a wrong code, limits first.
     const refusal = ctx.emailCodes.admitGuess(email, client);

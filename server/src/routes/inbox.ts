@@ -12,6 +12,7 @@ import {
   type VisitorProfileChanges,
 } from '../db/inbox-repo';
 import { authOf } from '../http/auth-guard';
+import { cleanName } from '../http/clean-text';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest, notFound } from '../http/errors';
 import { asFields, oneOf, optionalText, type Fields } from '../http/validate';
@@ -29,7 +30,7 @@ export function readTags(raw: unknown): string[] | undefined {
   const parts = Array.isArray(raw) ? raw : typeof raw === 'string' ? raw.split(/[,，]/) : null;
   if (!parts || parts.some((tag) => typeof tag !== 'string'))
     throw badRequest('参数 tags 格式错误', 'VALIDATION_FAILED');
-  const tags = [...new Set((parts as string[]).map((tag) => tag.trim()).filter(Boolean))];
+  const tags = [...new Set((parts as string[]).map((tag) => cleanName(tag).trim()).filter(Boolean))];
   if (tags.length > MAX_TAGS || tags.some((tag) => tag.length > MAX_PROFILE_TEXT)) {
     throw badRequest('参数 tags 过长', 'VALIDATION_FAILED');
   }
@@ -38,7 +39,7 @@ export function readTags(raw: unknown): string[] | undefined {
 
 function readProfile(body: Fields): VisitorProfileChanges {
   const text = (key: string) => {
-    const value = optionalText(body, key, { max: MAX_PROFILE_TEXT, trim: false });
+    const value = optionalText(body, key, { max: MAX_PROFILE_TEXT, trim: false, name: true });
     // An emptied field clears the stored value.
     return value === undefined ? undefined : value.trim() === '' ? null : value;
   };

@@ -1,15 +1,13 @@
 import path from 'node:path';
 
-const MAX_NAME = 200;
+import { withoutInvisible } from '../http/clean-text';
 
-// Control characters, line separators and format characters: the last include the bidirectional overrides
-// that make "invoice\u202egpj.exe" read as "invoiceexe.jpg".
-const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/gu;
+const MAX_NAME = 200;
 
 /** The file name to keep: no directories, no control or format characters, not empty, not too long. */
 export function cleanFileName(raw: string | undefined): string {
   const base = (raw ?? '').split(/[\\/]/).pop() ?? '';
-  const cleaned = base.replace(INVISIBLE, '').trim();
+  const cleaned = withoutInvisible(base).trim();
   if (!cleaned || cleaned === '.' || cleaned === '..') return 'file';
   if (cleaned.length <= MAX_NAME) return cleaned;
   const ext = path.extname(cleaned).slice(0, 16);
