@@ -13,6 +13,8 @@ export interface ServerConfig {
   demoPassword: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** Sessions one user may hold; signing in beyond ends the oldest. */
+  sessionsPerUser: number;
   webDir: string | null;
   /** The built web widget (`widget.js`), served at `/widget.js`. */
   widgetDir: string;
@@ -64,6 +66,7 @@ export const DEFAULT_CONFIG: ServerConfig = {
   demoPassword: 'lumvia-demo',
   accessTokenTtlSeconds: 3600,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
+  sessionsPerUser: 20,
   webDir: null,
   widgetDir: path.resolve(SERVER_ROOT, '..', 'dist', 'widget'),
   simulateVisitors: false,
@@ -126,6 +129,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     demoPassword: env.DEMO_PASSWORD ?? d.demoPassword,
     accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', d.accessTokenTtlSeconds, 1),
     refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', d.refreshTokenTtlSeconds, 1),
+    sessionsPerUser: integer(env, 'SESSIONS_PER_USER', d.sessionsPerUser, 1),
     webDir: text(env, 'WEB_DIR') ? path.resolve(text(env, 'WEB_DIR')!) : d.webDir,
     widgetDir: path.resolve(text(env, 'WIDGET_DIR') ?? d.widgetDir),
     simulateVisitors: flag(env, 'SIMULATE_VISITORS', d.simulateVisitors),

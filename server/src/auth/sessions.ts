@@ -133,6 +133,19 @@ export function rotateRefreshToken(
   })();
 }
 
+/** Ends a user's sessions beyond the newest `keep`; answers the ended ones, whose connections must be cut. */
+export function endOldestSessions(db: Db, userId: string, keep: number): string[] {
+  return db.transaction(() => {
+    const old = db
+      .prepare(
+        `SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?`,
+      )
+      .all(userId, keep) as { id: string }[];
+    for (const { id } of old) endSession(db, id);
+    return old.map(({ id }) => id);
+  })();
+}
+
 export function endSession(db: Db, sessionId: string): void {
   statement(db, 'DELETE FROM sessions WHERE id = ?').run(sessionId);
 }

@@ -8,7 +8,13 @@ import type { Refusal } from '../auth/email-codes';
 import { HashGate } from '../auth/hash-gate';
 import { MAX_PASSWORD, newPassword } from '../auth/password-rules';
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
-import { endSession, rotateRefreshToken, sessionOfTokens, startSession } from '../auth/sessions';
+import {
+  endOldestSessions,
+  endSession,
+  rotateRefreshToken,
+  sessionOfTokens,
+  startSession,
+} from '../auth/sessions';
 import { sha256 } from '../auth/token-hash';
 import { publicOrigin } from '../config';
 import { isoNow, type ServerContext } from '../context';
@@ -25,6 +31,14 @@ function tokenSettings(ctx: ServerContext) {
     accessTokenTtlSeconds: ctx.config.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: ctx.config.refreshTokenTtlSeconds,
   };
+}
+
+/** A new session; the oldest beyond the per-user number end, their realtime connections cut. */
+function openSession(ctx: ServerContext, userId: string) {
+  const pair = startSession(ctx.db, userId, ctx.now(), tokenSettings(ctx));
+  for (const sessionId of endOldestSessions(ctx.db, userId, ctx.config.sessionsPerUser))
+    ctx.events.endSession(sessionId);
+  return pair;
 }
 
 const emailTaken = () => conflict('该邮箱已注册', 'EMAIL_TAKEN');
@@ -73,7 +87,7 @@ async function login(ctx: ServerContext, guards: SignInGuards, request: SignInRe
     if (!user || !valid) throw unauthorized('邮箱或密码错误', 'INVALID_CREDENTIALS');
     attempt.succeeded();
     const answer = {
-      ...startSession(ctx.db, user.id, ctx.now(), tokenSettings(ctx)),
+      ...openSession(ctx, user.id),
       user: toAuthUser(user),
     };
     const cookie = deviceCookie(ctx, cookieName, guards.marks.remember(email, mark));
@@ -119,7 +133,7 @@ async function registerWithEmail(ctx: ServerContext, body: unknown, client: stri
     teamId: id,
     createdAt: isoNow(ctx),
   });
-  return { ...startSession(ctx.db, user.id, ctx.now(), tokenSettings(ctx)), user: toAuthUser(user) };
+  return { ...openSession(ctx, user.id), user: toAuthUser(user) };
 }
 
 function sendEmailCode(ctx: ServerContext, body: unknown, client: string) {
