@@ -18,7 +18,8 @@ type Operator = BroadcastOperator<Record<string, (...args: unknown[]) => void>, 
  * room after its user lost access hears nothing more.
  */
 /** Why the server ended a session, as its connections are told. */
-export type SessionEndReason = 'ACCOUNT_REMOVED' | 'SIGNED_OUT' | 'REFRESH_REUSED';
+// SESSION_LIMIT: the oldest session of a user who signed in on more devices than allowed.
+export type SessionEndReason = 'ACCOUNT_REMOVED' | 'SIGNED_OUT' | 'REFRESH_REUSED' | 'SESSION_LIMIT';
 
 export class ChatEvents {
   // Each conversation's audience is asked once per round of sends, however many events it carries.

@@ -37,7 +37,7 @@ function tokenSettings(ctx: ServerContext) {
 function openSession(ctx: ServerContext, userId: string) {
   const pair = startSession(ctx.db, userId, ctx.now(), tokenSettings(ctx));
   for (const sessionId of endOldestSessions(ctx.db, userId, ctx.config.sessionsPerUser))
-    ctx.events.endSession(sessionId);
+    ctx.events.endSession(sessionId, 'SESSION_LIMIT');
   return pair;
 }
 

@@ -1,7 +1,7 @@
 import type { BuiltServer } from '../app';
 import { SEED_USERS } from '../seed/ids';
 import { bearer, signIn, startTestServer } from '../testing/harness';
-import { socketClients } from '../testing/sockets';
+import { next, socketClients } from '../testing/sockets';
 
 let server: BuiltServer;
 beforeEach(async () => {
@@ -19,11 +19,13 @@ describe('sessions per user', () => {
     try {
       const oldest = await signIn(server.app);
       const socket = await sockets.connected(oldest);
+      const told = next<{ reason: string }>(socket, 'sessionEnded');
       const disconnected = new Promise<void>((resolve) => socket.once('disconnect', () => resolve()));
       const kept = [await signIn(server.app), await signIn(server.app)];
       expect((await me(oldest.token)).statusCode).toBe(200);
 
       const newest = await signIn(server.app);
+      await expect(told).resolves.toEqual({ reason: 'SESSION_LIMIT' });
       await disconnected;
       expect((await me(oldest.token)).statusCode).toBe(401);
       const refresh = await server.app.inject({
