@@ -244,6 +244,18 @@ test.describe('the web widget', () => {
       await visitor.keyboard.press('Escape');
       await expect(visitor.getByRole('dialog')).toBeHidden();
       await expect(visitor.getByRole('button', { name: 'Open chat' })).toBeFocused();
+
+      // A reply while the panel is closed shows on the button, and is read once the panel opens.
+      const conversation = (
+        await api
+          .as('agent')
+          .get<{ items: { id: string; lastMessageContent: string }[] }>('/conversations?page=1&pageSize=20')
+      ).items.find((c) => c.lastMessageContent === 'Written by keyboard')!;
+      await api.as('agent').post('/messages', { conversationId: conversation.id, content: 'We are here' });
+      await expect(visitor.getByRole('button', { name: 'Open chat · 1 new' })).toBeVisible();
+      await visitor.keyboard.press('Enter');
+      await expect(visitorMessage(visitor, 'We are here')).toBeVisible();
+      await expect.poll(async () => (await serverMessages(api, conversation.id)).at(-1)?.isRead).toBe(true);
       await visitor.context().close();
     });
   });

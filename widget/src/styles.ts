@@ -27,9 +27,7 @@ header { display: flex; align-items: center; gap: 8px; padding: 12px 16px; backg
 header h2 { flex: 1; margin: 0; font-size: 16px; }
 .close { min-width: 44px; min-height: 44px; border: 0; background: transparent; color: #fff; font-size: 22px; }
 .status { margin: 0; padding: 6px 16px; background: var(--background); color: var(--textSecondary); font-size: 13px; }
-.status:empty, .alert:empty { padding: 0; border: 0; }
-.alert { margin: 0; padding: 8px 16px 8px 12px; border-left: 4px solid var(--error); background: var(--background);
-  color: var(--text); font-size: 13px; }
+.status:empty { padding: 0; }
 .log { flex: 1; padding: 12px 16px; overflow-y: auto; background: var(--background); }
 ol { margin: 0; padding: 0; list-style: none; }
 .empty { color: var(--textSecondary); text-align: center; margin-top: 24px; }

@@ -4,6 +4,7 @@ import type { LangCode } from '../../src/ui/i18n/lang-options';
 const en = {
   title: 'Chat with us',
   open: 'Open chat',
+  unread: '{n} new',
   close: 'Close chat',
   input: 'Type a message',
   send: 'Send',
@@ -40,6 +41,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   zh: {
     title: '在线咨询',
     open: '打开聊天',
+    unread: '{n} 条新消息',
     close: '关闭聊天',
     input: '输入消息',
     send: '发送',
@@ -70,6 +72,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   ja: {
     title: 'チャットでお問い合わせ',
     open: 'チャットを開く',
+    unread: '新着 {n} 件',
     close: 'チャットを閉じる',
     input: 'メッセージを入力',
     send: '送信',
@@ -100,6 +103,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   ko: {
     title: '채팅 상담',
     open: '채팅 열기',
+    unread: '새 메시지 {n}개',
     close: '채팅 닫기',
     input: '메시지 입력',
     send: '보내기',
@@ -130,6 +134,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   de: {
     title: 'Chatten Sie mit uns',
     open: 'Chat öffnen',
+    unread: '{n} neu',
     close: 'Chat schließen',
     input: 'Nachricht eingeben',
     send: 'Senden',
@@ -161,6 +166,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   ru: {
     title: 'Напишите нам',
     open: 'Открыть чат',
+    unread: 'новых: {n}',
     close: 'Закрыть чат',
     input: 'Введите сообщение',
     send: 'Отправить',
@@ -191,6 +197,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   fr: {
     title: 'Discutez avec nous',
     open: 'Ouvrir le chat',
+    unread: '{n} nouveau(x)',
     close: 'Fermer le chat',
     input: 'Saisissez un message',
     send: 'Envoyer',
@@ -221,6 +228,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   it: {
     title: 'Chatta con noi',
     open: 'Apri la chat',
+    unread: '{n} nuovi',
     close: 'Chiudi la chat',
     input: 'Scrivi un messaggio',
     send: 'Invia',
@@ -251,6 +259,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   vi: {
     title: 'Trò chuyện với chúng tôi',
     open: 'Mở trò chuyện',
+    unread: '{n} tin mới',
     close: 'Đóng trò chuyện',
     input: 'Nhập tin nhắn',
     send: 'Gửi',
@@ -281,6 +290,7 @@ export const WIDGET_TEXTS: Readonly<Record<LangCode, Table>> = {
   id: {
     title: 'Chat dengan kami',
     open: 'Buka chat',
+    unread: '{n} baru',
     close: 'Tutup chat',
     input: 'Ketik pesan',
     send: 'Kirim',

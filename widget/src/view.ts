@@ -13,8 +13,6 @@ export interface ViewModel {
   open: boolean;
   connection: ConnectionState;
   refusal: Failure | null;
-  /** A failure of the last action that is not tied to one message (an upload refused, say). */
-  alert: Failure | null;
   chat: ChatState;
   askProfile: boolean;
   typingName: string | null;
@@ -97,7 +95,8 @@ function outgoingItem(
       'span',
       { class: item.state === 'failed' ? 'meta failed' : 'meta' },
       label,
-      item.failure && item.state === 'failed' ? ` — ${failureText(texts, item.failure)}` : '',
+      // A rate refusal waits and goes on its own; say why it waits as well as why one failed.
+      item.failure ? ` — ${failureText(texts, item.failure)}` : '',
       retry,
     ),
   );
@@ -123,7 +122,6 @@ export function createView(options: {
   const heading = el('h2', { id: 'lumvia-title' }, texts('title'));
   const close = el('button', { class: 'close', type: 'button', 'aria-label': texts('close') }, '×');
   const status = el('p', { class: 'status', role: 'status' });
-  const alert = el('p', { class: 'alert', role: 'alert' });
   const list = el('ol');
   const log = el(
     'div',
@@ -154,7 +152,6 @@ export function createView(options: {
     { class: 'panel', role: mode === 'embed' ? 'dialog' : 'region', 'aria-labelledby': 'lumvia-title' },
     el('header', {}, heading, mode === 'embed' && close),
     status,
-    alert,
     log,
     typingLine,
     profile,
@@ -188,7 +185,7 @@ export function createView(options: {
     fileInput.value = '';
     if (file) handlers.attach(file);
   });
-  launcher.addEventListener('click', () => handlers.setOpen(!panel.hidden ? false : true));
+  launcher.addEventListener('click', () => handlers.setOpen(panel.hidden));
   close.addEventListener('click', () => {
     handlers.setOpen(false);
     launcher.focus();
@@ -208,7 +205,13 @@ export function createView(options: {
     heading.textContent = model.title;
     panel.hidden = !model.open;
     launcher.setAttribute('aria-expanded', String(model.open));
-    launcher.textContent = model.open ? texts('close') : texts('open');
+    // Replies that came while the panel was closed show on the button.
+    const unread = model.chat.messages.filter((m) => !m.mine && !m.isRead).length;
+    launcher.textContent = model.open
+      ? texts('close')
+      : unread
+        ? `${texts('open')} · ${texts('unread', { n: unread })}`
+        : texts('open');
 
     const statusText =
       model.connection === 'refused' && model.refusal
@@ -219,8 +222,6 @@ export function createView(options: {
             ? texts('connecting')
             : '';
     if (status.textContent !== statusText) status.textContent = statusText;
-    const alertText = model.alert ? failureText(texts, model.alert) : '';
-    if (alert.textContent !== alertText) alert.textContent = alertText;
     const typingText = model.typingName ? texts('typing', { name: model.typingName }) : '';
     if (typingLine.textContent !== typingText) typingLine.textContent = typingText;
     profile.hidden = !model.askProfile;

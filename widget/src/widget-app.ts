@@ -64,7 +64,6 @@ export function startWidget(options: WidgetOptions): void {
     open: mode === 'page' || storage.get('open') === '1',
     connection: 'connecting',
     refusal: null,
-    alert: null,
     chat: { messages: saved.messages ?? [], outbox: saved.outbox ?? [] },
     askProfile: !(saved.messages ?? []).length,
     typingName: null,
@@ -219,7 +218,7 @@ export function startWidget(options: WidgetOptions): void {
       }
       if (answer.message) {
         dispatch({ type: 'stored', clientMessageId: item.clientMessageId, message: answer.message });
-        set({ askProfile: false, alert: null });
+        set({ askProfile: false });
       } else {
         dispatch({
           type: 'refused',
