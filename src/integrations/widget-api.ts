@@ -9,7 +9,7 @@ const hasId = (entry: unknown): entry is WidgetConfig => {
 
 /** The web widget configurations to which new accounts are attached. */
 export const widgetApi = {
-  list: () => apiClient.get<unknown>('/widget/config'),
+  list: (signal?: AbortSignal) => apiClient.get<unknown>('/widget/config', { signal }),
 };
 
 /** The configurations of a list answer; anything that is not an array counts as none. */

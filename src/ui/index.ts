@@ -3,5 +3,4 @@ export { EmptyState, type EmptyStateProps } from './empty-state';
 export { PrimaryButton, type PrimaryButtonProps } from './primary-button';
 export { SectionLabel, type SectionLabelProps } from './section-label';
 export { TextField, type TextFieldProps } from './text-field';
-export { useAlive } from './use-alive';
 export { useRequest, type Request, type RequestHandlers } from './use-request';

@@ -17,7 +17,7 @@ import { dialogs } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
 import { useI18nStore } from '@/ui/i18n';
 import { useThemeStore } from '@/ui/theme/theme-store';
-import { PrimaryButton, SectionLabel, TextField, useAlive } from '@/ui';
+import { PrimaryButton, SectionLabel, TextField, useRequest } from '@/ui';
 
 import { AccountOption, ChannelChip } from './new-conversation-parts';
 import {
@@ -45,36 +45,39 @@ export function NewConversationScreen() {
   const choice = NEW_CONVERSATION_CHANNELS.find((c) => c.key === channel)!;
   // An answer that arrives after the agent has left the form neither navigates nor alerts: a replace then
   // would swap out whatever screen the agent is on.
-  const open = useAlive();
+  // An answer that arrives after the agent has left the form neither navigates nor alerts: a replace then
+  // would swap out whatever screen the agent is on. Starting the chat is a write, so it is not aborted.
+  const request = useRequest();
 
-  const submit = async () => {
-    if (selectedId === null) return;
+  const submit = () => {
+    if (selectedId === null) return undefined;
     if (!target.trim()) {
       dialogs.alert(t('newconv_target_required'));
-      return;
+      return undefined;
     }
     setSubmitting(true);
-    try {
-      const answer = await startChat(channel, selectedId, normalizeTarget(channel, target));
-      if (!open.current) return;
-      const id = readStartedConversationId(answer);
-      if (!id) {
-        dialogs.alert(t('newconv_failed'));
-        return;
-      }
-      // A new conversation reaches the inbox only through a reload, and the server's notice of it is ignored
-      // once the chat is open: reload now, so that back from the chat finds it listed.
-      useConversationStore
-        .getState()
-        .loadConversations()
-        .catch(() => undefined);
-      // Replaced, not pushed: back from the chat leads to the inbox, not to this form.
-      router.replace(`/chat/${encodeURIComponent(id)}`);
-    } catch (error) {
-      if (open.current) dialogs.alert(t('newconv_failed'), failureMessage(error) ?? '');
-    } finally {
-      if (open.current) setSubmitting(false);
-    }
+    return request.run(() => startChat(channel, selectedId, normalizeTarget(channel, target)), {
+      done: (answer) => {
+        setSubmitting(false);
+        const id = readStartedConversationId(answer);
+        if (!id) {
+          dialogs.alert(t('newconv_failed'));
+          return;
+        }
+        // A new conversation reaches the inbox only through a reload, and the server's notice of it is ignored
+        // once the chat is open: reload now, so that back from the chat finds it listed.
+        useConversationStore
+          .getState()
+          .loadConversations()
+          .catch(() => undefined);
+        // Replaced, not pushed: back from the chat leads to the inbox, not to this form.
+        router.replace(`/chat/${encodeURIComponent(id)}`);
+      },
+      failed: (error) => {
+        dialogs.alert(t('newconv_failed'), failureMessage(error) ?? '');
+        setSubmitting(false);
+      },
+    });
   };
 
   const enabled = canSubmit(submitting, selectedId, target);
