@@ -51,11 +51,16 @@ export const telegramPersonalApi = {
   submitPassword: async (accountId: AccountId, password: string): Promise<void> => {
     await apiClient.post(`${ROOT}/login/password`, { accountId, password });
   },
-  getPinnedMessages: (accountId: string, chatId: string, limit: number = PINNED_MESSAGES_LIMIT) =>
-    apiClient.post<{ messages?: PinnedMessage[] | null } | null>(accountPath(accountId, 'pinned-messages'), {
-      chatId,
-      limit,
-    }),
+  getPinnedMessages: (
+    accountId: string,
+    chatId: string,
+    { limit = PINNED_MESSAGES_LIMIT, signal }: { limit?: number; signal?: AbortSignal } = {},
+  ) =>
+    apiClient.post<{ messages?: PinnedMessage[] | null } | null>(
+      accountPath(accountId, 'pinned-messages'),
+      { chatId, limit },
+      { signal },
+    ),
   getGroupMembers: (accountId: string, chatId: string, signal?: AbortSignal) =>
     apiClient.post<{ members?: GroupMember[] | null } | null>(
       accountPath(accountId, 'group-members'),

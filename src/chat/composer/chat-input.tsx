@@ -30,7 +30,7 @@ export interface ChatInputProps<T extends MentionCandidate = MentionCandidate> {
   onTyping?: () => void;
   sendEnabled: boolean;
   sendLang?: string | null;
-  onFetchMentionCandidates?: () => Promise<T[] | null | undefined>;
+  onFetchMentionCandidates?: (signal: AbortSignal) => Promise<T[] | null | undefined>;
   conversationId?: string | null;
 }
 

@@ -1,7 +1,8 @@
 // Mentions in the composer: the query being typed, the one fetch of candidates, and the filtered list.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { appText } from '@/ui/i18n/app-texts';
+import { useRequest } from '@/ui/use-request';
 
 import {
   detectMentionQuery,
@@ -17,7 +18,7 @@ function errorText(error: unknown): string {
 }
 
 export function useMentions<T extends MentionCandidate>(
-  fetchCandidates?: () => Promise<T[] | null | undefined>,
+  fetchCandidates?: (signal: AbortSignal) => Promise<T[] | null | undefined>,
 ) {
   const [query, setQuery] = useState<string | null>(null);
   const [candidates, setCandidates] = useState<T[] | null>(null);
@@ -25,29 +26,25 @@ export function useMentions<T extends MentionCandidate>(
   const [error, setError] = useState<string | null>(null);
   // Set synchronously, so two keystrokes before the first answer still fetch once.
   const fetchStarted = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const request = useRequest();
 
-  const startFetch = useCallback(async () => {
-    if (!fetchCandidates || fetchStarted.current) return;
+  const startFetch = useCallback(() => {
+    if (!fetchCandidates || fetchStarted.current) return Promise.resolve();
     fetchStarted.current = true;
     setLoading(true);
     setError(null);
-    try {
-      const result = await fetchCandidates();
-      if (alive.current) setCandidates(usableCandidates<T>(result));
-    } catch (e) {
-      if (!alive.current) return;
-      setCandidates([]);
-      setError(errorText(e));
-    }
-    if (alive.current) setLoading(false);
-  }, [fetchCandidates]);
+    return request.run(fetchCandidates, {
+      done: (result) => {
+        setCandidates(usableCandidates<T>(result));
+        setLoading(false);
+      },
+      failed: (e) => {
+        setCandidates([]);
+        setError(errorText(e));
+        setLoading(false);
+      },
+    });
+  }, [fetchCandidates, request]);
 
   /** Runs after every typed change. */
   const handleTyped = useCallback(

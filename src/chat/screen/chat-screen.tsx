@@ -112,8 +112,8 @@ export function ChatScreen() {
   const groupChat = group?.chatId ?? null;
   const fetchMembers = useMemo(() => {
     if (!groupAccount || !groupChat) return undefined;
-    return async () => {
-      const answer = await telegramPersonalApi.getGroupMembers(groupAccount, groupChat);
+    return async (signal: AbortSignal) => {
+      const answer = await telegramPersonalApi.getGroupMembers(groupAccount, groupChat, signal);
       return Array.isArray(answer?.members) ? answer.members : [];
     };
   }, [groupAccount, groupChat]);

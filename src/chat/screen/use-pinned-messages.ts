@@ -4,8 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
 
-import { nextPinnedIndex, searchPinnedMessage, type PinnedMessage } from './pinned-jump';
 import { telegramPersonalApi } from '@/integrations/telegram-personal-api';
+import { useRequest } from '@/ui/use-request';
+
+import { nextPinnedIndex, searchPinnedMessage, type PinnedMessage } from './pinned-jump';
 
 export const HIGHLIGHT_MS = 1500;
 
@@ -33,26 +35,23 @@ export function usePinnedMessages(group: { accountId: string; chatId: string } |
   // Held with the inputs they belong to: other inputs read as an empty list at index 0.
   const [loaded, setLoaded] = useState<{ key: string; list: PinnedMessage[] } | null>(null);
   const [position, setPosition] = useState<{ key: string | null; index: number }>({ key: null, index: 0 });
+  const request = useRequest();
 
   useEffect(() => {
-    if (!key || !accountId || !chatId) return undefined;
     // Answers for inputs that have changed since are dropped.
-    let current = true;
-    telegramPersonalApi.getPinnedMessages(accountId, chatId).then(
-      (answer) => {
-        if (!current) return;
+    if (!key || !accountId || !chatId) {
+      request.cancel();
+      return;
+    }
+    void request.run((signal) => telegramPersonalApi.getPinnedMessages(accountId, chatId, { signal }), {
+      done: (answer) => {
         const messages = answer?.messages;
         setLoaded({ key, list: Array.isArray(messages) ? messages.filter(isPinned) : [] });
         setPosition({ key, index: 0 });
       },
-      () => {
-        if (current) setLoaded({ key, list: [] });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [key, accountId, chatId]);
+      failed: () => setLoaded({ key, list: [] }),
+    });
+  }, [key, accountId, chatId, request]);
 
   const list = key && loaded?.key === key ? loaded.list : NO_PINNED;
   const index = position.key === key ? position.index : 0;
@@ -71,25 +70,24 @@ export function usePinnedJump({ list, index, setIndex, scrollToMessage }: Pinned
   const [jumping, setJumping] = useState(false);
   const [highlightedId, setHighlightedId] = useState<string | null>(null);
   const running = useRef(false);
-  const mounted = useRef(true);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useRequest();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (highlightTimer.current) clearTimeout(highlightTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const jump = useCallback(async () => {
+  const jump = useCallback(() => {
     const entry = list[index];
-    if (!entry || running.current) return;
+    if (!entry || running.current) return Promise.resolve();
     running.current = true;
     setJumping(true);
     const store = useConversationStore;
-    try {
-      const outcome = await searchPinnedMessage(entry.id, {
+    const searching = (signal: AbortSignal) =>
+      searchPinnedMessage(entry.id, {
         messages: () => store.getState().messages,
         hasMore: () => store.getState().hasMoreMessages,
         isLoading: () => store.getState().loadingMore,
@@ -98,22 +96,25 @@ export function usePinnedJump({ list, index, setIndex, scrollToMessage }: Pinned
             .getState()
             .loadMoreMessages()
             .catch(() => undefined),
-        isCancelled: () => !mounted.current,
+        isCancelled: () => signal.aborted,
+      }).finally(() => {
+        running.current = false;
       });
-      if (!mounted.current) return;
-      if (outcome.kind === 'found') {
-        const target = store.getState().messages[outcome.index];
-        scrollToMessage(outcome.index);
-        setHighlightedId(target.id);
-        if (highlightTimer.current) clearTimeout(highlightTimer.current);
-        highlightTimer.current = setTimeout(() => setHighlightedId(null), HIGHLIGHT_MS);
-      }
-      setIndex(nextPinnedIndex(index, list.length));
-    } finally {
-      running.current = false;
-      if (mounted.current) setJumping(false);
-    }
-  }, [list, index, setIndex, scrollToMessage]);
+    return search.run(searching, {
+      done: (outcome) => {
+        setJumping(false);
+        if (outcome.kind === 'found') {
+          const target = store.getState().messages[outcome.index];
+          scrollToMessage(outcome.index);
+          setHighlightedId(target.id);
+          if (highlightTimer.current) clearTimeout(highlightTimer.current);
+          highlightTimer.current = setTimeout(() => setHighlightedId(null), HIGHLIGHT_MS);
+        }
+        setIndex(nextPinnedIndex(index, list.length));
+      },
+      failed: () => setJumping(false),
+    });
+  }, [list, index, setIndex, scrollToMessage, search]);
 
   return { jumping, highlightedId, jump };
 }
