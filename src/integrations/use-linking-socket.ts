@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { listenToRealtime } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
@@ -21,17 +21,14 @@ export function useLinkingSocket(
   handlers: LinkingHandlers,
 ): void {
   const userId = useAuthStore((s) => s.user?.id ?? null);
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const handle = useEffectEvent((event: string, payload: unknown) => handlers[event]?.(asRecord(payload)));
   const eventKey = events.join(',');
 
   useEffect(() => {
     if (!enabled || !userId) return undefined;
     const stops = eventKey
       .split(',')
-      .map((event) => listenToRealtime(event, (payload) => latest.current[event]?.(asRecord(payload))));
+      .map((event) => listenToRealtime(event, (payload) => handle(event, payload)));
     return () => stops.forEach((stop) => stop());
   }, [enabled, userId, eventKey]);
 }
