@@ -8,8 +8,10 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import axios from 'axios';
 
 import type { BuiltServer } from '../../server/src/app';
-import { conversationRoom } from '../../server/src/realtime/chat-events';
-import { conversationId } from '../../server/src/seed/ids';
+import { io as connect } from 'socket.io-client';
+
+import { conversationRoom, userRoom } from '../../server/src/realtime/chat-events';
+import { conversationId, SEED_USERS } from '../../server/src/seed/ids';
 import { DEMO_PASSWORD, startTestServer } from '../../server/src/testing/harness';
 
 import { fakes } from '@/platform/testing';
@@ -36,6 +38,8 @@ type Modules = {
 };
 
 const ACCESS_TTL_SECONDS = 600;
+/** How long a flooding user is kept out, on the server's clock (the test moves it). */
+const FLOOD_COOLDOWN_SECONDS = 3;
 const PASSWORD = DEMO_PASSWORD;
 const ALICE = 'agent@lumvia.test';
 const CHAT = conversationId(1);
@@ -108,6 +112,7 @@ beforeAll(async () => {
     listen: true,
     accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
     now: () => clock,
+    limits: { socketFloodCooldownSeconds: FLOOD_COOLDOWN_SECONDS },
   });
   mockServerUrl = server.url!;
   /* eslint-disable @typescript-eslint/no-require-imports -- the API address is read when these load */
@@ -237,6 +242,85 @@ it('a renewal refused mid-session ends it once: login screen, the message, servi
   // no socket left to keep renewing
   await realDelay(1500);
   expect(renewals() - before).toBe(1);
+});
+
+describe('the realtime connection and the server', () => {
+  const renewals = () => server.ctx.requestLog.list({ path: '/api/auth/refresh' }).length;
+  const cutAliceOff = () => server.io.of('/chat').in(userRoom(SEED_USERS.agent)).disconnectSockets(true);
+
+  /** Counts the handshakes the server checks from now on, refused ones included. */
+  function countHandshakes(): () => number {
+    let seen = 0;
+    // ahead of the server's own check, which refuses before later middleware would run
+    const chat = server.io.of('/chat') as unknown as { _fns: ((s: unknown, next: () => void) => void)[] };
+    const count = (_socket: unknown, next: () => void) => {
+      seen += 1;
+      next();
+    };
+    chat._fns.unshift(count);
+    afterThisTest.push(() => chat._fns.splice(chat._fns.indexOf(count), 1));
+    return () => seen;
+  }
+  const afterThisTest: (() => void)[] = [];
+  afterEach(() => afterThisTest.splice(0).forEach((undo) => undo()));
+
+  it('a connection cut by the server is made again within 10 s, the open conversation joined again', async () => {
+    await signIn();
+    await openChat();
+    cutAliceOff();
+    await pollUntil(() => chatSockets() === 0);
+
+    await pollUntil(
+      () => server.io.of('/chat').adapter.rooms.get(conversationRoom(CHAT))?.size === 1,
+      10_000,
+    );
+    await visitorWrites('After the cut');
+    await pollUntil(() => store().messages.some((msg) => msg.content === 'After the cut'));
+  }, 20_000);
+
+  it('a handshake refused for flooding keeps the token: no renewal, and in again once the wait is over', async () => {
+    await signIn();
+    const token = await m.storage.getToken();
+    // another connection of the same agent floods and gets the agent kept out
+    const flooder = connect(`${server.url}/chat`, {
+      auth: { token },
+      query: { role: 'agent', userId: SEED_USERS.agent },
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+    });
+    await new Promise((resolve) => flooder.once('connect', () => resolve(undefined)));
+    const flooderCut = new Promise((resolve) => flooder.once('disconnect', resolve));
+    for (let i = 0; i < 200; i += 1) flooder.emit('leaveConversation', 'nothing');
+    await flooderCut;
+    const handshakes = countHandshakes();
+    const before = renewals();
+
+    cutAliceOff();
+    await pollUntil(() => handshakes() >= 1, 10_000);
+    expect(chatSockets()).toBe(0);
+
+    clock += FLOOD_COOLDOWN_SECONDS * 1000;
+    await pollUntil(() => chatSockets() === 1, 10_000);
+    expect(renewals() - before).toBe(0);
+    expect(await m.storage.getToken()).toBe(token);
+  }, 20_000);
+
+  it('a deleted agent is on the login screen within 2 s, told that the account was removed', async () => {
+    await signIn('carol@lumvia.test');
+    const admin = await http<{ token: string }>('POST', '/auth/login', {
+      email: 'admin@lumvia.test',
+      password: PASSWORD,
+    });
+
+    await http('DELETE', `/users/agents/${SEED_USERS.carol}`, undefined, admin.token);
+
+    await pollUntil(() => router.replace.mock.calls.length > 0, 2000);
+    expect(router.replace.mock.calls).toEqual([['/login']]);
+    expect(auth()).toMatchObject({ user: null, sessionEnded: 'accountRemoved' });
+    expect(fakes.dialogs.alerts.map((a) => a.title)).toContain('账号已被删除，请联系管理员');
+    expect(await m.storage.getToken()).toBeNull();
+  });
 });
 
 describe('a shared phone', () => {
