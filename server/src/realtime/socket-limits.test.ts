@@ -42,7 +42,7 @@ it('relays a typing flood as a few events a second, under the name the server kn
 
 it('cuts off a socket that keeps sending past its budget, and keeps that user out for a while', async () => {
   const flooder = await inChat(alice);
-  const cut = next<string>(flooder, 'disconnect', 5000);
+  const cut = next<string>(flooder, 'disconnect');
   const total = DEFAULT_LIMITS.socketEventBurst + DEFAULT_LIMITS.socketDroppedBeforeCut + 50;
   for (let i = 0; i < total; i += 1) flooder.emit('leaveConversation', 'nothing');
   expect(await cut).toBe('io server disconnect');

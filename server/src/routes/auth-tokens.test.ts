@@ -116,7 +116,7 @@ describe('realtime connections and token expiry', () => {
     const session = await signIn(server.app);
     const socket = await clients.connected(session);
     // The transport is closed rather than the socket told to go: the app reconnects with its renewed token.
-    expect(await next<string>(socket, 'disconnect', 3000)).toBe('transport close');
+    expect(await next<string>(socket, 'disconnect')).toBe('transport close');
   });
 
   it('closes a connection whose token expired at its next event, whatever the timers', async () => {

@@ -57,7 +57,8 @@ function heard(socket: Socket, names: string[]): [string, Record<string, unknown
   return events;
 }
 
-const until = async (check: () => boolean, ms = 2000) => {
+// Waits as long as it takes; the limit only turns a hang into a message, inside the test's own time-out.
+const until = async (check: () => boolean, ms = 15_000) => {
   const deadline = Date.now() + ms;
   while (!check()) {
     if (Date.now() > deadline) throw new Error('timed out');

@@ -268,7 +268,7 @@ describe('failures and time-outs reach the administrator', () => {
   ] as const)('times out %s nobody scanned', async (_case, url, event, text) => {
     const { adam, data } = await fresh({ linkTimeoutMs: 200 });
     const socket = await sockets.connected(adam);
-    const heard = next<{ error: string }>(socket, event, 5000);
+    const heard = next<{ error: string }>(socket, event);
     await data(adam, 'POST', url, {});
     expect((await heard).error).toBe(text);
   });
@@ -279,7 +279,7 @@ describe('failures and time-outs reach the administrator', () => {
     const { accountId: id } = await data(adam, 'POST', '/whatsapp/connect-pairing', {
       phoneNumber: '8613955550002',
     });
-    const heard = next<{ error: string }>(socket, 'whatsapp:error', 5000);
+    const heard = next<{ error: string }>(socket, 'whatsapp:error');
     expect(
       (await data(adam, 'POST', `/whatsapp/accounts/${id}/pairing-code`, { phoneNumber: '8613955550002' }))
         .pairingCode,

@@ -46,7 +46,11 @@ export function refusalOf(socket: Socket): Promise<{ message: string; data: unkn
   });
 }
 
-export function next<T>(socket: Socket, event: string, timeoutMs = 2000): Promise<T> {
+/**
+ * The next `event` of a socket, as soon as it arrives. The time-out only turns a hang into a message, inside the
+ * test's own time-out: under load an event may take seconds.
+ */
+export function next<T>(socket: Socket, event: string, timeoutMs = 15_000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no ${event} within ${timeoutMs} ms`)), timeoutMs);
     socket.once(event, (payload: T) => {

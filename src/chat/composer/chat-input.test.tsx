@@ -38,6 +38,14 @@ function renderInput(overrides: Partial<ChatInputProps> = {}) {
 const input = () => screen.getByTestId('composer-input');
 const flush = () => act(async () => {});
 
+// The first drawing of the composer and of the lazily loaded annotator loads and compiles their modules, which
+// takes seconds on a loaded machine: done once here, outside any one test's time.
+beforeAll(async () => {
+  await import('../annotator/image-annotator');
+  renderInput();
+  screen.unmount();
+}, 60_000);
+
 beforeEach(() => {
   // drafts outlive a composer by design; each test starts without any
   resetDraftsForTests();
