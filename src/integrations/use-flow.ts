@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type RefObject,
+} from 'react';
 
 import type { AccountId } from './types';
 
@@ -40,29 +48,20 @@ export function useCancelOnClose<S>(
   linkingOf: (state: S) => AccountId | null,
   cancel: (id: AccountId) => Promise<unknown>,
 ): void {
-  const parts = useRef({ linkingOf, cancel });
-  useLayoutEffect(() => {
-    parts.current = { linkingOf, cancel };
+  const giveUp = useEffectEvent(() => {
+    const id = linkingOf(latest.current);
+    if (id !== null) cancel(id).catch(() => undefined);
   });
-  useEffect(
-    () => () => {
-      const id = parts.current.linkingOf(latest.current);
-      if (id !== null) parts.current.cancel(id).catch(() => undefined);
-    },
-    [latest],
-  );
+  useEffect(() => () => giveUp(), [latest]);
 }
 
 /** When the linking is reported linked: once, however many reports (events, polling) came. */
 export function useOnLinked(linked: boolean, onLinked: () => void): void {
   const reported = useRef(false);
-  const latest = useRef(onLinked);
-  useLayoutEffect(() => {
-    latest.current = onLinked;
-  });
+  const report = useEffectEvent(onLinked);
   useEffect(() => {
     if (!linked || reported.current) return;
     reported.current = true;
-    latest.current();
+    report();
   }, [linked]);
 }
