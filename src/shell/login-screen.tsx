@@ -24,6 +24,7 @@ import { loadLoginPreferences, persistEmail, persistRemember } from './login-pre
 import { emailHint, loginInputProblem } from './login-rules';
 import { enterInbox } from '@/ui/start-route';
 import { TickBox } from '@/ui/tick-box';
+import { useRequest } from '@/ui/use-request';
 
 export function LoginScreen() {
   const router = useRouter();
@@ -44,21 +45,19 @@ export function LoginScreen() {
   const [loaded, setLoaded] = useState(false);
   const busyRef = useRef(false);
 
+  const preferences = useRequest();
+
   useEffect(() => {
-    let open = true;
-    loadLoginPreferences()
-      .catch(() => ({ email: null, remember: false, password: null }))
-      .then((saved) => {
-        if (!open) return;
+    const read = () => loadLoginPreferences().catch(() => ({ email: null, remember: false, password: null }));
+    void preferences.run(read, {
+      done: (saved) => {
         if (saved.email) setEmail(saved.email);
         setRemember(saved.remember);
         if (saved.remember && saved.password) setPassword(saved.password);
         setLoaded(true);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
+      },
+    });
+  }, [preferences]);
 
   const changeEmail = (text: string) => {
     setEmail(text);

@@ -14,6 +14,7 @@ import Svg from 'react-native-svg';
 
 import { viewCapture } from '@/platform';
 import { useA11yLabel } from '@/ui/i18n';
+import { useRequest } from '@/ui/use-request';
 
 import { ANNOTATION_COLORS, type AnnotationKind } from './annotation-geometry';
 import { renderShape } from './annotation-shapes';
@@ -49,17 +50,11 @@ export function ImageAnnotator({ uri, visible, onCancel, onDone }: ImageAnnotato
   const pictureSize = natural?.uri === uri ? natural.size : null;
   const frame = canvasSize && pictureSize ? captureFrame(canvasSize, pictureSize, PixelRatio.get()) : null;
 
+  const sizeRequest = useRequest();
   useEffect(() => {
-    let current = true;
-    viewCapture.pictureSize(uri).then(
-      (size) => current && setNatural({ uri, size }),
-      // Unknown size: the whole canvas area is captured at screen size, as a last resort.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
+    // Unknown size (a failure): the whole canvas area is captured at screen size, as a last resort.
+    void sizeRequest.run(() => viewCapture.pictureSize(uri), { done: (size) => setNatural({ uri, size }) });
+  }, [uri, sizeRequest]);
   // A second tap lands before the re-render that disables the button, so the guard is a ref.
   const captureRunning = useRef(false);
 

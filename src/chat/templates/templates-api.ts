@@ -19,8 +19,9 @@ export interface TemplateCategory {
 }
 
 export const templatesApi = {
-  list: (params: { scope: TemplateScope }) =>
-    apiClient.get<MessageTemplate[] | null>('/templates', { params }),
-  listCategories: () => apiClient.get<TemplateCategory[] | null>('/templates/categories'),
+  list: (params: { scope: TemplateScope }, signal?: AbortSignal) =>
+    apiClient.get<MessageTemplate[] | null>('/templates', { params, signal }),
+  listCategories: (signal?: AbortSignal) =>
+    apiClient.get<TemplateCategory[] | null>('/templates/categories', { signal }),
   trackUsage: (id: string) => apiClient.post<unknown>(`/templates/${encodeURIComponent(id)}/usage`),
 };

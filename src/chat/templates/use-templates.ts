@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useRequest } from '@/ui/use-request';
+
 import { categoriesOf, templatesOf } from './template-rules';
 import {
   templatesApi,
@@ -24,23 +26,20 @@ export function useTemplates(scope: TemplateScope) {
   const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [settled, setSettled] = useState<{ request: string; failed: boolean } | null>(null);
 
+  const loader = useRequest();
+
   useEffect(() => {
     // A late answer for another library or an older attempt is dropped.
-    let current = true;
-    Promise.all([templatesApi.list({ scope }), templatesApi.listCategories()]).then(
-      ([templates, categories]) => {
-        if (!current) return;
+    const both = (signal: AbortSignal) =>
+      Promise.all([templatesApi.list({ scope }, signal), templatesApi.listCategories(signal)]);
+    void loader.run(both, {
+      done: ([templates, categories]) => {
         setLists({ templates: templatesOf(templates), categories: categoriesOf(categories) });
         setSettled({ request, failed: false });
       },
-      () => {
-        if (current) setSettled({ request, failed: true });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [scope, request]);
+      failed: () => setSettled({ request, failed: true }),
+    });
+  }, [scope, request, loader]);
 
   const loading = settled?.request !== request;
   const reload = useCallback(() => setAttempt((n) => n + 1), []);

@@ -6,6 +6,7 @@ import { conversationsApi } from '@/messaging/conversations-api';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { normalizeConversation } from '@/messaging/normalize-records';
 import type { Visitor } from '@/messaging/types';
+import { useRequest } from '@/ui/use-request';
 
 export interface ProfileVisitor {
   visitor: Visitor | null;
@@ -15,9 +16,9 @@ export interface ProfileVisitor {
   refresh(): Promise<void>;
 }
 
-async function fetchVisitor(conversationId: string): Promise<Visitor | null> {
+async function fetchVisitor(conversationId: string, signal?: AbortSignal): Promise<Visitor | null> {
   try {
-    return normalizeConversation(await conversationsApi.findById(conversationId))?.visitor ?? null;
+    return normalizeConversation(await conversationsApi.findById(conversationId, signal))?.visitor ?? null;
   } catch {
     return null;
   }
@@ -33,16 +34,17 @@ export function useProfileVisitor(conversationId: string | null): ProfileVisitor
   const [fetched, setFetched] = useState<{ conversationId: string; visitor: Visitor | null } | null>(null);
   const needsFetch = !fromStore && Boolean(conversationId);
 
+  const request = useRequest();
+
   useEffect(() => {
-    if (!needsFetch || !conversationId) return undefined;
-    let current = true;
-    void fetchVisitor(conversationId).then((visitor) => {
-      if (current) setFetched({ conversationId, visitor });
+    if (!needsFetch || !conversationId) {
+      request.cancel();
+      return;
+    }
+    void request.run((signal) => fetchVisitor(conversationId, signal), {
+      done: (visitor) => setFetched({ conversationId, visitor }),
     });
-    return () => {
-      current = false;
-    };
-  }, [needsFetch, conversationId]);
+  }, [needsFetch, conversationId, request]);
   const answer = fetched && fetched.conversationId === conversationId ? fetched : null;
 
   const refresh = useCallback(async () => {
