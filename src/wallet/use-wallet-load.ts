@@ -4,6 +4,7 @@ import { dialogs } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
 import { appText } from '@/ui/i18n/app-texts';
 import { useRequest } from '@/ui/use-request';
+import { useShownAgain } from '@/ui/use-shown-again';
 
 import { balanceText, NO_BALANCE } from './wallet-amount';
 import { walletApi } from './wallet-api';
@@ -27,10 +28,20 @@ export async function loadWallet(signal?: AbortSignal): Promise<Omit<WalletLoad,
   return { balanceText: text, alipayEnabled: Boolean(alipay?.enabled) };
 }
 
-/** Loads once when the screen opens; reopening the screen is the refresh. */
+/**
+ * Loads when the screen opens, and again, quietly, each time it is shown again: coming back from the payment
+ * page shows the new balance. A failed reload keeps what is shown.
+ */
 export function useWalletLoad(): WalletLoad {
   const [state, setState] = useState<WalletLoad>(INITIAL);
   const request = useRequest();
+
+  useShownAgain(() => {
+    void request.run(loadWallet, {
+      done: (loaded) => setState({ ...loaded, loading: false }),
+      failed: () => undefined,
+    });
+  });
 
   useEffect(() => {
     void request.run(loadWallet, {

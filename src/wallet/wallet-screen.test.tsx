@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils';
+import { fakeFocus } from '@/ui/testing/fake-focus';
 
 import { walletApi } from './wallet-api';
 import { WalletScreen } from './wallet-screen';
@@ -16,7 +17,11 @@ jest.mock('./wallet-api', () => ({
 }));
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (jest.requireActual('@/ui/testing/fake-focus') as typeof import('@/ui/testing/fake-focus'))
+    .useFakeFocusEffect,
+}));
 
 const api = jest.mocked(walletApi);
 const PAY_URL = 'http://localhost:3000/pay/alipay/3f1c0a52-7c1e-4d0b-9a57-0d6f1f0f6a11';
@@ -47,6 +52,9 @@ async function openScreen({ balance = 7 as unknown, enabled = true as unknown } 
 
 beforeAll(() => Ionicons.loadFont());
 beforeEach(() => {
+  fakeFocus.reset();
+  fakes.appLifecycle.reset();
+  fakes.dialogs.reset();
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
@@ -60,6 +68,34 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('WalletScreen loading', () => {
+  it.each([
+    [
+      'back from the payment page in the browser',
+      () => fakes.appLifecycle.set('background'),
+      () => fakes.appLifecycle.set('active'),
+    ],
+    ['back from another screen', () => fakeFocus.blur(), () => fakeFocus.focus()],
+  ])('loads the balance again when shown again: %s', async (_case, leave, come) => {
+    await openScreen({ balance: 7 });
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('$7.00');
+    act(leave);
+    api.getBalance.mockResolvedValue({ balance: 12.5 });
+    act(come);
+    await flush();
+    expect(api.getBalance).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('$12.50');
+  });
+
+  it('keeps the balance shown, without an alert, when a reload fails', async () => {
+    await openScreen({ balance: 7 });
+    act(() => fakes.appLifecycle.set('background'));
+    api.getBalance.mockRejectedValue(new Error('网络连接异常'));
+    act(() => fakes.appLifecycle.set('active'));
+    await flush();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('$7.00');
+    expect(fakes.dialogs.alerts).toEqual([]);
+  });
+
   it('shows "加载中…" until both answers arrive, then the balance with two decimals', async () => {
     const balance = deferred<{ balance: unknown }>();
     api.getBalance.mockReturnValue(balance.promise);

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 import { deferred, fakeApi, FakeApiError, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils';
+import { fakeFocus } from '@/ui/testing/fake-focus';
 
 import { agentBody } from './agent-form-rules';
 import type { AgentEntry } from '../agents-api';
@@ -12,6 +13,11 @@ jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')
   ).fakeApi.client,
+}));
+
+jest.mock('expo-router', () => ({
+  useFocusEffect: (jest.requireActual('@/ui/testing/fake-focus') as typeof import('@/ui/testing/fake-focus'))
+    .useFakeFocusEffect,
 }));
 
 const AGENTS = '/users/agents';
@@ -38,6 +44,7 @@ async function openForm(texts: { nickname?: string; email?: string; password?: s
 beforeEach(() => {
   fakeApi.reset();
   fakes.dialogs.reset();
+  fakeFocus.reset();
   fakeApi.on('GET', AGENTS, [ADAM, WANG]);
 });
 
@@ -136,18 +143,21 @@ describe('AgentsScreen', () => {
     });
     expect(fakeApi.callsTo('GET', AGENTS)).toHaveLength(2);
     expect(screen.queryByTestId('agent-form-nickname')).toBeNull();
+    expect(lastAlert()).toMatchObject({ title: '成功', message: '客服 Neo 已创建' });
     press('添加客服');
     expect(screen.getByTestId('agent-form-nickname').props.value).toBe('');
   });
 
-  it('keeps the form open with its texts after a failed create', async () => {
+  it('keeps the form open with its texts as typed after a failed create', async () => {
     fakeApi.fail('POST', AGENTS, new FakeApiError('该邮箱已注册'));
     await show();
-    await openForm({ nickname: 'Neo', email: 'bob@x.test', password: 'secret1' });
+    await openForm({ nickname: ' Neo ', email: ' bob@x.test', password: 'secret1 ' });
     press('创建');
     await settle();
     expect(lastAlert()).toMatchObject({ title: '错误', message: '该邮箱已注册' });
-    expect(screen.getByTestId('agent-form-email').props.value).toBe('bob@x.test');
+    expect(screen.getByTestId('agent-form-nickname').props.value).toBe(' Neo ');
+    expect(screen.getByTestId('agent-form-email').props.value).toBe(' bob@x.test');
+    expect(screen.getByTestId('agent-form-password').props.value).toBe('secret1 ');
     expect(screen.getByRole('button', { name: '创建' })).toBeTruthy();
   });
 
@@ -165,14 +175,27 @@ describe('AgentsScreen', () => {
     await settle();
   });
 
-  it('keeps the texts when the form is cancelled and opened again', async () => {
+  it('keeps the texts as typed when the form is cancelled and opened again', async () => {
     await show();
-    await openForm({ nickname: 'Neo', email: 'neo@x.test' });
+    await openForm({ nickname: 'Neo  ', email: '  neo@x.test' });
     press('取消');
     expect(screen.queryByTestId('agent-form-nickname')).toBeNull();
     press('添加客服');
-    expect(screen.getByTestId('agent-form-nickname').props.value).toBe('Neo');
-    expect(screen.getByTestId('agent-form-email').props.value).toBe('neo@x.test');
+    expect(screen.getByTestId('agent-form-nickname').props.value).toBe('Neo  ');
+    expect(screen.getByTestId('agent-form-email').props.value).toBe('  neo@x.test');
+  });
+
+  it('loads the list again, without the pull indicator, when its tab is shown again', async () => {
+    await show();
+    expect(fakeApi.callsTo('GET', AGENTS)).toHaveLength(1);
+    act(() => fakeFocus.blur());
+    const NEO: AgentEntry = { id: 'a3', nickname: 'Neo', email: 'neo@x.test', role: 'agent', isOnline: true };
+    fakeApi.on('GET', AGENTS, [ADAM, { ...WANG, isOnline: true }, NEO]);
+    act(() => fakeFocus.focus());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await settle();
+    expect(fakeApi.callsTo('GET', AGENTS)).toHaveLength(2);
+    expect(screen.getByText('Neo')).toBeTruthy();
   });
 
   it('confirms a deletion naming the agent, deletes on confirmation and reloads', async () => {

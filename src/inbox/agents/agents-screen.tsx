@@ -3,6 +3,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
+import { appText } from '@/ui/i18n/app-texts';
+import { useShownAgain } from '@/ui/use-shown-again';
 import { DecorativeIcon } from '@/ui/a11y';
 import { failureMessage } from '@/ui/failure-message';
 import { useI18nStore } from '@/ui/i18n';
@@ -27,6 +29,8 @@ export function AgentsScreen() {
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
   const { agents, refreshing, load, pull } = useAgents();
+  // Agents added elsewhere and their online dots change while another tab is on show.
+  useShownAgain(() => void load());
   const [formShown, setFormShown] = useState(false);
   const [texts, setTexts] = useState<AgentFormTexts>(EMPTY_AGENT_FORM);
   const [creating, setCreating] = useState(false);
@@ -42,6 +46,7 @@ export function AgentsScreen() {
       await agentsApi.create(body);
       setTexts(EMPTY_AGENT_FORM);
       setFormShown(false);
+      dialogs.alert(t('common_success'), appText('agents_created', { name: body.nickname }));
       void load();
     } catch (error) {
       showFailure(error);
