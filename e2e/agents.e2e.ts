@@ -32,6 +32,8 @@ test.describe('agents management', () => {
     await page.getByPlaceholder('密码').fill(' secret-1 ');
     await dev.clearRequests();
     await page.getByRole('button', { name: '创建' }).click();
+    await expectDialog(page, { title: '成功', message: '客服 小王 已创建' });
+    await pressDialogButton(page, 'OK');
     const row = page.locator('[data-testid^="agent-row-"]').filter({ hasText: '小王' });
     await expect(row).toContainText(NEW_EMAIL);
     await expect(row).toContainText('客服');
@@ -52,6 +54,15 @@ test.describe('agents management', () => {
     await expectDialog(page, { title: '删除', message: '确定要删除客服 小王 吗？' });
     await pressDialogButton(page, '删除');
     await expect(row).toHaveCount(0);
+    // Added elsewhere while another tab is on show: the list has it when its tab is shown again.
+    await api
+      .as('admin')
+      .post('/users/agents', { account: 'neo@lumvia.test', password: 'secret-2', nickname: 'Neo' });
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('tab-agents').click();
+    await expect(page.locator('[data-testid^="agent-row-"]').filter({ hasText: 'Neo' })).toContainText(
+      'neo@lumvia.test',
+    );
     const agents = await api.as('admin').get<Agent[]>('/users/agents');
     expect(agents.map((a) => a.email)).not.toContain(NEW_EMAIL);
 

@@ -24,11 +24,12 @@ test('the members screen of the seeded group shows its members and fetches the p
   await expect(page.getByText('群成员 (29)').first()).toBeVisible();
 
   const tom = page.getByTestId('member-row-tg_user_1001');
-  await expect(tom).toContainText('TomLee');
+  await expect(tom).toContainText('Tom Lee');
   await expect(tom).toContainText('@tom_lee');
   await expect(page.getByTestId('member-row-tg_user_1002')).toContainText('小王');
   await expect(page.getByTestId('member-row-tg_bot_9001')).toContainText('BOT');
-  await expect(page.getByTestId('member-row-tg_user_1007')).toContainText('@quiet_reader');
+  // Named by its @username alone, which is not repeated on the row.
+  await expect(page.getByTestId('member-row-tg_user_1007')).toHaveText(/^[^@]*@quiet_reader[^@]*$/);
 
   // The rows on screen are fetched in list order, at most five at a time, none twice; rows further down wait.
   await expect.poll(async () => (await pictureRequests()).length).toBeGreaterThanOrEqual(5);
@@ -50,18 +51,13 @@ test('the members screen of the seeded group shows its members and fetches the p
     /\/uploads\/seed-photo-3\.png$/,
   );
 
-  // Scrolled to the end, the last rows are fetched too: rows skipped while five ran wait for the next change
-  // of the rows on screen, so the finger keeps moving a little.
+  // Every row on screen gets its picture as fetch slots free up, without moving the list again.
+  await expect.poll(async () => (await pictureRequests()).length).toBeGreaterThan(7);
+
+  // Scrolled to the end once, the last rows are fetched too.
   await page.getByTestId('members-list').hover();
   for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 600);
-  await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, -40);
-      await page.waitForTimeout(150);
-      await page.mouse.wheel(0, 40);
-      return pictureRequests();
-    })
-    .toContain('tg_bot_9003');
+  await expect.poll(pictureRequests).toContain('tg_bot_9003');
   const asked = await pictureRequests();
   expect(new Set(asked).size).toBe(asked.length);
   await expect(page.getByTestId('member-row-tg_bot_9003')).toContainText('BOT');

@@ -4,15 +4,24 @@ import { memberName, memberSecondLine, membersTitle } from './group-member-displ
 
 describe('member row texts', () => {
   it.each<[string, GroupMember, string, string | null]>([
-    ['first and last name run together', { id: 'm1', firstName: '张', lastName: '三' }, '张三', null],
+    // As the chat names the sender: "Tom Lee", never "TomLee".
+    ['first and last name with a space', { id: 'm1', firstName: 'Tom', lastName: 'Lee' }, 'Tom Lee', null],
+    [
+      'names with spaces around them',
+      { id: 'm7', firstName: ' Lukas ', lastName: 'Müller ' },
+      'Lukas Müller',
+      null,
+    ],
     ['a last name only, trimmed', { id: 'm2', firstName: null, lastName: ' Lee ' }, 'Lee', null],
-    ['no names but a user name', { id: 'm3', username: 'bob' }, '@bob', '@bob'],
+    // The @username named the row already: it does not show twice.
+    ['no names but a user name', { id: 'm3', username: 'bob' }, '@bob', null],
     [
       'names of spaces and a user name',
       { id: 'm4', firstName: ' ', lastName: '', username: 'amy' },
       '@amy',
-      '@amy',
+      null,
     ],
+    ['no names, a user name and a phone', { id: 'm8', username: 'kim', phone: '+82' }, '@kim', '+82'],
     ['neither, with a phone', { id: 'tg_1', phone: '+447700900101' }, 'tg_1', '+447700900101'],
     ['neither, no phone', { id: 'tg_2' }, 'tg_2', null],
     [

@@ -74,7 +74,7 @@ describe('GroupMembersScreen', () => {
   it('draws the rows with their names, second lines and the BOT tag under a counted title', async () => {
     fakeApi.on('POST', MEMBERS, {
       members: [
-        { id: 'm1', firstName: '张', lastName: '三', isBot: false },
+        { id: 'm1', firstName: 'Tom', lastName: 'Lee', isBot: false },
         { id: 'm2', username: 'bob' },
         { id: 'tg_3', phone: '+8613800138000', firstName: 'Helper', isBot: true },
       ],
@@ -82,8 +82,9 @@ describe('GroupMembersScreen', () => {
     await show();
     expect(fakeApi.callsTo('POST', MEMBERS)[0].body).toEqual({ chatId: '-100' });
     expect(screen.getByText('title:群成员 (3)')).toBeTruthy();
-    expect(screen.getByText('张三')).toBeTruthy();
-    expect(screen.getAllByText('@bob')).toHaveLength(2);
+    expect(screen.getByText('Tom Lee')).toBeTruthy();
+    // One @username per row: it names the row and is not repeated below.
+    expect(screen.getAllByText('@bob')).toHaveLength(1);
     expect(screen.getByText('+8613800138000')).toBeTruthy();
     expect(screen.getAllByText('BOT')).toHaveLength(1);
   });
@@ -165,7 +166,8 @@ describe('GroupMembersScreen', () => {
     expect(imageOf('m1')).toMatch(/\/uploads\/p1\.png$/);
     // Nothing found for m3: its own picture stays.
     expect(imageOf('m3')).toMatch(/\/uploads\/own-3\.png$/);
-    expect(avatarCalls()).toHaveLength(5);
+    // The two freed slots went to the next rows on screen, without a scroll.
+    expect(avatarCalls()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7']);
 
     await showRows(list, 3, 14);
     expect(avatarCalls()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7']);

@@ -23,7 +23,7 @@ function setup() {
 }
 
 describe('member pictures', () => {
-  it('starts five of twelve visible members, the rest only at a later change with room', async () => {
+  it('starts five of twelve visible members, and each ended fetch hands its slot to the next visible row', async () => {
     const { pictures, pending, asked } = setup();
     pictures.offer(ids(1, 12));
     expect(asked).toEqual(ids(1, MAX_PICTURE_FETCHES));
@@ -34,12 +34,20 @@ describe('member pictures', () => {
     pending.get('m1')!.resolve('/uploads/m1.png');
     pending.get('m2')!.reject(new Error('offline'));
     await flushPromises();
-    // Nothing was queued: the answers alone start no fetch.
-    expect(asked).toHaveLength(5);
-
-    pictures.offer(ids(1, 12));
+    // No scrolling needed: the rows still on screen take the freed slots, in list order.
     expect(asked).toEqual([...ids(1, 5), 'm6', 'm7']);
     expect(pictures.running()).toBe(5);
+  });
+
+  it('gives freed slots only to rows still on screen', async () => {
+    const { pictures, pending, asked } = setup();
+    pictures.offer(ids(1, 12));
+    pictures.offer(ids(1, 5));
+    pending.get('m1')!.resolve('/uploads/m1.png');
+    await flushPromises();
+    expect(asked).toEqual(ids(1, 5));
+    pictures.offer(ids(9, 12));
+    expect(asked).toEqual([...ids(1, 5), 'm9']);
   });
 
   it('never fetches a member twice, found or not', async () => {

@@ -8,7 +8,10 @@ export type PictureEntry = string | typeof NONE_FOUND;
 export type PictureTable = ReadonlyMap<string, PictureEntry>;
 
 export interface MemberPictures {
-  /** Offers the visible members, in list order; a member skipped because five run is not queued. */
+  /**
+   * Offers the visible members, in list order. Those skipped because five fetches run get their turn as soon
+   * as one ends, while they are still the visible ones.
+   */
   offer(memberIds: readonly string[]): void;
   /** The table entry of a member: an address, NONE_FOUND, or undefined while not fetched. */
   entryOf(memberId: string): PictureEntry | undefined;
@@ -24,6 +27,16 @@ export function createMemberPictures(
   let table = new Map<string, PictureEntry>();
   const inFlight = new Set<string>();
   const gone = new AbortController();
+  /** The rows on screen at the last report of the list. */
+  let visible: readonly string[] = [];
+
+  const fill = () => {
+    for (const id of visible) {
+      if (gone.signal.aborted || inFlight.size >= MAX_PICTURE_FETCHES) return;
+      if (!id || table.has(id) || inFlight.has(id)) continue;
+      start(id);
+    }
+  };
 
   const settle = (id: string, entry: PictureEntry) => {
     if (gone.signal.aborted) return;
@@ -31,6 +44,8 @@ export function createMemberPictures(
     // A new map per change, so that what was handed out before stays as it was.
     table = new Map(table).set(id, entry);
     onChange(table);
+    // The slot it held goes to the next visible row still without a picture.
+    fill();
   };
 
   const start = (id: string) => {
@@ -49,11 +64,8 @@ export function createMemberPictures(
 
   return {
     offer(memberIds) {
-      for (const id of memberIds) {
-        if (gone.signal.aborted || inFlight.size >= MAX_PICTURE_FETCHES) return;
-        if (!id || table.has(id) || inFlight.has(id)) continue;
-        start(id);
-      }
+      visible = [...memberIds];
+      fill();
     },
     entryOf: (memberId) => table.get(memberId),
     running: () => inFlight.size,
