@@ -171,6 +171,26 @@ describe('sendFile', () => {
     expect(store().messages[0]._sendError).toBe(shown);
   });
 
+  it('a reply in a conversation whose account was deleted fails with the reason, not as sent', async () => {
+    const text = '该会话的渠道账号已删除，无法再通过它回复';
+    fakeApi.fail(
+      'POST',
+      '/messages',
+      Object.assign(new MobileError(text), { status: 409, errorCode: 'ACCOUNT_DELETED' }),
+    );
+    await store().sendMessage('hello');
+    expect(store().messages[0]).toMatchObject({ _sendStatus: 'failed', _sendError: text });
+    // Another conflict is not told: a retry may mend it.
+    fakeApi.fail(
+      'POST',
+      '/messages',
+      Object.assign(new MobileError('x'), { status: 409, errorCode: 'CONFLICT' }),
+    );
+    await store().sendMessage('again');
+    expect(store().messages[1]).toMatchObject({ _sendStatus: 'failed' });
+    expect(store().messages[1]._sendError).toBeUndefined();
+  });
+
   it('a retry drops the reason of the last refusal', async () => {
     fakeApi.fail('UPLOAD', '/upload', refusal(413, '存储空间已满'));
     await store().sendFile(png, 'image');

@@ -19,13 +19,17 @@ import type { CreateMessageBody, FileRetryPayload, Message, UploadFile } from '.
 
 const UNKNOWN_MEDIA_TYPE = 'application/octet-stream';
 
-// Refusals that retrying at once cannot mend: the agent is told why (a quota, the upload rate, a full disk).
+// Refusals that retrying at once cannot mend: the agent is told why (a quota, the upload rate, a full disk, a
+// conversation whose channel account was deleted).
 const TOLD_REFUSALS = new Set([413, 429, 507]);
+const TOLD_ERROR_CODES = new Set(['ACCOUNT_DELETED']);
 
 function refusalOf(error: unknown): string | undefined {
-  return isMobileError(error) && error.status !== undefined && TOLD_REFUSALS.has(error.status)
-    ? error.message
-    : undefined;
+  if (!isMobileError(error)) return undefined;
+  const told =
+    (error.status !== undefined && TOLD_REFUSALS.has(error.status)) ||
+    (error.errorCode !== undefined && TOLD_ERROR_CODES.has(error.errorCode));
+  return told ? error.message : undefined;
 }
 
 const hasValue = (v: string | null | undefined): v is string => v !== undefined && v !== null;
