@@ -1,9 +1,61 @@
+import { useI18nStore } from '@/ui/i18n';
+
 import { isMobileError, MobileError, normalizeMobileError } from './mobile-error';
 
 const answer = (status: number, data?: unknown, headers: Record<string, string> = {}) => ({
   response: { status, headers, data },
 });
 const networkFailure = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+
+describe('normalizeMobileError message in the UI language', () => {
+  afterEach(() => useI18nStore.setState({ lang: 'zh' }));
+
+  it.each([
+    [
+      'zh',
+      'a known code',
+      answer(409, { message: '该邮箱已注册', errorCode: 'EMAIL_TAKEN' }),
+      '该邮箱已注册',
+    ],
+    [
+      'en',
+      'a known code',
+      answer(409, { message: '该邮箱已注册', errorCode: 'EMAIL_TAKEN' }),
+      'This email is already registered',
+    ],
+    [
+      'de',
+      'a wrong code',
+      answer(400, { message: '验证码错误', errorCode: 'CODE_INVALID' }),
+      'Falscher Code',
+    ],
+    [
+      'en',
+      'an unknown code',
+      answer(400, { message: '账号余额不足', errorCode: 'NEW_CODE' }),
+      '账号余额不足',
+    ],
+    ['en', 'no code', answer(400, { message: '账号余额不足' }), '账号余额不足'],
+    ['en', 'a code that is not a text', answer(400, { message: 'm', errorCode: 7 }), 'm'],
+    ['en', 'an inherited name as code', answer(400, { message: 'm', errorCode: 'constructor' }), 'm'],
+    [
+      'ja',
+      'too many tries',
+      answer(429, { data: { retryAfterSeconds: 30 } }),
+      '操作が多すぎます。30秒後にもう一度お試しください',
+    ],
+    ['ru', 'no answer', networkFailure, 'Проблема с сетью. Проверьте подключение и попробуйте ещё раз'],
+    [
+      'fr',
+      'a leak',
+      answer(500, { message: 'Internal Server Error' }),
+      'Un problème est survenu. Veuillez réessayer plus tard',
+    ],
+  ] as const)('%s, %s', (lang, _case, failure, message) => {
+    useI18nStore.setState({ lang });
+    expect(normalizeMobileError(failure, false).message).toBe(message);
+  });
+});
 
 describe('normalizeMobileError message', () => {
   it.each([
