@@ -1,14 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  type GestureResponderEvent,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { type GestureResponderEvent, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
 import { useAuthStore } from '@/session/auth-store';
@@ -16,7 +8,7 @@ import { DecorativeIcon, touchSlop } from '@/ui/a11y';
 import { LANG_OPTIONS, langLabel, useI18nStore } from '@/ui/i18n';
 import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
-import { PrimaryButton, TextField } from '@/ui';
+import { KeyboardAvoidingScreen, PrimaryButton, TextField } from '@/ui';
 
 import { makeAuthFormStyles } from './auth-form-styles';
 import { failureMessage } from '@/ui/failure-message';
@@ -108,7 +100,7 @@ export function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           style={styles.languageChooser}
@@ -201,6 +193,6 @@ export function LoginScreen() {
           </Text>
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }

@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
 import { authApi } from '@/session/auth-api';
 import { useAuthStore } from '@/session/auth-store';
 import { useAppText } from '@/ui/i18n/app-texts';
 import { useThemeStore } from '@/ui/theme/theme-store';
-import { PrimaryButton, TextField } from '@/ui';
+import { KeyboardAvoidingScreen, PrimaryButton, TextField } from '@/ui';
 
 import { makeAuthFormStyles } from './auth-form-styles';
 import { failureMessage } from '@/ui/failure-message';
@@ -76,7 +76,7 @@ export function RegisterScreen() {
   const backToLogin = () => (router.canGoBack() ? router.back() : router.replace('/login'));
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>{text('register_title')}</Text>
         <Text style={styles.subtitle}>{text('register_subtitle')}</Text>
@@ -143,6 +143,6 @@ export function RegisterScreen() {
           <Text style={styles.link}>{text('register_back_to_login')}</Text>
         </Pressable>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }

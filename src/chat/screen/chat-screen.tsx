@@ -2,9 +2,10 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { KeyboardAvoidingScreen } from '@/ui';
 import { getDisplayName } from '@/ui/display/display';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { emitTyping } from '@/messaging/socket-service';
@@ -136,10 +137,7 @@ export function ChatScreen() {
   const headerLeft = router.canGoBack() ? undefined : inboxBackButton;
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingScreen style={[styles.screen, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ title, headerRight, headerLeft }} />
       <ConnectionLine />
       <PinnedBanner list={pinned.list} index={pinned.index} jumping={jump.jumping} onPress={jump.jump} />
@@ -186,7 +184,7 @@ export function ChatScreen() {
         onFetchMentionCandidates={fetchMembers}
       />
       <ImagePreview uri={preview} onClose={() => setPreview(null)} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -1,15 +1,7 @@
 // Starts a chat with someone who has not written yet, through one of the agent's own accounts.
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readStartedConversationId, telegramPersonalApi, whatsappApi } from '@/integrations';
 import { useConversationStore } from '@/messaging/conversation-store';
@@ -17,7 +9,7 @@ import { dialogs } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
 import { useI18nStore } from '@/ui/i18n';
 import { useThemeStore } from '@/ui/theme/theme-store';
-import { PrimaryButton, SectionLabel, TextField, useRequest } from '@/ui';
+import { KeyboardAvoidingScreen, PrimaryButton, SectionLabel, TextField, useRequest } from '@/ui';
 
 import { AccountOption, ChannelChip } from './new-conversation-parts';
 import {
@@ -82,10 +74,7 @@ export function NewConversationScreen() {
 
   const enabled = canSubmit(submitting, selectedId, target);
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, { backgroundColor: colors.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingScreen style={[styles.fill, { backgroundColor: colors.background }]}>
       <Stack.Screen options={{ title: t('newconv_title') }} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionLabel>{t('newconv_pick_channel')}</SectionLabel>
@@ -145,7 +134,7 @@ export function NewConversationScreen() {
           style={[styles.submit, !enabled && !submitting && { backgroundColor: colors.textTertiary }]}
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 
