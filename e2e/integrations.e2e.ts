@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
+import { composer, sendText } from './helpers/chat';
 import { expectDialog, pressDialogButton } from './helpers/dialog';
 import { INBOX_PATH, openProfile, signIn } from './helpers/session';
 
@@ -66,6 +67,34 @@ test('deleting an account names its platform and removes it on the server', asyn
   ).toHaveLength(1);
   const bots = await api.as('admin').get<{ id: string }[]>('/telegram/accounts');
   expect(bots.map((b) => b.id)).toEqual([ACCOUNT(5)]);
+});
+
+test('a deleted account keeps its conversations, and a reply through it fails with the reason', async ({
+  page,
+  dev,
+  api,
+}) => {
+  const conversation = 'cccccccc-0000-4000-8000-000000000005';
+  const stored = () =>
+    api.as('admin').get<{ items: { id: string }[] }>(`/messages/${conversation}?page=1&pageSize=20`);
+  const before = await stored();
+  await openIntegrations(page);
+  await card(page, 'line_personal', ACCOUNT(9)).getByRole('button', { name: '删除 Lumvia LINE' }).click();
+  await expectDialog(page, {
+    title: '删除账号',
+    message: '确定要删除LINE账号“Lumvia LINE”吗？它的会话会保留，但无法再通过该账号回复。',
+  });
+  await pressDialogButton(page, '删除');
+  await expect(card(page, 'line_personal', ACCOUNT(9))).toHaveCount(0);
+
+  await page.goto(`/chat/${conversation}`);
+  await expect(composer(page)).toBeVisible();
+  await sendText(page, 'Are you still there?');
+  const reason = '该会话的渠道账号已删除，无法再通过它回复';
+  await expect(page.getByTestId('chat-list').getByText(reason)).toBeVisible();
+  await expect(page.getByTestId('chat-list').getByLabel('发送失败')).toBeVisible();
+  expect(await dev.requests({ path: '/api/messages', method: 'POST' })).toHaveLength(1);
+  expect(await stored()).toEqual(before);
 });
 
 test('重连 on a Telegram account waiting for its code opens the code step and links only after the code', async ({

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
+import { MobileError } from '@/session/mobile-error';
 import { socketService } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
 import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
@@ -164,6 +165,22 @@ describe('AddForm for WhatsApp, pairing code', () => {
     expect(screen.getByLabelText('WhatsApp 手机号')).toBeTruthy();
     expect(screen.getByText('输入手机号获取关联码，然后在 WhatsApp 中输入即可绑定')).toBeTruthy();
     expect(screen.getByRole('button', { name: '连接' })).not.toBeDisabled();
+  });
+
+  it('stops at once, saying why, when another administrator is linking the account', async () => {
+    const text = '该账号正由其他管理员关联，请等其完成或取消后再试';
+    fakeApi.fail(
+      'POST',
+      '/whatsapp/accounts/old-1/reconnect',
+      Object.assign(new MobileError(text), { errorCode: 'LINKING_OF_OTHER' }),
+    );
+    openForm({ id: 'old-1', phoneNumber: '+8613800000001', _platform: 'whatsapp' });
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await act(() => flushPromises());
+    expect(alerts()).toEqual([['错误', text]]);
+    await nextAttempt();
+    expect(pairingAttempts()).toBe(0);
+    expect(screen.getByLabelText('WhatsApp 手机号')).toBeTruthy();
   });
 
   it('reconnects with the account number prefilled, ignoring a failed reconnect', async () => {

@@ -1,3 +1,4 @@
+import { isMobileError } from '@/session/mobile-error';
 import { appText } from '@/ui/i18n/app-texts';
 
 import { alert, alertFailure } from './alerts';
@@ -121,7 +122,17 @@ export function useWhatsappLink({
     let accountId: AccountId | null;
     if (known !== null) {
       accountId = known;
-      await whatsappApi.reconnect(known).catch(() => undefined);
+      try {
+        await whatsappApi.reconnect(known);
+      } catch (error) {
+        // Another administrator's linking of this account is not ours to wait on: say so and stop.
+        if (isMobileError(error) && error.errorCode === 'LINKING_OF_OTHER') {
+          if (!alive.current) return;
+          alertFailure(error, appText('link_failed'));
+          return dispatch({ type: 'startFailed', run });
+        }
+        // any other failure: the pairing-code requests that follow start the client themselves
+      }
     } else {
       try {
         accountId = readAccountId(await whatsappApi.connectPairing({ phoneNumber, widgetConfigId }));
