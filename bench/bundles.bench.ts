@@ -16,7 +16,12 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
-function androidHermesBytes(ctx: BenchContext, name: string, flags: string[]): number {
+/** Exports the Android build; returns the Hermes bytecode's size and that of the files shipped beside it. */
+function androidExportBytes(
+  ctx: BenchContext,
+  name: string,
+  flags: string[],
+): { hermes: number; assets: number } {
   const outDir = path.join(ctx.runDir, name);
   execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir, ...flags], {
     cwd: ROOT,
@@ -30,7 +35,12 @@ function androidHermesBytes(ctx: BenchContext, name: string, flags: string[]): n
     },
     stdio: 'ignore',
   });
-  return filesUnder(outDir, /\.hbc$/).reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const sizes = (files: string[]) => files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  const assetsDir = path.join(outDir, 'assets');
+  return {
+    hermes: sizes(filesUnder(outDir, /\.hbc$/)),
+    assets: fs.existsSync(assetsDir) ? sizes(filesUnder(assetsDir, /./)) : 0,
+  };
 }
 
 /** The scripts index.html loads itself, before any chunk is asked for. */
@@ -51,19 +61,21 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
   const startGzip = gzip(atStart);
 
   // Without source maps, as the earlier rows measured; with them, as a release build runs the compiler.
-  const android = androidHermesBytes(ctx, 'android', []);
-  const release = androidHermesBytes(ctx, 'android-release', ['--source-maps']);
+  const android = androidExportBytes(ctx, 'android', []);
+  const release = androidExportBytes(ctx, 'android-release', ['--source-maps']);
   return [
     { name: 'web JS bundle', value: kb(webBytes), unit: 'KB', goal: '<= 1,900 KB' },
     { name: 'web JS bundle, gzip', value: kb(webGzip), unit: 'KB', goal: '<= 500 KB' },
     { name: 'web JS loaded at start', value: kb(startBytes), unit: 'KB' },
     { name: 'web JS loaded at start, gzip', value: kb(startGzip), unit: 'KB' },
-    { name: 'Android Hermes bundle', value: kb(android), unit: 'KB' },
+    { name: 'Android Hermes bundle', value: kb(android.hermes), unit: 'KB' },
     {
       name: 'Android Hermes bundle, built with source maps as a release build',
-      value: kb(release),
+      value: kb(release.hermes),
       unit: 'KB',
       goal: '<= 3,300 KB',
     },
+    // Images and fonts the app's JavaScript requires; the APK carries these files beside the bundle.
+    { name: 'Android bundled assets (images, fonts)', value: kb(release.assets), unit: 'KB' },
   ];
 }
