@@ -114,13 +114,13 @@ export class EmailCodes {
     this.throttle.hit(k.wrongAll, HOUR);
   }
 
-  /** A fresh 6-digit code for the address; a new one replaces the old. */
+  /** A fresh 6-digit code for the address, asked for from this client; it replaces this client's earlier one. */
   issue(email: string, client: string): IssueResult {
     const now = this.now();
     const l = this.limits;
     const previous = this.db
-      .prepare('SELECT sent_at AS sentAt FROM email_codes WHERE email = ?')
-      .get(email) as { sentAt: number } | undefined;
+      .prepare('SELECT sent_at AS sentAt FROM email_codes WHERE email = ? AND client_hash = ?')
+      .get(email, sha256(client)) as { sentAt: number } | undefined;
     if (previous && now - previous.sentAt < l.emailCodeResendSeconds * 1000) {
       const retryAfterSeconds = Math.ceil((previous.sentAt + l.emailCodeResendSeconds * 1000 - now) / 1000);
       return { kind: 'limited', reason: 'too_soon', retryAfterSeconds };
@@ -130,41 +130,51 @@ export class EmailCodes {
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.db
       .prepare(
-        `INSERT INTO email_codes (email, code_hash, expires_at, sent_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-           sent_at = excluded.sent_at, failed_attempts = 0`,
+        `INSERT INTO email_codes (email, client_hash, code_hash, expires_at, sent_at, failed_attempts)
+         VALUES (?, ?, ?, ?, ?, 0)
+         ON CONFLICT(email, client_hash) DO UPDATE SET code_hash = excluded.code_hash,
+           expires_at = excluded.expires_at, sent_at = excluded.sent_at, failed_attempts = 0`,
       )
-      .run(email, codeHash(email, code), now + l.emailCodeTtlSeconds * 1000, now);
+      .run(email, sha256(client), codeHash(email, code), now + l.emailCodeTtlSeconds * 1000, now);
     return { kind: 'sent', code };
   }
 
-  /** A code is good once; wrong tries spend it and the address's budget. */
+  /**
+   * A code is good once, and only from the client that asked for it (another client finds none: expired);
+   * wrong tries spend it and that client's budget for the address.
+   */
   consume(email: string, code: string, client: string): ConsumeResult {
     const refusal = this.wrongBudgetSpent(email, client);
     if (refusal) return refusal;
     const now = this.now();
+    const clientHash = sha256(client);
     const row = this.db
       .prepare(
-        'SELECT code_hash AS hash, expires_at AS expiresAt, failed_attempts AS failed FROM email_codes WHERE email = ?',
+        `SELECT code_hash AS hash, expires_at AS expiresAt, failed_attempts AS failed FROM email_codes
+         WHERE email = ? AND client_hash = ?`,
       )
-      .get(email) as { hash: string; expiresAt: number; failed: number } | undefined;
+      .get(email, clientHash) as { hash: string; expiresAt: number; failed: number } | undefined;
+    const drop = () =>
+      this.db.prepare('DELETE FROM email_codes WHERE email = ? AND client_hash = ?').run(email, clientHash);
     if (!row || row.expiresAt <= now) {
-      if (row) this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
+      if (row) drop();
       return { kind: 'expired' };
     }
     const given = Buffer.from(codeHash(email, code));
     const expected = Buffer.from(row.hash);
     if (given.length === expected.length && crypto.timingSafeEqual(given, expected)) {
+      // The address is registered now: nobody's code for it is of use any more.
       this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
       return { kind: 'ok' };
     }
     this.countWrong(email, client);
-    if (row.failed + 1 >= this.limits.emailCodeTriesPerCode)
-      this.db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
+    if (row.failed + 1 >= this.limits.emailCodeTriesPerCode) drop();
     else
       this.db
-        .prepare('UPDATE email_codes SET failed_attempts = failed_attempts + 1 WHERE email = ?')
-        .run(email);
+        .prepare(
+          'UPDATE email_codes SET failed_attempts = failed_attempts + 1 WHERE email = ? AND client_hash = ?',
+        )
+        .run(email, clientHash);
     return { kind: 'invalid' };
   }
 }

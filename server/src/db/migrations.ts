@@ -373,4 +373,23 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX widget_visitors_conversation ON widget_visitors(conversation_id);
     `,
   },
+  {
+    id: 13,
+    name: 'e-mail codes per address and client',
+    sql: `
+      -- A code is good only from the client address that asked for it (SHA-256 of it), so that nobody else
+      -- can replace, spend or delay another's code. Codes are short-lived: the old ones are simply dropped.
+      DROP TABLE email_codes;
+      CREATE TABLE email_codes (
+        email TEXT NOT NULL COLLATE NOCASE,
+        client_hash TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        sent_at INTEGER NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (email, client_hash)
+      );
+      CREATE INDEX email_codes_expiry ON email_codes(expires_at);
+    `,
+  },
 ];

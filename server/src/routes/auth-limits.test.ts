@@ -59,6 +59,19 @@ describe('registration codes', () => {
     expect((await sendCode(email)).json().errorCode).toBe('EMAIL_TAKEN');
   });
 
+  it("lets no other client replace, delay, spend or use a victim's code", async () => {
+    const email = 'victim@example.com';
+    expect((await sendCode(email, OWNER)).statusCode).toBe(200);
+    const victimsCode = await mailbox(email);
+    // The attacker asks for codes of its own for the address and guesses until its code is spent.
+    expect((await sendCode(email)).statusCode).toBe(200);
+    for (let n = 0; n < DEFAULT_LIMITS.emailCodeTriesPerCode; n += 1)
+      expect((await register(email, wrongCodeFor(victimsCode))).json().errorCode).toBe('CODE_INVALID');
+    // Even the right code is good only from the client that asked for it.
+    expect((await register(email, victimsCode)).json().errorCode).toBe('CODE_EXPIRED');
+    expect((await register(email, victimsCode, OWNER)).statusCode).toBe(200);
+  });
+
   it('lets a code expire', async () => {
     await sendCode('late@example.com');
     const code = await mailbox('late@example.com');
