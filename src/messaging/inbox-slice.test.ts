@@ -137,7 +137,7 @@ describe('refreshConversations', () => {
   const pageOf = (prefix: string, n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => conversation(`${prefix}${from + i}`));
 
-  it('merges page 1 into three loaded pages: new order on top, the rows below kept in place', async () => {
+  it('merges page 1 into three loaded pages: new order on top, a row pushed off it just below, the rest in place', async () => {
     const first = pageOf('p', 20);
     const below = pageOf('q', 40);
     useConversationStore.setState({
@@ -146,15 +146,15 @@ describe('refreshConversations', () => {
       hasMoreConversations: true,
       unreadCounts: { q5: 2, p3: 1 },
     });
-    // q5 moved up to the top with news, p19 was closed, the rest of the first page stays
+    // q5 moved up to the top with news and pushed p19 off the first page
     const fresh = [conversation('q5', { unreadCount: 3 }), ...first.slice(0, 19)];
     fakeApi.on('GET', '/conversations', { items: fresh, hasMore: true, unreadNotLoaded: 6 });
     await store().refreshConversations();
 
     const list = ids(store().conversations);
     expect(list.slice(0, 20)).toEqual(ids(fresh));
-    expect(list.slice(20)).toEqual(ids(below).filter((id) => id !== 'q5'));
-    expect(list).not.toContain('p19');
+    expect(list.slice(20)).toEqual(['p19', ...ids(below).filter((id) => id !== 'q5')]);
+    expect(list).toHaveLength(60);
     expect(store()).toMatchObject({ conversationsPage: 3, hasMoreConversations: true, unreadNotLoaded: 6 });
     // the map is the first page's: a count raised below is in the server's count of the rest now
     expect({ ...store().unreadCounts }).toEqual({ q5: 3 });
@@ -171,12 +171,15 @@ describe('refreshConversations', () => {
       .forEach((c, i) => expect(c).toBe(held[i]));
   });
 
-  it('with only the first page loaded it is the whole list, as a reload makes it', async () => {
-    useConversationStore.setState({ conversations: pageOf('p', 3), conversationsPage: 1 });
-    fakeApi.on('GET', '/conversations', { items: [conversation('x')], hasMore: false });
+  it.each([
+    ['only the first page is loaded', 1, true],
+    ['the server has no further page', 3, false],
+  ])('when %s, the page is the whole list, as a reload makes it', async (_label, pages, hasMore) => {
+    useConversationStore.setState({ conversations: pageOf('p', 45), conversationsPage: pages });
+    fakeApi.on('GET', '/conversations', { items: [conversation('x')], hasMore });
     await store().refreshConversations();
     expect(ids(store().conversations)).toEqual(['x']);
-    expect(store().hasMoreConversations).toBe(false);
+    expect(store()).toMatchObject({ conversationsPage: 1, hasMoreConversations: hasMore });
   });
 
   it('is dropped when a reload under other filters starts before it answers', async () => {

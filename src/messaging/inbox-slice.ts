@@ -8,7 +8,7 @@ import {
   sortByRecent,
   unreadCountsFromConversations,
 } from './conversation-helpers';
-import { CONVERSATIONS_PAGE_SIZE, conversationsQuery, type InboxFilters } from './filters';
+import { conversationsQuery, type InboxFilters } from './filters';
 import { clearConvMessages } from './message-cache';
 import { showNewestPage } from './newest-page';
 import { normalizeConversation, normalizeList } from './normalize-records';
@@ -48,18 +48,13 @@ export function readConversationPage(answer: Conversation[] | Partial<Conversati
 }
 
 /**
- * Page 1 of a background reload over the loaded rows: the page's rows in the server's order, then the loaded
- * rows below the old first page that the page does not hold, in their order. A row of the old first page
- * that is no longer on it (closed, moved down) goes; the rows below stay where they are.
+ * Page 1 of a background reload over the loaded rows: the page's rows in the server's order, then every
+ * loaded row the page does not hold, in its order. A row pushed off the first page by newer activity stays
+ * loaded; the rows further down keep their places.
  */
-export function mergeFirstPage(
-  held: readonly Conversation[],
-  heldFirstPage: number,
-  page: readonly Conversation[],
-): Conversation[] {
+export function mergeFirstPage(held: readonly Conversation[], page: readonly Conversation[]): Conversation[] {
   const onPage = new Set(page.map((c) => c.id));
-  const below = held.slice(heldFirstPage).filter((c) => !onPage.has(c.id));
-  return below.length ? [...page, ...below] : [...page];
+  return [...page, ...held.filter((c) => !onPage.has(c.id))];
 }
 
 export function createInboxActions(set: SetState, get: GetState): InboxActions {
@@ -132,15 +127,16 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       if (generation !== listGeneration || version !== listVersion) return;
       const page = readConversationPage(answer);
       const held = get().conversations;
-      if (get().conversationsPage <= 1) {
-        // Only the first page is loaded: the page is the whole list, as a reload makes it.
+      if (get().conversationsPage <= 1 || !page.hasMore) {
+        // Only the first page is loaded, or the server has no more: the page is the whole list.
         set({
           ...firstPageState(keepUnchangedRecords(held, page.list), page),
+          conversationsPage: 1,
           hasMoreConversations: page.hasMore,
         });
         return;
       }
-      const merged = mergeFirstPage(held, CONVERSATIONS_PAGE_SIZE, page.list);
+      const merged = mergeFirstPage(held, page.list);
       set(firstPageState(keepUnchangedRecords(held, merged), page));
     },
 

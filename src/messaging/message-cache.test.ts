@@ -10,7 +10,7 @@ import {
   persistConvMessages,
   sanitize,
 } from './message-cache';
-import { cacheOf, message, resetMessagingState, uuid } from './testing/fixtures';
+import { cacheOf, conversation, message, resetMessagingState, uuid } from './testing/fixtures';
 import type { Message } from './types';
 
 const DIR = `${fakes.fileSystem.documentDirectory}lumvia-cache/`;
@@ -183,7 +183,7 @@ describe('store and disk', () => {
     expect(readFile(messageFileName('c1')).messages.map((m) => m.id)).toEqual([first.id, real.id]);
   });
 
-  it('hydration fills the cache but keeps what arrived before the disk read finished', async () => {
+  it('hydration fills the cache for the rows on screen but keeps what arrived before the disk read finished', async () => {
     const disk1 = timeline(2, 'c1');
     const disk2 = timeline(2, 'c2');
     fakes.fileSystem.seed({
@@ -191,10 +191,52 @@ describe('store and disk', () => {
       [`${DIR}msgs_c2.json`]: JSON.stringify({ convId: 'c2', messages: disk2 }),
     });
     const live = timeline(1, 'c1');
-    useConversationStore.setState({ messagesCache: cacheOf({ c1: live }) });
+    useConversationStore.setState({
+      conversations: [conversation('c1'), conversation('c2')],
+      messagesCache: cacheOf({ c1: live }),
+    });
     await useConversationStore.getState().hydrateMessagesCache();
     expect(useConversationStore.getState().messagesCache.toObject()).toEqual({ c1: live, c2: disk2 });
     expect(useConversationStore.getState().messagesCache.get('c1')).toBe(live);
+  });
+
+  describe('start-up with many cached conversations', () => {
+    const ids = Array.from({ length: 30 }, (_, i) => `c${i}`);
+    const diskCopy = Object.fromEntries(ids.map((id) => [id, timeline(2, id)]));
+    beforeEach(() => {
+      fakes.fileSystem.seed(
+        Object.fromEntries(
+          ids.map((id) => [`${DIR}msgs_${id}.json`, JSON.stringify({ convId: id, messages: diskCopy[id] })]),
+        ),
+      );
+    });
+    const cached = () => useConversationStore.getState().messagesCache.keys().sort();
+    const readsOf = (id: string) => fakes.fileSystem.reads.filter((r) => r.endsWith(`msgs_${id}.json`));
+
+    it('reads only the files of the rows on screen, and a row that comes on screen later', async () => {
+      useConversationStore.setState({ conversations: ids.slice(5).map((id) => conversation(id)) });
+      await useConversationStore.getState().hydrateMessagesCache();
+      expect(cached()).toEqual(ids.slice(5, 25).sort());
+      expect(readsOf('c0')).toEqual([]);
+
+      useConversationStore.setState({ conversations: [conversation('c0')] });
+      await settle(10);
+      expect(useConversationStore.getState().messagesCache.get('c0')).toEqual(diskCopy.c0);
+    });
+
+    it('a conversation opened from elsewhere shows its disk copy until the server answers, read once', async () => {
+      await useConversationStore.getState().hydrateMessagesCache();
+      expect(cached()).toEqual([]);
+      void useConversationStore.getState().setActiveConversation('c29');
+      await settle(10);
+      const s = useConversationStore.getState();
+      expect(s.messages).toEqual(diskCopy.c29);
+      expect(s.messagesLoading).toBe(false);
+      useConversationStore.setState({ activeConversationId: null });
+      useConversationStore.setState({ activeConversationId: 'c29' });
+      await settle(10);
+      expect(readsOf('c29')).toHaveLength(1);
+    });
   });
 
   it('hydration of an empty directory changes nothing', async () => {

@@ -9,7 +9,6 @@ import {
   removeFile,
   writeJSON,
 } from './file-store';
-import { MessagesCacheMap } from './messages-cache-map';
 import { normalizeList, normalizeMessage } from './normalize-records';
 import type { ConversationStoreApi } from './store-types';
 import { withoutLocalFields } from './temp-messages';
@@ -68,6 +67,7 @@ export async function flushConvMessages(conversationId: string, list: readonly M
 
 export async function clearConvMessages(conversationId: string): Promise<void> {
   const name = messageFileName(conversationId);
+  onDisk.delete(conversationId);
   // a debounced write still pending would bring the file back after the deletion
   cancelPendingWrite(name);
   await removeFile(name);
@@ -76,6 +76,7 @@ export async function clearConvMessages(conversationId: string): Promise<void> {
 /** Removes every conversation's file, and the writes still pending for them. */
 export async function clearAllConvMessages(): Promise<void> {
   cancelPendingWrites(MESSAGE_FILE_PREFIX);
+  onDisk.clear();
   const names = await listFiles(MESSAGE_FILE_PREFIX);
   await Promise.all(names.map((name) => removeFile(name)));
 }
@@ -96,15 +97,91 @@ export async function loadAllCachedMessages(): Promise<Record<string, Message[]>
   return map;
 }
 
-/** Disk entries fill in; what the app received or fetched before the read finished wins. */
+/** How many rows of the inbox are on screen at most: their files are read as soon as the rows are known. */
+export const ON_SCREEN_ROWS = 20;
+
+// Conversations with a file on disk that has not been read yet. Start-up lists the files without reading
+// them; the files of the rows on screen and of the conversation being opened are read as they come.
+const onDisk = new Set<string>();
+let watching: (() => void) | null = null;
+
+function conversationIdOf(name: string): string | null {
+  if (!name.startsWith(MESSAGE_FILE_PREFIX) || !name.endsWith('.json')) return null;
+  try {
+    return decodeURIComponent(name.slice(MESSAGE_FILE_PREFIX.length, -'.json'.length));
+  } catch {
+    return null;
+  }
+}
+
+async function readConvMessages(conversationId: string): Promise<Message[] | null> {
+  const content = await readJSON(messageFileName(conversationId));
+  return isMessageFile(content) && content.convId === conversationId
+    ? normalizeList(content.messages, normalizeMessage)
+    : null;
+}
+
+/**
+ * Reads the files of these conversations that are on disk and not read yet into `messagesCache`; what the
+ * app received or fetched before a read finished wins. A conversation being opened without a cached list
+ * shows the disk copy until the server's first page arrives.
+ */
+export async function readCachedConversations(
+  store: ConversationStoreApi,
+  ids: Iterable<string>,
+): Promise<void> {
+  const wanted = [...new Set(ids)].filter((id) => onDisk.delete(id));
+  if (wanted.length === 0) return;
+  const lists = await Promise.all(wanted.map((id) => readConvMessages(id).catch(() => null)));
+  const s = store.getState();
+  let cache = s.messagesCache;
+  let opened: Message[] | null = null;
+  wanted.forEach((id, i) => {
+    const list = lists[i];
+    if (!list || cache.has(id)) return;
+    cache = cache.set(id, list);
+    if (id === s.activeConversationId && s.messagesLoading && s.messages.length === 0) opened = list;
+  });
+  if (cache === s.messagesCache) return;
+  store.setState(
+    opened ? { messagesCache: cache, messages: opened, messagesLoading: false } : { messagesCache: cache },
+  );
+}
+
+function onScreen(s: ReturnType<ConversationStoreApi['getState']>): string[] {
+  const ids = s.conversations.slice(0, ON_SCREEN_ROWS).map((c) => c.id);
+  if (s.activeConversationId) ids.push(s.activeConversationId);
+  return ids;
+}
+
+/**
+ * Lists the message files and reads those of the conversations on screen; the others are read when their
+ * rows come on screen or they are opened. Any failure ends it silently: the cache only speeds up openings.
+ */
 export async function hydrateMessagesCache(store: ConversationStoreApi): Promise<void> {
   try {
-    const disk = await loadAllCachedMessages();
-    if (Object.keys(disk).length === 0) return;
-    store.setState({ messagesCache: MessagesCacheMap.from(disk).overlay(store.getState().messagesCache) });
+    const names = await listFiles(MESSAGE_FILE_PREFIX);
+    const held = store.getState().messagesCache;
+    for (const name of names) {
+      const id = conversationIdOf(name);
+      if (id !== null && id !== '__proto__' && !held.has(id)) onDisk.add(id);
+    }
+    watching ??= store.subscribe((s, prev) => {
+      if (onDisk.size === 0) return;
+      if (s.conversations !== prev.conversations || s.activeConversationId !== prev.activeConversationId)
+        void readCachedConversations(store, onScreen(s));
+    });
+    await readCachedConversations(store, onScreen(store.getState()));
   } catch {
     // the cache only speeds up openings
   }
+}
+
+/** Test hook: forgets the files listed and stops following the screen. */
+export function resetCacheReadsForTests(): void {
+  onDisk.clear();
+  watching?.();
+  watching = null;
 }
 
 /** Writes every conversation whose list changed; answers the unsubscribe. */

@@ -3,6 +3,7 @@
 import { fileSystem } from '@/platform';
 
 import { pathOf, readJSON, removeFile, writeJSON } from './file-store';
+import { readCachedConversations } from './message-cache';
 import { normalizeList, normalizeMessage } from './normalize-records';
 import type { ConversationStoreApi } from './store-types';
 import type { FileRetryPayload, Message } from './types';
@@ -134,6 +135,11 @@ export function withoutDelivered(list: Message[], page: readonly Message[]): Mes
 export async function restoreOutbox(store: ConversationStoreApi): Promise<void> {
   const restored = await outbox.load();
   if (restored.length === 0) return;
+  // their disk copies first, or the unsent messages alone would stand for the conversation
+  await readCachedConversations(
+    store,
+    restored.map((m) => m.conversationId),
+  );
   const s = store.getState();
   let cache = s.messagesCache;
   let messages = s.messages;

@@ -2,6 +2,7 @@
 import { resetConversationStore } from '../conversation-store';
 import { resetDraftsForTests } from '../draft-store';
 import { resetFileStoreForTests } from '../file-store';
+import { resetCacheReadsForTests } from '../message-cache';
 import { MessagesCacheMap } from '../messages-cache-map';
 import type { Conversation, Message } from '../types';
 import { resetOutboxForTests } from '../outbox';
@@ -48,6 +49,7 @@ export function resetMessagingState(): void {
   resetConversationStore();
   resetFileStoreForTests();
   resetOutboxForTests();
+  resetCacheReadsForTests();
   forgetSentHere();
   resetDraftsForTests();
 }

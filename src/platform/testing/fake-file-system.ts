@@ -28,6 +28,8 @@ export class FakeFileSystem implements FileSystem {
   private readonly failures = new FailureQueue<Op>();
   /** Every successful write, in order. */
   readonly writes: string[] = [];
+  /** Every text read asked for, in order. */
+  readonly reads: string[] = [];
 
   constructor() {
     this.reset();
@@ -54,6 +56,7 @@ export class FakeFileSystem implements FileSystem {
   }
 
   async readText(uri: string): Promise<string> {
+    this.reads.push(uri);
     this.failures.check('readText');
     return Buffer.from(this.readBytes(uri)).toString('utf8');
   }
@@ -130,6 +133,7 @@ export class FakeFileSystem implements FileSystem {
     this.directories.add(keyOf(CACHE));
     this.failures.reset();
     this.writes.length = 0;
+    this.reads.length = 0;
   }
 
   private isRoot(key: string): boolean {
