@@ -229,12 +229,16 @@ async function registrationOpen() {
     await send('POST', '/api/auth/send-email-code', { json: { email: victim }, client: '127.0.5.1' });
     for (let t = 0; t < 5; t += 1) await register(victim, '127.0.5.1');
   }
+  const asked = await send('POST', '/api/auth/send-email-code', {
+    json: { email: victim },
+    client: '127.0.5.2',
+  });
   const own = await register(victim, '127.0.5.2');
   report(
     'victim address',
-    `after 15 wrong codes from another client, the victim's own attempt: ${own.status} ${own.body.errorCode}`,
-    'not CODE_ATTEMPTS_EXCEEDED',
-    own.body.errorCode !== 'CODE_ATTEMPTS_EXCEEDED',
+    `after 15 wrong codes from another client, the victim's code request: ${asked.status}, its try: ${own.body.errorCode}`,
+    '200 and CODE_INVALID (not held)',
+    asked.status === 200 && own.body.errorCode === 'CODE_INVALID',
   );
 }
 
