@@ -1,13 +1,13 @@
 // The one error record of every failed server call: its message can always be shown to the agent unchanged.
 // It is written in the UI language of the moment the call failed.
 import { useI18nStore } from '@/ui/i18n/i18n-store';
-import { ERROR_TEXTS, errorText } from '@/ui/i18n/texts';
+import { addedTextsOf, errorText } from '@/ui/i18n/texts';
 
 const clientText = (key: 'RATE_LIMITED' | 'SERVER_TROUBLE' | 'NETWORK_TROUBLE') =>
-  ERROR_TEXTS[useI18nStore.getState().lang][key];
+  addedTextsOf(useI18nStore.getState().lang).errors[key];
 
 const rateLimitedWait = (seconds: number) =>
-  ERROR_TEXTS[useI18nStore.getState().lang].RATE_LIMITED_WAIT.replace('{n}', String(seconds));
+  addedTextsOf(useI18nStore.getState().lang).errors.RATE_LIMITED_WAIT.replace('{n}', String(seconds));
 
 /** The client's own text for an answer that cannot be shown. */
 export const serverTrouble = () => clientText('SERVER_TROUBLE');

@@ -3,28 +3,17 @@ import { LANG_OPTIONS, type LangCode } from '../lang-options';
 import { TEXT_TABLES } from '../tables';
 import { TIME_TEXTS } from '../time-texts';
 import { zh } from '../zh';
-import { ACCOUNT_TEXTS } from './account-texts';
-import type { AreaTexts } from './area-texts';
-import { CHAT_TEXTS } from './chat-texts';
-import { ERROR_TEXTS } from './error-texts';
-import { INTEGRATION_TEXTS } from './integration-texts';
-import { LINE_TEXTS } from './line-texts';
-import { LINKING_TEXTS } from './linking-texts';
-import { WALLET_TEXTS } from './wallet-texts';
-import { AREA_TABLES } from '.';
+import { ZH_AREAS } from './added-texts';
+import { ALL_ADDED_TEXTS } from './all-languages';
 
 const LANGS = LANG_OPTIONS.map((option) => option.key);
 const placeholdersOf = (text: string) => (text.match(/\{[a-z]+\}/g) ?? []).sort();
 
-const AREAS: [string, AreaTexts<string>][] = [
-  ['account', ACCOUNT_TEXTS],
-  ['chat', CHAT_TEXTS],
-  ['error', ERROR_TEXTS],
-  ['integration', INTEGRATION_TEXTS],
-  ['line', LINE_TEXTS],
-  ['linking', LINKING_TEXTS],
-  ['wallet', WALLET_TEXTS],
-  ['app', APP_TEXTS as AreaTexts<string>],
+type Table = Readonly<Record<string, string>>;
+const TABLES: [string, (lang: LangCode) => Table][] = [
+  ['added', (lang) => ALL_ADDED_TEXTS[lang].texts],
+  ['error', (lang) => ALL_ADDED_TEXTS[lang].errors],
+  ['app', (lang) => APP_TEXTS[lang]],
 ];
 
 // Han characters and the full-width punctuation of Chinese text.
@@ -41,24 +30,20 @@ function chineseIn(lang: LangCode, text: string): string[] {
 
 const everyText = (lang: LangCode): [string, string][] => [
   ...Object.entries(TEXT_TABLES[lang]),
-  ...AREAS.flatMap(([, area]) => Object.entries(area[lang])),
+  ...TABLES.flatMap(([, tableOf]) => Object.entries(tableOf(lang))),
 ];
 
-describe.each(AREAS)('%s texts', (_name, area) => {
-  const zhKeys = Object.keys(area.zh).sort();
-
-  it('has one table per UI language', () => {
-    expect(Object.keys(area).sort()).toEqual([...LANGS].sort());
-  });
+describe.each(TABLES)('%s texts', (_name, tableOf) => {
+  const zhKeys = Object.keys(tableOf('zh')).sort();
 
   it.each(LANGS)('%s has every key, none empty, with the placeholders of zh', (lang) => {
-    const table = area[lang];
+    const table = tableOf(lang);
     expect(Object.keys(table).sort()).toEqual(zhKeys);
     for (const key of zhKeys) {
       expect({ key, empty: table[key].trim() === '' }).toEqual({ key, empty: false });
       expect({ key, placeholders: placeholdersOf(table[key]) }).toEqual({
         key,
-        placeholders: placeholdersOf(area.zh[key]),
+        placeholders: placeholdersOf(tableOf('zh')[key]),
       });
     }
   });
@@ -70,10 +55,25 @@ describe('the one lookup', () => {
     const keys = [
       ...Object.keys(zh),
       ...Object.keys(APP_TEXTS.zh),
-      ...AREA_TABLES.flatMap((area) => Object.keys(area.zh)),
+      ...ZH_AREAS.flatMap((area) => Object.keys(area)),
     ];
     for (const key of keys) seen.set(key, (seen.get(key) ?? 0) + 1);
     expect([...seen].filter(([, count]) => count > 1)).toEqual([]);
+  });
+
+  it("has a language's added texts only once its fixed table has loaded", async () => {
+    let fresh:
+      | { added: typeof import('./added-texts'); load: typeof import('../load-text-table') }
+      | undefined;
+    jest.isolateModules(() => {
+      // A registry of its own, so the texts the test setup remembered are not there.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = { added: require('./added-texts'), load: require('../load-text-table') };
+    });
+    const { added, load } = fresh!;
+    expect(added.addedTextsOf('ko').texts.wallet_title).toBe('钱包充值');
+    await load.loadTextTable('ko');
+    expect(added.addedTextsOf('ko')).toEqual(ALL_ADDED_TEXTS.ko);
   });
 });
 
