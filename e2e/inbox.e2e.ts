@@ -293,7 +293,7 @@ test.describe('inbox', () => {
     await expect(row(page, closed.id)).toHaveCount(0);
   });
 
-  test('a visitor message raises the row and tab badges; a conversation update reloads after 5 s', async ({
+  test('a visitor message raises the row and tab badges; updates reload once, 5 s after the first of a series', async ({
     page,
     dev,
   }) => {
@@ -302,18 +302,25 @@ test.describe('inbox', () => {
     const tabTotal = async () =>
       Number((await page.getByTestId('tab-conversations').innerText()).replace(/\D/g, '') || 0);
     const before = await tabTotal();
+    await dev.clearRequests();
     await dev.visitorMessage({ conversationId: quiet.id, content: 'Is anyone there?' });
     await expect(row(page, quiet.id).getByTestId('unread-badge')).toHaveText('1');
     await expect(row(page, quiet.id)).toContainText('Is anyone there?');
     await expect.poll(tabTotal).toBe(before + 1);
+    // The message's own update notice is followed by one reload.
+    await expect.poll(async () => (await inboxRequests(dev)).length, { timeout: 7000 }).toBe(1);
 
-    await page.waitForTimeout(500);
     await dev.clearRequests();
     const sentAt = Date.now();
     await dev.conversationUpdate(quiet.id);
-    await page.waitForTimeout(4000);
+    await page.waitForTimeout(2000);
+    await dev.conversationUpdate(quiet.id);
+    await page.waitForTimeout(2000);
     expect(await inboxRequests(dev)).toEqual([]);
     await expect.poll(async () => (await inboxRequests(dev)).length, { timeout: 4000 }).toBe(1);
-    expect(Date.parse((await inboxRequests(dev))[0].at) - sentAt).toBeGreaterThanOrEqual(4900);
+    // 5 s after the first notice, not 5 s after the second.
+    const after = Date.parse((await inboxRequests(dev))[0].at) - sentAt;
+    expect(after).toBeGreaterThanOrEqual(4900);
+    expect(after).toBeLessThan(6500);
   });
 });
