@@ -82,6 +82,19 @@ const signIn = async (email: string, client = '127.0.0.1', cookie?: string) =>
 const tokenOf = async (email: string) => data(await signIn(email)).token as string;
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
+/** A realtime connection of a new session of that user. */
+async function connectedSocket(email: string) {
+  const session = data(await signIn(email));
+  const socket = io(`${base}/chat`, {
+    auth: { token: session.token },
+    query: { userId: (session.user as { id: string }).id, role: 'agent' },
+    transports: ['websocket'],
+    reconnection: false,
+  });
+  await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
+  return socket;
+}
+
 async function fresh(options: BuildOptions = {}) {
   if (server) await server.close();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-attacks-'));
@@ -314,14 +327,7 @@ async function otherBusinessEvents() {
   let heard = 0;
   const sockets = await Promise.all(
     ['admin@lumvia.test', 'agent@lumvia.test'].map(async (email) => {
-      const session = data(await signIn(email));
-      const socket = io(`${base}/chat`, {
-        auth: { token: session.token },
-        query: { userId: (session.user as { id: string }).id, role: 'agent' },
-        transports: ['websocket'],
-        reconnection: false,
-      });
-      await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
+      const socket = await connectedSocket(email);
       socket.on('conversationUpdate', () => (heard += 1));
       return socket;
     }),
@@ -423,15 +429,7 @@ async function sessions() {
   await fresh();
   const sockets = [];
   for (let n = 0; n < 40; n += 1) {
-    const session = data(await signIn('agent@lumvia.test'));
-    const socket = io(`${base}/chat`, {
-      auth: { token: session.token },
-      query: { userId: (session.user as { id: string }).id, role: 'agent' },
-      transports: ['websocket'],
-      reconnection: false,
-    });
-    await new Promise((resolve) => socket.once('connect', () => resolve(undefined)));
-    sockets.push(socket);
+    sockets.push(await connectedSocket('agent@lumvia.test'));
   }
   await new Promise((resolve) => setTimeout(resolve, 300));
   const live = sockets.filter((socket) => socket.connected).length;
