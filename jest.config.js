@@ -21,4 +21,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|socket.io-client|engine.io-client|zustand|react-native-svg|react-native-view-shot)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/'],
+  // A hang guard, not a budget: the first drawing of a screen loads its modules inside the test, which takes
+  // seconds on a loaded machine (the server tests use the same).
+  testTimeout: 20000,
 };
