@@ -32,6 +32,8 @@ export interface BenchContext {
   webUrl: string;
   server: ServerHandle;
   browser: Browser;
+  /** Something a bench started that the run stops at its end. */
+  onClose?(step: () => Promise<unknown> | void): void;
 }
 
 export function median(values: number[]): number {
@@ -93,7 +95,9 @@ export async function openContext(): Promise<BenchContext & { close(): Promise<v
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     undo.push(() => browser.close());
     console.log(machineLine(browser.version()));
-    return { runDir, webDir, webUrl, server, browser, close };
+    // steps added later run first, before the server and the browser go
+    const onClose = (step: () => Promise<unknown> | void) => undo.push(step);
+    return { runDir, webDir, webUrl, server, browser, close, onClose };
   } catch (error) {
     await close();
     throw error;

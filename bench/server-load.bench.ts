@@ -9,7 +9,7 @@ import { createInterface } from 'node:readline';
 
 import { DEMO_PASSWORD, referenceServer, type ServerHandle } from '../e2e/reference-server';
 import { DEFAULT_LIMITS } from '../server/src/limits';
-import { baselineLabel, baselineTree } from './baseline';
+import { baselineRev, baselineTree, BEFORE_SCALE_WORK, shortRev } from './baseline';
 import { loadNow, median, ROOT, spreadOf, type BenchContext, type Figure } from './context';
 import { apiJson } from './web-session';
 
@@ -70,12 +70,10 @@ interface Listeners {
  * The server takes at most a few sockets per session, so each group of them signs in anew.
  */
 async function joinListeners(apiUrl: string, token: string, userId: string, conversationId: string) {
-  const tokens = await Promise.all(
-    Array.from(
-      { length: Math.ceil(SOCKETS / SOCKETS_PER_SESSION) },
-      async () => (await signIn(apiUrl)).token,
-    ),
-  );
+  // One sign-in after the other: the server hashes only a few passwords at once.
+  const tokens: string[] = [];
+  for (let n = 0; n < Math.ceil(SOCKETS / SOCKETS_PER_SESSION); n++)
+    tokens.push((await signIn(apiUrl)).token);
   const perSocket = Array.from({ length: SOCKETS }, (_, n) => tokens[Math.floor(n / SOCKETS_PER_SESSION)]);
   const children: { child: ChildProcess; lines: string[]; waiters: (() => void)[] }[] = [];
   for (let p = 0; p < LISTENER_PROCESSES; p++) {
@@ -220,7 +218,7 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const builds = [
-    await startBuild('baseline', ctx.runDir, baselineTree(ctx.runDir)),
+    await startBuild('baseline', ctx.runDir, baselineTree(ctx.runDir, baselineRev(BEFORE_SCALE_WORK))),
     await startBuild('current', ctx.runDir),
   ];
   try {
@@ -242,7 +240,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     });
     return [
       figure(
-        `list of ${CONVERSATIONS} conversations, ${LIST_CLIENTS} clients, p99 (median of ${ROUNDS} rounds; before: ${baselineLabel()})`,
+        `list of ${CONVERSATIONS} conversations, ${LIST_CLIENTS} clients, p99 (median of ${ROUNDS} rounds; before: ${shortRev(baselineRev(BEFORE_SCALE_WORK))})`,
         (r) => r.p99,
         'ms',
         '<= 40 ms',

@@ -1,7 +1,12 @@
 // The ConversationStore at a real agent's scale, under plain Node: the realtime burst and single changes with
 // the inbox screen's own selectors subscribed as the mounted screen subscribes them, the unread map at 999
 // entries, paging back through 20,000 messages, and the re-sort of an own send.
-import type { Figure } from './context';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { BEFORE_SCALE_WORK, baselineRev, baselineTree, shortRev } from './baseline';
+import { loadNow, median, ROOT, spreadOf, type Figure } from './context';
 import { elapsedMs, installStubs, round, timeEach } from './node-loader';
 
 const MOUNTED_ROWS = 12;
@@ -17,7 +22,7 @@ function load() {
     ...(require('../src/messaging/socket-events') as typeof import('../src/messaging/socket-events')),
     ...(require('../src/messaging/messages-cache-map') as typeof import('../src/messaging/messages-cache-map')),
     selectors: require('../src/inbox/inbox-selectors') as typeof import('../src/inbox/inbox-selectors'),
-    tabRules: require('../src/shell/tab-rules') as typeof import('../src/shell/tab-rules'),
+    unread: require('../src/messaging/unread-counts') as typeof import('../src/messaging/unread-counts'),
     shallow: (require('zustand/shallow') as typeof import('zustand/shallow')).shallow,
     fixtures:
       require('../src/messaging/testing/fixtures') as typeof import('../src/messaging/testing/fixtures'),
@@ -35,7 +40,7 @@ type Msg = import('../src/messaging/types').Message;
  * tab badge. Each runs on every store change and compares with its last value, as the React binding does.
  */
 function attachInboxSelectors(m: Loaded): () => void {
-  const { selectors, tabRules, shallow } = m;
+  const { selectors, unread, shallow } = m;
   const readers: ((s: State) => void)[] = [];
   const watch = <T>(select: (s: State) => T, equal: (a: T, b: T) => boolean = Object.is) => {
     let last = select(m.useConversationStore.getState());
@@ -51,7 +56,8 @@ function attachInboxSelectors(m: Loaded): () => void {
     watch((s) => selectors.unreadCountOf(s, id));
     watch((s) => selectors.typingNicknameOf(s, id));
   }
-  watch((s) => tabRules.unreadTotal(s.unreadCounts));
+  // the conversations tab's button
+  watch((s) => unread.badgeTotal(s));
   return m.useConversationStore.subscribe((s) => readers.forEach((read) => read(s)));
 }
 
@@ -156,7 +162,8 @@ function ownSendResort(m: Loaded, count: number): number {
   });
 }
 
-export async function run(): Promise<Figure[]> {
+/** The figures of this tree, measured in this process. */
+export async function measure(): Promise<Figure[]> {
   const m = load();
   const ids = seedInbox(m, 2000);
   const burstBare = burst(m, ids);
@@ -219,6 +226,55 @@ export async function run(): Promise<Figure[]> {
     { name: 'own send re-sort, 2,000 conversations (median)', value: round(resort2k), unit: 'µs' },
     { name: 'own send re-sort, 10,000 conversations (median)', value: round(resort10k), unit: 'µs' },
   ];
+}
+
+/**
+ * This tree and the baseline, each in child processes of its own (a module loaded once per process), the
+ * runs alternating; each figure is the median of the runs, with the baseline's beside it.
+ */
+export async function run(): Promise<Figure[]> {
+  const rev = baselineRev(BEFORE_SCALE_WORK);
+  const runDir = fs.mkdtempSync('/tmp/lumvia-store-scale.');
+  try {
+    const trees = [baselineTree(runDir, rev), ROOT];
+    const runs: { figures: Figure[]; load: number }[][] = [[], []];
+    for (let r = 0; r < RUNS; r++) {
+      for (const t of r % 2 ? [1, 0] : [0, 1]) {
+        const load = loadNow();
+        runs[t].push({ figures: measureInTree(trees[t]), load });
+      }
+    }
+    const [old, now] = runs;
+    return now[0].figures.map((f, i) => {
+      const values = now.map((r) => r.figures[i].value);
+      const before = old.map((r) => r.figures.find((o) => o.name === f.name)?.value);
+      return {
+        ...f,
+        name: i === 0 ? `${f.name} (median of ${RUNS} runs; before: ${shortRev(rev)})` : f.name,
+        value: median(values),
+        before: before.every((v) => v !== undefined) ? median(before as number[]) : undefined,
+        spread: spreadOf(values),
+        load: median(now.map((r) => r.load)),
+      };
+    });
+  } finally {
+    fs.rmSync(runDir, { recursive: true, force: true });
+  }
+}
+
+const RUNS = 3;
+
+function measureInTree(tree: string): Figure[] {
+  const out = execFileSync(
+    process.execPath,
+    [
+      path.join(tree, 'node_modules/tsx/dist/cli.mjs'),
+      path.join(__dirname, 'figures-in-tree.ts'),
+      path.join(tree, 'bench/store-scale.bench.ts'),
+    ],
+    { cwd: tree, maxBuffer: 1 << 26 },
+  ).toString();
+  return JSON.parse(out.slice(out.lastIndexOf('\n') + 1));
 }
 
 if (require.main === module) {

@@ -1,0 +1,240 @@
+// The screens at a big agent's scale, in Chromium on the web export, this build beside the baseline build in
+// the same run (rounds alternate between the two, so both see the same load): a chat opened over 2,000
+// paged-in conversations against the same chat over one page (DOM nodes), the component renders of one
+// incoming message with the inbox mounted, and the main-thread time of 1,000 incoming messages, each its own
+// task as the socket delivers them.
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../e2e/reference-server';
+import type { BenchProbe } from '../src/bench-marks/probe';
+import { APP_BASELINE, baselineRev, baselineWeb, shortRev } from './baseline';
+import { loadNow, median, spreadOf, type BenchContext, type Figure } from './context';
+import { apiJson, signInThroughForm } from './web-session';
+
+const LOADED = 2000;
+const ROUNDS = 3;
+const RENDER_MESSAGES = 10;
+const FLOOD = 1000;
+const ADMIN_EMAIL = 'admin@lumvia.test';
+
+type BenchWindow = { __LUMVIA_BENCH__: BenchProbe; __RENDERS__: { count: number } };
+
+/**
+ * Counts the components React renders, through the hook React offers its developer tools: at every commit,
+ * the function and class components React marked as having run in it, walking only the subtrees it did not
+ * reuse whole. Page source text: the runner's transpiler would add helpers the page does not have.
+ */
+const RENDER_COUNTER = `(() => {
+  const counter = { count: 0 };
+  window.__RENDERS__ = counter;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  // A subtree whose children React reused was not rendered: it is not walked.
+  const walk = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      if (COMPONENT_TAGS.has(f.tag) && (f.flags & PERFORMED_WORK)) counter.count += 1;
+      if (f.child && !(f.alternate && f.alternate.child === f.child)) walk(f.child);
+    }
+  };
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { renderers += 1; this.renderers.set(renderers, renderer); return renderers; },
+    onCommitFiberRoot(_id, root) { walk(root.current); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})();`;
+
+interface Build {
+  label: string;
+  webUrl: string;
+}
+
+interface Round {
+  nodesLoaded: number;
+  nodesOnePage: number;
+  rendersPerMessage: number;
+  floodMs: number;
+  load: number;
+}
+
+async function openInbox(browser: Browser, webUrl: string, firstRowId: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => {
+    (globalThis as { __LUMVIA_BENCH__?: unknown }).__LUMVIA_BENCH__ = true;
+  });
+  await context.addInitScript(RENDER_COUNTER);
+  const page = await context.newPage();
+  await signInThroughForm(page, webUrl, ADMIN_EMAIL);
+  await page.getByTestId(`conversation-row-${firstRowId}`).waitFor();
+  // the screen's own opening reloads settle first
+  await page.waitForTimeout(800);
+  return { context, page };
+}
+
+const loadEverything = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.inbox!.loadAll());
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function chatNodes(page: Page, id: string): Promise<number> {
+  await page.getByTestId(`conversation-row-${id}`).click();
+  await page.getByTestId('composer-input').waitFor();
+  await page.waitForTimeout(1000);
+  return domNodes(page);
+}
+
+const tabTotal = async (page: Page) =>
+  Number((await page.getByTestId('tab-conversations').innerText()).replace(/\D/g, '') || 0);
+
+async function measureRound(
+  ctx: BenchContext,
+  build: Build,
+  ids: string[],
+  targets: string[],
+  token: string,
+): Promise<Round> {
+  const load = loadNow();
+  const visitorMessage = (conversationId: string, content: string) =>
+    apiJson(`${ctx.server.apiUrl}/api/dev/visitor/message`, {
+      method: 'POST',
+      body: JSON.stringify({ conversationId, content }),
+    });
+  const readAll = () =>
+    Promise.all(
+      [ids[0], ...targets].map((id) =>
+        fetch(`${ctx.server.apiUrl}/api/messages/${id}/read`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        }),
+      ),
+    );
+
+  // The chat opened is the top row: news puts it there (the messages below move others up).
+  await visitorMessage(ids[0], 'on top');
+  // One page loaded: the same chat.
+  const one = await openInbox(ctx.browser, build.webUrl, ids[0]);
+  const nodesOnePage = await chatNodes(one.page, ids[0]);
+  await one.context.close();
+
+  const full = await openInbox(ctx.browser, build.webUrl, ids[0]);
+  const settledLoad = async () => {
+    const loaded = await loadEverything(full.page);
+    if (loaded !== LOADED) throw new Error(`${build.label}: ${loaded} of ${LOADED} conversations loaded`);
+    // the list lays out the new rows over the next frames
+    await full.page.waitForTimeout(1500);
+  };
+  await settledLoad();
+  const nodesLoaded = await chatNodes(full.page, ids[0]);
+  await full.page.goBack();
+  await full.page.getByTestId(`conversation-row-${ids[0]}`).waitFor();
+  await settledLoad();
+  // Renders of single messages, the inbox mounted over 2,000 loaded rows, before the reload 5 s later.
+  const before = await full.page.evaluate(() => (globalThis as unknown as BenchWindow).__RENDERS__.count);
+  for (let i = 0; i < RENDER_MESSAGES; i++) {
+    await visitorMessage(targets[i % 5], `render ${i}`);
+    await full.page.waitForTimeout(350);
+  }
+  const after = await full.page.evaluate(() => (globalThis as unknown as BenchWindow).__RENDERS__.count);
+  await full.page.waitForTimeout(6000);
+
+  // 1,000 messages over 20 conversations, each delivered in its own task; main-thread time from the
+  // browser's own task clock, up to the moment the badge has taken in the last one.
+  await settledLoad();
+  const cdp = await full.context.newCDPSession(full.page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  const startTotal = await tabTotal(full.page);
+  const t0 = await taskSeconds();
+  for (let i = 0; i < FLOOD; i++) await visitorMessage(targets[i % targets.length], `flood ${i}`);
+  await full.page.waitForFunction(
+    ({ want }) =>
+      Number(
+        document.querySelector('[data-testid="tab-conversations"]')!.textContent!.replace(/\D/g, '') || 0,
+      ) >= want,
+    { want: startTotal + FLOOD },
+    { timeout: 60_000 },
+  );
+  const floodMs = ((await taskSeconds()) - t0) * 1000;
+  await full.context.close();
+  await readAll();
+  return {
+    nodesLoaded,
+    nodesOnePage,
+    rendersPerMessage: (after - before) / RENDER_MESSAGES,
+    floodMs,
+    load,
+  };
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+export async function run(ctx: BenchContext): Promise<Figure[]> {
+  const apiUrl = ctx.server.apiUrl;
+  const { token } = await apiJson<{ token: string }>(`${apiUrl}/api/auth/login`, {
+    method: 'POST',
+    body: JSON.stringify({ email: ADMIN_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const auth = { headers: { authorization: `Bearer ${token}` } };
+  const seeded = await apiJson<{ total: number }>(`${apiUrl}/api/conversations?pageSize=1`, auth);
+  await apiJson(`${apiUrl}/api/dev/inbox/bulk`, {
+    method: 'POST',
+    body: JSON.stringify({ count: LOADED - seeded.total }),
+  });
+  const rev = baselineRev(APP_BASELINE);
+  const builds: Build[] = [
+    { label: 'baseline', webUrl: await baselineWeb(ctx, rev) },
+    { label: 'current', webUrl: ctx.webUrl },
+  ];
+  try {
+    const listed = (query: string) =>
+      apiJson<{ items: { id: string }[] }>(`${apiUrl}/api/conversations?${query}`, auth).then((p) =>
+        p.items.map((c) => c.id),
+      );
+    const ids = await listed('pageSize=20');
+    // plain conversations of the long inbox, below the demo data: every message to them is announced
+    const targets = await listed('page=10&pageSize=20');
+    const rounds: Round[][] = [[], []];
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = r % 2 ? [1, 0] : [0, 1];
+      for (const b of order) rounds[b].push(await measureRound(ctx, builds[b], ids, targets, token));
+    }
+    const [old, now] = rounds;
+    const figure = (name: string, pick: (r: Round) => number, unit: string, goal?: string): Figure => ({
+      name,
+      value: round1(median(now.map(pick))),
+      before: round1(median(old.map(pick))),
+      spread: spreadOf(now.map(pick)).map(round1) as [number, number],
+      load: round1(median(now.map((r) => r.load))),
+      unit,
+      goal,
+    });
+    return [
+      figure(
+        `chat opened over ${LOADED} loaded conversations, DOM nodes against the same chat over one page (median of ${ROUNDS}; before: ${shortRev(rev)})`,
+        (r) => r.nodesLoaded / r.nodesOnePage,
+        '×',
+        '<= 1.5 ×',
+      ),
+      figure(`that chat over ${LOADED} loaded, DOM nodes`, (r) => r.nodesLoaded, 'nodes'),
+      figure(
+        `${FLOOD} incoming messages, ${LOADED} conversations, inbox mounted, one task each: main-thread time`,
+        (r) => r.floodMs,
+        'ms',
+        '<= 300 ms',
+      ),
+      figure(
+        'component renders per incoming message, inbox mounted',
+        (r) => r.rendersPerMessage,
+        'renders',
+        '<= 5',
+      ),
+    ];
+  } finally {
+    await apiJson(`${apiUrl}/api/dev/inbox/bulk`, { method: 'DELETE' }).catch(() => undefined);
+  }
+}
