@@ -182,8 +182,13 @@ async function startBuild(label: string, runDir: string, root?: string): Promise
     body: JSON.stringify({ count: CONVERSATIONS - seeded.total }),
   });
   const conversationId = seeded.items[0].id;
-  const listeners = await joinListeners(server.apiUrl, login.token, login.user.id, conversationId);
-  return { label, server, token: login.token, conversationId, listeners };
+  try {
+    const listeners = await joinListeners(server.apiUrl, login.token, login.user.id, conversationId);
+    return { label, server, token: login.token, conversationId, listeners };
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
 }
 
 interface Round {
@@ -217,11 +222,15 @@ async function measureRound(build: Build): Promise<Round> {
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
-  const builds = [
-    await startBuild('baseline', ctx.runDir, baselineTree(ctx.runDir, baselineRev(BEFORE_SCALE_WORK))),
-    await startBuild('current', ctx.runDir),
-  ];
+  // 100 sockets take 20 sessions of one user, beside the poster's: more than a user may hold by default.
+  const sessionsBefore = process.env.SESSIONS_PER_USER;
+  process.env.SESSIONS_PER_USER = String(SOCKETS);
+  const builds: Build[] = [];
   try {
+    builds.push(
+      await startBuild('baseline', ctx.runDir, baselineTree(ctx.runDir, baselineRev(BEFORE_SCALE_WORK))),
+    );
+    builds.push(await startBuild('current', ctx.runDir));
     const rounds: Round[][] = [[], []];
     for (let r = 0; r < ROUNDS; r++) {
       // Alternating which goes first, so neither always runs on the other's heels.
@@ -265,6 +274,8 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       build.listeners.close();
       await build.server.stop();
     }
+    if (sessionsBefore === undefined) delete process.env.SESSIONS_PER_USER;
+    else process.env.SESSIONS_PER_USER = sessionsBefore;
   }
 }
 
@@ -272,7 +283,10 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
 if (require.main === module) {
   const runDir = fs.mkdtempSync('/tmp/lumvia-server-load.');
   run({ runDir } as BenchContext)
-    .then((figures) => console.table(figures))
+    .then((figures) => {
+      console.table(figures);
+      if (process.env.FIGURES_FILE) fs.writeFileSync(process.env.FIGURES_FILE, JSON.stringify(figures));
+    })
     .finally(() => fs.rmSync(runDir, { recursive: true, force: true }))
     .catch((error) => {
       console.error(error);

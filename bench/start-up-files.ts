@@ -18,10 +18,15 @@ async function main(tree: string) {
   const stubs = require('./messaging-stubs') as typeof import('./messaging-stubs');
   const storeModule = require(path.join(tree, 'src/messaging/conversation-store'));
   const fixtures = require(path.join(tree, 'src/messaging/testing/fixtures'));
+  const fileStore = require(path.join(tree, 'src/messaging/file-store'));
   /* eslint-enable @typescript-eslint/no-require-imports */
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-start-up.'));
   try {
-    const dir = path.join(folder, 'lumvia-cache');
+    // the checkout's own cache folder inside the documents directory
+    const dir = path.join(
+      folder,
+      String(fileStore.pathOf('')).slice(stubs.fileSystem.documentDirectory.length),
+    );
     fs.mkdirSync(dir, { recursive: true });
     const ids = Array.from({ length: FILES }, (_, i) => `0000${i}`.slice(-5) + '-conv');
     for (const id of ids) {

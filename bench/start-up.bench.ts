@@ -46,7 +46,7 @@ export async function run(): Promise<Figure[]> {
     const round = (n: number) => Math.round(n);
     return [
       {
-        name: `start-up with 10,000 cached conversation files to the inbox shown (median of ${ROUNDS} × 5; before: ${shortRev(rev)})`,
+        name: `start-up with 10,000 cached conversation files to the inbox shown (median of ${ROUNDS} runs; before: ${shortRev(rev)})`,
         value: round(median(runs[1])),
         // Infinity: the baseline did not finish within RUN_TIMEOUT_MS
         before: round(median(runs[0])),
