@@ -13,6 +13,7 @@ import {
   type WidgetConfigRow,
   type WidgetVisitorRow,
 } from '../db/widget-repo';
+import { cleanName, withoutInvisible } from '../http/clean-text';
 import { toWidgetMessage, type WidgetMessage } from '../realtime/visitor-events';
 import { postVisitorMessage } from '../services/messaging';
 
@@ -93,7 +94,7 @@ export function readVisitorMessage(payload: unknown): VisitorMessageInput {
     throw new VisitorRefusal('INVALID_MESSAGE');
   const content = text(fields.content, MAX_CONTENT);
   const fileUrl = text(fields.fileUrl, 200) || null;
-  const fileName = text(fields.fileName, 255) || null;
+  const rawFileName = text(fields.fileName, 255);
   if (messageType === 'text' ? !content.trim() : !fileUrl) throw new VisitorRefusal('INVALID_MESSAGE');
   const email = text(fields.email, MAX_EMAIL).trim();
   if (email && !EMAIL_PATTERN.test(email)) throw new VisitorRefusal('INVALID_EMAIL');
@@ -103,8 +104,9 @@ export function readVisitorMessage(payload: unknown): VisitorMessageInput {
     content,
     messageType: messageType as VisitorMessageInput['messageType'],
     fileUrl: messageType === 'text' ? null : fileUrl,
-    fileName: messageType === 'text' ? null : fileName,
-    name: text(fields.name, MAX_NAME).trim(),
+    // Names the agents see lose the invisible characters that could disguise them, as the agents' own do.
+    fileName: messageType === 'text' ? null : withoutInvisible(rawFileName).trim() || null,
+    name: cleanName(text(fields.name, MAX_NAME)).trim(),
     email,
   };
 }
