@@ -44,6 +44,11 @@ export interface Limits {
   /** Wrong codes over the whole server per hour: the same soft and hard ceilings. */
   emailCodeWrongPerHour: number;
   emailCodeWrongPerClientPerHourWhenBusy: number;
+  /**
+   * Agents one administrator, and one client address, may try to add per hour, whether the address is free or
+   * taken: the 409 of a taken one then tells no more than the registration's own limits allow.
+   */
+  agentAdditionsPerHour: number;
 
   /** Realtime events one socket may send per second, and the burst above that rate. */
   socketEventsPerSecond: number;
@@ -102,6 +107,7 @@ export const DEFAULT_LIMITS: Limits = {
   emailCodeRequestsPerClientPerHourWhenBusy: 2,
   emailCodeWrongPerHour: 500,
   emailCodeWrongPerClientPerHourWhenBusy: 3,
+  agentAdditionsPerHour: 30,
 
   socketEventsPerSecond: 10,
   socketEventBurst: 30,

@@ -2,7 +2,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import type { BuiltServer } from '../app';
 import { SEED_USERS } from '../seed/ids';
-import { bearer, DEMO_PASSWORD, signIn, startTestServer } from '../testing/harness';
+import { bearer, DEMO_PASSWORD, manualClock, signIn, startTestServer } from '../testing/harness';
 import { never, next, socketClients } from '../testing/sockets';
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -180,5 +180,71 @@ describe('agents management', () => {
     expect((await create({ ...newAgent, account: 'ann@other.test' }, owner)).statusCode).toBe(200);
     expect((await list(owner)).map((a) => a.email)).toEqual(['owner@other.test', 'ann@other.test']);
     expect((await list()).map((a) => a.email)).not.toContain('ann@other.test');
+  });
+});
+
+describe('adding agents, as a way to find registered addresses', () => {
+  let server: BuiltServer;
+  const clock = manualClock();
+  const TRIES = 3;
+  beforeEach(async () => {
+    server = await startTestServer({ now: clock.now, limits: { agentAdditionsPerHour: TRIES } });
+  });
+  afterEach(() => server.close());
+
+  const create = (token: string, account: string, client = '10.0.0.66') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/users/agents',
+      headers: bearer(token),
+      remoteAddress: client,
+      payload: { account, password: 'secret-1', nickname: 'Probe' },
+    });
+
+  it('answers taken and free addresses alike once an administrator or a client address has used its tries', async () => {
+    const admin = (await signIn(server.app, 'admin@lumvia.test')).token;
+    const superAdmin = (await signIn(server.app, 'super@lumvia.test')).token;
+    const answers = [];
+    for (const account of ['bob@lumvia.test', 'free-1@probe.test', 'carol@lumvia.test'])
+      answers.push((await create(admin, account)).statusCode);
+    expect(answers).toEqual([409, 200, 409]);
+
+    // Spent: a registered address and a free one get the same refusal, and no agent is added.
+    for (const account of ['agent@lumvia.test', 'free-2@probe.test']) {
+      const refused = await create(admin, account, '10.0.0.67');
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toMatchObject({
+        errorCode: 'RATE_LIMITED',
+        message: '添加客服过于频繁，请在 3600 秒后重试',
+      });
+    }
+    // Another administrator from the same client address is held too; from elsewhere it is not.
+    expect((await create(superAdmin, 'free-3@probe.test')).statusCode).toBe(429);
+    expect((await create(superAdmin, 'free-3@probe.test', '10.0.0.99')).statusCode).toBe(200);
+    expect(
+      (
+        server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email LIKE '%@probe.test'").get() as {
+          n: number;
+        }
+      ).n,
+    ).toBe(2);
+
+    clock.advance(3600_000);
+    const later = (await signIn(server.app, 'admin@lumvia.test')).token;
+    expect((await create(later, 'free-2@probe.test')).statusCode).toBe(200);
+  });
+
+  it('does not count a refused form, which tells nothing about the address', async () => {
+    const admin = (await signIn(server.app, 'admin@lumvia.test')).token;
+    for (let n = 0; n < TRIES + 2; n += 1) {
+      const invalid = await server.app.inject({
+        method: 'POST',
+        url: '/api/users/agents',
+        headers: bearer(admin),
+        payload: { account: 'bob@lumvia.test', password: '123', nickname: 'Probe' },
+      });
+      expect(invalid.json().errorCode).toBe('WEAK_PASSWORD');
+    }
+    expect((await create(admin, 'free-1@probe.test')).statusCode).toBe(200);
   });
 });

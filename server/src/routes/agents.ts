@@ -11,7 +11,7 @@ import { listAgents } from '../db/inbox-repo';
 import { deleteUser, findUserByEmail, insertUser } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
-import { conflict } from '../http/errors';
+import { conflict, tooManyRequests } from '../http/errors';
 import { asFields, emailAddress, requiredText } from '../http/validate';
 
 const MAX_NICKNAME = 50;
@@ -19,6 +19,23 @@ const MAX_NICKNAME = 50;
 type IdParams = { Params: { id: string } };
 
 const emailTaken = () => conflict('该邮箱已注册', 'EMAIL_TAKEN');
+
+const HOUR = 3600 * 1000;
+
+/**
+ * Every try to add an agent counts, free address or taken: otherwise any administrator (anyone can register a
+ * business) could ask about every address without the limits of the registration.
+ */
+function admitAddition(ctx: ServerContext, adminId: string, client: string): void {
+  const keys = [`agents:add:user:${adminId}`, `agents:add:client:${client}`];
+  for (const key of keys) {
+    if (ctx.throttle.count(key) >= ctx.limits.agentAdditionsPerHour) {
+      const wait = Math.max(1, ctx.throttle.secondsLeft(key));
+      throw tooManyRequests(`添加客服过于频繁，请在 ${wait} 秒后重试`, wait);
+    }
+  }
+  for (const key of keys) ctx.throttle.hit(key, HOUR);
+}
 
 const isUniqueViolation = (error: unknown) =>
   (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -35,6 +52,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): v
     const email = emailAddress(fields, 'account');
     const password = newPassword(fields);
     const nickname = requiredText(fields, 'nickname', { max: MAX_NICKNAME, name: true });
+    admitAddition(ctx, admin.id, request.ip);
     if (findUserByEmail(ctx.db, email)) throw emailTaken();
     const passwordHash = await hashPassword(password);
     try {
