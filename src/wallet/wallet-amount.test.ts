@@ -78,6 +78,8 @@ describe('readPreview and previewLine', () => {
     expect(preview && previewLine(preview)).toBe('预计支付 89.70 CNY（汇率 7.1835）');
     const textual = readPreview({ paymentAmount: '8', paymentCurrency: 'CNY', fxRate: '7.10' });
     expect(textual && previewLine(textual)).toBe('预计支付 8.00 CNY（汇率 7.10）');
+    const inDollars = readPreview({ paymentAmount: 7, paymentCurrency: 'USD', fxRate: 1 });
+    expect(inDollars && previewLine(inDollars, 'zh')).toBe('预计支付 7.00 USD（汇率 1）');
   });
 
   it.each([

@@ -56,7 +56,11 @@ export function readPreview(payload: unknown): AlipayPreview | null {
 /** What Alipay will charge, in the UI language. */
 export const previewLine = (p: AlipayPreview, lang: LangCode = currentLang()): string =>
   areaTextWith(lang, 'wallet_preview', {
-    amount: moneyText(lang, p.paymentAmount, p.paymentCurrency),
+    // Chinese names the payment currency by its code, whichever it is.
+    amount:
+      lang === 'zh'
+        ? `${p.paymentAmount.toFixed(2)} ${p.paymentCurrency}`
+        : moneyText(lang, p.paymentAmount, p.paymentCurrency),
     rate: p.fxRate,
   });
 
