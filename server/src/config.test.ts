@@ -33,8 +33,21 @@ describe('the public address', () => {
     [{}, 'http://127.0.0.1:3000'],
     [{ HOST: '::1', PORT: '8080' }, 'http://[::1]:8080'],
     [{ PUBLIC_URL: 'https://chat.example.test/' }, 'https://chat.example.test'],
+    // Written as browsers name it in Origin, which the payment page compares with it.
+    [{ PUBLIC_URL: 'HTTPS://Chat.Example.test:443' }, 'https://chat.example.test'],
+    [{ PUBLIC_URL: 'http://chat.example.test:80/' }, 'http://chat.example.test'],
+    [{ PUBLIC_URL: 'http://10.0.2.2:3000' }, 'http://10.0.2.2:3000'],
   ])('of %j is %s', (env, expected) => {
     expect(publicOrigin(loadConfig(env))).toBe(expected);
+  });
+
+  it.each([
+    'chat.example.test',
+    'ftp://chat.example.test',
+    'https://chat.example.test/app',
+    'http://chat:99999',
+  ])('refuses to start with PUBLIC_URL %s', (value) => {
+    expect(() => loadConfig({ PUBLIC_URL: value })).toThrow(/PUBLIC_URL must be an http or https address/);
   });
 
   it('follows the port picked when listening on port 0', async () => {

@@ -110,9 +110,14 @@ function integer(env: Env, key: string, fallback: number, min: number): number {
 
 function publicUrl(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
-  if (!/^https?:\/\/[^/?#\s]+$/i.test(value.replace(/\/+$/, '')))
-    throw new Error('Setting PUBLIC_URL must be an http or https address without a path');
-  return value.replace(/\/+$/, '');
+  const refused = new Error('Setting PUBLIC_URL must be an http or https address without a path');
+  if (!/^https?:\/\/[^/?#\s]+$/i.test(value.replace(/\/+$/, ''))) throw refused;
+  // As browsers write it in Origin (lower case, no default port): the payment page compares the two as texts.
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw refused;
+  }
 }
 
 export function loadConfig(env: Env = process.env): ServerConfig {
