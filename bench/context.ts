@@ -47,6 +47,24 @@ export function spreadOf(values: number[]): [number, number] {
   return [Math.min(...values), Math.max(...values)];
 }
 
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * The figures of rounds that ran this build beside the baseline: for each, the median of this build's
+ * rounds, the baseline's median beside it, the spread and the load of this build's rounds.
+ */
+export function comparedFigures<R extends { load: number }>(now: R[], before: R[]) {
+  return (name: string, pick: (r: R) => number, unit: string, goal?: string): Figure => ({
+    name,
+    value: round1(median(now.map(pick))),
+    before: round1(median(before.map(pick))),
+    spread: spreadOf(now.map(pick)).map(round1) as [number, number],
+    load: round1(median(now.map((r) => r.load))),
+    unit,
+    goal,
+  });
+}
+
 /** The 1-minute load average now. */
 export function loadNow(): number {
   return Math.round(os.loadavg()[0] * 10) / 10;

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../e2e/reference-server';
 import type { BenchProbe } from '../src/bench-marks/probe';
 import { APP_BASELINE, baselineRev, baselineWeb, shortRev } from './baseline';
-import { loadNow, median, spreadOf, type BenchContext, type Figure } from './context';
+import { comparedFigures, loadNow, type BenchContext, type Figure } from './context';
 import { apiJson, signInThroughForm } from './web-session';
 
 const LOADED = 2000;
@@ -171,8 +171,6 @@ async function measureRound(
   };
 }
 
-const round1 = (n: number) => Math.round(n * 10) / 10;
-
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const apiUrl = ctx.server.apiUrl;
   const { token } = await apiJson<{ token: string }>(`${apiUrl}/api/auth/login`, {
@@ -204,15 +202,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       for (const b of order) rounds[b].push(await measureRound(ctx, builds[b], ids, targets, token));
     }
     const [old, now] = rounds;
-    const figure = (name: string, pick: (r: Round) => number, unit: string, goal?: string): Figure => ({
-      name,
-      value: round1(median(now.map(pick))),
-      before: round1(median(old.map(pick))),
-      spread: spreadOf(now.map(pick)).map(round1) as [number, number],
-      load: round1(median(now.map((r) => r.load))),
-      unit,
-      goal,
-    });
+    const figure = comparedFigures(now, old);
     return [
       figure(
         `chat opened over ${LOADED} loaded conversations, DOM nodes against the same chat over one page (median of ${ROUNDS}; before: ${shortRev(rev)})`,

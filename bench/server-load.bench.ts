@@ -10,7 +10,7 @@ import { createInterface } from 'node:readline';
 import { DEMO_PASSWORD, referenceServer, type ServerHandle } from '../e2e/reference-server';
 import { DEFAULT_LIMITS } from '../server/src/limits';
 import { baselineRev, baselineTree, BEFORE_SCALE_WORK, shortRev } from './baseline';
-import { loadNow, median, ROOT, spreadOf, type BenchContext, type Figure } from './context';
+import { comparedFigures, loadNow, median, ROOT, type BenchContext, type Figure } from './context';
 import { apiJson } from './web-session';
 
 const CONVERSATIONS = 2000;
@@ -219,8 +219,6 @@ async function measureRound(build: Build): Promise<Round> {
   };
 }
 
-const round1 = (n: number) => Math.round(n * 10) / 10;
-
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   // 100 sockets take 20 sessions of one user, beside the poster's: more than a user may hold by default.
   const sessionsBefore = process.env.SESSIONS_PER_USER;
@@ -238,15 +236,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       for (const b of order) rounds[b].push(await measureRound(builds[b]));
     }
     const [before, now] = rounds;
-    const figure = (name: string, pick: (r: Round) => number, unit: string, goal?: string): Figure => ({
-      name,
-      value: round1(median(now.map(pick))),
-      before: round1(median(before.map(pick))),
-      spread: spreadOf(now.map(pick)).map(round1) as [number, number],
-      load: round1(median(now.map((r) => r.load))),
-      unit,
-      goal,
-    });
+    const figure = comparedFigures(now, before);
     return [
       figure(
         `list of ${CONVERSATIONS} conversations, ${LIST_CLIENTS} clients, p99 (median of ${ROUNDS} rounds; before: ${shortRev(baselineRev(BEFORE_SCALE_WORK))})`,
