@@ -8,24 +8,25 @@ const COOKIE_PREFIX = 'lumvia_device_';
 
 /**
  * Marks of the clients that signed in to an account before (a device cookie). A marked client answers only
- * for its own failures, so guesses from elsewhere never hold the owner. Kept with the abuse counters, hashed.
+ * for its own failures, so guesses from elsewhere never hold the owner. Kept with the abuse counters, hashed,
+ * under the account's id: an address given to a new account starts without marks.
  */
 export class DeviceMarks {
   constructor(private readonly throttle: Throttle) {}
 
-  private key(email: string, mark: string) {
-    return `device:${email}:${mark}`;
+  private key(userId: string, mark: string) {
+    return `device:${userId}:${mark}`;
   }
 
-  isKnown(email: string, mark: string | null): mark is string {
-    return !!mark && !!this.throttle.read(this.key(email, mark));
+  isKnown(userId: string | undefined, mark: string | null): mark is string {
+    return !!userId && !!mark && !!this.throttle.read(this.key(userId, mark));
   }
 
   /** A new mark after a sign-in, or the same one kept fresh. */
-  remember(email: string, mark: string | null): string {
-    const kept = this.isKnown(email, mark) ? mark : randomToken();
-    this.throttle.reset(this.key(email, kept));
-    this.throttle.hit(this.key(email, kept), DEVICE_MARK_DAYS * DAY);
+  remember(userId: string, mark: string | null): string {
+    const kept = this.isKnown(userId, mark) ? mark : randomToken();
+    this.throttle.reset(this.key(userId, kept));
+    this.throttle.hit(this.key(userId, kept), DEVICE_MARK_DAYS * DAY);
     return kept;
   }
 }

@@ -296,6 +296,40 @@ describe('sign-in limits', () => {
         expect((await withCookie(DEMO_PASSWORD, mark, client)).statusCode).toBe(200);
     });
 
+    it("is the account's own: an address deleted and given to a new account does not know the old marks", async () => {
+      const admin = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'admin@lumvia.test', password: DEMO_PASSWORD },
+        remoteAddress: OWNER,
+      });
+      const asAdmin = { authorization: `Bearer ${admin.json().data.token}` };
+      const addAgent = (password: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/users/agents',
+          headers: asAdmin,
+          payload: { account: 'leaver@lumvia.test', password, nickname: 'Leaver' },
+        });
+      const leaver = (password: string, cookie?: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: 'leaver@lumvia.test', password },
+          remoteAddress: '10.9.9.7',
+          headers: cookie ? { cookie } : {},
+        });
+      const first = (await addAgent('old-secret')).json().data.id;
+      const oldMark = markOf(await leaver('old-secret'));
+      await server.app.inject({ method: 'DELETE', url: `/api/users/agents/${first}`, headers: asAdmin });
+      expect((await addAgent('new-secret')).statusCode).toBe(200);
+
+      for (let round = 0; round < 3; round += 1)
+        for (let n = 0; n < 30; n += 1) await login('leaver@lumvia.test', 'wrong', `10.3.0.${n}`);
+      // The leaver's old device is held like any other client of the new account.
+      expect((await leaver('new-secret', oldMark)).statusCode).toBe(429);
+    });
+
     it('holds a marked device to its own failures', async () => {
       const mark = markOf(await withCookie(DEMO_PASSWORD, undefined));
       for (let n = 0; n < DEFAULT_LIMITS.signInFreeFailuresPerDevice; n += 1)

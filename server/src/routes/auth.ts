@@ -72,7 +72,8 @@ async function login(ctx: ServerContext, guards: SignInGuards, request: SignInRe
 
   const cookieName = deviceCookieName(email, sha256);
   const given = readCookie(request.cookies, cookieName);
-  const mark = guards.marks.isKnown(email, given) ? given : null;
+  const user = findUserByEmail(ctx.db, email);
+  const mark = guards.marks.isKnown(user?.id, given) ? given : null;
   const wait = ctx.loginLimiter.retryAfterSeconds(email, request.client, mark);
   if (wait > 0) throw tooManyRequests(`登录失败次数过多，请在 ${wait} 秒后重试`, wait, 'LOGIN_LOCKED');
   const leave = guards.gate.enter(mark !== null);
@@ -80,7 +81,6 @@ async function login(ctx: ServerContext, guards: SignInGuards, request: SignInRe
 
   try {
     const attempt = ctx.loginLimiter.begin(email, request.client, mark);
-    const user = findUserByEmail(ctx.db, email);
     const valid = user
       ? await verifyPassword(password, user.passwordHash)
       : await verifyAgainstDummy(password);
@@ -90,7 +90,7 @@ async function login(ctx: ServerContext, guards: SignInGuards, request: SignInRe
       ...openSession(ctx, user.id),
       user: toAuthUser(user),
     };
-    const cookie = deviceCookie(ctx, cookieName, guards.marks.remember(email, mark));
+    const cookie = deviceCookie(ctx, cookieName, guards.marks.remember(user.id, mark));
     return { answer, cookie };
   } finally {
     leave();
