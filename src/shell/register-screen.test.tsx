@@ -75,6 +75,24 @@ describe('RegisterScreen sending the code', () => {
   });
 
   it.each([
+    ['sent', () => Promise.resolve()],
+    ['refused', () => Promise.reject(new Error('发送过于频繁'))],
+  ])('shows nothing once the screen has gone when the code was %s', async (_case, outcome) => {
+    let answer: () => void = () => undefined;
+    sendEmailCode.mockReturnValue(
+      new Promise<void>((resolve, reject) => {
+        answer = () => outcome().then(resolve, reject);
+      }),
+    );
+    const { unmount } = render(<RegisterScreen />);
+    fill({ email: 'li@example.com' });
+    await press('register-send-code');
+    unmount();
+    await act(async () => answer());
+    expect(fakes.dialogs.alerts).toEqual([]);
+  });
+
+  it.each([
     ['the server text', { message: '发送过于频繁' }, '发送过于频繁'],
     ['the fallback when there is none', new Error(''), '请稍后重试'],
   ])('a failure shows %s', async (_case, failure, message) => {

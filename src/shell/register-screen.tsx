@@ -13,6 +13,7 @@ import { makeAuthFormStyles } from './auth-form-styles';
 import { failureMessage } from '@/ui/failure-message';
 import { isRegistrationValid, isValidEmail, registrationNickname } from './register-rules';
 import { enterInbox } from '@/ui/start-route';
+import { useRequest } from '@/ui/use-request';
 
 export function RegisterScreen() {
   const router = useRouter();
@@ -28,6 +29,7 @@ export function RegisterScreen() {
   const [submitting, setSubmitting] = useState(false);
   const sendingRef = useRef(false);
   const submittingRef = useRef(false);
+  const codeRequest = useRequest();
 
   const sendCode = async () => {
     if (sendingRef.current) return;
@@ -37,15 +39,23 @@ export function RegisterScreen() {
     }
     sendingRef.current = true;
     setSending(true);
-    try {
-      await authApi.sendEmailCode(email.trim());
-      dialogs.alert(text('register_code_sent_title'), text('register_code_sent_message'));
-    } catch (error) {
-      dialogs.alert(text('register_send_failed'), failureMessage(error) ?? text('retry_later'));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    // The code goes out even if the agent leaves; only its outcome is then no longer shown.
+    await codeRequest.run(
+      () =>
+        authApi.sendEmailCode(email.trim()).finally(() => {
+          sendingRef.current = false;
+        }),
+      {
+        done: () => {
+          setSending(false);
+          dialogs.alert(text('register_code_sent_title'), text('register_code_sent_message'));
+        },
+        failed: (error) => {
+          setSending(false);
+          dialogs.alert(text('register_send_failed'), failureMessage(error) ?? text('retry_later'));
+        },
+      },
+    );
   };
 
   const submit = async () => {
