@@ -83,6 +83,10 @@ export interface NewUser {
   createdAt: string;
 }
 
+/** The error of an insert whose address another request took since it was checked. */
+export const isUniqueViolation = (error: unknown) =>
+  (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+
 export function insertUser(db: Db, user: NewUser): UserRow {
   statement(
     db,

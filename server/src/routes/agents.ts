@@ -8,7 +8,7 @@ import { newPassword } from '../auth/password-rules';
 import { hashPassword } from '../auth/passwords';
 import { isoNow, type ServerContext } from '../context';
 import { listAgents } from '../db/inbox-repo';
-import { deleteUser, findUserByEmail, insertUser } from '../db/users-repo';
+import { deleteUser, findUserByEmail, insertUser, isUniqueViolation } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { conflict, tooManyRequests } from '../http/errors';
@@ -36,9 +36,6 @@ function admitAddition(ctx: ServerContext, adminId: string, client: string): voi
   }
   for (const key of keys) ctx.throttle.hit(key, HOUR);
 }
-
-const isUniqueViolation = (error: unknown) =>
-  (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 /** The administrator's agents tab: its team's agents, adding one, deleting one. */
 export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): void {

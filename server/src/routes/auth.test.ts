@@ -1,4 +1,5 @@
 import type { BuiltServer } from '../app';
+import * as passwords from '../auth/passwords';
 import { bearer, DEMO_PASSWORD, manualClock, signIn, startTestServer } from '../testing/harness';
 
 describe('authentication', () => {
@@ -139,6 +140,37 @@ describe('authentication', () => {
     expect(created.json().data.user).toMatchObject({ email, nickname: 'New Admin', role: 'admin' });
     expect((await login(email, 'secret1')).statusCode).toBe(200);
     expect((await register(form)).statusCode).toBe(409);
+  });
+
+  it('answers 409 EMAIL_TAKEN when the address is taken while the new password is hashed', async () => {
+    const email = 'racer@example.com';
+    await server.app.inject({ method: 'POST', url: '/api/auth/send-email-code', payload: { email } });
+    const { code } = (await server.app.inject({ url: `/api/dev/mailbox?email=${email}` })).json().data;
+    const admin = await signIn(server.app, 'admin@lumvia.test');
+    const realHash = passwords.hashPassword;
+    // Meanwhile an administrator adds the same address as an agent (it hashes a password too).
+    const hashing = jest.spyOn(passwords, 'hashPassword').mockImplementationOnce(async (password) => {
+      const added = await server.app.inject({
+        method: 'POST',
+        url: '/api/users/agents',
+        headers: bearer(admin.token),
+        payload: { account: email, password: 'secret-2', nickname: 'Agent' },
+      });
+      expect(added.statusCode).toBe(200);
+      return realHash(password);
+    });
+    try {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/register-email',
+        payload: { email, code, password: 'secret1', nickname: 'Racer' },
+      });
+      expect(response.statusCode).toBe(409);
+      expect(response.json()).toMatchObject({ errorCode: 'EMAIL_TAKEN', message: '该邮箱已注册' });
+      expect((await login(email, 'secret-2')).json().data.user.role).toBe('agent');
+    } finally {
+      hashing.mockRestore();
+    }
   });
 
   it.each([

@@ -18,7 +18,7 @@ import {
 import { sha256 } from '../auth/token-hash';
 import { publicOrigin } from '../config';
 import { isoNow, type ServerContext } from '../context';
-import { findUserByEmail, insertUser, toAuthUser } from '../db/users-repo';
+import { findUserByEmail, insertUser, isUniqueViolation, toAuthUser } from '../db/users-repo';
 import { bearerToken } from '../http/auth-guard';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../http/errors';
@@ -123,16 +123,23 @@ async function registerWithEmail(ctx: ServerContext, body: unknown, client: stri
 
   const passwordHash = await hashPassword(password);
   const id = crypto.randomUUID();
-  // A registration opens a new business: its administrator starts a team of its own.
-  const user = insertUser(ctx.db, {
-    id,
-    email,
-    nickname,
-    passwordHash,
-    role: 'admin',
-    teamId: id,
-    createdAt: isoNow(ctx),
-  });
+  let user;
+  try {
+    // A registration opens a new business: its administrator starts a team of its own.
+    user = insertUser(ctx.db, {
+      id,
+      email,
+      nickname,
+      passwordHash,
+      role: 'admin',
+      teamId: id,
+      createdAt: isoNow(ctx),
+    });
+  } catch (error) {
+    // An administrator added the address as an agent while the password was hashed.
+    if (isUniqueViolation(error)) throw emailTaken();
+    throw error;
+  }
   return { ...openSession(ctx, user.id), user: toAuthUser(user) };
 }
 
