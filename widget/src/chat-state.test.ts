@@ -2,6 +2,7 @@ import {
   chatReducer,
   nextToSend,
   persistable,
+  storedChat,
   type ChatState,
   type Outgoing,
   type WidgetMessage,
@@ -152,5 +153,28 @@ describe('persistable', () => {
       item('t'),
       item('up', { messageType: 'image', fileUrl: '/uploads/a.png' }),
     ]);
+  });
+});
+
+describe('the conversation kept in the browser', () => {
+  it.each<[string, unknown, ChatState]>([
+    ['nothing', null, { messages: [], outbox: [] }],
+    ['a text', 'hello', { messages: [], outbox: [] }],
+    ['lists that are not lists', { messages: 5, outbox: { a: 1 } }, { messages: [], outbox: [] }],
+    [
+      'entries that cannot be drawn among ones that can',
+      {
+        messages: [null, 'x', { content: 'no id' }, stored('m1')],
+        outbox: [7, { state: 'queued' }, item('c1')],
+      },
+      { messages: [stored('m1')], outbox: [item('c1')] },
+    ],
+  ])('keeps what can be drawn of %s', (_label, value, expected) => {
+    expect(storedChat(value)).toEqual(expected);
+  });
+
+  it('reads back what it keeps', () => {
+    const state = { messages: [stored('m1')], outbox: [item('c1', { state: 'failed' })] };
+    expect(storedChat(JSON.parse(JSON.stringify(persistable(state))))).toEqual(state);
   });
 });

@@ -155,3 +155,25 @@ export function persistable(state: ChatState): ChatState {
       ),
   };
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/**
+ * The conversation kept in the browser, as far as it can still be drawn: the page shares that storage, and an
+ * older script may have written another shape.
+ */
+export function storedChat(value: unknown): ChatState {
+  const listOf = (field: string) => (isRecord(value) && Array.isArray(value[field]) ? value[field] : []);
+  return {
+    messages: (listOf('messages') as unknown[]).filter(
+      (m): m is WidgetMessage => isRecord(m) && typeof m.id === 'string',
+    ),
+    outbox: (listOf('outbox') as unknown[]).filter(
+      (item): item is Outgoing =>
+        isRecord(item) &&
+        typeof item.clientMessageId === 'string' &&
+        ['queued', 'sending', 'failed', 'uploading'].includes(item.state as string),
+    ),
+  };
+}

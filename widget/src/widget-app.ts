@@ -4,8 +4,8 @@ import {
   chatReducer,
   nextToSend,
   persistable,
+  storedChat,
   type ChatEvent,
-  type ChatState,
   type WidgetMessage,
 } from './chat-state';
 import { FINAL_REFUSALS, type Failure } from './failures';
@@ -53,7 +53,7 @@ export function startWidget(options: WidgetOptions): void {
       pageColorScheme: document.querySelector('meta[name="color-scheme"]')?.getAttribute('content'),
       prefersDark: !!darkQuery?.matches,
     });
-  const saved = readJson<ChatState>(storage, 'chat', { messages: [], outbox: [] });
+  const saved = storedChat(readJson<unknown>(storage, 'chat', null));
   const profile = readJson(storage, 'profile', { name: '', email: '' });
   const files = new Map<string, File>();
   const uploading = new Set<string>();
@@ -64,8 +64,8 @@ export function startWidget(options: WidgetOptions): void {
     open: mode === 'page' || storage.get('open') === '1',
     connection: 'connecting',
     refusal: null,
-    chat: { messages: saved.messages ?? [], outbox: saved.outbox ?? [] },
-    askProfile: !(saved.messages ?? []).length,
+    chat: saved,
+    askProfile: !saved.messages.length,
     typingName: null,
   };
 
