@@ -4,6 +4,7 @@ import { publicOrigin } from '../config';
 import type { ServerContext } from '../context';
 import { findConversation } from '../db/conversations-repo';
 import { findWidgetConfig, findWidgetVisitor } from '../db/widget-repo';
+import { clientAddress as clientAddressOf } from '../http/client-address';
 import { markReadByVisitor } from '../services/messaging';
 import { originAllowed } from '../widget/origin';
 import {
@@ -57,7 +58,7 @@ export function attachVisitorNamespace(namespace: Namespace, ctx: ServerContext)
     if (!originAllowed(socket.handshake.headers, config.allowedOrigins, publicOrigin(ctx.config)))
       return next(refusal('ORIGIN_NOT_ALLOWED'));
     if (!isVisitorToken(auth.token)) return next(refusal('INVALID_TOKEN'));
-    const clientAddress = socket.handshake.address;
+    const clientAddress = clientAddressOf(socket.handshake.address);
     if ((socketsPerClient.get(clientAddress) ?? 0) >= limits.widgetSocketsPerClient)
       return next(refusal('TOO_MANY_CONNECTIONS'));
     const tokenHash = hashVisitorToken(auth.token);
@@ -89,7 +90,7 @@ export function attachVisitorNamespace(namespace: Namespace, ctx: ServerContext)
   };
 
   const countConnection = (socket: Socket) => {
-    const address = socket.handshake.address;
+    const address = clientAddressOf(socket.handshake.address);
     socketsPerClient.set(address, (socketsPerClient.get(address) ?? 0) + 1);
     socket.once('disconnect', () => {
       const left = (socketsPerClient.get(address) ?? 1) - 1;

@@ -10,6 +10,7 @@ import { isoNow, type ServerContext } from '../context';
 import { listAgents } from '../db/inbox-repo';
 import { deleteUser, findUserByEmail, insertUser, isUniqueViolation } from '../db/users-repo';
 import { authOf } from '../http/auth-guard';
+import { clientAddress } from '../http/client-address';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { conflict, tooManyRequests } from '../http/errors';
 import { asFields, emailAddress, requiredText } from '../http/validate';
@@ -49,7 +50,7 @@ export function registerAgentRoutes(app: FastifyInstance, ctx: ServerContext): v
     const email = emailAddress(fields, 'account');
     const password = newPassword(fields);
     const nickname = requiredText(fields, 'nickname', { max: MAX_NICKNAME, name: true });
-    admitAddition(ctx, admin.id, request.ip);
+    admitAddition(ctx, admin.id, clientAddress(request.ip));
     if (findUserByEmail(ctx.db, email)) throw emailTaken();
     const passwordHash = await hashPassword(password);
     try {

@@ -340,6 +340,18 @@ describe('sign-in limits', () => {
     });
   });
 
+  it('counts an IPv6 client by its /64 network, so fresh addresses of one network win no more guesses', async () => {
+    const statuses: number[] = [];
+    for (let n = 1; n <= 12; n += 1)
+      statuses.push(
+        (await login('agent@lumvia.test', 'wrong', `2001:db8:1:2::${n.toString(16)}`)).statusCode,
+      );
+    const free = DEFAULT_LIMITS.signInFreeFailuresPerAccountAndClient;
+    expect(statuses).toEqual([...Array(free).fill(401), ...Array(12 - free).fill(429)]);
+    // The owner, on another network, is not held by them.
+    expect((await login('agent@lumvia.test', DEMO_PASSWORD, '2001:db8:9:9::1')).statusCode).toBe(200);
+  });
+
   it('keeps its counters across a restart', async () => {
     await server.close();
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-restart-'));

@@ -20,6 +20,7 @@ import { publicOrigin } from '../config';
 import { isoNow, type ServerContext } from '../context';
 import { findUserByEmail, insertUser, isUniqueViolation, toAuthUser } from '../db/users-repo';
 import { bearerToken } from '../http/auth-guard';
+import { clientAddress } from '../http/client-address';
 import { ok, OK_SUCCESS } from '../http/envelope';
 import { badRequest, conflict, tooManyRequests, unauthorized } from '../http/errors';
 import { asFields, emailAddress, optionalText, requiredText } from '../http/validate';
@@ -164,7 +165,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/api/auth/login', access.public, async (request, reply) => {
     const { answer, cookie } = await login(ctx, guards, {
       body: request.body,
-      client: request.ip,
+      client: clientAddress(request.ip),
       cookies: request.headers.cookie,
     });
     reply.header('set-cookie', cookie);
@@ -199,9 +200,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/api/auth/send-email-code', access.public, async (request) =>
-    ok(sendEmailCode(ctx, request.body, request.ip)),
+    ok(sendEmailCode(ctx, request.body, clientAddress(request.ip))),
   );
   app.post('/api/auth/register-email', access.public, async (request) =>
-    ok(await registerWithEmail(ctx, request.body, request.ip)),
+    ok(await registerWithEmail(ctx, request.body, clientAddress(request.ip))),
   );
 }

@@ -13,6 +13,7 @@ import {
   visitorUploadBytesSince,
 } from '../db/widget-repo';
 import { authOf, bearerToken } from '../http/auth-guard';
+import { clientAddress } from '../http/client-address';
 import { ok } from '../http/envelope';
 import { badRequest, forbidden, HttpError, notFound, tooManyRequests, unauthorized } from '../http/errors';
 import { asFields } from '../http/validate';
@@ -44,7 +45,7 @@ function identityOf(ctx: ServerContext, request: FastifyRequest): VisitorIdentit
   return {
     tokenHash: hashVisitorToken(token),
     config,
-    clientAddress: request.ip,
+    clientAddress: clientAddress(request.ip),
     pageUrl: cleanPageUrl(query.page),
     language: cleanLanguage(query.lang),
   };
