@@ -29,10 +29,14 @@ export type RotateResult =
 
 function issuePair(db: Db, sessionId: string, now: number, settings: TokenSettings): TokenPair {
   const pair = { token: randomToken(), refreshToken: randomToken() };
-  statement(db, 'INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+  statement(
+    db,
+    'INSERT INTO access_tokens (token_hash, session_id, expires_at, refresh_hash) VALUES (?, ?, ?, ?)',
+  ).run(
     sha256(pair.token),
     sessionId,
     now + settings.accessTokenTtlSeconds * 1000,
+    sha256(pair.refreshToken),
   );
   statement(db, 'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
     sha256(pair.refreshToken),
@@ -55,14 +59,36 @@ export function startSession(db: Db, userId: string, now: number, settings: Toke
 }
 
 export function checkAccessToken(db: Db, token: string, now: number): AccessCheck {
+  const hash = sha256(token);
   const row = statement(
     db,
-    `SELECT s.user_id AS userId, s.id AS sessionId, t.expires_at AS expiresAt
+    `SELECT s.user_id AS userId, s.id AS sessionId, t.expires_at AS expiresAt, t.used_at AS usedAt,
+            t.refresh_hash AS refreshHash
        FROM access_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
-  ).get(sha256(token)) as { userId: string; sessionId: string; expiresAt: number } | undefined;
+  ).get(hash) as
+    | {
+        userId: string;
+        sessionId: string;
+        expiresAt: number;
+        usedAt: number | null;
+        refreshHash: string | null;
+      }
+    | undefined;
   if (!row) return { kind: 'invalid' };
   if (row.expiresAt <= now) return { kind: 'expired' };
+  // Written once per token: from now on its pair's answer is known to have arrived.
+  if (row.usedAt === null) markPairUsed(db, hash, row.refreshHash, now);
   return { kind: 'valid', userId: row.userId, sessionId: row.sessionId, expiresAt: row.expiresAt };
+}
+
+function markPairUsed(db: Db, accessHash: string, refreshHash: string | null, now: number): void {
+  statement(db, 'UPDATE access_tokens SET used_at = ? WHERE token_hash = ?').run(now, accessHash);
+  if (refreshHash) {
+    statement(
+      db,
+      'UPDATE refresh_tokens SET pair_used_at = ? WHERE token_hash = ? AND pair_used_at IS NULL',
+    ).run(now, refreshHash);
+  }
 }
 
 /** The session a token belongs to, expired or spent alike (sign-out needs no valid token). */
@@ -83,10 +109,10 @@ export function sessionOfTokens(
 
 /**
  * Renews the pair of a session. The presented refresh token is spent, not deleted, and remembers its successor.
- * Presented again while that successor has never been used, it renews again (the client lost the answer; no
- * one else can have used the pair) and the unused successor is revoked, however long ago it was issued and
- * across restarts. Presented after the successor was used, it was copied: the whole session ends. Access tokens
- * issued before stay valid until expiry.
+ * Presented again while that successor pair has never been used (neither its refresh token nor its access
+ * token), it renews again (the client lost the answer) and the unused successor pair is revoked, however long
+ * ago it was issued and across restarts. Presented after the successor was used, or a revoked successor
+ * presented, it was copied: the whole session ends. Access tokens issued before stay valid until expiry.
  */
 export function rotateRefreshToken(
   db: Db,
@@ -98,26 +124,39 @@ export function rotateRefreshToken(
     const hash = sha256(refreshToken);
     const row = statement(
       db,
-      `SELECT session_id AS sessionId, expires_at AS expiresAt, spent_at AS spentAt, replaced_by AS replacedBy
+      `SELECT session_id AS sessionId, expires_at AS expiresAt, spent_at AS spentAt, replaced_by AS replacedBy,
+              revoked_at AS revokedAt
          FROM refresh_tokens WHERE token_hash = ?`,
     ).get(hash) as
-      | { sessionId: string; expiresAt: number; spentAt: number | null; replacedBy: string | null }
+      | {
+          sessionId: string;
+          expiresAt: number;
+          spentAt: number | null;
+          replacedBy: string | null;
+          revokedAt: number | null;
+        }
       | undefined;
     if (!row) return { kind: 'refused' };
     if (row.expiresAt <= now) {
       statement(db, 'DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
       return { kind: 'refused' };
     }
+    const reused = () => {
+      endSession(db, row.sessionId);
+      return { kind: 'reused', sessionId: row.sessionId } as const;
+    };
+    // Someone renewed with a copy of the token this one replaced, or this one's answer reached two clients.
+    if (row.revokedAt !== null) return reused();
     const spent = row.spentAt !== null;
     if (spent) {
       const revoked = statement(
         db,
-        'DELETE FROM refresh_tokens WHERE token_hash = ? AND session_id = ? AND spent_at IS NULL',
-      ).run(row.replacedBy, row.sessionId);
-      if (revoked.changes === 0) {
-        endSession(db, row.sessionId);
-        return { kind: 'reused', sessionId: row.sessionId };
-      }
+        `UPDATE refresh_tokens SET revoked_at = ?
+          WHERE token_hash = ? AND session_id = ? AND spent_at IS NULL AND pair_used_at IS NULL
+            AND revoked_at IS NULL`,
+      ).run(now, row.replacedBy, row.sessionId);
+      if (revoked.changes === 0) return reused();
+      statement(db, 'DELETE FROM access_tokens WHERE refresh_hash = ?').run(row.replacedBy);
     }
     statement(db, 'DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?').run(
       row.sessionId,

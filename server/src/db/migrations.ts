@@ -392,4 +392,18 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX email_codes_expiry ON email_codes(expires_at);
     `,
   },
+  {
+    id: 14,
+    name: 'refresh tokens know whether their pair was used',
+    sql: `
+      -- An access token names the refresh token issued with it; its first use marks that refresh token as
+      -- used, so a renewal of the spent one before it can tell a lost answer from a stolen copy.
+      ALTER TABLE access_tokens ADD COLUMN refresh_hash TEXT;
+      ALTER TABLE access_tokens ADD COLUMN used_at INTEGER;
+      ALTER TABLE refresh_tokens ADD COLUMN pair_used_at INTEGER;
+      -- A successor revoked by a renewal of its lost answer is kept until expiry: presented, it was copied.
+      ALTER TABLE refresh_tokens ADD COLUMN revoked_at INTEGER;
+      CREATE INDEX access_tokens_refresh ON access_tokens(refresh_hash);
+    `,
+  },
 ];

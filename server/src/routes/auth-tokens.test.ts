@@ -69,10 +69,42 @@ describe('refresh rotation', () => {
       const pair = again.json().data;
       expect(pair.refreshToken).not.toBe(lost.refreshToken);
       expect((await me(pair.token)).statusCode).toBe(200);
-      expect((await refresh(lost.refreshToken)).statusCode).toBe(401);
+      expect((await me(lost.token)).statusCode).toBe(401);
       expect((await refresh(pair.refreshToken)).statusCode).toBe(200);
     },
   );
+
+  type Use = (successor: SignedIn) => Promise<unknown>;
+  it.each<[string, Use]>([
+    ['its access token was used for a request', (successor) => me(successor.token)],
+    ['its access token opened a connection', (successor) => clients.connected(successor)],
+    ['its refresh token was spent', (successor) => refresh(successor.refreshToken)],
+  ])(
+    'ends the session when a copy of a spent token is presented after %s: the successor was no lost answer',
+    async (_label, use) => {
+      const session = await signIn(server.app);
+      const successor: SignedIn = { ...session, ...(await refresh(session.refreshToken)).json().data };
+      await use(successor);
+
+      expect((await refresh(session.refreshToken)).statusCode).toBe(401);
+
+      expect((await me(successor.token)).statusCode).toBe(401);
+      expect((await refresh(successor.refreshToken)).statusCode).toBe(401);
+    },
+  );
+
+  it('ends the session when a successor revoked by a renewal of its spent token comes back', async () => {
+    // The owner renewed and has not used the answer yet; a copy of the old token renews first.
+    const session = await signIn(server.app);
+    const owners = (await refresh(session.refreshToken)).json().data;
+    const copy = (await refresh(session.refreshToken)).json().data;
+    expect((await me(copy.token)).statusCode).toBe(200);
+
+    expect((await refresh(owners.refreshToken)).statusCode).toBe(401);
+
+    expect((await me(copy.token)).statusCode).toBe(401);
+    expect((await refresh(copy.refreshToken)).statusCode).toBe(401);
+  });
 
   it('renews a lost answer after a restart, the database being all it has', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumvia-rotation-'));
