@@ -13,7 +13,13 @@ import { useConnectionStore } from './connection-store';
 import { useConversationStore } from './conversation-store';
 import { rememberSentHere } from './sent-here';
 import { resetTypingState } from './socket-events';
-import { emitTyping, handshakeRetryDelay, refusedHandshakeDelay, socketService } from './socket-service';
+import {
+  emitTyping,
+  handshakeRetryDelay,
+  refusedHandshakeDelay,
+  socketService,
+  spreadDelay,
+} from './socket-service';
 import { fakeApi } from './testing/fake-api';
 import { cacheOf, conversation, message, resetMessagingState } from './testing/fixtures';
 
@@ -43,6 +49,7 @@ let acceptedTokens: Set<string>;
 /** What the handshake check answers for a token it does not accept, as the reference server does. */
 let refusalOf: (token: unknown) => Record<string, unknown>;
 let handshakes: Handshake[];
+let handshakeTimes: number[];
 let received: [string, unknown][];
 let clients: ServerSocket[];
 
@@ -71,6 +78,7 @@ beforeAll(async () => {
     const { role, userId } = socket.handshake.query;
     const accepted = typeof token === 'string' && acceptedTokens.has(token);
     handshakes.push({ token, role, userId, accepted });
+    handshakeTimes.push(Date.now());
     next(accepted ? undefined : Object.assign(new Error('refused'), { data: refusalOf(token) }));
   });
   chat.on('connection', (socket) => {
@@ -95,6 +103,7 @@ beforeEach(async () => {
   acceptedTokens = new Set(['good']);
   refusalOf = (token) => ({ errorCode: token === 'expired' ? 'TOKEN_EXPIRED' : 'INVALID_TOKEN' });
   handshakes = [];
+  handshakeTimes = [];
   received = [];
   clients = [];
   refresh.mockReset();
@@ -331,8 +340,11 @@ it('on the first connection and after a reconnection takes in missed messages an
   await pollUntil(() => fakeApi.callsTo('GET', '/conversations').length === 2);
 });
 
-it('an expired token at the handshake is renewed, and the renewed one connects', async () => {
-  await fakes.secureStorage.setItem('auth_token', 'expired');
+it.each([
+  ['an expired token', 'expired'],
+  ['a token the server no longer knows (expired and cleaned up while the app slept)', 'forgotten'],
+])('%s at the handshake is renewed, and the renewed one connects', async (_c, stale) => {
+  await fakes.secureStorage.setItem('auth_token', stale);
   refresh.mockImplementation(async () => {
     await fakes.secureStorage.setItem('auth_token', 'good');
     return 'good';
@@ -341,7 +353,7 @@ it('an expired token at the handshake is renewed, and the renewed one connects',
   await pollUntil(() => connectedClients().length === 1, 5000);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect(handshakes.map((h) => [h.token, h.accepted])).toEqual([
-    ['expired', false],
+    [stale, false],
     ['good', true],
   ]);
 });
@@ -350,7 +362,6 @@ it.each([
   ['rate limited', { errorCode: 'RATE_LIMITED', retryAfterSeconds: 1 }],
   ['too many connections', { errorCode: 'TOO_MANY_CONNECTIONS' }],
   ['another user', { errorCode: 'USER_MISMATCH' }],
-  ['an unknown token', { errorCode: 'INVALID_TOKEN' }],
   ['no reason given', {}],
 ])(
   'a handshake refused as %s keeps the token, renews nothing and connects once let in',
@@ -379,14 +390,28 @@ it('a refused handshake whose token was renewed meanwhile connects with the new 
 
 it('keeps retrying a refused handshake with growing delays, not in a tight loop', async () => {
   acceptedTokens = new Set();
+  refusalOf = () => ({ errorCode: 'TOO_MANY_CONNECTIONS' });
   socketService.start();
-  await realDelay(3500);
-  // attempts at about 0 s, 1 s and 3 s
-  expect(handshakes).toHaveLength(3);
+  await pollUntil(() => handshakes.length === 3, 8000);
+  const [first, second, third] = handshakeTimes;
+  // 1 s, then 2 s, each stretched by at most a fifth (and a little for the timers)
+  expect(second - first).toBeGreaterThanOrEqual(990);
+  expect(third - second).toBeGreaterThanOrEqual(1990);
   socketService.stop();
-  await realDelay(2000);
+  await realDelay(3000);
   expect(handshakes).toHaveLength(3);
-}, 10000);
+}, 15000);
+
+it.each([
+  ['no stretch', 0, 1000, 1000],
+  ['the most stretch', 0.999, 1000, 1200],
+  ['a named wait of 29 s', 0.5, 29000, 31900],
+])(
+  'a retry wait with %s is never shorter than asked, at most a fifth longer',
+  (_c, random, delay, spread) => {
+    expect(spreadDelay(delay, () => random)).toBe(spread);
+  },
+);
 
 it('connects again after the server cut the connection, and rejoins the open conversation', async () => {
   await startConnected();

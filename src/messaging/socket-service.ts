@@ -28,6 +28,20 @@ export function handshakeRetryDelay(failures: number): number {
   return Math.min(HANDSHAKE_RETRY_BASE_MS * 2 ** Math.max(0, failures), HANDSHAKE_RETRY_MAX_MS);
 }
 
+/**
+ * The wait stretched by up to a fifth at random, never shortened: devices cut at the same moment (a server
+ * restart) do not all come back in the same instant, and a wait the server named is still respected.
+ */
+export function spreadDelay(delay: number, random: () => number = Math.random): number {
+  return Math.round(delay * (1 + random() / 5));
+}
+
+/**
+ * Refusals a renewal can settle: an expired token, or one the server no longer knows (expired and cleaned up
+ * while the app slept, or its session ended, which the renewal's refusal then reports).
+ */
+const RENEWABLE_REFUSALS: readonly unknown[] = ['TOKEN_EXPIRED', 'INVALID_TOKEN'];
+
 /** What a refused handshake's `data` says. */
 interface HandshakeRefusal {
   errorCode?: unknown;
@@ -129,18 +143,19 @@ function openConnection(current: Run, userId: string): Socket {
       }
       current.handshakeTimer = null;
       if (run === current && socket === s && !s.connected) s.connect();
-    }, delay);
+    }, spreadDelay(delay));
   };
 
   // A refusal by the server's handshake check is not retried by the client on its own (transport failures
-  // are). Only an expired token is renewed; any other refusal (rate limited, too many connections, another
-  // user) keeps the token and waits, longer after each refusal, at least as long as the server asks.
+  // are). Only a token the server no longer accepts is renewed; any other refusal (rate limited, too many
+  // connections, another user) keeps the token and waits, longer after each refusal, at least as long as the
+  // server asks.
   s.on('connect_error', (error: Error & { data?: HandshakeRefusal }) => {
     if (s.active) return;
     const refusal = error?.data;
     tryAgain(
       refusedHandshakeDelay(refusal, current.handshakeFailures),
-      refusal?.errorCode === 'TOKEN_EXPIRED',
+      RENEWABLE_REFUSALS.includes(refusal?.errorCode),
     );
   });
 
