@@ -10,6 +10,7 @@ import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
 
 import { AddForm } from './add-form';
 import { startLinkingServer, until, type LinkingServer } from './testing/linking-server';
+import type { IntegrationAccount } from './types';
 
 let mockServerUrl = '';
 jest.mock('@/platform/config', () =>
@@ -66,12 +67,12 @@ afterEach(async () => {
 const alerts = () => fakes.dialogs.alerts.map((a) => [a.title, a.message]);
 const polls = () => fakeApi.callsTo('GET', '/line-personal/accounts/l1/status').length;
 
-function openForm() {
+function openForm(reconnectAccount: IntegrationAccount | null = null) {
   render(
     <AddForm
       platform="line_personal"
       widgetConfigs={[]}
-      reconnectAccount={null}
+      reconnectAccount={reconnectAccount}
       onClosed={jest.fn()}
       onSucceeded={succeeded}
     />,
@@ -146,6 +147,23 @@ describe('AddForm for personal LINE accounts, polling', () => {
     expect(polls()).toBe(1);
     expect(alerts()).toEqual([]);
     expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  });
+
+  it("relinks an account that failed without showing its old failure, polling from the connect's answer", async () => {
+    status = { status: 'error', lastError: 'LINE 登录失败' };
+    fakeApi.on('POST', '/line-personal/accounts/l1/reconnect', () => {
+      status = { status: 'qr_pending' };
+      return { accountId: 'l1', qrImage: QR };
+    });
+    openForm({ id: 'l1', _platform: 'line_personal', status: 'error' });
+    for (let i = 0; i < 4; i += 1) await advance(1500);
+    expect(polls()).toBe(0);
+    expect(screen.queryByText('LINE 登录失败')).toBeNull();
+    await connect();
+    expect(screen.getByText('LINE 登录二维码')).toBeTruthy();
+    await advance(1500);
+    expect(polls()).toBe(1);
+    expect(screen.getByText('LINE 登录二维码')).toBeTruthy();
   });
 
   it('drops a status that arrives after the form closed', async () => {

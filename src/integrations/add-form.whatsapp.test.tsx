@@ -273,6 +273,38 @@ describe('AddForm for WhatsApp over its realtime connection', () => {
     expect(fakeApi.callsTo('POST', '/whatsapp/accounts/qr-8/reconnect')).toHaveLength(1);
   });
 
+  it('ends a wait for a QR code that never comes with the time-out and 重试, and leaves no timer behind', async () => {
+    fakeApi.on('POST', '/whatsapp/connect', { accountId: 'qr-9' });
+    fakeApi.on('POST', '/whatsapp/accounts/qr-9/reconnect', { accountId: 'qr-9' });
+    fakeApi.on('POST', /cancel-linking$/, { cancelled: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    openForm();
+    fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await act(() => flushPromises());
+    expect(screen.getByText('等待二维码...')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(44_000);
+      await flushPromises();
+    });
+    expect(screen.queryByText('等待二维码超时，请重试')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+      await flushPromises();
+    });
+    expect(screen.getByText('等待二维码超时，请重试')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', '/whatsapp/accounts/qr-9/reconnect')).toHaveLength(1);
+    expect(screen.getByText('等待二维码...')).toBeTruthy();
+    screen.unmount();
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', /cancel-linking$/).map((call) => call.path)).toEqual([
+      '/whatsapp/accounts/qr-9/cancel-linking',
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('links on "whatsapp:status" ready once, ignoring other states', async () => {
     fakeApi.on('POST', '/whatsapp/connect', null);
     openForm();

@@ -50,6 +50,18 @@ describe('the LINE linking', () => {
       { name: 'timedOut', message: '超时' },
     ],
     ['an earlier polling times out', at(qr, { run: 2 }), { type: 'timedOut', run: 1, message: '超时' }, qr],
+    [
+      'a PIN before any connect was answered',
+      initialLineState(),
+      { type: 'pin', accountId: 'l9', pin: '1' },
+      { name: 'intro' },
+    ],
+    [
+      'a link reported to a relinking form before its connect',
+      initialLineState('l1'),
+      { type: 'linked', accountId: 'l1' },
+      { name: 'intro' },
+    ],
     ['a retry after a failure', at(failed), { type: 'start' }, { name: 'working', text: CONNECTING_TEXT }],
   ])('%s', (_case, state, event, view) => {
     expect(lineReducer(state, event).view).toEqual(view);
@@ -58,6 +70,9 @@ describe('the LINE linking', () => {
   it('keeps the progress text when a connect request fails, and polls only while the server is on it', () => {
     const started = lineReducer(initialLineState(), { type: 'start' });
     expect(isPolling(started)).toBe(false);
+    // A relinking's form polls nothing before its connect: the old status is not this linking's.
+    expect(isPolling(initialLineState('l1'))).toBe(false);
+    expect(isPolling(lineReducer(initialLineState('l1'), { type: 'start' }))).toBe(false);
     const refused = lineReducer(started, { type: 'requestFailed' });
     expect([refused.busy, refused.statusText]).toEqual([false, CONNECTING_TEXT]);
     const answered = lineReducer(started, { type: 'answered', accountId: 'l1', qrImage: '' });

@@ -42,12 +42,21 @@ export const initialLineState = (accountId: AccountId | null = null): LineState 
 
 const FINAL = new Set<LineView['name']>(['failed', 'timedOut', 'linked']);
 
-/** The server is still on it: polling runs while an account is known and nothing has ended. */
-export const isPolling = (state: LineState) => state.accountId !== null && !FINAL.has(state.view.name);
+/**
+ * The server is still on it: polling runs once a connect was answered for a known account and until the
+ * linking ends. A relinking's form polls nothing before its connect: the account's old status is not news.
+ */
+export const isPolling = (state: LineState) =>
+  state.run > 0 && state.accountId !== null && !FINAL.has(state.view.name);
 export const hasEnded = (state: LineState) => state.view.name === 'failed' || state.view.name === 'timedOut';
 
-const otherAccount = (state: LineState, accountId: AccountId | null) =>
-  accountId !== null && state.accountId !== null && String(accountId) !== String(state.accountId);
+/**
+ * An event no linking of this form is waiting for: no connect was answered yet, or it is another account's,
+ * such as one the same administrator links on another device.
+ */
+const notOurs = (state: LineState, accountId: AccountId | null) =>
+  state.run === 0 ||
+  (accountId !== null && state.accountId !== null && String(accountId) !== String(state.accountId));
 
 const showQr = (state: LineState, image: string): LineState => ({
   ...state,
@@ -80,9 +89,9 @@ export function lineReducer(state: LineState, event: LineEvent): LineState {
       // The progress stays on screen and the connect button is back.
       return { ...state, busy: false };
     case 'qr':
-      return otherAccount(state, event.accountId) ? state : showQr(state, event.image);
+      return notOurs(state, event.accountId) ? state : showQr(state, event.image);
     case 'pin':
-      if (otherAccount(state, event.accountId) || FINAL.has(state.view.name)) return state;
+      if (notOurs(state, event.accountId) || FINAL.has(state.view.name)) return state;
       return {
         ...state,
         busy: false,
@@ -90,11 +99,9 @@ export function lineReducer(state: LineState, event: LineEvent): LineState {
         view: { name: 'pin', pin: event.pin },
       };
     case 'linked':
-      return otherAccount(state, event.accountId)
-        ? state
-        : { ...state, busy: false, view: { name: 'linked' } };
+      return notOurs(state, event.accountId) ? state : { ...state, busy: false, view: { name: 'linked' } };
     case 'failed':
-      if (otherAccount(state, event.accountId)) return state;
+      if (notOurs(state, event.accountId)) return state;
       return { ...state, busy: false, view: { name: 'failed', message: event.message } };
     case 'timedOut':
       if (event.run !== state.run || FINAL.has(state.view.name)) return state;

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { isMobileError } from '@/session/mobile-error';
 import { appText } from '@/ui/i18n/app-texts';
 
@@ -23,6 +25,8 @@ export type { WhatsappMode } from './whatsapp-flow';
 
 export const PAIRING_ATTEMPTS = 15;
 export const PAIRING_INTERVAL_MS = 3000;
+/** A QR code gets as long to come as a pairing code's requests take. */
+export const QR_WAIT_MS = PAIRING_ATTEMPTS * PAIRING_INTERVAL_MS;
 
 const WHATSAPP_EVENTS = ['whatsapp:qr', 'whatsapp:status', 'whatsapp:error'] as const;
 
@@ -56,6 +60,18 @@ export function useWhatsappLink({
   );
   useCancelOnClose(latest, linkingAccount, whatsappApi.cancelLinking);
   useOnLinked(state.view.name === 'linked', () => onLinked(appText('wa_linked')));
+
+  // A QR code that never comes (the client did not start, the event was lost) ends the wait with 重试.
+  const waitingForQr = state.view.name === 'awaitingQr';
+  const { run } = state;
+  useEffect(() => {
+    if (!waitingForQr) return undefined;
+    const timer = setTimeout(
+      () => dispatch({ type: 'qrTimedOut', run, message: appText('wa_qr_timeout') }),
+      QR_WAIT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [waitingForQr, run, dispatch]);
 
   useLinkingSocket(enabled, WHATSAPP_EVENTS, {
     'whatsapp:qr': ({ qrImage, accountId }) => {

@@ -73,6 +73,43 @@ describe('the WhatsApp linking', () => {
       { type: 'qr', accountId: 'a1', image: 'data:qr' },
       qr,
     ],
+    [
+      'a QR code before any connect',
+      at(input, { run: 0, accountId: null }),
+      { type: 'qr', accountId: 'b2', image: 'data:qr' },
+      input,
+    ],
+    [
+      'a link reported to a relinking form before its connect',
+      at(input, { run: 0 }),
+      { type: 'linked', accountId: 'a1' },
+      input,
+    ],
+    [
+      'a link once a refused connect is back at the inputs',
+      at(input, { accountId: null }),
+      { type: 'linked', accountId: 'b2' },
+      input,
+    ],
+    [
+      'a failure while nothing runs',
+      at(input, { accountId: null }),
+      { type: 'failed', accountId: 'b2', message: 'x' },
+      input,
+    ],
+    [
+      'no QR code in time',
+      at(awaitingQr),
+      { type: 'qrTimedOut', run: 1, message: '等待二维码超时，请重试' },
+      { name: 'timedOut', message: '等待二维码超时，请重试' },
+    ],
+    [
+      "an earlier connect's QR time-out",
+      at(awaitingQr, { run: 2 }),
+      { type: 'qrTimedOut', run: 1, message: 'x' },
+      awaitingQr,
+    ],
+    ['a QR time-out once the QR code shows', at(qr), { type: 'qrTimedOut', run: 1, message: 'x' }, qr],
     ['the link', at(qr), { type: 'linked', accountId: 'a1' }, linked],
     ['the link of another account', at(qr), { type: 'linked', accountId: 'b2' }, qr],
     [

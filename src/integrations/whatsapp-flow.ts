@@ -34,6 +34,7 @@ export type WhatsappEvent =
   | { type: 'startFailed'; run: number }
   | { type: 'code'; run: number; code: string }
   | { type: 'codeTimedOut'; run: number; message: string }
+  | { type: 'qrTimedOut'; run: number; message: string }
   | { type: 'qr'; accountId: AccountId | null; image: string }
   | { type: 'linked'; accountId: AccountId | null }
   | { type: 'failed'; accountId: AccountId | null; message: string };
@@ -74,6 +75,13 @@ export function progressOf(state: WhatsappState): string {
 const otherAccount = (state: WhatsappState, accountId: AccountId | null) =>
   accountId !== null && state.accountId !== null && String(accountId) !== String(state.accountId);
 
+/**
+ * An event no linking of this form is waiting for: none was started (or it stopped at the inputs), or it is
+ * another account's, such as one the same administrator links on another device.
+ */
+const notOurs = (state: WhatsappState, accountId: AccountId | null) =>
+  state.run === 0 || state.view.name === 'input' || otherAccount(state, accountId);
+
 export function whatsappReducer(state: WhatsappState, event: WhatsappEvent): WhatsappState {
   const { view } = state;
   if (view.name === 'linked') return state;
@@ -101,18 +109,21 @@ export function whatsappReducer(state: WhatsappState, event: WhatsappEvent): Wha
     case 'codeTimedOut':
       if (stale || view.name !== 'awaitingCode') return state;
       return { ...state, view: { name: 'timedOut', message: event.message } };
+    case 'qrTimedOut':
+      if (stale || view.name !== 'awaitingQr') return state;
+      return { ...state, view: { name: 'timedOut', message: event.message } };
     case 'qr':
       // A pairing code on screen stays alone: the administrator is typing it into the phone.
-      if (otherAccount(state, event.accountId) || view.name === 'code') return state;
+      if (notOurs(state, event.accountId) || view.name === 'code') return state;
       return {
         ...state,
         accountId: event.accountId ?? state.accountId,
         view: { name: 'qr', image: event.image },
       };
     case 'linked':
-      return otherAccount(state, event.accountId) ? state : { ...state, view: { name: 'linked' } };
+      return notOurs(state, event.accountId) ? state : { ...state, view: { name: 'linked' } };
     case 'failed':
-      if (otherAccount(state, event.accountId)) return state;
+      if (notOurs(state, event.accountId)) return state;
       return { ...state, view: { name: 'failed', message: event.message } };
   }
 }

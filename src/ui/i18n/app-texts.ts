@@ -22,6 +22,7 @@ const zhTexts = {
   session_ended: '会话已被服务器结束，请重新登录',
   session_expired: '登录已过期，请重新登录',
   ui_sheet_close: '关闭面板',
+  wa_qr_timeout: '等待二维码超时，请重试',
 };
 
 export type AppTextKey = keyof typeof zhTexts;
@@ -43,6 +44,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'Your session was ended by the server. Please sign in again.',
     session_expired: 'Your session has expired. Please sign in again.',
     ui_sheet_close: 'Close panel',
+    wa_qr_timeout: 'The QR code did not arrive in time, please try again',
   },
   ja: {
     agents_created: '担当者 {name} を作成しました',
@@ -58,6 +60,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'セッションがサーバーによって終了されました。もう一度ログインしてください。',
     session_expired: 'ログインの有効期限が切れました。もう一度ログインしてください。',
     ui_sheet_close: 'パネルを閉じる',
+    wa_qr_timeout: 'QRコードの取得がタイムアウトしました。もう一度お試しください',
   },
   ko: {
     agents_created: '상담원 {name}을(를) 만들었습니다',
@@ -73,6 +76,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: '서버에서 세션이 종료되었습니다. 다시 로그인해 주세요.',
     session_expired: '로그인이 만료되었습니다. 다시 로그인해 주세요.',
     ui_sheet_close: '패널 닫기',
+    wa_qr_timeout: 'QR 코드를 받는 시간이 초과되었습니다. 다시 시도해 주세요',
   },
   de: {
     agents_created: 'Mitarbeiter {name} wurde angelegt',
@@ -88,6 +92,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'Ihre Sitzung wurde vom Server beendet. Bitte melden Sie sich erneut an.',
     session_expired: 'Ihre Sitzung ist abgelaufen. Bitte melden Sie sich erneut an.',
     ui_sheet_close: 'Bereich schließen',
+    wa_qr_timeout: 'Der QR-Code kam nicht rechtzeitig, bitte erneut versuchen',
   },
   ru: {
     agents_created: 'Оператор {name} создан',
@@ -103,6 +108,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'Сервер завершил сеанс. Войдите снова.',
     session_expired: 'Сеанс истёк. Войдите снова.',
     ui_sheet_close: 'Закрыть панель',
+    wa_qr_timeout: 'QR-код не получен вовремя, попробуйте ещё раз',
   },
   fr: {
     agents_created: "L'agent {name} a été créé",
@@ -118,6 +124,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'Votre session a été fermée par le serveur. Veuillez vous reconnecter.',
     session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
     ui_sheet_close: 'Fermer le panneau',
+    wa_qr_timeout: "Le code QR n'est pas arrivé à temps, veuillez réessayer",
   },
   it: {
     agents_created: "L'operatore {name} è stato creato",
@@ -133,6 +140,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'La sessione è stata chiusa dal server. Accedi di nuovo.',
     session_expired: 'La sessione è scaduta. Accedi di nuovo.',
     ui_sheet_close: 'Chiudi il pannello',
+    wa_qr_timeout: 'Tempo scaduto per il codice QR, riprova',
   },
   vi: {
     agents_created: 'Đã tạo nhân viên {name}',
@@ -148,6 +156,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'Máy chủ đã kết thúc phiên đăng nhập. Vui lòng đăng nhập lại.',
     session_expired: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
     ui_sheet_close: 'Đóng bảng',
+    wa_qr_timeout: 'Hết thời gian chờ mã QR, vui lòng thử lại',
   },
   id: {
     agents_created: 'Agen {name} telah dibuat',
@@ -163,6 +172,7 @@ export const APP_TEXTS: Readonly<Record<LangCode, AppTextTable>> = {
     session_ended: 'Sesi Anda diakhiri oleh server. Silakan masuk lagi.',
     session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
     ui_sheet_close: 'Tutup panel',
+    wa_qr_timeout: 'Waktu habis saat menunggu kode QR, coba lagi',
   },
 };
 
