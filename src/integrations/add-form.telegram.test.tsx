@@ -140,4 +140,22 @@ describe('AddForm for personal Telegram accounts', () => {
     await act(() => flushPromises());
     expect(fakeApi.callsTo('POST', '/telegram-personal/accounts/42/cancel-linking')).toHaveLength(1);
   });
+
+  it('gives a login whose tries are used up on the server when closed back at the number', async () => {
+    fakeApi.on('POST', '/telegram-personal/accounts/42/cancel-linking', { cancelled: true });
+    fakeApi.fail(
+      'POST',
+      '/telegram-personal/login/code',
+      Object.assign(new MobileError('验证码错误次数已用完，请重新输入手机号获取新的验证码'), {
+        errorCode: 'LOGIN_ENDED',
+      }),
+    );
+    await reachCode();
+    fireEvent.changeText(screen.getByLabelText('验证码'), '99999');
+    await press('提交');
+    expect(screen.getByLabelText('手机号')).toBeTruthy();
+    screen.unmount();
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', '/telegram-personal/accounts/42/cancel-linking')).toHaveLength(1);
+  });
 });

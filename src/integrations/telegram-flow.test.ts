@@ -43,13 +43,13 @@ describe('the Telegram login', () => {
       'the tries used up go back to the number, kept, with why',
       code,
       { type: 'loginEnded', message: ENDED },
-      { step: 'phone', phone: '+44 7700', busy: false, ended: ENDED },
+      { step: 'phone', phone: '+44 7700', busy: false, ended: ENDED, accountId: 't1' },
     ],
     [
       'an ended login at the password goes back to the number too',
       twoStep,
       { type: 'loginEnded', message: ENDED },
-      { step: 'phone', phone: '+44 7700', busy: false, ended: ENDED },
+      { step: 'phone', phone: '+44 7700', busy: false, ended: ENDED, accountId: 't1' },
     ],
     ['the code links', code, { type: 'linked' }, { step: 'linked' }],
     [

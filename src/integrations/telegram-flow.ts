@@ -2,7 +2,14 @@
 import type { AccountId } from './types';
 
 export type TelegramState =
-  | { step: 'phone'; phone: string; busy: boolean; ended: string | null }
+  | {
+      step: 'phone';
+      phone: string;
+      busy: boolean;
+      ended: string | null;
+      /** The account of a login that ended: closing the form still gives it up. */
+      accountId?: AccountId;
+    }
   | { step: 'code'; phone: string; accountId: AccountId; code: string; busy: boolean }
   | { step: '2fa'; phone: string; accountId: AccountId; password: string; busy: boolean }
   | { step: 'linked' };
@@ -58,7 +65,13 @@ export function telegramReducer(state: TelegramState, event: TelegramEvent): Tel
       return { ...state, busy: false };
     case 'loginEnded':
       // The tries are used up or the login expired: back to the number, kept as typed, with why.
-      return { step: 'phone', phone: state.phone, busy: false, ended: event.message };
+      return {
+        step: 'phone',
+        phone: state.phone,
+        busy: false,
+        ended: event.message,
+        ...('accountId' in state ? { accountId: state.accountId } : {}),
+      };
     case 'linked':
       return { step: 'linked' };
   }

@@ -19,7 +19,8 @@ export type { TelegramStep } from './telegram-flow';
 /** The server's word that the login has to start again from the phone number. */
 const endsLogin = (error: unknown) => isMobileError(error) && error.errorCode === 'LOGIN_ENDED';
 
-const linkingAccount = (state: TelegramState) => ('accountId' in state ? state.accountId : null);
+const linkingAccount = (state: TelegramState) =>
+  'accountId' in state && state.accountId !== undefined ? state.accountId : null;
 
 const relinkOf = (account: IntegrationAccount | null) =>
   account && typeof account.phoneNumber === 'string'
