@@ -284,6 +284,48 @@ async function takenAddresses() {
     `${limit} an hour per client`,
     found <= limit,
   );
+
+  // A list where one address in ten is registered, asked through the registration and through adding agents
+  // (any administrator can): free addresses must cost as much as taken ones.
+  const mixed = Array.from({ length: 200 }, (_, n) =>
+    n % 10 === 0 ? `user${n}@taken.test` : `free${n}@free.test`,
+  );
+  const admin = bearer(await tokenOf('admin@lumvia.test'));
+  const probes = {
+    'register-email': (email: string) =>
+      send('POST', '/api/auth/register-email', {
+        json: { email, code: '000000', password: 'secret-1' },
+        client: '127.0.6.2',
+      }),
+    'adding agents': (email: string) =>
+      send('POST', '/api/users/agents', {
+        json: { account: email, password: 'secret-1', nickname: 'Probe' },
+        headers: admin,
+        client: '127.0.6.3',
+      }),
+  };
+  const limits = {
+    'register-email': DEFAULT_LIMITS.emailCodeWrongPerClientPerHour,
+    'adding agents': DEFAULT_LIMITS.agentAdditionsPerHour,
+  };
+  for (const [label, probe] of Object.entries(probes) as [
+    keyof typeof probes,
+    (typeof probes)['register-email'],
+  ][]) {
+    let taken = 0;
+    let answered = 0;
+    for (const email of mixed) {
+      const answer = await probe(email);
+      if (answer.status !== 429) answered += 1;
+      if (answer.body.errorCode === 'EMAIL_TAKEN') taken += 1;
+    }
+    report(
+      `taken among free, ${label}`,
+      `200 addresses (20 registered) from one client: ${answered} answered, ${taken} found`,
+      `${limits[label]} answers an hour`,
+      answered <= limits[label],
+    );
+  }
 }
 
 async function trustedHost() {

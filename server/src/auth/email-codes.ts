@@ -141,7 +141,7 @@ export class EmailCodes {
 
   /**
    * A code is good once, and only from the client that asked for it (another client finds none: expired);
-   * wrong tries spend it and that client's budget for the address.
+   * wrong tries, and tries without a code, spend it and that client's budget for the address.
    */
   consume(email: string, code: string, client: string): ConsumeResult {
     const refusal = this.wrongBudgetSpent(email, client);
@@ -158,6 +158,8 @@ export class EmailCodes {
       this.db.prepare('DELETE FROM email_codes WHERE email = ? AND client_hash = ?').run(email, clientHash);
     if (!row || row.expiresAt <= now) {
       if (row) drop();
+      // Counted as a guess, as for a taken address: otherwise probing costs only at the taken ones.
+      this.countWrong(email, client);
       return { kind: 'expired' };
     }
     const given = Buffer.from(codeHash(email, code));

@@ -165,6 +165,16 @@ describe('registration codes', () => {
     },
   );
 
+  it('counts a registration without a code of its own as a wrong code: free addresses make finding taken ones no cheaper', async () => {
+    const free = DEFAULT_LIMITS.emailCodeWrongPerClientPerHour;
+    for (let n = 0; n < free; n += 1)
+      expect((await register(`free${n}@example.com`, '123456')).json().errorCode).toBe('CODE_EXPIRED');
+    for (const email of ['bob@lumvia.test', 'free-last@example.com'])
+      expect((await register(email, '123456')).json().errorCode).toBe('RATE_LIMITED');
+    // Another client is not held.
+    expect((await register('bob@lumvia.test', '123456', OWNER)).json().errorCode).toBe('EMAIL_TAKEN');
+  });
+
   it.each([['per client address', { emailCodeRequestsPerClientPerHour: 2 }, ATTACKER]])(
     'limits the codes sent %s',
     async (_label, limits, thirdClient) => {
