@@ -305,6 +305,34 @@ describe('AddForm for WhatsApp over its realtime connection', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('gives up the QR linking it started before a switch to the pairing code, then asks for the code', async () => {
+    fakeApi.on('POST', '/whatsapp/connect', { accountId: 'qr-3' });
+    fakeApi.on('POST', /cancel-linking$/, { cancelled: true });
+    fakeApi.on('POST', '/whatsapp/connect-pairing', { accountId: 'pair-4' });
+    openForm();
+    fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await waitFor(() => expect(screen.getByText('等待二维码...')).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: '关联码' }));
+    fireEvent.changeText(screen.getByLabelText('WhatsApp 手机号'), '8613912345678');
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await waitFor(() => expect(screen.getByText('等待客户端就绪（约5-15秒）...')).toBeTruthy());
+    const linkingCalls = fakeApi.calls
+      .map((call) => call.path)
+      .filter((path) => path.startsWith('/whatsapp'));
+    expect(linkingCalls).toEqual([
+      '/whatsapp/connect',
+      '/whatsapp/accounts/qr-3/cancel-linking',
+      '/whatsapp/connect-pairing',
+    ]);
+    screen.unmount();
+    await act(() => flushPromises());
+    expect(fakeApi.callsTo('POST', /cancel-linking$/).map((call) => call.path)).toEqual([
+      '/whatsapp/accounts/qr-3/cancel-linking',
+      '/whatsapp/accounts/pair-4/cancel-linking',
+    ]);
+  });
+
   it('links on "whatsapp:status" ready once, ignoring other states', async () => {
     fakeApi.on('POST', '/whatsapp/connect', null);
     openForm();

@@ -135,6 +135,10 @@ export function useWhatsappLink({
 
   const connectByPairing = async (run: number, phoneNumber: string) => {
     const known = reconnectAccount?.id ?? null;
+    // A new account this form linked before (by QR code, or with another number) is given up first: the
+    // pairing request makes or finds the account of this number, and the earlier one would be left waiting.
+    const earlier = latest.current.accountId;
+    if (known === null && earlier !== null) await whatsappApi.cancelLinking(earlier).catch(() => undefined);
     let accountId: AccountId | null;
     if (known !== null) {
       accountId = known;
