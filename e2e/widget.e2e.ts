@@ -25,6 +25,7 @@ async function visitorPage(browser: Browser, options: BrowserContextOptions = {}
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Type a message' });
+const emailField = (page: Page) => page.getByRole('textbox', { name: 'E-mail (optional)' });
 
 /** A visitor's browser on the widget's own page, connected. */
 async function widgetVisitor(browser: Browser, apiUrl: string): Promise<Page> {
@@ -183,6 +184,44 @@ test.describe('the web widget', () => {
     ]);
     await visitor.context().close();
   });
+
+  for (const [mended, mend, sent, email] of [
+    [
+      'a retry goes with the address it now holds',
+      async (visitor: Page) => {
+        await emailField(visitor).fill('greta@example.com');
+        await visitor.getByRole('button', { name: 'Retry: first try' }).click();
+      },
+      'first try',
+      'greta@example.com',
+    ],
+    [
+      'a new message goes once the field is cleared',
+      (visitor: Page) => visitorWrites(visitor, 'without an address'),
+      'without an address',
+      null,
+    ],
+  ] as const) {
+    test(`a refused e-mail address is mended in its field: ${mended}`, async ({ browser, server, api }) => {
+      const visitor = await widgetVisitor(browser, server.apiUrl);
+      await emailField(visitor).fill('greta@example');
+      await visitorWrites(visitor, 'first try');
+      await expect(visitor.locator('[data-state="failed"]')).toContainText(
+        'Not sent — Please check the e-mail address.',
+      );
+      await emailField(visitor).fill('');
+
+      await mend(visitor);
+      await expect(visitor.locator(`[data-message-id]`).filter({ hasText: sent })).toBeVisible();
+      const list = await api.as('admin').get<{
+        items: (Conversation & { lastMessageContent: string })[];
+      }>('/conversations?page=1&pageSize=20');
+      const mine = list.items.find((c) => c.lastMessageContent === sent)!;
+      expect(mine.visitor.email).toBe(email);
+      expect((await serverMessages(api, mine.id)).map((m) => m.content)).toContain(sent);
+      await visitor.context().close();
+    });
+  }
 
   test.describe('embedded in another site', () => {
     // Another site on this machine (a page the browser itself made up would not be let near a local server).

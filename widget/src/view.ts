@@ -18,10 +18,15 @@ export interface ViewModel {
   typingName: string | null;
 }
 
+export interface VisitorProfile {
+  name: string;
+  email: string;
+}
+
 export interface ViewHandlers {
-  send(text: string, profile: { name: string; email: string }): void;
+  send(text: string, profile: VisitorProfile): void;
   attach(file: File): void;
-  retry(clientMessageId: string): void;
+  retry(clientMessageId: string, profile: VisitorProfile): void;
   typing(): void;
   setOpen(open: boolean): void;
 }
@@ -70,7 +75,7 @@ function outgoingItem(
   item: Outgoing,
   texts: WidgetTexts,
   base: string,
-  handlers: ViewHandlers,
+  retryItem: (clientMessageId: string) => void,
 ): HTMLLIElement {
   const label = {
     uploading: texts('uploading'),
@@ -85,7 +90,7 @@ function outgoingItem(
       { type: 'button', 'aria-label': `${texts('retry')}: ${item.content || item.fileName || ''}` },
       texts('retry'),
     );
-  if (retry) retry.addEventListener('click', () => handlers.retry(item.clientMessageId));
+  if (retry) retry.addEventListener('click', () => retryItem(item.clientMessageId));
   return el(
     'li',
     { class: 'mine', 'data-client-message-id': item.clientMessageId, 'data-state': item.state },
@@ -160,10 +165,12 @@ export function createView(options: {
   const frame = el('div', { class: mode }, mode === 'embed' && launcher, panel);
   root.append(frame);
 
+  const profileNow = (): VisitorProfile => ({ name: name.value.trim(), email: email.value.trim() });
+  const retryItem = (clientMessageId: string) => handlers.retry(clientMessageId, profileNow());
   const submit = () => {
     const text = input.value;
     if (!text.trim()) return;
-    handlers.send(text, { name: name.value.trim(), email: email.value.trim() });
+    handlers.send(text, profileNow());
     input.value = '';
     input.focus();
   };
@@ -233,7 +240,7 @@ export function createView(options: {
       const atBottom = log.scrollHeight - log.scrollTop - log.clientHeight < 40;
       const items = [
         ...model.chat.messages.map((message) => storedItem(message, texts, serverBase)),
-        ...model.chat.outbox.map((item) => outgoingItem(item, texts, serverBase, handlers)),
+        ...model.chat.outbox.map((item) => outgoingItem(item, texts, serverBase, retryItem)),
       ];
       const keepFocus = root.activeElement && list.contains(root.activeElement);
       list.replaceChildren(...(items.length ? items : [el('li', { class: 'empty' }, texts('empty'))]));

@@ -14,7 +14,7 @@ import { browserStorage, readJson, visitorToken } from './storage';
 import { textsFor } from './texts';
 import { pickTheme } from './theme';
 import { uploadFile } from './upload';
-import { createView, type ViewModel } from './view';
+import { createView, type ViewModel, type VisitorProfile } from './view';
 
 const SEND_TIMEOUT_MS = 15000;
 const TYPING_THROTTLE_MS = 2000;
@@ -86,10 +86,7 @@ export function startWidget(options: WidgetOptions): void {
     serverBase,
     handlers: {
       send(text, given) {
-        if (given.name || given.email) {
-          Object.assign(profile, given);
-          storage.set('profile', JSON.stringify(profile));
-        }
+        takeProfile(given);
         dispatch({
           type: 'written',
           item: {
@@ -121,7 +118,8 @@ export function startWidget(options: WidgetOptions): void {
         });
         startUploads();
       },
-      retry(clientMessageId) {
+      retry(clientMessageId, given) {
+        takeProfile(given);
         dispatch({ type: 'retry', clientMessageId });
         startUploads();
         pump();
@@ -139,6 +137,13 @@ export function startWidget(options: WidgetOptions): void {
     },
   });
   document.body.append(view.host);
+
+  /** While the name and e-mail fields show, they are what goes with a message, a cleared field included. */
+  function takeProfile(given: VisitorProfile): void {
+    if (!model.askProfile) return;
+    Object.assign(profile, given);
+    storage.set('profile', JSON.stringify(profile));
+  }
 
   function set(change: Partial<ViewModel>): void {
     model = { ...model, ...change };
