@@ -94,8 +94,8 @@ export class EmailCodes {
     const refusal = this.sendBudgetSpent(email, client);
     if (refusal) return refusal;
     const k = this.keys(email, client);
-    this.throttle.hit(k.sentToClient, HOUR);
-    this.throttle.hit(k.sentAll, HOUR);
+    this.throttle.hitInWindow(k.sentToClient, HOUR);
+    this.throttle.hitInWindow(k.sentAll, HOUR);
     return null;
   }
 
@@ -110,8 +110,8 @@ export class EmailCodes {
   private countWrong(email: string, client: string): void {
     const k = this.keys(email, client);
     this.throttle.hit(k.wrongForAddressFromClient, this.limits.emailCodeBudgetSeconds * 1000);
-    this.throttle.hit(k.wrongFromClient, HOUR);
-    this.throttle.hit(k.wrongAll, HOUR);
+    this.throttle.hitInWindow(k.wrongFromClient, HOUR);
+    this.throttle.hitInWindow(k.wrongAll, HOUR);
   }
 
   /** A fresh 6-digit code for the address, asked for from this client; it replaces this client's earlier one. */

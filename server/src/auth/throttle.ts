@@ -42,6 +42,23 @@ export class Throttle {
     return { count, lastAt: now };
   }
 
+  /**
+   * Counts a hit in a window that opens with the first hit and does not move with later ones: "n an hour".
+   * (`hit` keeps a counter until a quiet spell, so a steady trickle would add up for ever.)
+   */
+  hitInWindow(key: string, windowMs: number): void {
+    const now = this.now();
+    this.db
+      .prepare(
+        `INSERT INTO throttle_counters (key_hash, count, last_at, forget_at) VALUES (?, 1, ?, ?)
+         ON CONFLICT(key_hash) DO UPDATE SET
+           count = CASE WHEN forget_at > excluded.last_at THEN count + 1 ELSE 1 END,
+           forget_at = CASE WHEN forget_at > excluded.last_at THEN forget_at ELSE excluded.forget_at END,
+           last_at = excluded.last_at`,
+      )
+      .run(sha256(key), now, now + windowMs);
+  }
+
   /** Seconds until the counter is forgotten (0 when there is none). */
   secondsLeft(key: string): number {
     const row = this.db

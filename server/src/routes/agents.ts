@@ -35,7 +35,7 @@ function admitAddition(ctx: ServerContext, adminId: string, client: string): voi
       throw tooManyRequests(`添加客服过于频繁，请在 ${wait} 秒后重试`, wait);
     }
   }
-  for (const key of keys) ctx.throttle.hit(key, HOUR);
+  for (const key of keys) ctx.throttle.hitInWindow(key, HOUR);
 }
 
 /** The administrator's agents tab: its team's agents, adding one, deleting one. */

@@ -175,6 +175,37 @@ describe('registration codes', () => {
     expect((await register('bob@lumvia.test', '123456', OWNER)).json().errorCode).toBe('EMAIL_TAKEN');
   });
 
+  it.each([
+    [
+      'codes sent over the server',
+      { emailCodeRequestsPerHour: 2 },
+      (n: number) => sendCode(`slow${n}@example.com`, `10.6.0.${n}`),
+    ],
+    [
+      'wrong codes over the server',
+      { emailCodeWrongPerHour: 2 },
+      (n: number) => register(`slow${n}@example.com`, '000000', `10.6.0.${n}`),
+    ],
+    [
+      'codes sent to one client',
+      { emailCodeRequestsPerClientPerHour: 2 },
+      (n: number) => sendCode(`slow${n}@example.com`),
+    ],
+  ])(
+    'counts the %s per hour, so a slow stream over many hours is never held',
+    async (_label, limits, ask) => {
+      await server.close();
+      server = await startTestServer({ now: clock.now, limits });
+      const refused: number[] = [];
+      // One request every 50 minutes for ten hours: never more than two in any hour.
+      for (let n = 0; n < 12; n += 1) {
+        if ((await ask(n)).statusCode === 429) refused.push(n);
+        clock.advance(50 * 60 * 1000);
+      }
+      expect(refused).toEqual([]);
+    },
+  );
+
   it.each([['per client address', { emailCodeRequestsPerClientPerHour: 2 }, ATTACKER]])(
     'limits the codes sent %s',
     async (_label, limits, thirdClient) => {
