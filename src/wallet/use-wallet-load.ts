@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dialogs } from '@/platform';
 import { failureMessage } from '@/ui/failure-message';
@@ -35,23 +35,28 @@ export async function loadWallet(signal?: AbortSignal): Promise<Omit<WalletLoad,
 export function useWalletLoad(): WalletLoad {
   const [state, setState] = useState<WalletLoad>(INITIAL);
   const request = useRequest();
+  // A reload can replace the first load before it answers: its failure then ends the first load.
+  const settled = useRef(false);
 
-  useShownAgain(() => {
-    void request.run(loadWallet, {
-      done: (loaded) => setState({ ...loaded, loading: false }),
-      failed: () => undefined,
-    });
-  });
+  const load = useCallback(
+    (quiet: boolean) =>
+      void request.run(loadWallet, {
+        done: (loaded) => {
+          settled.current = true;
+          setState({ ...loaded, loading: false });
+        },
+        failed: (error) => {
+          if (quiet && settled.current) return;
+          settled.current = true;
+          setState({ ...INITIAL, loading: false });
+          dialogs.alert(appText('wallet_load_failed'), failureMessage(error) ?? appText('retry_later'));
+        },
+      }),
+    [request],
+  );
 
-  useEffect(() => {
-    void request.run(loadWallet, {
-      done: (loaded) => setState({ ...loaded, loading: false }),
-      failed: (error) => {
-        setState({ ...INITIAL, loading: false });
-        dialogs.alert(appText('wallet_load_failed'), failureMessage(error) ?? appText('retry_later'));
-      },
-    });
-  }, [request]);
+  useShownAgain(() => load(true));
+  useEffect(() => load(false), [load]);
 
   return state;
 }

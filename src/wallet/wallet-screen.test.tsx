@@ -96,6 +96,18 @@ describe('WalletScreen loading', () => {
     expect(fakes.dialogs.alerts).toEqual([]);
   });
 
+  it('ends the first load with its alert when a reload that replaced it fails', async () => {
+    api.getBalance.mockReturnValue(new Promise(() => undefined));
+    api.checkAlipayEnabled.mockResolvedValue({ enabled: true });
+    render(<WalletScreen />);
+    act(() => fakes.appLifecycle.set('background'));
+    api.getBalance.mockRejectedValue(new Error('网络连接异常'));
+    act(() => fakes.appLifecycle.set('active'));
+    await flush();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('$—');
+    expect(fakes.dialogs.alerts).toMatchObject([{ title: '加载失败', message: '网络连接异常' }]);
+  });
+
   it('shows "加载中…" until both answers arrive, then the balance with two decimals', async () => {
     const balance = deferred<{ balance: unknown }>();
     api.getBalance.mockReturnValue(balance.promise);
