@@ -75,9 +75,11 @@ export function referenceServer(opts: {
           SIMULATE_VISITORS: '0',
           // Simulated account links move on only when a test says so (POST /api/dev/linking/advance).
           LINK_DELAY_MS: '0',
+          // the server ends with whoever started it, even one killed before it could stop the group
+          STOP_WITH_STDIN: '1',
           ...opts.env,
         },
-        stdio: ['ignore', 'pipe', 'pipe'],
+        stdio: ['pipe', 'pipe', 'pipe'],
       },
     );
     child = running;

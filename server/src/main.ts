@@ -13,6 +13,12 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by a test harness: its end of our stdin closes however it ends (killed outright too), and we go.
+  if (process.env.STOP_WITH_STDIN === '1') {
+    process.stdin.once('end', stop);
+    process.stdin.once('error', stop);
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {
