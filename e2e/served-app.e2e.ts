@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import { devApi } from './dev-api';
@@ -7,24 +6,13 @@ import { test, expect } from './fixtures';
 import { openChatFromInbox, sendText } from './helpers/chat';
 import { referenceServer } from './reference-server';
 
-/** A port nothing listens on now. */
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 const QUIET = 'cccccccc-0000-4000-8000-000000000007';
 const TEXT_FILES = /\.(js|html|json|css)$/;
 
-/** A copy of the web export pointed at `apiUrl`, as the server's own WEB_DIR. */
-function exportFor(apiUrl: string, into: string): void {
-  const from = process.env.E2E_WEB_DIR as string;
+/** Points a copy of the web export, made before its server started, at that server's address. */
+function pointAt(web: string, apiUrl: string): void {
   const stand = process.env.E2E_BUILT_API_URL as string;
-  fs.cpSync(from, into, { recursive: true });
-  for (const entry of fs.readdirSync(into, { recursive: true, withFileTypes: true })) {
+  for (const entry of fs.readdirSync(web, { recursive: true, withFileTypes: true })) {
     const file = path.join(entry.parentPath, entry.name);
     if (entry.isFile() && TEXT_FILES.test(entry.name))
       fs.writeFileSync(file, fs.readFileSync(file, 'utf8').split(stand).join(apiUrl));
@@ -37,16 +25,18 @@ test('the app served by the reference server works under its security headers, w
   const dir = testInfo.outputPath('served');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  // The export is pointed at the server's own address and served by that server.
-  const port = await freePort();
-  exportFor(`http://127.0.0.1:${port}`, path.join(dir, 'web'));
+  // The export is served by the server itself, pointed at its address once the server has taken a port: a
+  // port chosen beforehand could be taken by another worker meanwhile.
+  const web = path.join(dir, 'web');
+  fs.cpSync(process.env.E2E_WEB_DIR as string, web, { recursive: true });
   const server = referenceServer({
     dbFile: path.join(dir, 'db.sqlite'),
     dataDir: path.join(dir, 'files'),
-    env: { PORT: String(port), WEB_DIR: path.join(dir, 'web') },
+    env: { WEB_DIR: web },
   });
   await server.start();
   try {
+    pointAt(web, server.apiUrl);
     const context = await browser.newContext({ baseURL: server.apiUrl });
     const page = await context.newPage();
     const complaints: string[] = [];

@@ -441,6 +441,13 @@ it.each([
   ['a rate limit that names a longer wait', { errorCode: 'RATE_LIMITED', retryAfterSeconds: 29 }, 0, 29000],
   ['a rate limit that names a shorter wait', { errorCode: 'RATE_LIMITED', retryAfterSeconds: 1 }, 3, 8000],
   ['a rate limit without a wait', { errorCode: 'RATE_LIMITED' }, 1, 2000],
+  [
+    'a rate limit that names a wait no timer can hold',
+    { errorCode: 'RATE_LIMITED', retryAfterSeconds: 3e6 },
+    0,
+    900000,
+  ],
+  ['a rate limit that names no number', { errorCode: 'RATE_LIMITED', retryAfterSeconds: 'soon' }, 0, 1000],
   ['a wait named by another refusal', { errorCode: 'INVALID_TOKEN', retryAfterSeconds: 29 }, 0, 1000],
   ['nothing said', undefined, 2, 4000],
 ])(

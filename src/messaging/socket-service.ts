@@ -48,11 +48,14 @@ interface HandshakeRefusal {
   retryAfterSeconds?: unknown;
 }
 
+/** The longest wait a server may name: a timer beyond about 24.8 days would fire at once. */
+export const NAMED_WAIT_MAX_MS = 15 * 60_000;
+
 /** The wait before trying a refused handshake again: the back-off, or longer when the server names a wait. */
 export function refusedHandshakeDelay(refusal: HandshakeRefusal | undefined, failures: number): number {
   const backOff = handshakeRetryDelay(failures);
-  const named = Number(refusal?.retryAfterSeconds);
-  return refusal?.errorCode === 'RATE_LIMITED' && named > 0 ? Math.max(backOff, named * 1000) : backOff;
+  const named = Math.min(Number(refusal?.retryAfterSeconds) * 1000, NAMED_WAIT_MAX_MS);
+  return refusal?.errorCode === 'RATE_LIMITED' && named > 0 ? Math.max(backOff, named) : backOff;
 }
 
 /** The app's reading of the server's `sessionEnded` reason. */
