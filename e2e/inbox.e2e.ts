@@ -318,9 +318,10 @@ test.describe('inbox', () => {
     await page.waitForTimeout(2000);
     expect(await inboxRequests(dev)).toEqual([]);
     await expect.poll(async () => (await inboxRequests(dev)).length, { timeout: 4000 }).toBe(1);
-    // 5 s after the first notice, not 5 s after the second.
+    // 5 s after the first notice, not 5 s after the second (which went out 2 s or more later): what a loaded
+    // machine adds to the delivery stays below that difference.
     const after = Date.parse((await inboxRequests(dev))[0].at) - sentAt;
     expect(after).toBeGreaterThanOrEqual(4900);
-    expect(after).toBeLessThan(6500);
+    expect(after).toBeLessThan(7000);
   });
 });
