@@ -26,11 +26,21 @@ const WITHOUT_FILE_FOR = {
   '@expo-google-fonts/material-symbols/400Regular': [path.join('node_modules', 'expo-symbols') + path.sep],
 };
 const WITHOUT_FILE_MODULE = path.join(__dirname, 'scripts', 'no-symbol-font.js');
+// expo-router's Android toolbars draw with @expo/ui's Compose views (79 KB of bundle); the app shows no toolbar,
+// so for expo-router those imports resolve to stand-ins that fail only when a toolbar is drawn.
+const ROUTER = path.join('node_modules', 'expo-router') + path.sep;
+const STAND_IN_FOR = {
+  '@expo/ui/jetpack-compose': path.join(__dirname, 'scripts', 'no-native-toolbar.js'),
+  '@expo/ui/jetpack-compose/modifiers': path.join(__dirname, 'scripts', 'no-native-toolbar-modifiers.js'),
+};
 const requestedFrom = (table, moduleName, context) =>
   table[moduleName]?.some((origin) => context.originModulePath.includes(origin));
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (requestedFrom(ABSENT_FOR, moduleName, context)) return { type: 'sourceFile', filePath: ABSENT_MODULE };
+  if (STAND_IN_FOR[moduleName] && context.originModulePath.includes(ROUTER)) {
+    return { type: 'sourceFile', filePath: STAND_IN_FOR[moduleName] };
+  }
   if (requestedFrom(WITHOUT_FILE_FOR, moduleName, context)) {
     return { type: 'sourceFile', filePath: WITHOUT_FILE_MODULE };
   }

@@ -18,6 +18,8 @@ echo "android bundle: $(du -k "$bundle" | cut -f1) KB, assets: $(du -sk "$scratc
 for font in MaterialSymbols; do
   if grep -q "\"$font" "$scratch/export/assetmap.json"; then echo "android build carries the $font font"; exit 1; fi
 done
+# Nor the native toolbar views expo-router's toolbars would draw with (their native module's name).
+if grep -aq ExpoUI "$bundle"; then echo "android bundle carries the native toolbar views"; exit 1; fi
 
 mkdir -p "$scratch/app"
 for f in app src assets plugins app.config.ts package.json tsconfig.json babel.config.js metro.config.js; do
