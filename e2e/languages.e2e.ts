@@ -9,7 +9,7 @@ const CJK = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
 // Language names, each written in its own language, are not texts of the UI language.
 const LANGUAGE_NAMES = ['中文', '繁體中文', '日本語'];
 
-/** Every text the server sent: names, messages and other data the screens show as they are. */
+/** Every text the server answered with: names, messages and other data the screens show as they are. */
 function collectServerTexts(page: Page): Set<string> {
   const texts = new Set<string>(LANGUAGE_NAMES);
   const walk = (value: unknown): void => {
@@ -19,7 +19,8 @@ function collectServerTexts(page: Page): Set<string> {
     else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
   page.on('response', async (response) => {
-    if (!response.url().includes('/api/')) return;
+    // A refusal's message is no data: the app tells failures in the UI language from their codes.
+    if (!response.url().includes('/api/') || !response.ok()) return;
     if (!(response.headers()['content-type'] ?? '').includes('json')) return;
     walk(await response.json().catch(() => null));
   });
