@@ -138,6 +138,50 @@ describe('IntegrationsScreen', () => {
     expect(fakeApi.callsTo('POST', '/telegram-personal/accounts/t1/cancel-linking')).toHaveLength(1);
   });
 
+  it('gives up a Telegram relinking whose answer comes after the screen went, and shows nothing', async () => {
+    answerLists({
+      'telegram-personal': [{ id: 't1', phoneNumber: '+447700900014', status: 'disconnected' }],
+    });
+    const answer = deferred<unknown>();
+    fakeApi.on('POST', '/telegram-personal/accounts/t1/reconnect', () => answer.promise);
+    fakeApi.on('POST', '/telegram-personal/accounts/t1/cancel-linking', { cancelled: true });
+    const view = await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重连 +447700900014' }));
+    view.unmount();
+    await act(async () => {
+      answer.resolve({ accountId: 't1', status: 'pending_code' });
+      await flushPromises();
+    });
+    expect(fakeApi.callsTo('POST', '/telegram-personal/accounts/t1/cancel-linking')).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['answered', () => null],
+    [
+      'refused',
+      () => {
+        throw Object.assign(new Error('账号不存在'), { name: 'MobileError' });
+      },
+    ],
+  ])('alerts nothing when a bot reconnect is %s after the screen went', async (_case, reply) => {
+    answerLists({ telegram: [{ id: 'b1', botName: 'Alerts', status: 'error' }] });
+    const answer = deferred<void>();
+    fakeApi.on('POST', '/telegram/accounts/b1/reconnect', async () => {
+      await answer.promise;
+      return reply();
+    });
+    const view = await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '重连 Alerts' }));
+    view.unmount();
+    await act(async () => {
+      answer.resolve();
+      await flushPromises();
+    });
+    expect(fakeApi.callsTo('POST', '/telegram/accounts/b1/reconnect')).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+  });
+
   it('reconnects a bot at once and says so', async () => {
     answerLists({ telegram: [{ id: 'b1', botName: 'Alerts', status: 'error' }] });
     fakeApi.on('POST', '/telegram/accounts/b1/reconnect', null);

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@/platform';
@@ -61,6 +61,17 @@ export function IntegrationsScreen() {
   const [platform, setPlatform] = useState<PlatformKey | null>(null);
   const [reconnectAccount, setReconnectAccount] = useState<IntegrationAccount | null>(null);
   const [formRun, setFormRun] = useState(0);
+  // Answers that come once the screen has gone open nothing and alert nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const alertFailure = (error: unknown) => {
+    if (shown.current) dialogs.alert(t('common_error'), failureMessage(error) ?? '');
+  };
 
   const openForm = (key: PlatformKey, account: IntegrationAccount | null) => {
     setReconnectAccount(account);
@@ -85,10 +96,7 @@ export function IntegrationsScreen() {
         onPress: () => {
           getApi(account._platform)
             .remove(account.id)
-            .then(
-              () => reload(),
-              (error: unknown) => dialogs.alert(t('common_error'), failureMessage(error) ?? ''),
-            );
+            .then(() => reload(), alertFailure);
         },
       },
     ]);
@@ -102,24 +110,21 @@ export function IntegrationsScreen() {
     }
     // Telegram: the server sends a new login code to the account's number; the form opens on that code.
     if (account._platform === 'telegram_personal') {
-      telegramPersonalApi.reconnectLinking(account.id).then(
-        () => {
-          openForm('telegram_personal', account);
-          void reload();
-        },
-        (error: unknown) => dialogs.alert(t('common_error'), failureMessage(error) ?? ''),
-      );
+      telegramPersonalApi.reconnectLinking(account.id).then(() => {
+        // Left before the answer: nobody is there to type the code, so the new login is given up.
+        if (!shown.current) return void telegramPersonalApi.cancelLinking(account.id).catch(() => undefined);
+        openForm('telegram_personal', account);
+        void reload();
+      }, alertFailure);
       return;
     }
     getApi(account._platform)
       .reconnect(account.id)
-      .then(
-        () => {
-          dialogs.alert(t('common_success'), t('integrations_reconnect_sent'));
-          void reload();
-        },
-        (error: unknown) => dialogs.alert(t('common_error'), failureMessage(error) ?? ''),
-      );
+      .then(() => {
+        if (!shown.current) return;
+        dialogs.alert(t('common_success'), t('integrations_reconnect_sent'));
+        void reload();
+      }, alertFailure);
   };
 
   return (
