@@ -2,7 +2,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { ROOT, type BenchContext, type Figure } from './context';
+import { baselineRev, baselineTree, shortRev } from './baseline';
+import { loadNow, ROOT, type BenchContext, type Figure } from './context';
+
+/** The bundles before the bundle work (toolbar views, lazy tables, fetch). */
+const BEFORE_BUNDLE_WORK = '249cb04';
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
   const out: string[] = [];
@@ -18,19 +22,18 @@ const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
 /** Exports the Android build; returns the Hermes bytecode's size and that of the files shipped beside it. */
 function androidExportBytes(
-  ctx: BenchContext,
-  name: string,
+  root: string,
+  outDir: string,
   flags: string[],
 ): { hermes: number; assets: number } {
-  const outDir = path.join(ctx.runDir, name);
   execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir, ...flags], {
-    cwd: ROOT,
+    cwd: root,
     env: {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      LUMVIA_METRO_CACHE_DIR: path.join(ctx.runDir, 'metro-android'),
+      LUMVIA_METRO_CACHE_DIR: path.join(outDir, '..', `metro-${path.basename(outDir)}`),
       EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:3000',
     },
     stdio: 'ignore',
@@ -49,33 +52,60 @@ function startScripts(webDir: string): string[] {
   return Array.from(html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), (m) => path.join(webDir, m[1]));
 }
 
-/** Sizes of the JavaScript the web and Android builds ship. */
-export async function run(ctx: BenchContext): Promise<Figure[]> {
-  const webJs = filesUnder(ctx.webDir, /\.js$/);
-  const webBytes = webJs.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  const gzip = (files: string[]) =>
-    files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
-  const webGzip = gzip(webJs);
-  const atStart = startScripts(ctx.webDir);
-  const startBytes = atStart.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  const startGzip = gzip(atStart);
+const gzip = (files: string[]) => files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
+const bytes = (files: string[]) => files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
-  // Without source maps, as the earlier rows measured; with them, as a release build runs the compiler.
-  const android = androidExportBytes(ctx, 'android', []);
-  const release = androidExportBytes(ctx, 'android-release', ['--source-maps']);
-  return [
-    { name: 'web JS bundle', value: kb(webBytes), unit: 'KB', goal: '<= 1,900 KB' },
-    { name: 'web JS bundle, gzip', value: kb(webGzip), unit: 'KB', goal: '<= 500 KB' },
-    { name: 'web JS loaded at start', value: kb(startBytes), unit: 'KB' },
-    { name: 'web JS loaded at start, gzip', value: kb(startGzip), unit: 'KB' },
-    { name: 'Android Hermes bundle', value: kb(android.hermes), unit: 'KB' },
+/** The sizes of one build: its web export (already built) and its Android exports, made here. */
+function buildSizes(root: string, webDir: string, outDir: string) {
+  const webJs = filesUnder(webDir, /\.js$/);
+  const atStart = startScripts(webDir);
+  return {
+    web: bytes(webJs),
+    webGzip: gzip(webJs),
+    start: bytes(atStart),
+    startGzip: gzip(atStart),
+    // Without source maps, as the earlier rows measured; with them, as a release build runs the compiler.
+    android: androidExportBytes(root, path.join(outDir, 'android'), []),
+    release: androidExportBytes(root, path.join(outDir, 'android-release'), ['--source-maps']),
+  };
+}
+
+/** Sizes of the JavaScript the web and Android builds ship, beside those of the build before the bundle work. */
+export async function run(ctx: BenchContext): Promise<Figure[]> {
+  const rev = baselineRev(BEFORE_BUNDLE_WORK);
+  const tree = baselineTree(ctx.runDir, rev);
+  const beforeWeb = path.join(tree, 'web-export');
+  execFileSync(
+    'bash',
+    [path.join(tree, 'scripts/build-web.sh'), beforeWeb, 'http://lumvia-bench-api.invalid:9'],
     {
-      name: 'Android Hermes bundle, built with source maps as a release build',
-      value: kb(release.hermes),
-      unit: 'KB',
-      goal: '<= 3,300 KB',
+      stdio: 'ignore',
+      env: { ...process.env, LUMVIA_METRO_CACHE_DIR: path.join(tree, 'metro-web') },
     },
+  );
+  const before = buildSizes(tree, beforeWeb, path.join(tree, 'exports'));
+  const now = buildSizes(ROOT, ctx.webDir, path.join(ctx.runDir, 'exports'));
+  const load = loadNow();
+  const row = (name: string, pick: (s: typeof now) => number, goal?: string): Figure => ({
+    name: `${name} (before: ${shortRev(rev)})`,
+    value: kb(pick(now)),
+    before: kb(pick(before)),
+    unit: 'KB',
+    load,
+    ...(goal ? { goal } : {}),
+  });
+  return [
+    row('web JS bundle', (s) => s.web, '<= 1,900 KB'),
+    row('web JS bundle, gzip', (s) => s.webGzip, '<= 500 KB'),
+    row('web JS loaded at start', (s) => s.start, '<= 1,600 KB'),
+    row('web JS loaded at start, gzip', (s) => s.startGzip, '<= 420 KB'),
+    row('Android Hermes bundle', (s) => s.android.hermes),
+    row(
+      'Android Hermes bundle, built with source maps as a release build',
+      (s) => s.release.hermes,
+      '<= 2,929.7 KB',
+    ),
     // Images and fonts the app's JavaScript requires; the APK carries these files beside the bundle.
-    { name: 'Android bundled assets (images, fonts)', value: kb(release.assets), unit: 'KB' },
+    row('Android bundled assets (images, fonts)', (s) => s.release.assets),
   ];
 }
