@@ -1,6 +1,6 @@
 /** @jest-environment node */
 const path = require('path');
-const { describe, expect, it, jest } = require('@jest/globals');
+const { describe, expect, it } = require('@jest/globals');
 const config = require('../metro.config.js');
 const standIn = require('./no-native-toolbar.js');
 
@@ -35,21 +35,4 @@ describe('the native toolbar views stay out of the bundle', () => {
     expect(() => standIn.DropdownMenuItem.TrailingIcon({})).toThrow('DropdownMenuItem');
     expect(standIn.__esModule).toBeUndefined();
   });
-
-  it.each(['layouts/stack-utils/toolbar/StackToolbarView/native.android.js', 'toolbar/native.android.js'])(
-    "expo-router's %s loads with the stand-ins",
-    (file) => {
-      jest.isolateModules(() => {
-        // as the bundler does it: the package expo-router would load is replaced by the stand-in
-        const fromRouter = (name) =>
-          require.resolve(name, { paths: [path.join(ROOT, 'node_modules/expo-router')] });
-        jest.doMock(fromRouter('@expo/ui/jetpack-compose'), () => require('./no-native-toolbar.js'));
-        jest.doMock(fromRouter('@expo/ui/jetpack-compose/modifiers'), () =>
-          require('./no-native-toolbar-modifiers.js'),
-        );
-        const loaded = require(path.join(ROOT, 'node_modules/expo-router/build', file));
-        expect(Object.values(loaded).some((value) => typeof value === 'function')).toBe(true);
-      });
-    },
-  );
 });

@@ -1,18 +1,24 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import type { Conversation } from '@/messaging/types';
-import { DecorativeIcon } from '@/ui/a11y';
 import { useA11yLabel, useI18nStore } from '@/ui/i18n';
 import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { Avatar } from '@/ui/display/avatar';
-import { channelIcon } from '@/ui/display/channels';
 import { asText, getDisplayName, relativeTime } from '@/ui/display/display';
 import { conversationRowLabel } from './row-label';
+import {
+  RowAgent,
+  RowAvatar,
+  RowPreviewLine,
+  RowSource,
+  RowTopLine,
+  rowStyles,
+  type PreviewProps,
+} from './row-parts';
 import { SwipeButtons } from './swipe-buttons';
 
 export interface ConversationRowActions {
@@ -43,21 +49,70 @@ export function unreadBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-function ConversationListItemView(props: ConversationListItemProps) {
-  const { conversation, unreadCount, typingNickname, draft } = props;
-  const appText = useAppText();
-  const t = useI18nStore((s) => s.t);
-  const label = useA11yLabel();
+type LatestProps = { current: ConversationListItemProps };
+
+/** What the row draws, as plain values: the row's content redraws only when one of them changes. */
+interface RowContent {
+  id: string;
+  latest: LatestProps;
+  label: string;
+  name: string;
+  avatarUrl: string | null | undefined;
+  channel: string | null | undefined;
+  badge: string | null;
+  time: string;
+  preview: Omit<PreviewProps, 'colors'>;
+  accountChannel: unknown;
+  accountName: string | null;
+  agentNickname: string | null;
+}
+
+const RowContentContext = createContext<RowContent | null>(null);
+
+/**
+ * The pressable row inside the swipe shell. It reads its values from the context, so a new message redraws it
+ * without redrawing the swipe shell around it.
+ */
+function RowPressable() {
+  const c = useContext(RowContentContext)!;
   const colors = useThemeStore((s) => s.colors);
+  const t = useI18nStore((s) => s.t);
+  const { latest } = c;
+  return (
+    <Pressable
+      testID={`conversation-row-${c.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={c.label}
+      onPress={() => latest.current.onOpen(latest.current.conversation)}
+      style={({ pressed }) => [
+        rowStyles.row,
+        { backgroundColor: colors.surface, borderBottomColor: colors.border },
+        pressed && rowStyles.pressed,
+      ]}
+    >
+      <RowAvatar uri={c.avatarUrl} name={c.name} channel={c.channel} badge={c.badge} />
+      <View style={rowStyles.body}>
+        <RowTopLine name={c.name} time={c.time} colors={colors} />
+        <RowPreviewLine {...c.preview} colors={colors} />
+        {c.accountName !== null ? (
+          <RowSource
+            channel={c.accountChannel}
+            accountName={c.accountName}
+            sourceText={t('conv_source')}
+            colors={colors}
+          />
+        ) : null}
+        {c.agentNickname !== null ? <RowAgent nickname={c.agentNickname} colors={colors} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The swipe shell: its props stay the same for a row's conversation, so it draws once per conversation. */
+const RowSwipeShell = memo(function RowSwipeShell({ id, latest }: { id: string; latest: LatestProps }) {
   const swipeable = useRef<Swipeable>(null);
   const isOpen = useRef(false);
-  // The newest props, for the unmount clean-up and the memoised swipe buttons.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
 
-  const { id } = conversation;
   useEffect(
     () => () => {
       // A row that goes away while open (marked read under "unread", recycled) must not keep reloads paused.
@@ -66,42 +121,21 @@ function ConversationListItemView(props: ConversationListItemProps) {
         latest.current.onSwipeClose(latest.current.conversation);
       }
     },
-    [id],
+    [id, latest],
   );
 
-  const closeThen = useCallback((action: keyof ConversationRowActions) => {
+  // The shell draws once per conversation, so these need no memo of their own.
+  const closeThen = (action: keyof ConversationRowActions) => {
     swipeable.current?.close();
     latest.current[action](latest.current.conversation);
-  }, []);
-
-  const renderRightActions = useCallback(
-    () => (
-      <SwipeButtons
-        onMarkRead={() => closeThen('onMarkRead')}
-        onBlock={() => closeThen('onBlock')}
-        onDelete={() => closeThen('onDelete')}
-      />
-    ),
-    [closeThen],
+  };
+  const renderRightActions = () => (
+    <SwipeButtons
+      onMarkRead={() => closeThen('onMarkRead')}
+      onBlock={() => closeThen('onBlock')}
+      onDelete={() => closeThen('onDelete')}
+    />
   );
-
-  const name = getDisplayName(conversation.visitor);
-  const badge = unreadBadgeText(unreadCount);
-  const time = relativeTime(conversation.lastMessageAt);
-  const draftText = draft ? draft.replace(/\s+/g, ' ').trim() : '';
-  const preview = typingNickname
-    ? `${typingNickname} ${t('conv_typing')}`
-    : asText(conversation.lastMessageContent) || t('conv_no_message');
-  const spokenPreview = !typingNickname && draft ? `${appText('conv_draft')} ${draftText}` : preview;
-  const rowLabel = conversationRowLabel({
-    name,
-    preview: spokenPreview,
-    time,
-    unreadCount,
-    unreadText: (params) => label('a11y_unread_count', params),
-  });
-  const account = conversation.channelAccount;
-  const mark = account ? channelIcon(account.channel) : null;
 
   return (
     <View testID={`conversation-item-${id}`}>
@@ -115,130 +149,91 @@ function ConversationListItemView(props: ConversationListItemProps) {
         renderRightActions={renderRightActions}
         onSwipeableOpen={() => {
           isOpen.current = true;
-          props.onSwipeOpen(conversation);
+          latest.current.onSwipeOpen(latest.current.conversation);
         }}
         onSwipeableClose={() => {
           isOpen.current = false;
-          props.onSwipeClose(conversation);
+          latest.current.onSwipeClose(latest.current.conversation);
         }}
       >
-        <Pressable
-          testID={`conversation-row-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={rowLabel}
-          onPress={() => props.onOpen(conversation)}
-          style={({ pressed }) => [
-            styles.row,
-            { backgroundColor: colors.surface, borderBottomColor: colors.border },
-            pressed && styles.pressed,
-          ]}
-        >
-          <View style={styles.avatar}>
-            <Avatar uri={conversation.visitor?.avatarUrl} name={name} channel={conversation.channel} />
-            {badge ? (
-              <View testID="unread-badge" style={[styles.badge, { backgroundColor: COLORS.unread }]}>
-                <Text style={styles.badgeText}>{badge}</Text>
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.body}>
-            <View style={styles.line}>
-              <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-                {name}
-              </Text>
-              <Text style={[styles.time, { color: colors.textTertiary }]}>{time}</Text>
-            </View>
-            <View style={styles.line}>
-              {typingNickname ? (
-                <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
-                  {preview}
-                </Text>
-              ) : draft ? (
-                <Text
-                  numberOfLines={1}
-                  style={[styles.preview, { color: colors.textSecondary }]}
-                  testID="row-draft"
-                >
-                  <Text style={{ color: colors.error }}>{appText('conv_draft')}</Text>
-                  {` ${draftText}`}
-                </Text>
-              ) : (
-                <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
-                  {preview}
-                </Text>
-              )}
-              <View
-                testID="status-dot"
-                style={[styles.dot, { backgroundColor: statusDotColor(conversation.status) }]}
-              />
-            </View>
-            {account && mark ? (
-              <View style={styles.source}>
-                <Text style={[styles.small, { color: colors.textTertiary }]}>{t('conv_source')}</Text>
-                <View style={[styles.tag, { borderColor: colors.border }]}>
-                  <DecorativeIcon name={mark.icon} size={12} color={mark.color} />
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.small, styles.tagText, { color: colors.textSecondary }]}
-                  >
-                    {asText(account.displayName)}
-                  </Text>
-                </View>
-              </View>
-            ) : null}
-            {conversation.agent ? (
-              <Text numberOfLines={1} style={[styles.small, { color: colors.textTertiary }]}>
-                {asText(conversation.agent.nickname)}
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
+        <RowPressable />
       </Swipeable>
     </View>
+  );
+});
+
+function ConversationListItemView(props: ConversationListItemProps) {
+  const { conversation, unreadCount, typingNickname, draft } = props;
+  const appText = useAppText();
+  const t = useI18nStore((s) => s.t);
+  const label = useA11yLabel();
+  // The newest props, for the swipe shell's handlers and its unmount clean-up.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const name = getDisplayName(conversation.visitor);
+  const badge = unreadBadgeText(unreadCount);
+  const time = relativeTime(conversation.lastMessageAt);
+  const draftText = draft ? draft.replace(/\s+/g, ' ').trim() : '';
+  const previewText = typingNickname
+    ? `${typingNickname} ${t('conv_typing')}`
+    : asText(conversation.lastMessageContent) || t('conv_no_message');
+  const kind: PreviewProps['kind'] = typingNickname ? 'typing' : draft ? 'draft' : 'message';
+  const draftMark = appText('conv_draft');
+  const spokenPreview = kind === 'draft' ? `${draftMark} ${draftText}` : previewText;
+  const rowLabel = conversationRowLabel({
+    name,
+    preview: spokenPreview,
+    time,
+    unreadCount,
+    unreadText: (params) => label('a11y_unread_count', params),
+  });
+  const account = conversation.channelAccount;
+  const dotColor = statusDotColor(conversation.status);
+  const shownText = kind === 'draft' ? draftText : previewText;
+  const avatarUrl = conversation.visitor?.avatarUrl;
+  const accountName = account ? asText(account.displayName) : null;
+  const agentNickname = conversation.agent ? asText(conversation.agent.nickname) : null;
+  const content = useMemo<RowContent>(
+    () => ({
+      id: conversation.id,
+      latest,
+      label: rowLabel,
+      name,
+      avatarUrl,
+      channel: conversation.channel,
+      badge,
+      time,
+      preview: { kind, text: shownText, draftMark, dotColor },
+      accountChannel: account?.channel,
+      accountName,
+      agentNickname,
+    }),
+    [
+      conversation.id,
+      rowLabel,
+      name,
+      avatarUrl,
+      conversation.channel,
+      badge,
+      time,
+      kind,
+      shownText,
+      draftMark,
+      dotColor,
+      account?.channel,
+      accountName,
+      agentNickname,
+    ],
+  );
+
+  return (
+    <RowContentContext.Provider value={content}>
+      <RowSwipeShell id={conversation.id} latest={latest} />
+    </RowContentContext.Provider>
   );
 }
 
 export const ConversationListItem = memo(ConversationListItemView);
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: { opacity: 0.7 },
-  avatar: { marginRight: 12, position: 'relative' },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -6,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
-  body: { flex: 1, justifyContent: 'center', gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 15, fontWeight: '600' },
-  time: { fontSize: 12 },
-  preview: { flex: 1, fontSize: 13 },
-  typing: { fontStyle: 'italic' },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  source: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  small: { fontSize: 11 },
-  tag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    maxWidth: '85%',
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-  },
-  tagText: { flexShrink: 1 },
-});
