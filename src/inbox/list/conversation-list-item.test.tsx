@@ -8,6 +8,20 @@ import { conversation } from '../testing/inbox-fixtures';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
 
+// Counts the avatar's drawings, to see which parts of a row a change redraws.
+const avatarDrawings = { count: 0 };
+jest.mock('@/ui/display/avatar', () => {
+  const actual = jest.requireActual('@/ui/display/avatar');
+  const { memo, createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Avatar: memo((props: object) => {
+      avatarDrawings.count += 1;
+      return createElement(actual.Avatar, props);
+    }),
+  };
+});
+
 const noop = () => undefined;
 const actions = {
   onOpen: noop,
@@ -163,5 +177,61 @@ describe('ConversationListItem', () => {
     act(() => swipeable().props.onSwipeableOpen('right'));
     view.unmount();
     expect(closed).toHaveBeenCalledTimes(2);
+  });
+
+  describe('redraws only the parts a change touches', () => {
+    const base = conversation('c1', {
+      visitor: { id: 'v1', nickname: 'Ann' },
+      lastMessageContent: 'hello',
+      lastMessageAt: '2026-12-31T10:00:00.000Z',
+    });
+    const item = (c: Conversation, unread: number, typing?: string) => (
+      <ConversationListItem conversation={c} unreadCount={unread} typingNickname={typing} {...actions} />
+    );
+
+    it.each<[string, Conversation, number, string | undefined, RegExp, boolean, boolean]>([
+      // case, the row's next conversation, unread, typing, label then, avatar redrawn, swipe shell redrawn
+      [
+        'a new message',
+        { ...base, lastMessageContent: 'second', lastMessageAt: '2026-12-31T10:05:00.000Z' },
+        3,
+        undefined,
+        /^Ann, second, .+, 3/,
+        false,
+        false,
+      ],
+      ['the visitor typing', base, 1, 'Ann', /^Ann, Ann 正在输入\.\.\./, false, false],
+      [
+        'the visitor renamed',
+        { ...base, visitor: { id: 'v1', nickname: 'Bea' } },
+        1,
+        undefined,
+        /^Bea, hello/,
+        true,
+        false,
+      ],
+      [
+        'another conversation in the recycled row',
+        conversation('c2', { visitor: { id: 'v2', nickname: 'Cy' }, lastMessageContent: 'yo' }),
+        0,
+        undefined,
+        /^Cy, yo/,
+        true,
+        true,
+      ],
+    ])('%s', (_case, next, unread, typing, label, avatarRedrawn, shellRedrawn) => {
+      const shellDrawings = jest.spyOn(Swipeable.prototype, 'render');
+      const { rerender } = render(item(base, 1));
+      const avatarBefore = avatarDrawings.count;
+      const shellBefore = shellDrawings.mock.calls.length;
+      rerender(item(next, unread, typing));
+      const row = screen.getByTestId(`conversation-row-${next.id}`);
+      expect(row.props.accessibilityLabel).toMatch(label);
+      expect(avatarDrawings.count > avatarBefore).toBe(avatarRedrawn);
+      expect(shellDrawings.mock.calls.length > shellBefore).toBe(shellRedrawn);
+      if (unread > 1)
+        expect(within(screen.getByTestId('unread-badge')).getByText(String(unread))).toBeTruthy();
+      shellDrawings.mockRestore();
+    });
   });
 });
