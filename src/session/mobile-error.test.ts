@@ -35,6 +35,33 @@ describe('normalizeMobileError message in the UI language', () => {
       answer(400, { message: '账号余额不足', errorCode: 'NEW_CODE' }),
       '账号余额不足',
     ],
+    [
+      'en',
+      'a login whose code tries are used up',
+      answer(400, {
+        message: '验证码错误次数已用完，请重新输入手机号获取新的验证码',
+        errorCode: 'LOGIN_ENDED',
+      }),
+      'This login has ended (the code tries are used up or it expired). Enter the phone number again to get a new code',
+    ],
+    [
+      'de',
+      'a reply through a deleted channel account',
+      answer(409, { message: '该会话的渠道账号已删除，无法再通过它回复', errorCode: 'ACCOUNT_DELETED' }),
+      'Das Kanalkonto dieses Gesprächs wurde gelöscht; darüber kann nicht mehr geantwortet werden',
+    ],
+    [
+      'vi',
+      'a number of two digits, saying what is accepted',
+      answer(400, { message: '请输入有效的手机号（含国家代码，5-20 位数字）', errorCode: 'INVALID_PHONE' }),
+      'Vui lòng nhập số điện thoại hợp lệ (kèm mã quốc gia, 5–20 chữ số)',
+    ],
+    [
+      'ko',
+      'a relinking of an account without a number',
+      answer(400, { message: '该账号没有手机号，请删除后重新添加', errorCode: 'NO_PHONE_NUMBER' }),
+      '이 계정에는 전화번호가 없습니다. 삭제한 뒤 다시 추가하세요',
+    ],
     ['en', 'no code', answer(400, { message: '账号余额不足' }), '账号余额不足'],
     ['en', 'a code that is not a text', answer(400, { message: 'm', errorCode: 7 }), 'm'],
     ['en', 'an inherited name as code', answer(400, { message: 'm', errorCode: 'constructor' }), 'm'],

@@ -2,6 +2,7 @@
 // answer not fit to show, too many requests). Chinese shows the server's own message; these zh texts are
 // the client's and the fallback.
 const zh = {
+  ACCOUNT_DELETED: '该会话的渠道账号已删除，无法再通过它回复',
   ACCOUNT_NOT_FOUND: '账号不存在',
   ACCOUNT_NOT_YOURS: '这不是你的账号',
   ADMIN_NOT_DELETABLE: '管理员不能被删除',
@@ -20,14 +21,16 @@ const zh = {
   INVALID_CREDENTIALS: '邮箱或密码错误',
   INVALID_EMAIL: '邮箱格式不正确',
   INVALID_FILE_URL: '文件地址无效，请重新上传',
-  INVALID_PHONE: '请输入有效的手机号',
+  INVALID_PHONE: '请输入有效的手机号（含国家代码，5-20 位数字）',
   INVALID_TELEGRAM_TARGET: '请输入有效的 Telegram 用户名（如 @username）或数字用户 ID',
   INVALID_TOKEN: '登录状态无效，请重新登录',
   LINKING_OF_OTHER: '该账号正由其他管理员关联',
+  LOGIN_ENDED: '这次登录已结束，请重新输入手机号获取验证码',
   LOGIN_NOT_STARTED: '登录已失效，请重新开始',
   MESSAGE_NOT_FOUND: '消息不存在',
   NETWORK_TROUBLE: '网络连接异常，请检查网络后重试',
   NO_FILE: '请选择要上传的文件',
+  NO_PHONE_NUMBER: '该账号没有手机号，请删除后重新添加',
   NOT_FOUND: '资源不存在',
   RATE_LIMITED: '操作过于频繁，请稍后重试',
   RATE_LIMITED_WAIT: '操作过于频繁，请在 {n} 秒后重试',

@@ -157,6 +157,8 @@ export const de: AddedTexts = {
     wallet_title: 'Guthaben aufladen',
   },
   errors: {
+    ACCOUNT_DELETED:
+      'Das Kanalkonto dieses Gesprächs wurde gelöscht; darüber kann nicht mehr geantwortet werden',
     ACCOUNT_NOT_FOUND: 'Konto nicht gefunden',
     ACCOUNT_NOT_YOURS: 'Dieses Konto gehört nicht Ihnen',
     ADMIN_NOT_DELETABLE: 'Administratoren können nicht gelöscht werden',
@@ -175,15 +177,18 @@ export const de: AddedTexts = {
     INVALID_CREDENTIALS: 'E-Mail oder Passwort falsch',
     INVALID_EMAIL: 'Die E-Mail-Adresse ist ungültig',
     INVALID_FILE_URL: 'Die Dateiadresse ist ungültig. Bitte erneut hochladen',
-    INVALID_PHONE: 'Bitte eine gültige Telefonnummer eingeben',
+    INVALID_PHONE: 'Bitte geben Sie eine gültige Telefonnummer ein (mit Ländervorwahl, 5–20 Ziffern)',
     INVALID_TELEGRAM_TARGET:
       'Bitte einen gültigen Telegram-Benutzernamen (z. B. @username) oder eine numerische ID eingeben',
     INVALID_TOKEN: 'Die Anmeldung ist ungültig. Bitte erneut anmelden',
     LINKING_OF_OTHER: 'Ein anderer Administrator verbindet dieses Konto gerade',
+    LOGIN_ENDED:
+      'Diese Anmeldung ist beendet (Codeversuche aufgebraucht oder abgelaufen). Geben Sie die Telefonnummer erneut ein, um einen neuen Code zu erhalten',
     LOGIN_NOT_STARTED: 'Die Anmeldung ist abgelaufen. Bitte neu beginnen',
     MESSAGE_NOT_FOUND: 'Nachricht nicht gefunden',
     NETWORK_TROUBLE: 'Netzwerkproblem. Bitte Verbindung prüfen und erneut versuchen',
     NO_FILE: 'Bitte eine Datei zum Hochladen wählen',
+    NO_PHONE_NUMBER: 'Dieses Konto hat keine Telefonnummer. Löschen Sie es und fügen Sie es erneut hinzu',
     NOT_FOUND: 'Nicht gefunden',
     RATE_LIMITED: 'Zu viele Anfragen. Bitte später erneut versuchen',
     RATE_LIMITED_WAIT: 'Zu viele Anfragen. Bitte in {n} s erneut versuchen',

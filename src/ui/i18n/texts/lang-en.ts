@@ -154,6 +154,8 @@ export const en: AddedTexts = {
     wallet_title: 'Wallet top-up',
   },
   errors: {
+    ACCOUNT_DELETED:
+      "This conversation's channel account was deleted; it can no longer be answered through it",
     ACCOUNT_NOT_FOUND: 'Account not found',
     ACCOUNT_NOT_YOURS: 'This account is not yours',
     ADMIN_NOT_DELETABLE: 'Administrators cannot be deleted',
@@ -172,14 +174,17 @@ export const en: AddedTexts = {
     INVALID_CREDENTIALS: 'Wrong email or password',
     INVALID_EMAIL: 'The email address is not valid',
     INVALID_FILE_URL: 'The file address is not valid. Please upload it again',
-    INVALID_PHONE: 'Please enter a valid phone number',
+    INVALID_PHONE: 'Please enter a valid phone number (with country code, 5–20 digits)',
     INVALID_TELEGRAM_TARGET: 'Enter a valid Telegram username (like @username) or numeric user ID',
     INVALID_TOKEN: 'Your sign-in is no longer valid. Please sign in again',
     LINKING_OF_OTHER: 'Another administrator is connecting this account',
+    LOGIN_ENDED:
+      'This login has ended (the code tries are used up or it expired). Enter the phone number again to get a new code',
     LOGIN_NOT_STARTED: 'The login has expired. Please start again',
     MESSAGE_NOT_FOUND: 'Message not found',
     NETWORK_TROUBLE: 'Network problem. Check your connection and try again',
     NO_FILE: 'Please choose a file to upload',
+    NO_PHONE_NUMBER: 'This account has no phone number. Delete it and add it again',
     NOT_FOUND: 'Not found',
     RATE_LIMITED: 'Too many requests. Please try again later',
     RATE_LIMITED_WAIT: 'Too many requests. Please try again in {n} s',

@@ -157,6 +157,8 @@ export const fr: AddedTexts = {
     wallet_title: 'Recharger le portefeuille',
   },
   errors: {
+    ACCOUNT_DELETED:
+      "Le compte de canal de cette conversation a été supprimé ; il ne permet plus d'y répondre",
     ACCOUNT_NOT_FOUND: 'Compte introuvable',
     ACCOUNT_NOT_YOURS: "Ce compte n'est pas le vôtre",
     ADMIN_NOT_DELETABLE: 'Un administrateur ne peut pas être supprimé',
@@ -175,15 +177,18 @@ export const fr: AddedTexts = {
     INVALID_CREDENTIALS: 'E-mail ou mot de passe incorrect',
     INVALID_EMAIL: "L'adresse e-mail n'est pas valide",
     INVALID_FILE_URL: "L'adresse du fichier n'est pas valide. Veuillez le renvoyer",
-    INVALID_PHONE: 'Veuillez saisir un numéro de téléphone valide',
+    INVALID_PHONE: 'Veuillez saisir un numéro de téléphone valide (avec indicatif, 5 à 20 chiffres)',
     INVALID_TELEGRAM_TARGET:
       "Saisissez un nom d'utilisateur Telegram (ex. @username) ou un identifiant numérique",
     INVALID_TOKEN: "Votre connexion n'est plus valide. Veuillez vous reconnecter",
     LINKING_OF_OTHER: 'Un autre administrateur est en train de connecter ce compte',
+    LOGIN_ENDED:
+      'Cette connexion est terminée (essais du code épuisés ou délai dépassé). Saisissez à nouveau le numéro pour recevoir un nouveau code',
     LOGIN_NOT_STARTED: 'La connexion a expiré. Veuillez recommencer',
     MESSAGE_NOT_FOUND: 'Message introuvable',
     NETWORK_TROUBLE: 'Problème de réseau. Vérifiez votre connexion et réessayez',
     NO_FILE: 'Veuillez choisir un fichier à envoyer',
+    NO_PHONE_NUMBER: "Ce compte n'a pas de numéro de téléphone. Supprimez-le puis ajoutez-le à nouveau",
     NOT_FOUND: 'Introuvable',
     RATE_LIMITED: 'Trop de requêtes. Veuillez réessayer plus tard',
     RATE_LIMITED_WAIT: 'Trop de requêtes. Réessayez dans {n} s',

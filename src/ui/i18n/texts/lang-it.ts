@@ -156,6 +156,8 @@ export const it: AddedTexts = {
     wallet_title: 'Ricarica portafoglio',
   },
   errors: {
+    ACCOUNT_DELETED:
+      "L'account del canale di questa conversazione è stato eliminato; non è più possibile rispondere tramite esso",
     ACCOUNT_NOT_FOUND: 'Account non trovato',
     ACCOUNT_NOT_YOURS: 'Questo account non è tuo',
     ADMIN_NOT_DELETABLE: 'Gli amministratori non possono essere eliminati',
@@ -174,14 +176,17 @@ export const it: AddedTexts = {
     INVALID_CREDENTIALS: 'Email o password errate',
     INVALID_EMAIL: "L'indirizzo email non è valido",
     INVALID_FILE_URL: "L'indirizzo del file non è valido. Caricalo di nuovo",
-    INVALID_PHONE: 'Inserisci un numero di telefono valido',
+    INVALID_PHONE: 'Inserisci un numero di telefono valido (con prefisso internazionale, 5-20 cifre)',
     INVALID_TELEGRAM_TARGET: 'Inserisci un nome utente Telegram valido (es. @username) o un ID numerico',
     INVALID_TOKEN: "L'accesso non è più valido. Accedi di nuovo",
     LINKING_OF_OTHER: 'Un altro amministratore sta collegando questo account',
+    LOGIN_ENDED:
+      'Questo accesso è terminato (tentativi del codice esauriti o scaduto). Inserisci di nuovo il numero per ricevere un nuovo codice',
     LOGIN_NOT_STARTED: "L'accesso è scaduto. Ricomincia da capo",
     MESSAGE_NOT_FOUND: 'Messaggio non trovato',
     NETWORK_TROUBLE: 'Problema di rete. Controlla la connessione e riprova',
     NO_FILE: 'Scegli un file da caricare',
+    NO_PHONE_NUMBER: 'Questo account non ha un numero di telefono. Eliminalo e aggiungilo di nuovo',
     NOT_FOUND: 'Non trovato',
     RATE_LIMITED: 'Troppe richieste. Riprova più tardi',
     RATE_LIMITED_WAIT: 'Troppe richieste. Riprova tra {n} s',

@@ -154,6 +154,8 @@ export const vi: AddedTexts = {
     wallet_title: 'Nạp tiền vào ví',
   },
   errors: {
+    ACCOUNT_DELETED:
+      'Tài khoản kênh của cuộc trò chuyện này đã bị xóa, không thể trả lời qua tài khoản đó nữa',
     ACCOUNT_NOT_FOUND: 'Không tìm thấy tài khoản',
     ACCOUNT_NOT_YOURS: 'Đây không phải tài khoản của bạn',
     ADMIN_NOT_DELETABLE: 'Không thể xóa quản trị viên',
@@ -172,14 +174,17 @@ export const vi: AddedTexts = {
     INVALID_CREDENTIALS: 'Email hoặc mật khẩu không đúng',
     INVALID_EMAIL: 'Địa chỉ email không hợp lệ',
     INVALID_FILE_URL: 'Địa chỉ tệp không hợp lệ. Vui lòng tải lên lại',
-    INVALID_PHONE: 'Vui lòng nhập số điện thoại hợp lệ',
+    INVALID_PHONE: 'Vui lòng nhập số điện thoại hợp lệ (kèm mã quốc gia, 5–20 chữ số)',
     INVALID_TELEGRAM_TARGET: 'Hãy nhập tên người dùng Telegram hợp lệ (như @username) hoặc ID dạng số',
     INVALID_TOKEN: 'Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại',
     LINKING_OF_OTHER: 'Một quản trị viên khác đang liên kết tài khoản này',
+    LOGIN_ENDED:
+      'Lần đăng nhập này đã kết thúc (hết lượt nhập mã hoặc đã hết hạn). Hãy nhập lại số điện thoại để nhận mã mới',
     LOGIN_NOT_STARTED: 'Phiên đăng nhập đã hết hạn. Vui lòng bắt đầu lại',
     MESSAGE_NOT_FOUND: 'Không tìm thấy tin nhắn',
     NETWORK_TROUBLE: 'Lỗi mạng. Hãy kiểm tra kết nối rồi thử lại',
     NO_FILE: 'Vui lòng chọn tệp để tải lên',
+    NO_PHONE_NUMBER: 'Tài khoản này không có số điện thoại. Hãy xóa rồi thêm lại',
     NOT_FOUND: 'Không tìm thấy',
     RATE_LIMITED: 'Thao tác quá nhiều. Vui lòng thử lại sau',
     RATE_LIMITED_WAIT: 'Thao tác quá nhiều. Vui lòng thử lại sau {n} giây',
