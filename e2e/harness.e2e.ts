@@ -3,16 +3,9 @@ import path from 'node:path';
 
 import { test, expect } from '@playwright/test';
 
-const ROOT = path.resolve(__dirname, '..');
+import { groupAlive } from './reference-server';
 
-const groupAlive = (pid: number) => {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
+const ROOT = path.resolve(__dirname, '..');
 
 test('a worker killed outright leaves no reference server behind', async () => {
   const testInfo = test.info();

@@ -17,7 +17,8 @@ export interface ServerHandle {
   pid(): number | undefined;
 }
 
-function groupAlive(pid: number): boolean {
+/** Whether any process of the group led by `pid` still runs. */
+export function groupAlive(pid: number): boolean {
   try {
     process.kill(-pid, 0);
     return true;
