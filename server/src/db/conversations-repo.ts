@@ -1,6 +1,7 @@
 import type { ConversationFilter } from './conversation-filters';
 import type { Db } from './open';
 import { statement } from './statements';
+import { untilChanged } from './until-changed';
 
 /** A conversation as the app reads it. */
 export interface ConversationJson {
@@ -178,26 +179,20 @@ function listedFrom(where: string): string {
   return from;
 }
 
-// Every page of one listing asks for the same total; it is counted again only once a row of this database
-// has changed (the connection's change counter includes what triggers write).
-const totals = new WeakMap<Db, { changes: number; counts: Map<string, number> }>();
-const MAX_TOTALS = 200;
+// Every page of one listing asks for the same total; it is counted again only once a row has changed.
+const countsOnce = untilChanged<number>(() => 1, 200);
 
 function countOnce(db: Db, sql: string, params: unknown[]): number {
-  const changes = (statement(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
-  let known = totals.get(db);
-  if (!known || known.changes !== changes || known.counts.size >= MAX_TOTALS) {
-    known = { changes, counts: new Map() };
-    totals.set(db, known);
-  }
-  const key = JSON.stringify([sql, params]);
-  let total = known.counts.get(key);
-  if (total === undefined) {
-    total = (statement(db, sql).get(...params) as { n: number }).n;
-    known.counts.set(key, total);
-  }
-  return total;
+  return countsOnce(
+    db,
+    JSON.stringify([sql, params]),
+    () => (statement(db, sql).get(...params) as { n: number }).n,
+  );
 }
+
+// Many agents page through the same inbox between two changes; a page is read again only after one. Bounded
+// by the records held (a few MB).
+const pagesOnce = untilChanged<ConversationPage>((page) => page.items.length + 1, 5000);
 
 /** See `unreadNotLoaded`; never below 0 (a filter may list closed or blocked conversations). */
 function unreadNotLoaded(
@@ -226,6 +221,14 @@ function unreadNotLoaded(
 /** Newest activity first; equal times in a fixed order so pages never overlap. */
 export function listConversations(db: Db, query: ConversationQuery): ConversationPage {
   const where = whereClause(query);
+  return pagesOnce(db, JSON.stringify([where, query.page, query.pageSize]), () => readPage(db, query, where));
+}
+
+function readPage(
+  db: Db,
+  query: ConversationQuery,
+  where: { sql: string; params: unknown[] },
+): ConversationPage {
   const from = listedFrom(where.sql);
   const total = countOnce(db, `SELECT COUNT(*) AS n ${from} ${where.sql}`, where.params);
   // The page's ids from the index first; the full records only for those.
