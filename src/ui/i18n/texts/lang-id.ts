@@ -75,7 +75,7 @@ export const id: AddedTexts = {
     integrations_status_pending_2fa: 'Menunggu 2FA',
     integrations_status_pending_code: 'Menunggu kode',
     integrations_status_pending_pin: 'Menunggu PIN',
-    integrations_status_qr_pending: 'Menunggu pindai',
+    integrations_status_qr_pending: 'Menunggu dipindai',
     integrations_submit: 'Kirim',
     // The LINE connection flow and saving its QR code
     line_connecting: 'Menghubungkan ke server LINE...',

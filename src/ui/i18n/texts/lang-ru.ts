@@ -38,7 +38,7 @@ export const ru: AddedTexts = {
     composer_no_members: 'Нет подходящих участников',
     composer_no_translation: 'Перевод не получен, сообщение не отправлено. Повторите попытку позже.',
     composer_not_sent: 'Сообщение не отправлено. Проверьте подключение и попробуйте ещё раз.',
-    composer_translate: 'Перевод',
+    composer_translate: 'Перевести',
     composer_translate_failed: 'Не удалось перевести',
     composer_translate_failed_retry: 'Не удалось перевести, попробуйте ещё раз',
     composer_translate_to: 'Перевести на...',
