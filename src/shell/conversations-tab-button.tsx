@@ -31,9 +31,15 @@ export function useBadgeTotal(): number {
 
 /**
  * The conversations tab's button with its own badge: the unread total is read here, so a new message redraws
- * this button and not the tab navigator with every tab.
+ * this button and not the tab navigator with every tab. The tab bar calls a button as a function, so the
+ * button is an element of its own: otherwise its hooks would be the tab item's, and each change of the total
+ * would redraw the whole item, icon and label included.
  */
-export function ConversationsTabButton({ children, ...props }: BottomTabBarButtonProps) {
+export function ConversationsTabButton(props: BottomTabBarButtonProps) {
+  return <BadgedTabButton {...props} />;
+}
+
+function BadgedTabButton({ children, ...props }: BottomTabBarButtonProps) {
   const total = useBadgeTotal();
   const t = useI18nStore((s) => s.t);
   const label = useA11yLabel();
