@@ -4,6 +4,7 @@ import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
 import { socketService } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
+import { useI18nStore } from '@/ui/i18n';
 import { COLORS, darkColors } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
@@ -164,6 +165,22 @@ describe('AddForm for personal LINE accounts, polling', () => {
     await advance(1500);
     expect(polls()).toBe(1);
     expect(screen.getByText('LINE 登录二维码')).toBeTruthy();
+  });
+
+  it.each([
+    ['zh', 'LINE 登录失败'],
+    ['en', 'The network refused the linking. Please try again'],
+  ] as const)('words a polled failure by its code (%s)', async (lang, shown) => {
+    openForm();
+    await connect();
+    status = { status: 'error', lastError: 'LINE 登录失败', lastErrorCode: 'LINK_REFUSED' };
+    useI18nStore.setState({ lang });
+    try {
+      await advance(1500);
+      expect(screen.getByText(shown)).toBeTruthy();
+    } finally {
+      useI18nStore.setState({ lang: 'zh' });
+    }
   });
 
   it('drops a status that arrives after the form closed', async () => {

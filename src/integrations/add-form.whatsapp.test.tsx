@@ -5,6 +5,7 @@ import { fakes } from '@/platform/testing';
 import { MobileError } from '@/session/mobile-error';
 import { socketService } from '@/messaging/socket-service';
 import { useAuthStore } from '@/session/auth-store';
+import { useI18nStore } from '@/ui/i18n';
 import { act, fireEvent, render, screen, waitFor } from '@/test-utils';
 
 import { AddForm } from './add-form';
@@ -331,6 +332,28 @@ describe('AddForm for WhatsApp over its realtime connection', () => {
       '/whatsapp/accounts/qr-3/cancel-linking',
       '/whatsapp/accounts/pair-4/cancel-linking',
     ]);
+  });
+
+  it("words a failure the server reports by its code in the agent's language", async () => {
+    fakeApi.on('POST', '/whatsapp/connect', { accountId: 'qr-8' });
+    openForm();
+    await until(() => server.connected() === 1);
+    fireEvent.press(screen.getByRole('tab', { name: '扫码' }));
+    fireEvent.press(screen.getByRole('button', { name: '连接' }));
+    await waitFor(() => expect(screen.getByText('等待二维码...')).toBeTruthy());
+    useI18nStore.setState({ lang: 'en' });
+    try {
+      server.emit('whatsapp:error', {
+        accountId: 'qr-8',
+        error: '二维码已过期，请重试',
+        errorCode: 'LINK_TIMED_OUT',
+      });
+      await waitFor(() =>
+        expect(screen.getByText('The code was not used in time. Please try again')).toBeTruthy(),
+      );
+    } finally {
+      useI18nStore.setState({ lang: 'zh' });
+    }
   });
 
   it('links on "whatsapp:status" ready once, ignoring other states', async () => {

@@ -57,7 +57,15 @@ describe('payload readings', () => {
     expect(readCodeAnswer('pending_2fa')).toEqual({ status: '', message: '' });
     expect(readQrImage({ qrImage: 'data:image/png;base64,AA' })).toBe('data:image/png;base64,AA');
     expect(readQrImage({ qrImage: 5 })).toBe('');
-    expect(readLineStatus({ status: 'error', lastError: 'x' })).toEqual({ status: 'error', lastError: 'x' });
+    expect(readLineStatus({ status: 'error', lastError: 'x' })).toEqual({
+      status: 'error',
+      lastError: 'x',
+      lastErrorCode: '',
+    });
+    expect(readLineStatus({ status: 'error', lastErrorCode: 'LINK_REFUSED' }).lastErrorCode).toBe(
+      'LINK_REFUSED',
+    );
+    expect(readLineStatus({ status: 'error', lastErrorCode: 7 }).lastErrorCode).toBe('');
     expect(readPinCode({ pinCode: 123456 })).toBe('123456');
     expect(readPinCode({})).toBe('');
     expect(readStartedConversationId({ conversation: { id: 'c1' } })).toBe('c1');

@@ -61,10 +61,18 @@ export function readQrImage(payload: unknown): string {
   return isDict(payload) ? textOf(payload.qrImage) : '';
 }
 
-/** The LINE status answer: `status` and `lastError`. */
-export function readLineStatus(payload: unknown): { status: string; lastError: string } {
+/** The LINE status answer: `status`, `lastError` and the failure's `lastErrorCode`. */
+export function readLineStatus(payload: unknown): {
+  status: string;
+  lastError: string;
+  lastErrorCode: string;
+} {
   const record = isDict(payload) ? payload : {};
-  return { status: textOf(record.status), lastError: textOf(record.lastError) };
+  return {
+    status: textOf(record.status),
+    lastError: textOf(record.lastError),
+    lastErrorCode: textOf(record.lastErrorCode),
+  };
 }
 
 /** The LINE PIN, present once LINE asks for it. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { serverText } from '@/session/mobile-error';
 import { appText } from '@/ui/i18n/app-texts';
 
 import { alertFailure } from './alerts';
@@ -62,11 +63,17 @@ export function useLineLink({
         if (Date.now() - startedAt > LINE_POLL_LIMIT_MS)
           return dispatch({ type: 'timedOut', run, message: appText('link_line_timed_out') });
         try {
-          const { status, lastError } = readLineStatus(await linePersonalApi.getStatus(accountId));
+          const { status, lastError, lastErrorCode } = readLineStatus(
+            await linePersonalApi.getStatus(accountId),
+          );
           if (stopped) return;
           if (status === 'connected') return dispatch({ type: 'linked', accountId });
           if (status === 'error')
-            return dispatch({ type: 'failed', accountId, message: lastError || appText('line_failed') });
+            return dispatch({
+              type: 'failed',
+              accountId,
+              message: serverText(lastError || appText('line_failed'), lastErrorCode),
+            });
           const pin = readPinCode(await linePersonalApi.getPinCode(accountId));
           if (stopped) return;
           if (pin) dispatch({ type: 'pin', accountId, pin });
@@ -92,11 +99,11 @@ export function useLineLink({
     'line_personal:status': ({ status, accountId: id }) => {
       if (status === 'connected') dispatch({ type: 'linked', accountId: idOf(id) });
     },
-    'line_personal:error': ({ error, accountId: id }) => {
+    'line_personal:error': ({ error, accountId: id, errorCode }) => {
       dispatch({
         type: 'failed',
         accountId: idOf(id),
-        message: nonEmptyText(error) ? error : appText('line_failed'),
+        message: serverText(nonEmptyText(error) ? error : appText('line_failed'), errorCode),
       });
     },
   });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { isMobileError } from '@/session/mobile-error';
+import { isMobileError, serverText } from '@/session/mobile-error';
 import { appText } from '@/ui/i18n/app-texts';
 
 import { alert, alertFailure } from './alerts';
@@ -81,11 +81,11 @@ export function useWhatsappLink({
     'whatsapp:status': ({ status, accountId }) => {
       if (status === 'ready') dispatch({ type: 'linked', accountId: idOf(accountId) });
     },
-    'whatsapp:error': ({ error, accountId }) => {
+    'whatsapp:error': ({ error, accountId, errorCode }) => {
       dispatch({
         type: 'failed',
         accountId: idOf(accountId),
-        message: typeof error === 'string' && error ? error : appText('link_failed'),
+        message: serverText(typeof error === 'string' && error ? error : appText('link_failed'), errorCode),
       });
     },
   });

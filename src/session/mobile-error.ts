@@ -14,9 +14,9 @@ export const serverTrouble = () => clientText('SERVER_TROUBLE');
 
 /**
  * The server's message in Chinese, its code's text in the other languages; a code the app does not know keeps
- * the server's message.
+ * the server's message. Also for failures that come as events.
  */
-function serverText(message: string, errorCode: unknown): string {
+export function serverText(message: string, errorCode: unknown): string {
   const lang = useI18nStore.getState().lang;
   if (lang === 'zh' || typeof errorCode !== 'string') return message;
   return errorText(lang, errorCode) ?? message;

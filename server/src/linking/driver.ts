@@ -5,6 +5,9 @@
  */
 export type LinkKind = 'whatsapp' | 'telegram_personal' | 'line_personal';
 
+/** Why a network gave a link up, as a code the app words in its own language. */
+export type LinkFailureCode = 'LINK_REFUSED' | 'LINK_TIMED_OUT';
+
 export interface LinkedProfile {
   /** Fields of the account record the network told us (pushName, phoneNumber, displayName, lineUserId...). */
   [field: string]: string;
@@ -15,7 +18,7 @@ export interface LinkReports {
   qr(accountId: string, content: string): void;
   pin(accountId: string, pinCode: string): void;
   linked(accountId: string, profile: LinkedProfile): void;
-  failed(accountId: string, error: string): void;
+  failed(accountId: string, error: string, code: LinkFailureCode): void;
 }
 
 export type CodeOutcome =

@@ -60,7 +60,7 @@ export class LinkingService {
       qr: (accountId, content) => void this.showQr(accountId, content),
       pin: (accountId, pinCode) => this.showPin(accountId, pinCode),
       linked: (accountId, profile) => this.markLinked(accountId, profile),
-      failed: (accountId, error) => this.markFailed(accountId, error),
+      failed: (accountId, error, code) => this.markFailed(accountId, error, code),
     };
     const { config } = ctx;
     this.driver =
@@ -180,15 +180,19 @@ export class LinkingService {
       this.tell(linking, 'line_personal:status', { accountId, status: 'connected' });
   }
 
-  /** The network gave up: the account shows the error and the administrator hears of it. */
-  markFailed(accountId: string, error: string): void {
+  /**
+   * The network gave up: the account shows the error and the administrator hears of it, with the code the app
+   * words in its language.
+   */
+  markFailed(accountId: string, error: string, code: string): void {
     const linking = this.linkings.get(accountId);
     if (!linking || linking.failure !== null) return;
     this.driver.cancel(accountId);
     linking.failure = error;
-    if (!updateAccount(this.ctx.db, accountId, { status: 'error', details: { lastError: error } })) return;
+    const details = { lastError: error, lastErrorCode: code };
+    if (!updateAccount(this.ctx.db, accountId, { status: 'error', details })) return;
     const event = FAILURE_EVENT[linking.kind];
-    if (event) this.tell(linking, event, { accountId, error });
+    if (event) this.tell(linking, event, { accountId, error, errorCode: code });
   }
 
   private async showQr(accountId: string, content: string): Promise<void> {

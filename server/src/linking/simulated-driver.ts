@@ -162,7 +162,7 @@ export class SimulatedLinkingDriver implements LinkingDriver {
     const run = this.runs.get(accountId);
     if (!run || run.stage === 'done') return false;
     this.cancel(accountId);
-    this.reports.failed(accountId, REFUSALS[NETWORK_OF[run.stage]]);
+    this.reports.failed(accountId, REFUSALS[NETWORK_OF[run.stage]], 'LINK_REFUSED');
     return true;
   }
 
@@ -210,7 +210,7 @@ export class SimulatedLinkingDriver implements LinkingDriver {
     run.timeout = setTimeout(() => {
       if (this.runs.get(accountId) !== run) return;
       this.cancel(accountId);
-      this.reports.failed(accountId, TIMEOUTS[stage]);
+      this.reports.failed(accountId, TIMEOUTS[stage], 'LINK_TIMED_OUT');
     }, this.settings.linkTimeoutMs);
     run.timeout.unref();
   }

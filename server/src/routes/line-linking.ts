@@ -39,6 +39,10 @@ export function registerLineLinkingRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.get<IdParams>('/api/line-personal/accounts/:id/status', access.administrator, async (request) => {
     const account = requireAccount(ctx, 'line_personal', request.params.id, authOf(request).user);
-    return ok({ status: account.status ?? 'disconnected', lastError: account.lastError ?? null });
+    const status = account.status ?? 'disconnected';
+    // Only a failure's code: a relinking clears the text, not always the code beside it.
+    const code =
+      status === 'error' && typeof account.lastErrorCode === 'string' ? account.lastErrorCode : null;
+    return ok({ status, lastError: account.lastError ?? null, ...(code ? { lastErrorCode: code } : {}) });
   });
 }

@@ -254,8 +254,14 @@ describe('failures and time-outs reach the administrator', () => {
       const { accountId: id } = await data(adam, 'POST', url, body);
       const heard = next(socket, event);
       await data(adam, 'POST', '/dev/linking/fail', { accountId: id });
-      expect(await heard).toEqual({ accountId: id, error: text });
+      expect(await heard).toEqual({ accountId: id, error: text, errorCode: 'LINK_REFUSED' });
       expect(await accountOf(root, id)).toMatchObject({ status: 'error', lastError: text });
+      if (root === 'line-personal')
+        expect(await data(adam, 'GET', `/line-personal/accounts/${id}/status`)).toEqual({
+          status: 'error',
+          lastError: text,
+          lastErrorCode: 'LINK_REFUSED',
+        });
       // The failed account waits for its administrator: closing the form removes it.
       await data(adam, 'POST', `/${root}/accounts/${id}/cancel-linking`);
       expect(await accountOf(root, id)).toBeUndefined();
@@ -268,9 +274,9 @@ describe('failures and time-outs reach the administrator', () => {
   ] as const)('times out %s nobody scanned', async (_case, url, event, text) => {
     const { adam, data } = await fresh({ linkTimeoutMs: 200 });
     const socket = await sockets.connected(adam);
-    const heard = next<{ error: string }>(socket, event);
+    const heard = next<{ error: string; errorCode: string }>(socket, event);
     await data(adam, 'POST', url, {});
-    expect((await heard).error).toBe(text);
+    expect(await heard).toMatchObject({ error: text, errorCode: 'LINK_TIMED_OUT' });
   });
 
   it('times out a WhatsApp pairing code nobody typed', async () => {

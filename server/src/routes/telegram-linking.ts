@@ -56,7 +56,7 @@ export function registerTelegramLinkingRoutes(app: FastifyInstance, ctx: ServerC
   /** Counts a wrong answer; the last allowed one ends the login. */
   const wrong = (accountId: string, message: string) => {
     if (linking.countWrongAnswer(accountId) < LOGIN_ATTEMPTS) return message;
-    linking.markFailed(accountId, LOGIN_TEXTS.tooManyWrong);
+    linking.markFailed(accountId, LOGIN_TEXTS.tooManyWrong, 'LOGIN_ENDED');
     throw loginEnded(LOGIN_TEXTS.tooManyWrong);
   };
 

@@ -24,6 +24,8 @@ const zh = {
   INVALID_PHONE: '请输入有效的手机号（含国家代码，5-20 位数字）',
   INVALID_TELEGRAM_TARGET: '请输入有效的 Telegram 用户名（如 @username）或数字用户 ID',
   INVALID_TOKEN: '登录状态无效，请重新登录',
+  LINK_REFUSED: '对方网络拒绝了关联，请重试',
+  LINK_TIMED_OUT: '二维码或验证码未在有效期内使用，请重试',
   LINKING_OF_OTHER: '该账号正由其他管理员关联',
   LOGIN_ENDED: '这次登录已结束，请重新输入手机号获取验证码',
   LOGIN_NOT_STARTED: '登录已失效，请重新开始',

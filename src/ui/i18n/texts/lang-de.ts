@@ -181,6 +181,8 @@ export const de: AddedTexts = {
     INVALID_TELEGRAM_TARGET:
       'Bitte einen gültigen Telegram-Benutzernamen (z. B. @username) oder eine numerische ID eingeben',
     INVALID_TOKEN: 'Die Anmeldung ist ungültig. Bitte erneut anmelden',
+    LINK_REFUSED: 'Das Netzwerk hat die Verknüpfung abgelehnt. Bitte erneut versuchen',
+    LINK_TIMED_OUT: 'Der Code wurde nicht rechtzeitig verwendet. Bitte erneut versuchen',
     LINKING_OF_OTHER: 'Ein anderer Administrator verbindet dieses Konto gerade',
     LOGIN_ENDED:
       'Diese Anmeldung ist beendet (Codeversuche aufgebraucht oder abgelaufen). Geben Sie die Telefonnummer erneut ein, um einen neuen Code zu erhalten',

@@ -177,6 +177,8 @@ export const en: AddedTexts = {
     INVALID_PHONE: 'Please enter a valid phone number (with country code, 5–20 digits)',
     INVALID_TELEGRAM_TARGET: 'Enter a valid Telegram username (like @username) or numeric user ID',
     INVALID_TOKEN: 'Your sign-in is no longer valid. Please sign in again',
+    LINK_REFUSED: 'The network refused the linking. Please try again',
+    LINK_TIMED_OUT: 'The code was not used in time. Please try again',
     LINKING_OF_OTHER: 'Another administrator is connecting this account',
     LOGIN_ENDED:
       'This login has ended (the code tries are used up or it expired). Enter the phone number again to get a new code',

@@ -181,6 +181,8 @@ export const fr: AddedTexts = {
     INVALID_TELEGRAM_TARGET:
       "Saisissez un nom d'utilisateur Telegram (ex. @username) ou un identifiant numérique",
     INVALID_TOKEN: "Votre connexion n'est plus valide. Veuillez vous reconnecter",
+    LINK_REFUSED: "Le réseau a refusé l'association. Veuillez réessayer",
+    LINK_TIMED_OUT: "Le code n'a pas été utilisé à temps. Veuillez réessayer",
     LINKING_OF_OTHER: 'Un autre administrateur est en train de connecter ce compte',
     LOGIN_ENDED:
       'Cette connexion est terminée (essais du code épuisés ou délai dépassé). Saisissez à nouveau le numéro pour recevoir un nouveau code',

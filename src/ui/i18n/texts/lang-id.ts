@@ -177,6 +177,8 @@ export const id: AddedTexts = {
     INVALID_PHONE: 'Masukkan nomor telepon yang valid (dengan kode negara, 5–20 digit)',
     INVALID_TELEGRAM_TARGET: 'Masukkan nama pengguna Telegram yang valid (mis. @username) atau ID angka',
     INVALID_TOKEN: 'Status masuk tidak valid. Silakan masuk lagi',
+    LINK_REFUSED: 'Jaringan menolak penautan. Silakan coba lagi',
+    LINK_TIMED_OUT: 'Kode tidak digunakan tepat waktu. Silakan coba lagi',
     LINKING_OF_OTHER: 'Akun ini sedang dihubungkan oleh administrator lain',
     LOGIN_ENDED:
       'Login ini sudah berakhir (percobaan kode habis atau kedaluwarsa). Masukkan nomor telepon lagi untuk mendapatkan kode baru',

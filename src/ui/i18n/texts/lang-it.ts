@@ -179,6 +179,8 @@ export const it: AddedTexts = {
     INVALID_PHONE: 'Inserisci un numero di telefono valido (con prefisso internazionale, 5-20 cifre)',
     INVALID_TELEGRAM_TARGET: 'Inserisci un nome utente Telegram valido (es. @username) o un ID numerico',
     INVALID_TOKEN: "L'accesso non è più valido. Accedi di nuovo",
+    LINK_REFUSED: 'La rete ha rifiutato il collegamento. Riprova',
+    LINK_TIMED_OUT: 'Il codice non è stato usato in tempo. Riprova',
     LINKING_OF_OTHER: 'Un altro amministratore sta collegando questo account',
     LOGIN_ENDED:
       'Questo accesso è terminato (tentativi del codice esauriti o scaduto). Inserisci di nuovo il numero per ricevere un nuovo codice',

@@ -177,6 +177,8 @@ export const ja: AddedTexts = {
     INVALID_PHONE: '有効な電話番号を入力してください（国番号を含む5〜20桁）',
     INVALID_TELEGRAM_TARGET: '有効なTelegramユーザー名（@usernameなど）か数字のユーザーIDを入力してください',
     INVALID_TOKEN: 'ログイン状態が無効です。もう一度ログインしてください',
+    LINK_REFUSED: 'ネットワーク側が連携を拒否しました。もう一度お試しください',
+    LINK_TIMED_OUT: 'コードが有効期限内に使われませんでした。もう一度お試しください',
     LINKING_OF_OTHER: 'このアカウントは別の管理者が連携中です',
     LOGIN_ENDED:
       'このログインは終了しました（コードの試行回数の上限または期限切れ）。電話番号を入力し直して新しいコードを取得してください',

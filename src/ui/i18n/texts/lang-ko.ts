@@ -175,6 +175,8 @@ export const ko: AddedTexts = {
     INVALID_PHONE: '올바른 전화번호를 입력하세요(국가 코드 포함 5~20자리)',
     INVALID_TELEGRAM_TARGET: '올바른 Telegram 사용자 이름(예: @username) 또는 숫자 사용자 ID를 입력해 주세요',
     INVALID_TOKEN: '로그인 상태가 유효하지 않습니다. 다시 로그인해 주세요',
+    LINK_REFUSED: '네트워크에서 연결을 거부했습니다. 다시 시도해 주세요',
+    LINK_TIMED_OUT: '코드가 유효 시간 안에 사용되지 않았습니다. 다시 시도해 주세요',
     LINKING_OF_OTHER: '다른 관리자가 이 계정을 연결하고 있습니다',
     LOGIN_ENDED:
       '이번 로그인이 종료되었습니다(코드 시도 횟수 초과 또는 만료). 전화번호를 다시 입력해 새 코드를 받으세요',

@@ -177,6 +177,8 @@ export const vi: AddedTexts = {
     INVALID_PHONE: 'Vui lòng nhập số điện thoại hợp lệ (kèm mã quốc gia, 5–20 chữ số)',
     INVALID_TELEGRAM_TARGET: 'Hãy nhập tên người dùng Telegram hợp lệ (như @username) hoặc ID dạng số',
     INVALID_TOKEN: 'Phiên đăng nhập không hợp lệ. Vui lòng đăng nhập lại',
+    LINK_REFUSED: 'Mạng đã từ chối liên kết. Vui lòng thử lại',
+    LINK_TIMED_OUT: 'Mã không được dùng kịp thời. Vui lòng thử lại',
     LINKING_OF_OTHER: 'Một quản trị viên khác đang liên kết tài khoản này',
     LOGIN_ENDED:
       'Lần đăng nhập này đã kết thúc (hết lượt nhập mã hoặc đã hết hạn). Hãy nhập lại số điện thoại để nhận mã mới',
