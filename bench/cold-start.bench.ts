@@ -1,6 +1,9 @@
-import { median, type BenchContext, type Figure } from './context';
+import { loadNow, median, spreadOf, type BenchContext, type Figure } from './context';
+import { EMPTY_APP_TEXT, serveEmptyRouterApp } from './empty-router-app';
 
 const RUNS = 7;
+// Beside the empty app, the runs alternating between the two.
+const AGAINST_EMPTY_RUNS = 11;
 // A mid-range phone runs JavaScript several times slower than this machine's cores.
 const CPU_SLOWDOWN = 4;
 
@@ -21,7 +24,11 @@ interface ColdStart {
 }
 
 /** One navigation to the first paints of the start screen in a fresh browser context. */
-async function coldStart(ctx: BenchContext, slowdown: number): Promise<ColdStart> {
+async function coldStart(
+  ctx: BenchContext,
+  slowdown: number,
+  app = { url: ctx.webUrl, shown: '登录' },
+): Promise<ColdStart> {
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
@@ -29,9 +36,9 @@ async function coldStart(ctx: BenchContext, slowdown: number): Promise<ColdStart
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
-    await page.goto(ctx.webUrl + '/');
+    await page.goto(app.url + '/');
     // The start route hands over to the login screen once the (empty) session restore is done.
-    await page.getByText('登录').first().waitFor();
+    await page.getByText(app.shown).first().waitFor();
     const loginShown = await page.evaluate(() => performance.now());
     // Paint entries can be reported after the frame they describe: wait for them. A plain string, because
     // the bundler that runs this file renames helper functions inside callbacks passed to the page.
@@ -59,7 +66,9 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     slowLogin.push(slow.loginShown);
   }
   const ms = (values: number[]) => (values.length ? Math.round(median(values)) : NaN);
+  const against = await againstEmptyApp(ctx);
   return [
+    ...against,
     {
       name: `web cold start to first paint (median of ${firstPaint.length})`,
       value: ms(firstPaint),
@@ -81,6 +90,40 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       name: `login screen seen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`,
       value: ms(slowLogin),
       unit: 'ms',
+    },
+  ];
+}
+
+/** First contentful paint at the slowed CPU, the app's runs interleaved with an empty expo-router app's. */
+async function againstEmptyApp(ctx: BenchContext): Promise<Figure[]> {
+  const empty = { url: await serveEmptyRouterApp(ctx), shown: EMPTY_APP_TEXT };
+  const paints: [number[], number[]] = [[], []];
+  const loads: number[] = [];
+  for (let i = 0; i < AGAINST_EMPTY_RUNS; i++) {
+    loads.push(loadNow());
+    for (const which of i % 2 ? [1, 0] : [0, 1]) {
+      const start = await coldStart(ctx, CPU_SLOWDOWN, which ? empty : undefined);
+      if (start.contentful !== undefined) paints[which].push(start.contentful);
+    }
+  }
+  const [app, bare] = paints;
+  const load = median(loads);
+  const paintFigure = (name: string, values: number[]): Figure => ({
+    name: `${name} (median of ${values.length}, interleaved)`,
+    value: Math.round(median(values)),
+    unit: 'ms',
+    spread: spreadOf(values.map(Math.round)),
+    load,
+  });
+  return [
+    paintFigure(`first contentful paint, CPU ${CPU_SLOWDOWN}x slower, the app`, app),
+    paintFigure('the same, an empty expo-router app of the same SDK', bare),
+    {
+      name: 'the app over the empty app (medians)',
+      value: Math.round((median(app) / median(bare)) * 100) / 100,
+      unit: '×',
+      goal: '<= 1.25',
+      load,
     },
   ];
 }
