@@ -155,6 +155,20 @@ async function postsPerSecond(apiUrl: string, token: string, conversationId: str
   return { posts: done, perSecond: done / ((performance.now() - started) / 1000) };
 }
 
+/** The same list while one agent posts without pause: each post changes the inbox, so no page stays known. */
+async function listWhilePosting(apiUrl: string, token: string, conversationId: string, pages: number) {
+  let listing = true;
+  const poster = (async () => {
+    for (let n = 0; listing; n++) await post(apiUrl, token, conversationId, `beside the list ${n}`);
+  })();
+  try {
+    return await listUnderLoad(apiUrl, token, pages);
+  } finally {
+    listing = false;
+    await poster;
+  }
+}
+
 interface Build {
   label: string;
   server: ServerHandle;
@@ -194,6 +208,7 @@ async function startBuild(label: string, runDir: string, root?: string): Promise
 interface Round {
   p99: number;
   median: number;
+  p99Posting: number;
   posts: number;
   cpuPerPost: number;
   delivered: number;
@@ -203,6 +218,12 @@ interface Round {
 async function measureRound(build: Build): Promise<Round> {
   const load = loadNow();
   const list = await listUnderLoad(build.server.apiUrl, build.token, CONVERSATIONS / 20);
+  const posting = await listWhilePosting(
+    build.server.apiUrl,
+    build.token,
+    build.conversationId,
+    CONVERSATIONS / 20,
+  );
   await build.listeners.send('reset', 'reset');
   const cpuBefore = cpuMs(build.server.pid());
   const posts = await postsPerSecond(build.server.apiUrl, build.token, build.conversationId);
@@ -212,6 +233,7 @@ async function measureRound(build: Build): Promise<Round> {
   return {
     p99: list.p99,
     median: list.median,
+    p99Posting: posting.p99,
     posts: posts.perSecond,
     cpuPerPost: cpu / posts.posts,
     delivered: received / posts.posts,
@@ -245,6 +267,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
         '<= 40 ms',
       ),
       figure('that list, median', (r) => r.median, 'ms'),
+      figure('that list while one agent posts without pause, p99', (r) => r.p99Posting, 'ms'),
       figure(
         `posts per second, ${POSTERS} posters, ${SOCKETS} agent sockets joined to the room`,
         (r) => r.posts,
