@@ -50,6 +50,7 @@ export function devApi(apiUrl: string) {
       path: string;
       status?: number;
       message?: string;
+      errorCode?: string;
       count?: number;
       /** Handled for real but answered late (`delayMs`) or, with status 0, never. */
       late?: boolean;

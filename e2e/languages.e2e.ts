@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { test, expect } from './fixtures';
 import { expectDialog, pressDialogButton } from './helpers/dialog';
+import { openChatFromInbox } from './helpers/chat';
 import { openProfile, signIn } from './helpers/session';
 
 const GROUP = 'cccccccc-0000-4000-8000-000000000003';
+const QUIET = 'cccccccc-0000-4000-8000-000000000007';
 const CJK = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
 // Language names, each written in its own language, are not texts of the UI language.
 const LANGUAGE_NAMES = ['中文', '繁體中文', '日本語'];
@@ -180,6 +182,33 @@ test('a taken address and a wrong code are told in English from their codes', as
   await pressDialogButton(page, 'OK');
   await register('new.admin@lumvia.test', '000000');
   await expectDialog(page, { title: 'Sign-up failed', message: 'Wrong code' });
+});
+
+test('a full storage refusing a file is told in English from its code', async ({ page, dev }) => {
+  await chooseLanguageAtLogin(page, 'English');
+  await openChatFromInbox(page, QUIET);
+  // The server's own refusal of a team whose storage is full: a real disk quota is too big to fill here.
+  await dev.failNext({
+    method: 'POST',
+    path: '/api/upload',
+    status: 413,
+    errorCode: 'STORAGE_QUOTA_EXCEEDED',
+    message: '存储空间已满（上限 2 GB），无法继续上传',
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('composer-attach').click();
+  await pressDialogButton(page, 'Document');
+  await (
+    await chooser
+  ).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+  await expect(
+    page.getByTestId('chat-list').getByText('Your storage is full. No more files can be uploaded', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expect(page.getByTestId('chat-list').getByLabel('Send failed')).toBeVisible();
+  expect(await dev.requests({ path: '/api/upload', method: 'POST' })).toHaveLength(1);
+  expect(await dev.requests({ path: '/api/messages', method: 'POST' })).toHaveLength(0);
 });
 
 test('the same screens in Chinese still read as before', async ({ page }) => {
