@@ -5,17 +5,16 @@
 // task as the socket delivers them.
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../e2e/reference-server';
 import type { BenchProbe } from '../src/bench-marks/probe';
 import { APP_BASELINE, baselineRev, baselineWeb, shortRev } from './baseline';
 import { comparedFigures, loadNow, type BenchContext, type Figure } from './context';
-import { apiJson, signInThroughForm } from './web-session';
+import { loadEverything, openInbox as openSignedIn, seedLongInbox } from './inbox-page';
+import { apiJson } from './web-session';
 
 const LOADED = 2000;
 const ROUNDS = 3;
 const RENDER_MESSAGES = 10;
 const FLOOD = 1000;
-const ADMIN_EMAIL = 'admin@lumvia.test';
 
 type BenchWindow = { __LUMVIA_BENCH__: BenchProbe; __RENDERS__: { count: number } };
 
@@ -48,6 +47,9 @@ const RENDER_COUNTER = `(() => {
   };
 })();`;
 
+const openInbox = (browser: Browser, webUrl: string, firstRowId: string) =>
+  openSignedIn(browser, webUrl, firstRowId, [RENDER_COUNTER]);
+
 interface Build {
   label: string;
   webUrl: string;
@@ -60,23 +62,6 @@ interface Round {
   floodMs: number;
   load: number;
 }
-
-async function openInbox(browser: Browser, webUrl: string, firstRowId: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
-    (globalThis as { __LUMVIA_BENCH__?: unknown }).__LUMVIA_BENCH__ = true;
-  });
-  await context.addInitScript(RENDER_COUNTER);
-  const page = await context.newPage();
-  await signInThroughForm(page, webUrl, ADMIN_EMAIL);
-  await page.getByTestId(`conversation-row-${firstRowId}`).waitFor();
-  // the screen's own opening reloads settle first
-  await page.waitForTimeout(800);
-  return { context, page };
-}
-
-const loadEverything = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as BenchWindow).__LUMVIA_BENCH__.inbox!.loadAll());
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -172,27 +157,14 @@ async function measureRound(
 }
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
-  const apiUrl = ctx.server.apiUrl;
-  const { token } = await apiJson<{ token: string }>(`${apiUrl}/api/auth/login`, {
-    method: 'POST',
-    body: JSON.stringify({ email: ADMIN_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const auth = { headers: { authorization: `Bearer ${token}` } };
-  const seeded = await apiJson<{ total: number }>(`${apiUrl}/api/conversations?pageSize=1`, auth);
-  await apiJson(`${apiUrl}/api/dev/inbox/bulk`, {
-    method: 'POST',
-    body: JSON.stringify({ count: LOADED - seeded.total }),
-  });
+  const inbox = await seedLongInbox(ctx.server.apiUrl, LOADED);
+  const { token, listed } = inbox;
   const rev = baselineRev(APP_BASELINE);
   const builds: Build[] = [
     { label: 'baseline', webUrl: await baselineWeb(ctx, rev) },
     { label: 'current', webUrl: ctx.webUrl },
   ];
   try {
-    const listed = (query: string) =>
-      apiJson<{ items: { id: string }[] }>(`${apiUrl}/api/conversations?${query}`, auth).then((p) =>
-        p.items.map((c) => c.id),
-      );
     const ids = await listed('pageSize=20');
     // plain conversations of the long inbox, below the demo data: every message to them is announced
     const targets = await listed('page=10&pageSize=20');
@@ -225,6 +197,6 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       ),
     ];
   } finally {
-    await apiJson(`${apiUrl}/api/dev/inbox/bulk`, { method: 'DELETE' }).catch(() => undefined);
+    await inbox.removeSeeded();
   }
 }
