@@ -362,7 +362,9 @@ test.describe('chat', () => {
     await expect(banner).toContainText('置顶消息 2/3');
     await expect.poll(() => highlighted(byNumber(45).id), { timeout: 4000 }).toBe(false);
 
-    // The second pin lies a page further back.
+    // The second pin lies a page further back. A tap while the list pages in on its own ends the search at
+    // once, so the tap waits for that page.
+    await expect(page.getByTestId('chat-loading-more')).toHaveCount(0);
     await banner.click();
     await expect(chatRow(page, byNumber(22).id)).toBeVisible();
     await expect.poll(() => highlighted(byNumber(22).id)).toBe(true);
