@@ -362,9 +362,7 @@ test.describe('chat', () => {
     await expect(banner).toContainText('置顶消息 2/3');
     await expect.poll(() => highlighted(byNumber(45).id), { timeout: 4000 }).toBe(false);
 
-    // The second pin lies a page further back. A tap while the list pages in on its own ends the search at
-    // once, so the tap waits for that page.
-    await expect(page.getByTestId('chat-loading-more')).toHaveCount(0);
+    // The second pin lies a page further back; the list may be paging in on its own when the tap comes.
     await banner.click();
     await expect(chatRow(page, byNumber(22).id)).toBeVisible();
     await expect.poll(() => highlighted(byNumber(22).id)).toBe(true);

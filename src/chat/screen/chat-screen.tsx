@@ -36,6 +36,7 @@ import { useEffectiveTranslate } from './use-effective-translate';
 import { useLiveReadMarks } from './use-live-read-marks';
 import { telegramGroupOf, usePinnedJump, usePinnedMessages } from './use-pinned-messages';
 import { useScrollOnOwnSend } from './use-scroll-on-own-send';
+import { useScrollToMessage } from './use-scroll-to-message';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 const ignore = () => undefined;
@@ -73,18 +74,7 @@ export function ChatScreen() {
   const listRef = useRef<FlashListRef<Message>>(null);
   const contentHeight = useRef(0);
   useScrollOnOwnSend(listRef, messages);
-  const scrollToMessage = useCallback((index: number) => {
-    const list = listRef.current;
-    if (!list) return;
-    const count = useConversationStore.getState().messages.length;
-    const average = count > 0 ? contentHeight.current / count : 0;
-    const estimate = () => list.scrollToOffset({ offset: Math.max(0, index * average), animated: true });
-    try {
-      void Promise.resolve(list.scrollToIndex({ index, animated: true, viewPosition: 0.5 })).catch(estimate);
-    } catch {
-      estimate();
-    }
-  }, []);
+  const scrollToMessage = useScrollToMessage(listRef, messages, contentHeight);
 
   const group = telegramGroupOf(conversation);
   const pinned = usePinnedMessages(group);

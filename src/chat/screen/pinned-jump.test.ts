@@ -52,6 +52,7 @@ function history(total: number, loaded: number, pageSize = 10) {
     messages: () => list,
     hasMore: () => list[0].id !== 'm1',
     isLoading: () => false,
+    loadSettled: async () => undefined,
     isCancelled: () => cancelled,
     loadMore: async () => {
       source.loads += 1;
@@ -118,10 +119,27 @@ describe('searchPinnedMessage', () => {
     expect(source.loads).toBe(PINNED_JUMP_MAX_PAGES);
   });
 
-  it('starts no load while one is running', async () => {
+  it('waits for a load the list began on its own instead of starting another, then goes on', async () => {
+    const { source } = history(100, 20);
+    const listLoad = source.loadMore;
+    // The list's own load answers a moment after the search has begun.
+    let running: Promise<void> | null = new Promise<void>((resolve) => setTimeout(resolve, 5))
+      .then(listLoad)
+      .then(() => {
+        running = null;
+      });
+    source.isLoading = () => running !== null;
+    source.loadSettled = () => running ?? Promise.resolve();
+    const outcome = await searchPinnedMessage(45, source);
+    expect(outcome).toEqual({ kind: 'found', index: source.messages().findIndex((m) => m.id === 'm45') });
+    // 81–100 loaded, 71–80 from the list's load, then the search's own three: 61–70, 51–60, 41–50.
+    expect(source.loads).toBe(1 + 3);
+  });
+
+  it('ends as a failed load when the load it waited for brought nothing', async () => {
     const { source } = history(100, 20);
     source.isLoading = () => true;
-    expect(await searchPinnedMessage(10, source)).toEqual({ kind: 'busy' });
+    expect(await searchPinnedMessage(10, source, 3)).toEqual({ kind: 'load-failed' });
     expect(source.loads).toBe(0);
   });
 });

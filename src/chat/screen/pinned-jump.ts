@@ -15,6 +15,8 @@ export interface PinnedJumpSource {
   hasMore(): boolean;
   isLoading(): boolean;
   loadMore(): Promise<void>;
+  /** Resolves once the page load running now (one the list began on its own) has ended. */
+  loadSettled(): Promise<void>;
   /** True once the screen is gone: the store then ignores page answers. */
   isCancelled(): boolean;
 }
@@ -22,7 +24,6 @@ export interface PinnedJumpSource {
 export type PinnedJumpOutcome =
   | { kind: 'found'; index: number }
   | { kind: 'history-end' }
-  | { kind: 'busy' }
   | { kind: 'load-failed' }
   | { kind: 'left' }
   | { kind: 'page-limit' };
@@ -35,6 +36,8 @@ export function findPinnedIndex(messages: readonly Message[], pinnedId: number):
 /**
  * The store swallows a failed page load and keeps its history flag, so a load that adds nothing while more
  * history is announced counts as failed; that, leaving the screen and the page limit end the search.
+ * A load already running (the list pages in on its own near the top) is waited for, never doubled, and
+ * counts against the page limit like one of the search's own.
  */
 export async function searchPinnedMessage(
   pinnedId: number,
@@ -46,10 +49,9 @@ export async function searchPinnedMessage(
     const index = findPinnedIndex(source.messages(), pinnedId);
     if (index >= 0) return { kind: 'found', index };
     if (!source.hasMore()) return { kind: 'history-end' };
-    if (source.isLoading()) return { kind: 'busy' };
     if (pages >= maxPages) return { kind: 'page-limit' };
     const before = source.messages().length;
-    await source.loadMore();
+    await (source.isLoading() ? source.loadSettled() : source.loadMore());
     if (source.isCancelled()) return { kind: 'left' };
     if (source.messages().length === before && source.hasMore()) return { kind: 'load-failed' };
   }

@@ -59,11 +59,28 @@ export function usePinnedMessages(group: { accountId: string; chatId: string } |
   return { list, index, setIndex };
 }
 
+/** Resolves when the store's running page load has ended, or the search was cancelled. */
+function loadSettled(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const store = useConversationStore;
+    if (!store.getState().loadingMore || signal.aborted) return resolve();
+    const done = () => {
+      unsubscribe();
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const unsubscribe = store.subscribe((state) => {
+      if (!state.loadingMore) done();
+    });
+    signal.addEventListener('abort', done);
+  });
+}
+
 export interface PinnedJumpOptions {
   list: readonly PinnedMessage[];
   index: number;
   setIndex: (index: number) => void;
-  scrollToMessage: (index: number) => void;
+  scrollToMessage: (messageId: string) => void;
 }
 
 export function usePinnedJump({ list, index, setIndex, scrollToMessage }: PinnedJumpOptions) {
@@ -96,6 +113,7 @@ export function usePinnedJump({ list, index, setIndex, scrollToMessage }: Pinned
             .getState()
             .loadMoreMessages()
             .catch(() => undefined),
+        loadSettled: () => loadSettled(signal),
         isCancelled: () => signal.aborted,
       }).finally(() => {
         running.current = false;
@@ -105,7 +123,7 @@ export function usePinnedJump({ list, index, setIndex, scrollToMessage }: Pinned
         setJumping(false);
         if (outcome.kind === 'found') {
           const target = store.getState().messages[outcome.index];
-          scrollToMessage(outcome.index);
+          scrollToMessage(target.id);
           setHighlightedId(target.id);
           if (highlightTimer.current) clearTimeout(highlightTimer.current);
           highlightTimer.current = setTimeout(() => setHighlightedId(null), HIGHLIGHT_MS);
