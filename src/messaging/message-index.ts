@@ -1,6 +1,8 @@
 // Id lookups and the paging cursor over message lists without rescanning them. Lists are never changed in
 // place, so an index belongs to one list object; appending and prepending hand it on to the new list
-// instead of rebuilding it, so paging back through a long history stays linear.
+// instead of rebuilding it, so paging back through a long history stays linear (long-timeline.ts keeps the
+// list itself from being copied whole).
+import { withMessageAtEnd, withPageInFront } from './long-timeline';
 import { compareMessageCursor, isCursorCandidate, pickOldestLoadedMessage } from './message-cursor';
 import type { Message } from './types';
 
@@ -41,7 +43,7 @@ export function holdsId(list: readonly Message[], id: string): boolean {
 
 /** A new list with the message at the end; the old list's index moves over (and is rebuilt if asked again). */
 export function appendMessage(list: readonly Message[], message: Message): Message[] {
-  const next = list.concat([message]);
+  const next = withMessageAtEnd(list, message);
   const ids = indexes.get(list);
   if (ids) {
     indexes.delete(list);
@@ -55,7 +57,7 @@ export function appendMessage(list: readonly Message[], message: Message): Messa
 
 /** A new list with an older page in front; the old list's index and cursor move over as with appending. */
 export function prependMessages(page: readonly Message[], list: readonly Message[]): Message[] {
-  const next = page.concat(list);
+  const next = withPageInFront(page, list);
   const ids = indexes.get(list);
   if (ids) {
     indexes.delete(list);

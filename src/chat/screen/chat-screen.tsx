@@ -9,6 +9,7 @@ import { KeyboardAvoidingScreen } from '@/ui';
 import { getDisplayName } from '@/ui/display/display';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { emitTyping } from '@/messaging/socket-service';
+import { plainMessages } from '@/messaging/long-timeline';
 import { entryOf } from '@/messaging/store-types';
 import type { Message, UploadFile } from '@/messaging/types';
 import { useAuthStore } from '@/session/auth-store';
@@ -51,13 +52,15 @@ export function ChatScreen() {
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
   const conversation = useConversationStore((s) => s.activeConversation);
-  const { messages, messagesLoading, loadingMore } = useConversationStore(
+  const { timeline, messagesLoading, loadingMore } = useConversationStore(
     useShallow((s) => ({
-      messages: s.messages,
+      timeline: s.messages,
       messagesLoading: s.messagesLoading,
       loadingMore: s.loadingMore,
     })),
   );
+  // The list walks every entry on each change: a long timeline is handed to it as a plain array.
+  const messages = plainMessages(timeline);
   const typingNickname = useConversationStore((s) =>
     id ? (entryOf(s.typingStatus, id)?.nickname ?? null) : null,
   );
