@@ -55,7 +55,7 @@ function fill(target: Message[]): Message[] {
   const held = heldOf.get(target)!;
   if (!held.filled) {
     held.filled = true;
-    for (const part of held.parts) for (const m of part) target.push(m);
+    for (const part of held.parts) Array.prototype.push.apply(target, part as Message[]);
   }
   return target;
 }
@@ -66,6 +66,15 @@ function indexOfKey(key: string | symbol): number {
   if (c < 48 || c > 57) return -1;
   const i = Number(key);
   return Number.isInteger(i) && String(i) === key ? i : -1;
+}
+
+// The array methods (a walk, a copy, an iterator) run on the filled target itself: through the view each
+// entry read would pass the handler, ten times slower than a plain array.
+function arrayMethod(target: Message[], key: string | symbol): unknown {
+  if (key === 'constructor' || Object.prototype.hasOwnProperty.call(target, key)) return undefined;
+  const method: unknown = Reflect.get(Array.prototype, key);
+  if (typeof method !== 'function') return undefined;
+  return (...args: unknown[]) => Reflect.apply(method, fill(target), args);
 }
 
 // Until it is filled the target is an empty array: only the length and the entries are answered from the
@@ -82,7 +91,7 @@ const handler: ProxyHandler<Message[]> = {
         fill(target);
       }
     }
-    return Reflect.get(target, key, receiver);
+    return arrayMethod(target, key) ?? Reflect.get(target, key, receiver);
   },
   has: (target, key) => Reflect.has(fill(target), key),
   ownKeys: (target) => Reflect.ownKeys(fill(target)),
@@ -100,13 +109,16 @@ function viewOf(parts: readonly Part[], length: number): Message[] {
   return view;
 }
 
-/** The list's parts: a view's own, or a plain list cut up (once, when a list first grows long). */
-function partsOf(list: readonly Message[]): readonly Part[] {
-  const target = targetOf.get(list);
-  if (target) return heldOf.get(target)!.parts;
+function cut(list: readonly Message[]): Part[] {
   const parts: Part[] = [];
   for (let i = 0; i < list.length; i += PART_SIZE) parts.push(list.slice(i, i + PART_SIZE));
   return parts;
+}
+
+/** The list's parts: a view's own, or a plain list cut up (once, when a list first grows long). */
+function partsOf(list: readonly Message[]): readonly Part[] {
+  const target = targetOf.get(list);
+  return target ? heldOf.get(target)!.parts : cut(list);
 }
 
 /** The list as a plain array, for readers that hand it on (a list component): a view fills itself once. */
@@ -132,7 +144,7 @@ export function withPageInFront(page: readonly Message[], list: readonly Message
     next[0] = page.concat(first);
     return viewOf(next, length);
   }
-  return viewOf([page.slice(), ...parts], length);
+  return viewOf([...cut(page), ...parts], length);
 }
 
 /** A new list with `message` at the end, shared as with a page in front. */
