@@ -1,7 +1,11 @@
 import { FanOut } from './fan-out';
 
-const turn = () => new Promise((resolve) => setImmediate(resolve));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Fake clocks: on a loaded machine a real 40 ms wait can expire in the same turn as the 20 ms window and run first.
+const turn = () => jest.advanceTimersByTimeAsync(0);
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('FanOut', () => {
   it('sends after the current turn, in call order, and one failing send stops no other', async () => {
