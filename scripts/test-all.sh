@@ -10,7 +10,7 @@ failed=()
 begin() { # begin <step> <command...>: starts a step in the background
   local step=$1
   shift
-  (set -e; "$@") >"$work/$step.log" 2>&1 &
+  (trap 'echo $SECONDS >"$work/$step.end"' EXIT; set -e; "$@") >"$work/$step.log" 2>&1 &
   pid[$step]=$!
   began[$step]=$SECONDS
 }
@@ -19,7 +19,7 @@ finish() { # finish <step>: waits for it and prints its output; fails when the s
   local step=$1 rc=0
   wait "${pid[$step]}" || rc=$?
   printf '\n=== %s: %s in %ss ===\n' "$step" "$([ $rc = 0 ] && echo passed || echo "FAILED ($rc)")" \
-    $((SECONDS - began[$step]))
+    $(($(cat "$work/$step.end") - began[$step]))
   cat "$work/$step.log"
   [ $rc = 0 ] || failed+=("$step")
   return $rc
@@ -40,6 +40,10 @@ checks() {
   npm run check:expo
   npm run check:android
 }
+server_tests() {
+  npm run test:server -- --ci
+  npm run test:unit -- --ci --testPathPattern '\.server\.test\.'
+}
 widget() {
   npm run test:widget -- --ci
   npm run build:widget
@@ -48,11 +52,13 @@ widget() {
 begin 'native module' native
 begin 'end-to-end build' bash e2e/build.sh "$work/e2e"
 begin 'lint, types, expo and android checks' checks
-begin 'unit tests' npm run test:unit -- --ci
+# The app's tests that run its session code against the reference server in-process (*.server.test.*) wait
+# for the binding; the rest start at once.
+begin 'unit tests' npm run test:unit -- --ci --testPathIgnorePatterns '/node_modules/' '\.server\.test\.'
 begin 'widget' widget
 
 if finish 'native module'; then
-  begin 'server tests' npm run test:server -- --ci
+  begin 'server tests' server_tests
   if finish 'end-to-end build'; then
     begin 'end to end' env E2E_WEB_DIR="$work/e2e/web" E2E_WIDGET_DIR="$work/e2e/widget" npm run e2e
     finish 'end to end'
