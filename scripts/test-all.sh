@@ -31,7 +31,8 @@ native() {
   if node -e "new (require('better-sqlite3'))(':memory:').close()" 2>/dev/null; then
     echo 'better-sqlite3 is built'
   else
-    npm rebuild better-sqlite3
+    # Its few sources compile side by side.
+    JOBS=max npm rebuild better-sqlite3
   fi
 }
 checks() {

@@ -97,7 +97,9 @@ export const CONTRAST_AND_NAME_RULES = [
  * the run to those rules.
  */
 export async function axeFindings(page: Page, where: string, rules?: readonly string[]): Promise<Finding[]> {
-  const builder = new AxeBuilder({ page });
+  // The app draws no frames, so axe runs in the page itself rather than finishing in a fresh blank page per
+  // audit; and only violations are collected, which is all that is read. Together they halve the sweep.
+  const builder = new AxeBuilder({ page }).setLegacyMode().options({ resultTypes: ['violations'] });
   if (rules) builder.withRules([...rules]);
   const results = await builder.analyze();
   const findings: Finding[] = [];
