@@ -15,3 +15,5 @@ export { systemAppearance } from './appearance';
 export { linker } from './linker';
 export { appInfo } from './app-info';
 export { installPageStyle } from './page-style';
+export { httpTransport } from './http';
+export { HttpTransportError } from './http-exchange';

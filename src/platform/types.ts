@@ -178,3 +178,23 @@ export interface Linker {
 export interface AppInfo {
   version: string;
 }
+
+/** One HTTP exchange as the server access layer hands it over: the body already encoded. */
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** A text (JSON) or a multipart form; the form's boundary is set by the transport. */
+  body?: string | FormData;
+  timeoutMs: number;
+  /** Aborting it cancels the exchange. */
+  signal?: AbortSignal;
+}
+/** Any answer that arrived, whatever its status; the body as received. */
+export interface HttpAnswer {
+  status: number;
+  headers: { get(name: string): string | null };
+  text: string;
+}
+/** Fails with an HttpTransportError when no answer arrived. */
+export type HttpTransport = (request: HttpRequest) => Promise<HttpAnswer>;

@@ -31,7 +31,7 @@ beforeAll(async () => {
     accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
     now: () => clock,
   });
-  client = createApiClient({ baseUrl: server.url!, adapter: 'http' });
+  client = createApiClient({ baseUrl: server.url! });
 });
 
 // Takes requests and never answers them.
@@ -207,7 +207,7 @@ it('an aborted request closes its connection and fails, while the server still h
   await new Promise<void>((listening) => silent.listen(0, '127.0.0.1', () => listening()));
   const { port } = silent.address() as AddressInfo;
   const controller = new AbortController();
-  const request = createApiClient({ baseUrl: `http://127.0.0.1:${port}`, adapter: 'http' }).get('/agents', {
+  const request = createApiClient({ baseUrl: `http://127.0.0.1:${port}` }).get('/agents', {
     signal: controller.signal,
   });
   const failure = request.then(

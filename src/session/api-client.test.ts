@@ -1,12 +1,15 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
+import { HttpTransportError, type HttpTransport } from '@/platform';
 import { fakes } from '@/platform/testing';
 
 import { createApiClient, isMobileError, MobileError, onRenewalRefused } from './api-client';
 import { beginSessionGeneration } from './session-generation';
 
 const BASE = 'https://api.test';
-type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'network' | 'timeout';
+type Reply =
+  | { status: number; body?: unknown; headers?: Record<string, string> }
+  | 'network'
+  | 'timeout'
+  | 'aborted';
 
 interface Seen {
   path: string;
@@ -17,48 +20,34 @@ interface Seen {
   body: unknown;
 }
 
-/** A server double behind axios: answers by path, records what reached it; bodies travel as raw text. */
+/** A server double behind the transport: answers by path, records what reached it; bodies travel as raw text. */
 function httpDouble(route: (path: string, seen: Seen) => Reply | Promise<Reply>) {
   const seen: Seen[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const full = `${config.baseURL ?? ''}${config.url ?? ''}`;
+  const transport: HttpTransport = async (sent) => {
+    const [address, query = ''] = sent.url.split('?');
     const request: Seen = {
-      path: full.slice(BASE.length),
-      method: (config.method ?? '').toUpperCase(),
-      headers: AxiosHeaders.from(config.headers).toJSON(),
-      params: config.params,
-      timeout: config.timeout,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      path: address.slice(BASE.length),
+      method: sent.method,
+      headers: { ...sent.headers },
+      params: Object.fromEntries(new URLSearchParams(query)),
+      timeout: sent.timeoutMs,
+      body: typeof sent.body === 'string' ? JSON.parse(sent.body) : sent.body,
     };
     seen.push(request);
     const reply = await route(request.path, request);
-    if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    if (reply === 'timeout')
-      throw new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config, {});
-    const data =
+    if (typeof reply === 'string') throw new HttpTransportError(reply);
+    const text =
       reply.body === undefined
         ? ''
         : typeof reply.body === 'string'
           ? reply.body
           : JSON.stringify(reply.body);
-    const response = {
-      status: reply.status,
-      statusText: '',
-      headers: reply.headers ?? {},
-      config,
-      data,
-      request: {},
-    };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      {},
-      response,
-    );
+    const headers = reply.headers ?? {};
+    const get = (name: string) =>
+      Object.entries(headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? null;
+    return { status: reply.status, headers: { get }, text };
   };
-  return { adapter, seen, to: (path: string) => seen.filter((s) => s.path === path) };
+  return { transport, seen, to: (path: string) => seen.filter((s) => s.path === path) };
 }
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
@@ -81,7 +70,7 @@ beforeEach(() => {
 describe('sending', () => {
   it('sends under /api with the stored token, the forced platform header and the default time-out', async () => {
     const server = httpDouble(() => ok({ id: 'u1' }));
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
 
     await expect(client.get('/users/me', { headers: { 'x-client-platform': 'ios' } })).resolves.toEqual({
       id: 'u1',
@@ -100,7 +89,7 @@ describe('sending', () => {
   it('sends no Authorization without a stored token', async () => {
     fakes.secureStorage.reset();
     const server = httpDouble(() => ok(null));
-    await createApiClient({ baseUrl: BASE, adapter: server.adapter }).post('/auth/login', {
+    await createApiClient({ baseUrl: BASE, transport: server.transport }).post('/auth/login', {
       email: 'a',
       password: 'b',
     });
@@ -109,7 +98,7 @@ describe('sending', () => {
 
   it('takes a per-request time-out, drops absent query values and sends JSON bodies', async () => {
     const server = httpDouble(() => ok([]));
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
 
     await client.patch('/conversations/c1', { status: 'closed' }, { timeout: 120000 });
     await client.get('/conversations', {
@@ -117,17 +106,38 @@ describe('sending', () => {
     });
 
     expect(server.seen[0]).toMatchObject({ method: 'PATCH', timeout: 120000, body: { status: 'closed' } });
-    expect(server.seen[1].params).toEqual({ status: 'open', page: 0 });
+    expect(server.seen[1].params).toEqual({ status: 'open', page: '0' });
+  });
+
+  it('encodes the query and marks only a request with a body as JSON', async () => {
+    const server = httpDouble(() => ok(null));
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
+
+    await client.get('/visitors', { params: { q: 'a&b=c 李', page: 2 } });
+    await client.post('/messages/c1/read');
+    await client.post('/messages', { content: 'hi' });
+
+    expect(server.seen[0].params).toEqual({ q: 'a&b=c 李', page: '2' });
+    const types = server.seen.map(
+      (s) => Object.entries(s.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1],
+    );
+    expect(types).toEqual([undefined, undefined, 'application/json']);
+    expect(server.seen[1].body).toBeUndefined();
   });
 
   it('uploads a multipart form', async () => {
     const server = httpDouble(() => ok({ url: '/uploads/a.png', fileName: 'a.png' }));
     const form = new FormData();
     form.append('file', 'x');
-    const result = await createApiClient({ baseUrl: BASE, adapter: server.adapter }).upload('/upload', form);
+    const result = await createApiClient({ baseUrl: BASE, transport: server.transport }).upload(
+      '/upload',
+      form,
+    );
     expect(result).toEqual({ url: '/uploads/a.png', fileName: 'a.png' });
     expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/api/upload', timeout: 30000 });
     expect(server.seen[0].body).toBe(form);
+    // the transport writes the multipart type with its boundary
+    expect(Object.keys(server.seen[0].headers).map((k) => k.toLowerCase())).not.toContain('content-type');
   });
 });
 
@@ -138,9 +148,10 @@ describe('answers', () => {
     ['an empty body', '', undefined],
     ['an HTML page', '<html>hello</html>', undefined],
     ['a bare array', [1, 2], undefined],
+    ['a cut-off JSON body', '{"data":{"a"', undefined],
   ])('a success with %s gives its payload', async (_name, body, expected) => {
     const server = httpDouble(() => ({ status: 200, body }));
-    await expect(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/x')).resolves.toEqual(
+    await expect(createApiClient({ baseUrl: BASE, transport: server.transport }).get('/x')).resolves.toEqual(
       expected,
     );
   });
@@ -157,9 +168,16 @@ describe('answers', () => {
     ['a server sentence', { status: 400, body: { message: '验证码错误' } }, '验证码错误', 400],
     ['no connection', 'network', '网络连接异常，请检查网络后重试', undefined],
     ['a time-out', 'timeout', '网络连接异常，请检查网络后重试', undefined],
+    ['an aborted request', 'aborted', '网络连接异常，请检查网络后重试', undefined],
+    [
+      'a JSON error body that is no object',
+      { status: 409, body: '"conflict"' },
+      '系统开小差了，请稍后重试',
+      409,
+    ],
   ] as const)('a failure with %s becomes a MobileError', async (_name, reply, message, status) => {
     const server = httpDouble(() => reply as Reply);
-    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/x'));
+    const error = await failureOf(createApiClient({ baseUrl: BASE, transport: server.transport }).get('/x'));
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe(message);
     expect(error.status).toBe(status);
@@ -179,7 +197,7 @@ describe('token renewal', () => {
         ? ok(path)
         : { status: 401, body: { message: '登录已过期' } };
     });
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
 
     const both = Promise.all([client.get('/a'), client.get('/b')]);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -205,7 +223,7 @@ describe('token renewal', () => {
       if (path === '/api/slow') await lateGate;
       return { status: 401 };
     });
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
 
     const slow = client.get('/slow');
     await expect(client.get('/fast')).resolves.toBe('/api/fast');
@@ -225,12 +243,12 @@ describe('token renewal', () => {
     try {
       // every request and the renewal itself are answered 401
       const refusing = httpDouble(() => ({ status: 401 }));
-      const client = createApiClient({ baseUrl: BASE, adapter: refusing.adapter });
+      const client = createApiClient({ baseUrl: BASE, transport: refusing.transport });
       await Promise.all([failureOf(client.get('/a')), failureOf(client.get('/b'))]);
       expect(refused).toHaveBeenCalledTimes(1);
 
       const offline = httpDouble((path) => (path === '/api/auth/refresh' ? 'network' : { status: 401 }));
-      await failureOf(createApiClient({ baseUrl: BASE, adapter: offline.adapter }).get('/a'));
+      await failureOf(createApiClient({ baseUrl: BASE, transport: offline.transport }).get('/a'));
       expect(refused).toHaveBeenCalledTimes(1);
     } finally {
       onRenewalRefused(null);
@@ -239,7 +257,7 @@ describe('token renewal', () => {
 
   it('posts the renewal directly: refresh token in the body, platform header, no Authorization', async () => {
     const server = httpDouble((path) => (path === '/api/auth/refresh' ? ok(tokenPair) : { status: 401 }));
-    await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
+    await failureOf(createApiClient({ baseUrl: BASE, transport: server.transport }).get('/a'));
 
     const [refresh] = server.to('/api/auth/refresh');
     expect(refresh).toMatchObject({ method: 'POST', body: { refreshToken: 'refresh-1' }, timeout: 30000 });
@@ -251,7 +269,7 @@ describe('token renewal', () => {
     const server = httpDouble((path) =>
       path === '/api/auth/refresh' ? ok(tokenPair) : { status: 401, body: { message: '无权访问' } },
     );
-    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
+    const error = await failureOf(createApiClient({ baseUrl: BASE, transport: server.transport }).get('/a'));
 
     expect(server.to('/api/auth/refresh')).toHaveLength(1);
     expect(server.to('/api/a')).toHaveLength(2);
@@ -260,7 +278,9 @@ describe('token renewal', () => {
 
   it.each(['/auth/login', '/auth/refresh'])('never renews after a 401 from %s', async (path) => {
     const server = httpDouble(() => ({ status: 401, body: { message: '邮箱或密码错误' } }));
-    const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).post(path, {}));
+    const error = await failureOf(
+      createApiClient({ baseUrl: BASE, transport: server.transport }).post(path, {}),
+    );
     expect(server.seen).toHaveLength(1);
     expect(error).toMatchObject({ status: 401, message: '邮箱或密码错误', authRefreshUnavailable: false });
   });
@@ -282,7 +302,9 @@ describe('token renewal', () => {
           ? (refreshReply as Reply)
           : { status: 401, body: { message: '请重新登录' } },
       );
-      const error = await failureOf(createApiClient({ baseUrl: BASE, adapter: server.adapter }).get('/a'));
+      const error = await failureOf(
+        createApiClient({ baseUrl: BASE, transport: server.transport }).get('/a'),
+      );
 
       expect(error).toMatchObject({
         status: 401,
@@ -300,20 +322,20 @@ describe('token renewal', () => {
   ])('fails a renewal payload %s with "Invalid refresh response"', async (_name, body) => {
     const server = httpDouble(() => ({ status: 200, body }));
     await expect(
-      createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken(),
+      createApiClient({ baseUrl: BASE, transport: server.transport }).refreshAccessToken(),
     ).rejects.toThrow('Invalid refresh response');
   });
 
   it('accepts a renewal payload given without the envelope', async () => {
     const server = httpDouble(() => ({ status: 200, body: tokenPair }));
     await expect(
-      createApiClient({ baseUrl: BASE, adapter: server.adapter }).refreshAccessToken(),
+      createApiClient({ baseUrl: BASE, transport: server.transport }).refreshAccessToken(),
     ).resolves.toBe('access-2');
   });
 
   it('puts no token into the errors it hands out', async () => {
     const server = httpDouble((path) => (path === '/api/auth/refresh' ? 'network' : { status: 401 }));
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
     const failures = [
       await failureOf(client.get('/a')),
       await client.refreshAccessToken().catch((e: unknown) => e),
@@ -350,7 +372,7 @@ describe('sessions that cross', () => {
     const refused = jest.fn();
     onRenewalRefused(refused);
     const { server, release, held } = heldRenewals(answer);
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
     const old = failureOf(client.get('/conversations'));
     await waitUntil(() => held() === 1);
 
@@ -369,7 +391,7 @@ describe('sessions that cross', () => {
 
   it("a new session's 401 starts its own renewal instead of joining the previous session's", async () => {
     const { server, release, held } = heldRenewals(() => ok(tokenPair));
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
     const old = failureOf(client.get('/conversations'));
     await waitUntil(() => held() === 1);
 
@@ -393,7 +415,7 @@ describe('sessions that cross', () => {
     const server = httpDouble((path) =>
       path === '/api/auth/refresh' ? ok(tokenPair) : new Promise<Reply>((resolve) => (answer = resolve)),
     );
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
     const late = failureOf(client.get('/conversations'));
     await waitUntil(() => server.seen.length === 1);
 
@@ -410,7 +432,7 @@ describe('sessions that cross', () => {
   ])('the sign-out names its own session, with %s', async (_case, stored, sent) => {
     fakes.secureStorage.seed(stored);
     const server = httpDouble(() => ok({ success: true }));
-    const client = createApiClient({ baseUrl: BASE, adapter: server.adapter });
+    const client = createApiClient({ baseUrl: BASE, transport: server.transport });
     await client.post(
       '/auth/logout',
       { refreshToken: 'refresh-A' },
@@ -422,7 +444,7 @@ describe('sessions that cross', () => {
   it('a sign-out without an access token of its own sends none, whatever is stored', async () => {
     fakes.secureStorage.seed({ auth_token: 'access-B' });
     const server = httpDouble(() => ok({ success: true }));
-    await createApiClient({ baseUrl: BASE, adapter: server.adapter }).post('/auth/logout', {
+    await createApiClient({ baseUrl: BASE, transport: server.transport }).post('/auth/logout', {
       refreshToken: 'refresh-A',
     });
     expect(Object.keys(server.seen[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization');

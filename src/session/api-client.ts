@@ -1,16 +1,6 @@
 // The one HTTP client of the app: API root, time-out, client headers, bearer token, envelope unwrapping,
 // one silent token renewal per request, and every failure turned into a MobileError.
-import axios, {
-  AxiosHeaders,
-  create as createAxios,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { API_BASE_URL } from '@/platform';
+import { API_BASE_URL, httpTransport, type HttpAnswer, type HttpTransport } from '@/platform';
 
 import { getRefreshToken, getToken, setRefreshToken, setToken } from './auth-storage';
 import { isMobileError, normalizeMobileError } from './mobile-error';
@@ -47,7 +37,7 @@ export interface ApiClientOptions {
   /** Server base address; the API lives under it followed by "/api". */
   baseUrl?: string;
   /** Transport override, used by tests. */
-  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  transport?: HttpTransport;
 }
 
 /** Why a renewal failed; it carries no request details, so logging it cannot leak a token. */
@@ -64,15 +54,30 @@ export class TokenRefreshError extends Error {
   }
 }
 
-/**
- * `_sentToken`: the access token the request went out with, so a late 401 can tell it was already replaced;
- * `_generation`: the session it was sent in, so a late 401 of an ended session renews nothing.
- */
-type RetriableConfig = InternalAxiosRequestConfig & {
-  _authRetried?: boolean;
-  _sentToken?: string | null;
-  _generation?: number;
-};
+/** A call on its way, kept so that a 401 can send it again with changed headers. */
+interface PendingRequest {
+  method: string;
+  path: string;
+  params?: RequestOptions['params'];
+  headers: Record<string, string>;
+  body?: unknown;
+  timeout?: number;
+  signal?: AbortSignal;
+  /** Set once it has been re-sent after a renewal: it never renews again. */
+  authRetried?: boolean;
+  /** The access token it went out with, so a late 401 can tell it was already replaced. */
+  sentToken?: string | null;
+  /** The session it was sent in, so a late 401 of an ended session renews nothing. */
+  generation?: number;
+}
+
+/** An answer with an error status; `response` is what `normalizeMobileError` reads. */
+class HttpStatusFailure extends Error {
+  constructor(readonly response: { status: number; headers: HttpAnswer['headers']; data: unknown }) {
+    super(`Request failed with status code ${response.status}`);
+    this.name = 'HttpStatusFailure';
+  }
+}
 
 type RefusalListener = () => void;
 let refusalListener: RefusalListener | null = null;
@@ -105,9 +110,8 @@ const BEARER = /^Bearer\s+(\S+)$/i;
 const AUTH_PATHS = ['/auth/login', '/auth/refresh'];
 /** The sign-out names the session it ends itself: never with the stored token, never renewed. */
 const SIGN_OUT_PATH = '/auth/logout';
-const isAuthRequest = (url: string | undefined) =>
-  [...AUTH_PATHS, SIGN_OUT_PATH].some((p) => (url ?? '').includes(p));
-const namesOwnSession = (url: string | undefined) => (url ?? '').includes(SIGN_OUT_PATH);
+const isAuthRequest = (path: string) => [...AUTH_PATHS, SIGN_OUT_PATH].some((p) => path.includes(p));
+const namesOwnSession = (path: string) => path.includes(SIGN_OUT_PATH);
 
 function asDict(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -120,26 +124,81 @@ function unwrap<T>(body: unknown): T {
   return asDict(body)?.data as T;
 }
 
-function presentParams(
-  params: RequestOptions['params'],
-): Record<string, string | number | boolean> | undefined {
-  if (!params) return undefined;
-  const kept: Record<string, string | number | boolean> = {};
-  for (const [name, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) kept[name] = value;
+/** The query string of the values that are present, URL-encoded; empty when there are none. */
+function queryOf(params: RequestOptions['params']): string {
+  const pairs = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+const joinPath = (root: string, path: string) => `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+/** A header's value whatever the case of its name. */
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : headers[key];
+}
+
+function withoutHeaders(headers: Record<string, string>, names: string[]): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => !names.includes(k.toLowerCase())));
+}
+
+/** A body that is not JSON (an HTML page, a cut-off text) stays the text it was; none stays empty. */
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
-  return kept;
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/** Sends one exchange; an error status fails as an HttpStatusFailure, no answer as the transport's error. */
+async function exchange(
+  transport: HttpTransport,
+  request: {
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body?: unknown;
+    timeout?: number;
+    signal?: AbortSignal;
+  },
+): Promise<unknown> {
+  const isForm = typeof FormData !== 'undefined' && request.body instanceof FormData;
+  let headers = request.headers;
+  let body: string | FormData | undefined;
+  if (isForm) {
+    // the transport writes the multipart type with its boundary
+    headers = withoutHeaders(headers, ['content-type']);
+    body = request.body as FormData;
+  } else if (request.body !== undefined) {
+    body = JSON.stringify(request.body);
+    if (headerValue(headers, 'content-type') === undefined)
+      headers = { ...headers, 'Content-Type': 'application/json' };
+  }
+  const answer = await transport({
+    method: request.method.toUpperCase(),
+    url: request.url,
+    headers,
+    body,
+    timeoutMs: request.timeout ?? REQUEST_TIMEOUT_MS,
+    signal: request.signal,
+  });
+  const data = parseBody(answer.text);
+  if (!isSuccess(answer.status))
+    throw new HttpStatusFailure({ status: answer.status, headers: answer.headers, data });
+  return data;
 }
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const baseUrl = options.baseUrl ?? API_BASE_URL;
-  const http: AxiosInstance = createAxios({
-    baseURL: `${baseUrl}/api`,
-    timeout: REQUEST_TIMEOUT_MS,
-    adapter: options.adapter,
-  });
+  const transport = options.transport ?? httpTransport;
 
   /** The one renewal running, and the session generation it belongs to. */
   let runningRefresh: { generation: number; outcome: Promise<string> } | null = null;
@@ -151,19 +210,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     let body: unknown;
     try {
       // Posted directly: the client's own steps would attach the old token and could recurse into renewal.
-      const response = await axios.post(
-        `${baseUrl}/api/auth/refresh`,
-        { refreshToken },
-        {
-          timeout: REQUEST_TIMEOUT_MS,
-          headers: { 'X-Client-Platform': CLIENT_PLATFORM },
-          adapter: options.adapter,
-        },
-      );
-      body = response.data;
+      body = await exchange(transport, {
+        method: 'POST',
+        url: `${baseUrl}/api/auth/refresh`,
+        headers: { 'X-Client-Platform': CLIENT_PLATFORM },
+        body: { refreshToken },
+      });
     } catch (e) {
-      // The axios error holds the request body, i.e. the refresh token: keep only the status.
-      const status = (e as AxiosError).response?.status;
+      // Keep only the status: nothing of the request (the refresh token) goes into the error.
+      const status = e instanceof HttpStatusFailure ? e.response.status : undefined;
       throw new TokenRefreshError(
         'Token refresh failed',
         false,
@@ -217,74 +272,81 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     return refreshAccessToken();
   }
 
-  http.interceptors.request.use(async (config) => {
-    const retriable = config as RetriableConfig;
-    retriable._generation ??= currentSessionGeneration();
+  /** Sends with the token and client headers; a first 401 renews once and re-sends. */
+  async function perform(request: PendingRequest): Promise<unknown> {
+    request.generation ??= currentSessionGeneration();
     // A token set on the request (a re-send, the sign-out) is kept, whatever is stored by now.
-    const named = BEARER.exec(String(config.headers.get('Authorization') ?? ''))?.[1] ?? null;
-    const token = named ?? (namesOwnSession(config.url) ? null : await getToken());
-    retriable._sentToken = token;
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    config.headers.set('X-Client-Platform', CLIENT_PLATFORM);
-    return config;
-  });
-
-  http.interceptors.response.use(undefined, async (failure: AxiosError) => {
-    const config = failure?.config as RetriableConfig | undefined;
-    let refreshUnavailable = false;
-    if (failure?.response?.status === 401 && config && !isAuthRequest(config.url) && !config._authRetried) {
-      config._authRetried = true;
-      let token: string | null = null;
-      try {
-        // a 401 of a session that has ended since renews nothing and ends nothing
-        if (config._generation !== currentSessionGeneration()) throw staleRenewal();
-        token = await tokenForResend(config._sentToken);
-      } catch (e) {
-        refreshUnavailable = !isRefusal(e);
-      }
-      if (token !== null) {
-        config.headers = AxiosHeaders.from(config.headers);
-        config.headers.set('Authorization', `Bearer ${token}`);
-        // The outcome of the re-send is the outcome of the call; `_authRetried` keeps it from renewing again.
-        return http.request(config);
-      }
-    }
-    throw normalizeMobileError(failure, refreshUnavailable);
-  });
-
-  async function send<T>(config: AxiosRequestConfig): Promise<T> {
+    const named = BEARER.exec(headerValue(request.headers, 'Authorization') ?? '')?.[1] ?? null;
+    const token = named ?? (namesOwnSession(request.path) ? null : await getToken());
+    request.sentToken = token;
+    const headers = withoutHeaders(request.headers, ['authorization', 'x-client-platform']);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    headers['X-Client-Platform'] = CLIENT_PLATFORM;
     try {
-      const response = await http.request(config);
-      return unwrap<T>(response.data);
+      return await exchange(transport, {
+        ...request,
+        url: `${joinPath(`${baseUrl}/api`, request.path)}${queryOf(request.params)}`,
+        headers,
+      });
+    } catch (failure) {
+      let refreshUnavailable = false;
+      if (
+        failure instanceof HttpStatusFailure &&
+        failure.response.status === 401 &&
+        !isAuthRequest(request.path) &&
+        !request.authRetried
+      ) {
+        request.authRetried = true;
+        let renewed: string | null = null;
+        try {
+          // a 401 of a session that has ended since renews nothing and ends nothing
+          if (request.generation !== currentSessionGeneration()) throw staleRenewal();
+          renewed = await tokenForResend(request.sentToken);
+        } catch (e) {
+          refreshUnavailable = !isRefusal(e);
+        }
+        if (renewed !== null) {
+          request.headers = {
+            ...withoutHeaders(request.headers, ['authorization']),
+            Authorization: `Bearer ${renewed}`,
+          };
+          // The outcome of the re-send is the outcome of the call; `authRetried` keeps it from renewing again.
+          return perform(request);
+        }
+      }
+      throw normalizeMobileError(failure, refreshUnavailable);
+    }
+  }
+
+  async function send<T>(request: PendingRequest): Promise<T> {
+    try {
+      return unwrap<T>(await perform(request));
     } catch (e) {
       throw isMobileError(e) ? e : normalizeMobileError(e, false);
     }
   }
 
-  const configOf = (method: string, path: string, opts: RequestOptions = {}, data?: unknown) => ({
+  const requestOf = (
+    method: string,
+    path: string,
+    opts: RequestOptions = {},
+    body?: unknown,
+  ): PendingRequest => ({
     method,
-    url: path,
-    data,
-    params: presentParams(opts.params),
-    headers: opts.headers,
+    path,
+    body,
+    params: opts.params,
+    headers: { ...opts.headers },
     timeout: opts.timeout,
     signal: opts.signal,
   });
 
   return {
-    get: (path, opts) => send(configOf('get', path, opts)),
-    post: (path, body, opts) => send(configOf('post', path, opts, body)),
-    patch: (path, body, opts) => send(configOf('patch', path, opts, body)),
-    delete: (path, opts) => send(configOf('delete', path, opts)),
-    upload: (path, form, opts) =>
-      send(
-        configOf(
-          'post',
-          path,
-          { ...opts, headers: { 'Content-Type': 'multipart/form-data', ...opts?.headers } },
-          form,
-        ),
-      ),
+    get: (path, opts) => send(requestOf('GET', path, opts)),
+    post: (path, body, opts) => send(requestOf('POST', path, opts, body)),
+    patch: (path, body, opts) => send(requestOf('PATCH', path, opts, body)),
+    delete: (path, opts) => send(requestOf('DELETE', path, opts)),
+    upload: (path, form, opts) => send(requestOf('POST', path, opts, form)),
     refreshAccessToken,
   };
 }

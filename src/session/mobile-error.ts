@@ -56,7 +56,7 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find(present);
 }
 
-/** Reads a header from axios' header object or a plain one, whatever the case of its name. */
+/** Reads a header from a Headers-like object or a plain one, whatever the case of its name. */
 function headerOf(headers: unknown, name: string): unknown {
   const h = headers as { get?: (n: string) => unknown } | undefined;
   if (!h || typeof h !== 'object') return undefined;

@@ -7,11 +7,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import axios from 'axios';
-
 import type { BuiltServer } from '../../server/src/app';
 import { DEMO_PASSWORD, startTestServer } from '../../server/src/testing/harness';
 
+import { nodeFetch } from '@/platform/testing/node-fetch';
 import { startHoldingProxy, type HoldingProxy } from '@/session/testing/holding-proxy';
 
 let mockServerUrl = '';
@@ -60,12 +59,13 @@ async function signIn(email: string): Promise<void> {
 /** Who the server says the stored access token belongs to (asked past the app, so nothing is renewed). */
 async function storedTokenOwner(): Promise<string> {
   const token = await m.storage.getToken();
-  const answer = await axios.get<{ data: { email: string } }>(`${server.url}/api/users/me`, {
+  const answer = await nodeFetch(`${server.url}/api/users/me`, {
+    method: 'GET',
     headers: { authorization: `Bearer ${token}` },
-    adapter: 'http',
-    validateStatus: () => true,
+    signal: new AbortController().signal,
   });
-  return answer.data.data?.email ?? `refused (${answer.status})`;
+  const body = JSON.parse(await answer.text()) as { data?: { email: string } };
+  return body.data?.email ?? `refused (${answer.status})`;
 }
 
 async function expectBobSignedIn(): Promise<void> {

@@ -5,8 +5,6 @@
 // run whatever screen is open, a refused renewal ends the session once, and sends are never lost or doubled.
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import axios from 'axios';
-
 import type { BuiltServer } from '../../server/src/app';
 import { io as connect } from 'socket.io-client';
 
@@ -15,6 +13,7 @@ import { conversationId, SEED_USERS } from '../../server/src/seed/ids';
 import { DEMO_PASSWORD, startTestServer } from '../../server/src/testing/harness';
 
 import { fakes } from '@/platform/testing';
+import { nodeFetch } from '@/platform/testing/node-fetch';
 
 let mockServerUrl = '';
 // the port is known only once the server listens; the modules below are loaded after that
@@ -65,15 +64,17 @@ async function pollUntil(check: () => boolean, ms = 5000): Promise<void> {
 }
 
 async function http<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  // axios over node's http: the global fetch of the test environment is the app's, not node's
-  const response = await axios.request<{ data: T }>({
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const answer = await nodeFetch(`${server.url}/api${path}`, {
     method,
-    url: `${server.url}/api${path}`,
-    data: body,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    adapter: 'http',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal: new AbortController().signal,
   });
-  return response.data.data;
+  const text = await answer.text();
+  if (answer.status >= 300) throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
+  return (JSON.parse(text) as { data: T }).data;
 }
 
 /** The same agent on another device: a session of its own. */

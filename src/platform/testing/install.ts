@@ -27,6 +27,11 @@ jest.mock('../clipboard', () => ({ clipboard: mockFakes().clipboard }));
 jest.mock('../appearance', () => ({ systemAppearance: mockFakes().systemAppearance }));
 jest.mock('../linker', () => ({ linker: mockFakes().linker }));
 jest.mock('../app-info', () => ({ appInfo: mockFakes().appInfo }));
+jest.mock('../http', () => {
+  const { fetchTransport } = jest.requireActual<typeof import('../http-exchange')>('../http-exchange');
+  const { nodeFetch } = jest.requireActual<typeof import('./node-fetch')>('./node-fetch');
+  return { httpTransport: fetchTransport(nodeFetch) };
+});
 
 beforeEach(() => {
   resetPlatformFakes();
