@@ -33,8 +33,30 @@ export function baselineTree(runDir: string, rev: string): string {
   execFileSync('tar', ['-x', '-C', dir], { input: archive });
   // Hard links, not a symbolic link: the bundler resolves packages inside the project's own folder.
   execFileSync('cp', ['-al', path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules')]);
+  addDroppedPackages(dir);
   trees.set(key, dir);
   return dir;
+}
+
+/**
+ * Packages the commit depends on that this tree has dropped since (axios) come from the npm cache, so that
+ * the older build still resolves every import.
+ */
+function addDroppedPackages(dir: string): void {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
+  for (const [name, version] of Object.entries(manifest.dependencies ?? {})) {
+    const target = path.join(dir, 'node_modules', name);
+    if (fs.existsSync(target)) continue;
+    const packed = execFileSync('npm', ['pack', `${name}@${version}`, '--offline', '--pack-destination', dir])
+      .toString()
+      .trim()
+      .split('\n')
+      .pop()!;
+    fs.mkdirSync(target, { recursive: true });
+    execFileSync('tar', ['-xzf', path.join(dir, packed), '-C', target, '--strip-components=1']);
+  }
 }
 
 /** The short name of a commit, printed beside its figures. */
