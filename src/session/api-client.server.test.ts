@@ -9,6 +9,7 @@ import { buildServer, type BuiltServer } from '../../server/src/app';
 import { DEFAULT_CONFIG } from '../../server/src/config';
 
 import { fakes } from '@/platform/testing';
+import { nodeHttpTransport } from '@/platform/testing/node-fetch';
 
 import { createApiClient, isMobileError, type ApiClient, type MobileError } from './api-client';
 import { getRefreshToken, getToken, setRefreshToken, setToken } from './auth-storage';
@@ -31,7 +32,7 @@ beforeAll(async () => {
     accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
     now: () => clock,
   });
-  client = createApiClient({ baseUrl: server.url! });
+  client = createApiClient({ baseUrl: server.url!, transport: nodeHttpTransport });
 });
 
 // Takes requests and never answers them.
@@ -207,7 +208,10 @@ it('an aborted request closes its connection and fails, while the server still h
   await new Promise<void>((listening) => silent.listen(0, '127.0.0.1', () => listening()));
   const { port } = silent.address() as AddressInfo;
   const controller = new AbortController();
-  const request = createApiClient({ baseUrl: `http://127.0.0.1:${port}` }).get('/agents', {
+  const request = createApiClient({
+    baseUrl: `http://127.0.0.1:${port}`,
+    transport: nodeHttpTransport,
+  }).get('/agents', {
     signal: controller.signal,
   });
   const failure = request.then(

@@ -13,6 +13,12 @@ import { DEMO_PASSWORD, startTestServer } from '../../server/src/testing/harness
 import { nodeFetch } from '@/platform/testing/node-fetch';
 import { startHoldingProxy, type HoldingProxy } from '@/session/testing/holding-proxy';
 
+// the app's requests go over node's http to the server started below
+jest.mock('@/platform/http', () => ({
+  httpTransport: jest.requireActual<typeof import('@/platform/testing/node-fetch')>(
+    '@/platform/testing/node-fetch',
+  ).nodeHttpTransport,
+}));
 let mockServerUrl = '';
 // the proxy's port is known only once it listens; the modules below are loaded after that
 jest.mock('@/platform/config', () =>

@@ -15,6 +15,12 @@ import { DEMO_PASSWORD, startTestServer } from '../../server/src/testing/harness
 import { fakes } from '@/platform/testing';
 import { nodeFetch } from '@/platform/testing/node-fetch';
 
+// the app's requests go over node's http to the server started below
+jest.mock('@/platform/http', () => ({
+  httpTransport: jest.requireActual<typeof import('@/platform/testing/node-fetch')>(
+    '@/platform/testing/node-fetch',
+  ).nodeHttpTransport,
+}));
 let mockServerUrl = '';
 // the port is known only once the server listens; the modules below are loaded after that
 jest.mock('@/platform/config', () =>

@@ -27,11 +27,10 @@ jest.mock('../clipboard', () => ({ clipboard: mockFakes().clipboard }));
 jest.mock('../appearance', () => ({ systemAppearance: mockFakes().systemAppearance }));
 jest.mock('../linker', () => ({ linker: mockFakes().linker }));
 jest.mock('../app-info', () => ({ appInfo: mockFakes().appInfo }));
-jest.mock('../http', () => {
-  const { fetchTransport } = jest.requireActual<typeof import('../http-exchange')>('../http-exchange');
-  const { nodeFetch } = jest.requireActual<typeof import('./node-fetch')>('./node-fetch');
-  return { httpTransport: fetchTransport(nodeFetch) };
-});
+// No server answers unless a test brings one (see node-fetch): a request waits until it is aborted.
+jest.mock('../http', () => ({
+  httpTransport: jest.requireActual<typeof import('./node-fetch')>('./node-fetch').unansweredTransport,
+}));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -1,8 +1,9 @@
-// A fetch over node's http for tests that talk to a real server: the global fetch of the test environment
-// is the app runtime's, which has no network under jest.
+// Transports for tests: a fetch over node's http for tests that talk to a real server (the global fetch of the test
+// environment is the app runtime's, which has no network under jest), and one that nothing answers.
 import { request as send } from 'node:http';
 
-import type { FetchFunction } from '../http-exchange';
+import { fetchTransport, HttpTransportError, type FetchFunction } from '../http-exchange';
+import type { HttpTransport } from '../types';
 
 export const nodeFetch: FetchFunction = (url, init) =>
   new Promise((resolve, reject) => {
@@ -34,4 +35,15 @@ export const nodeFetch: FetchFunction = (url, init) =>
     );
     outgoing.on('error', reject);
     outgoing.end(init.body);
+  });
+
+/** The app's transport over node's http, for tests against a real server. */
+export const nodeHttpTransport = fetchTransport(nodeFetch);
+
+/** The transport of tests without a server: nothing answers; a request ends only when it is aborted. */
+export const unansweredTransport: HttpTransport = (request) =>
+  new Promise((_answer, fail) => {
+    const abort = () => fail(new HttpTransportError('aborted'));
+    if (request.signal?.aborted) abort();
+    request.signal?.addEventListener('abort', abort);
   });
