@@ -381,6 +381,32 @@ test.describe('session', () => {
     await expect(tab(page, 'agents')).toBeVisible();
   });
 
+  test('an access token the server no longer takes is renewed once, silently, and the reload reaches the inbox', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, 'admin');
+    const before = await stored(page);
+    await page.evaluate(
+      (key) => localStorage.setItem(key, 'a-token-the-server-never-issued'),
+      `${STORAGE_PREFIX}auth_token`,
+    );
+    await dev.clearRequests();
+
+    await page.reload();
+    await expect(page).toHaveURL(INBOX_PATH);
+    await expect(tab(page, 'agents')).toBeVisible();
+    await openProfile(page);
+    await expect(page.getByTestId('profile-nickname')).toHaveText('Adam Admin');
+
+    const renewals = await dev.requests({ path: '/api/auth/refresh', method: 'POST' });
+    // the server's log keeps no token
+    expect(renewals.map((r) => r.body)).toEqual([{ refreshToken: '[redacted]' }]);
+    const after = await stored(page);
+    expect(after.auth_token).not.toBe('a-token-the-server-never-issued');
+    expect(after.auth_refresh_token).not.toBe(before.auth_refresh_token);
+  });
+
   test('with the server stopped a reload still reaches the inbox with the cached user', async ({
     page,
     server,
