@@ -1,10 +1,10 @@
-import { appendConversations } from '@/messaging/conversation-index';
+import { appendConversations, indexOfList } from '@/messaging/conversation-index';
 import { replaceConversation, sortByRecent } from '@/messaging/conversation-helpers';
 import { conversation } from '@/messaging/testing/fixtures';
 import type { Conversation } from '@/messaging/types';
 import { raiseUnread, withoutUnread } from '@/messaging/unread-counts';
 
-import { conversationById, visibleConversationIds } from './inbox-selectors';
+import { conversationById, stableVisibleIds, visibleConversationIds } from './inbox-selectors';
 
 const list = (...ids: string[]) => ids.map((id) => conversation(id));
 const shown = (
@@ -65,5 +65,32 @@ describe('inbox selectors over changing lists', () => {
     expect(shown(conversations, 'unread', counts)).toEqual(['c']);
     expect(shown(conversations, 'unread', { a: 2 })).toEqual(['a']);
     expect(shown(conversations, 'all', counts)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a mounted list keeps its array over a reload of the same rows, comparing the new one only once', () => {
+    const select = stableVisibleIds();
+    const state = (conversations: Conversation[]) => ({
+      conversations,
+      activeFilter: 'all',
+      unreadCounts: {},
+      typingStatus: {},
+    });
+    const first = select(state(list('a', 'b', 'c')));
+    const reloaded = list('a', 'b', 'c');
+    // counts the reads of the reloaded list's ids
+    let reads = 0;
+    const ids = indexOfList(reloaded).ids;
+    const held = ids[0];
+    Object.defineProperty(ids, 0, {
+      get: () => {
+        reads += 1;
+        return held;
+      },
+    });
+    expect(select(state(reloaded))).toBe(first);
+    const afterFirstCompare = reads;
+    for (let i = 0; i < 5; i++) expect(select(state(preview(reloaded, 'b')))).toBe(first);
+    expect(reads).toBe(afterFirstCompare);
+    expect(select(state(list('c', 'a', 'b')))).toEqual(['c', 'a', 'b']);
   });
 });

@@ -59,3 +59,26 @@ export function unreadCountOf(s: Pick<InboxSlice, 'unreadCounts'>, id: string): 
 export function typingNicknameOf(s: Pick<InboxSlice, 'typingStatus'>, id: string): string | undefined {
   return hasOwn.call(s.typingStatus, id) ? s.typingStatus[id]?.nickname || undefined : undefined;
 }
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * `visibleConversationIds` for one mounted list: the array it answered last while the rows stay the same.
+ * A new array of the same rows (a reload that kept the order) is compared once, when it first comes, not
+ * again at every later store change as a shallow-compare selector would.
+ */
+export function stableVisibleIds(): (s: InboxSlice) => string[] {
+  let input: readonly string[] | null = null;
+  let shown: string[] = [];
+  return (s) => {
+    const ids = visibleConversationIds(s);
+    if (ids === input) return shown;
+    if (input === null || !sameIds(shown, ids)) shown = ids;
+    input = ids;
+    return shown;
+  };
+}

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
@@ -15,7 +14,7 @@ import type { ConversationRowActions } from './conversation-list-item';
 import { ConversationRow } from './conversation-row';
 import { FilterBar } from './filter-bar';
 import { benchScreenMounted, useInboxBench } from '@/bench-marks/inbox';
-import { visibleConversationIds } from '../inbox-selectors';
+import { stableVisibleIds } from '../inbox-selectors';
 import { confirmBlockVisitor, confirmCloseConversation, markConversationRead } from './row-actions';
 
 export const INBOX_RELOAD_INTERVAL_MS = 60000;
@@ -65,7 +64,8 @@ const loadMore = () => {
 function ConversationListBody() {
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
-  const ids = useConversationStore(useShallow(visibleConversationIds));
+  const [selectIds] = useState(stableVisibleIds);
+  const ids = useConversationStore(selectIds);
   const loading = useConversationStore((s) => s.conversationsLoading);
   const loadingMore = useConversationStore((s) => s.loadingMoreConversations);
   const [searchText, setSearchText] = useState('');
