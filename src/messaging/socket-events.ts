@@ -8,6 +8,7 @@ import { useConversationStore } from './conversation-store';
 import { normalizeMessage } from './normalize-records';
 import { wasSentHere } from './sent-here';
 import type { Message } from './types';
+import { createIntakeQueue } from './intake-queue';
 import { onceAFrame } from './once-a-frame';
 import { badgeTotal } from './unread-counts';
 
@@ -67,6 +68,38 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
   // The agent's own messages sent from this device are on screen already; those from other devices are not.
   const isEcho = (m: Message | undefined) => m?.senderId === ownUserId && wasSentHere(m.clientMessageId);
 
+  function announce(message: Message, conversationId: string | undefined): void {
+    if (message.senderId === ownUserId) return;
+    if (appLifecycle.current() !== 'active') return;
+    const nickname = message.sender?.nickname || appText('notify_visitor');
+    const content = typeof message.content === 'string' ? message.content : '';
+    const body = content ? cutBody(content, NOTIFY_BODY_UNITS) : appText('notify_new_message');
+    void showLocalNotification(appText('notify_title', { name: nickname }), body, {
+      conversationId: conversationId ?? message.conversationId,
+    });
+  }
+
+  // Messages of one burst go into the store in one change; the echo of a send settles it in its place.
+  const intake = createIntakeQueue((batch) => {
+    const run: Message[] = [];
+    const takeRun = () => {
+      if (run.length > 0) store().addMessages(run.splice(0));
+    };
+    for (const { message, echo } of batch) {
+      if (!echo) {
+        run.push(message);
+        continue;
+      }
+      // the server has it: settles the send even when its own answer is late or lost
+      takeRun();
+      const tempId = message.clientMessageId as string;
+      if (store().messages.some((m) => m.id === tempId)) store().replaceTempWithReal(tempId, message);
+    }
+    takeRun();
+    if (batch.some((e) => e.announce)) syncBadge();
+    for (const e of batch) if (e.announce) announce(e.message, e.conversationId);
+  });
+
   return {
     conversationUpdate: () => {
       const s = store();
@@ -84,14 +117,7 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
     newMessage: (received) => {
       // read before the echo check, so a numeric sender id still matches the own id
       const message = normalizeMessage(received);
-      if (!message) return;
-      if (isEcho(message)) {
-        // the server has it: settles the send even when its own answer is late or lost
-        const tempId = message.clientMessageId as string;
-        if (store().messages.some((m) => m.id === tempId)) store().replaceTempWithReal(tempId, message);
-        return;
-      }
-      store().addMessage(message);
+      if (message) intake.add({ message, echo: isEcho(message), announce: false });
     },
 
     newMessageNotify: (payload) => {
@@ -103,23 +129,16 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
       // one without a usable id is still announced, though the store leaves it out
       const message = normalizeMessage(received) ?? received;
       if (isEcho(message)) return;
-      store().addMessage(message);
-      syncBadge();
-      if (message.senderId === ownUserId) return;
-      if (appLifecycle.current() !== 'active') return;
-      const nickname = message.sender?.nickname || appText('notify_visitor');
-      const content = typeof message.content === 'string' ? message.content : '';
-      const body = content ? cutBody(content, NOTIFY_BODY_UNITS) : appText('notify_new_message');
-      void showLocalNotification(appText('notify_title', { name: nickname }), body, {
-        conversationId: conversationId ?? message.conversationId,
-      });
+      intake.add({ message, echo: false, announce: true, conversationId });
     },
 
     messagesRead: (payload) => {
+      intake.flush();
       if (payload?.conversationId) store().handleMessagesRead(payload.conversationId);
     },
 
     messageRecalled: (payload) => {
+      intake.flush();
       if (payload?.conversationId && payload.messageId) {
         store().handleMessageRecalled(payload.conversationId, payload.messageId);
       }
@@ -133,6 +152,7 @@ export function createChatEventHandlers(ownUserId: string): ChatEventHandlers {
     },
 
     dispose: () => {
+      intake.flush();
       if (reloadTimer) clearTimeout(reloadTimer);
       reloadTimer = null;
     },

@@ -63,6 +63,8 @@ export interface InboxActions {
 
 export interface TimelineActions {
   addMessage(message: Message): void;
+  /** Messages that arrived together, taken in as `addMessage` would one by one, in one change. */
+  addMessages(messages: readonly Message[]): void;
   loadMoreMessages(): Promise<void>;
   pollMessages(): Promise<void>;
   /** Takes in what the newest page holds and the timeline lacks, keeping unsent messages. */

@@ -1,4 +1,5 @@
 import { fakes } from '@/platform/testing';
+import { useAuthStore } from '@/session/auth-store';
 
 import { useConversationStore } from './conversation-store';
 import { deferred, fakeApi } from './testing/fake-api';
@@ -102,6 +103,85 @@ describe('addMessage', () => {
     expect(store()._seenMessageIds.has(m.id)).toBe(true);
     expect(store().unreadCounts).toBe(before.unreadCounts);
     expect(store().conversations).toBe(before.conversations);
+  });
+});
+
+describe('addMessages: a burst taken in at once', () => {
+  const held = message('open');
+  const cached = message('cached');
+  const a1 = message('open');
+  const o1 = message('other', { content: 'first' });
+  const o2 = message('other', { content: 'second' });
+  const c1 = message('cached');
+  const own = message('other', { senderId: 'me', content: 'from my phone' });
+  const stranger = message('nobody');
+
+  function seed(isAppActive = true) {
+    resetMessagingState();
+    useAuthStore.setState({ user: { id: 'me' } as never });
+    openWith([held], {
+      isAppActive,
+      conversations: [conversation('open'), conversation('other'), conversation('cached')],
+      messagesCache: cacheOf({ open: [held], cached: [cached] }),
+    });
+  }
+  const snapshot = () => {
+    const s = store();
+    return {
+      messages: ids(s.messages),
+      open: ids(s.messagesCache.get('open') ?? []),
+      cached: ids(s.messagesCache.get('cached') ?? []),
+      previews: s.conversations.map((c) => [c.id, c.lastMessageContent, c.lastMessageAt]),
+      active: s.activeConversation?.lastMessageContent,
+      unread: { ...s.unreadCounts },
+      timelineIsCache: s.messagesCache.get('open') === s.messages,
+    };
+  };
+
+  it.each([
+    ['messages of several conversations, interleaved', [o1, a1, c1, o2], true],
+    [
+      'a message twice in the burst and one the timeline holds',
+      [a1, o1, { ...a1 }, held, o2, { ...o1 }],
+      true,
+    ],
+    [
+      'the agent’s own message from another device and one of a conversation not held',
+      [own, stranger, o1],
+      true,
+    ],
+    ['the open conversation with the app in the background', [a1, o1, o2], false],
+  ])('%s: the same state as one by one, in one change', (_name, burst, active) => {
+    seed(active);
+    for (const m of burst) store().addMessage(m);
+    const oneByOne = snapshot();
+
+    seed(active);
+    const changes = jest.fn();
+    const unsubscribe = useConversationStore.subscribe(changes);
+    store().addMessages(burst);
+    unsubscribe();
+    expect(snapshot()).toEqual(oneByOne);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the order, drops repeats, raises a conversation once per message and gives the open chat its own', () => {
+    seed();
+    store().addMessages([o1, a1, { ...o1 }, o2, c1, { ...a1 }]);
+    expect(ids(store().messages)).toEqual([held.id, a1.id]);
+    expect(store().unreadCounts).toEqual({ other: 2, cached: 1 });
+    expect(ids(store().messagesCache.get('cached') ?? [])).toEqual([cached.id, c1.id]);
+    expect(store().conversations.find((c) => c.id === 'other')?.lastMessageContent).toBe('second');
+    expect(store().activeConversation?.lastMessageContent).toBe(a1.content);
+  });
+
+  it('a burst of nothing new (a repeat, the own message of a conversation not held) changes nothing', () => {
+    seed();
+    const changes = jest.fn();
+    const unsubscribe = useConversationStore.subscribe(changes);
+    store().addMessages([{ ...held }, message('nobody', { senderId: 'me' })]);
+    unsubscribe();
+    expect(changes).not.toHaveBeenCalled();
   });
 });
 

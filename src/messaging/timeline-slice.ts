@@ -83,46 +83,62 @@ export function createTimelineActions(set: SetState, get: GetState): TimelineAct
     return false;
   }
 
-  return {
-    addMessage: (received) => {
-      const message = normalizeMessage(received);
-      if (!message) return;
-      const s = get();
+  /** Takes in realtime messages in their order, as one change however many they are. */
+  function takeIn(received: readonly Message[]): void {
+    const s = get();
+    const ownId = useAuthStore.getState().user?.id;
+    let messages = s.messages;
+    let messagesCache = s.messagesCache;
+    let unreadCounts = s.unreadCounts;
+    // the last message of each conversation sets its preview
+    const newest = new Map<string, Message>();
+    for (const one of received) {
+      const message = normalizeMessage(one);
+      if (!message) continue;
       const id = message.id;
-      if (s._seenMessageIds.has(id)) return;
+      if (s._seenMessageIds.has(id)) continue;
       rememberSeen(s._seenMessageIds, id);
-      if (holdsId(s.messages, id)) return;
+      if (holdsId(messages, id)) continue;
       const convId = message.conversationId;
-      if (!convId) return;
+      if (!convId) continue;
 
       const isActive = convId === s.activeConversationId;
-      const patch: Partial<ConversationData> = {};
       if (isActive) {
-        const list = appendMessage(s.messages, message);
-        patch.messages = list;
-        patch.messagesCache = s.messagesCache.set(convId, list);
+        messages = appendMessage(messages, message);
+        messagesCache = messagesCache.set(convId, messages);
       } else {
-        const entry = s.messagesCache.get(convId);
-        if (entry && !holdsId(entry, id)) {
-          patch.messagesCache = s.messagesCache.set(convId, appendMessage(entry, message));
-        }
+        const entry = messagesCache.get(convId);
+        if (entry && !holdsId(entry, id))
+          messagesCache = messagesCache.set(convId, appendMessage(entry, message));
       }
-      const updated = replaceConversation(s.conversations, convId, (c) => ({
+      newest.set(convId, message);
+      // the agent's own message from another device is nothing unread
+      const own = message.senderId !== '' && message.senderId === ownId;
+      if (!(isActive && s.isAppActive) && !own) unreadCounts = raiseUnread(unreadCounts, convId);
+    }
+
+    const patch: Partial<ConversationData> = {};
+    if (messages !== s.messages) patch.messages = messages;
+    if (messagesCache !== s.messagesCache) patch.messagesCache = messagesCache;
+    if (unreadCounts !== s.unreadCounts) patch.unreadCounts = unreadCounts;
+    let conversations = s.conversations;
+    for (const [convId, message] of newest) {
+      const updated = replaceConversation(conversations, convId, (c) => ({
         ...c,
         lastMessageContent: previewOf(message.content),
         lastMessageAt: message.createdAt,
       }));
-      if (updated.entry) {
-        patch.conversations = updated.list;
-        if (isActive) patch.activeConversation = updated.entry;
-      }
-      // the agent's own message from another device is nothing unread
-      const own = message.senderId !== '' && message.senderId === useAuthStore.getState().user?.id;
-      if (!(isActive && s.isAppActive) && !own) {
-        patch.unreadCounts = raiseUnread(s.unreadCounts, convId);
-      }
-      set(patch);
-    },
+      if (!updated.entry) continue;
+      conversations = updated.list;
+      if (convId === s.activeConversationId) patch.activeConversation = updated.entry;
+    }
+    if (conversations !== s.conversations) patch.conversations = conversations;
+    if (Object.keys(patch).length > 0) set(patch);
+  }
+
+  return {
+    addMessage: (received) => takeIn([received]),
+    addMessages: (received) => takeIn(received),
 
     loadMoreMessages: async () => {
       const s = get();
