@@ -214,14 +214,19 @@ describe('realtime', () => {
 
   it('stops delivering to an agent whose conversation was moved away, though their socket is still in the room', async () => {
     const aliceSocket = await clients.connected(alice);
+    const adamSocket = await clients.connected(adam);
     aliceSocket.emit('joinConversation', ASSIGNED);
+    adamSocket.emit('joinConversation', ASSIGNED);
     await pause(100);
     const told = next(aliceSocket, 'conversationUpdate');
     await call(adam, 'PATCH', `/api/conversations/${ASSIGNED}/assign`, { agentId: SEED_USERS.bob });
     await expect(told).resolves.toEqual({ conversationId: ASSIGNED });
 
+    // The administrator beside her in the room still hears it.
     const silent = never(aliceSocket, 'newMessage');
+    const heard = next<{ conversationId: string }>(adamSocket, 'newMessage');
     await visitorMessage(ASSIGNED);
+    expect((await heard).conversationId).toBe(ASSIGNED);
     expect(await silent).toBe(true);
   });
 

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { Db } from './open';
+import { statement } from './statements';
 
 /** The kinds of accounts that are linked from the integrations screen. */
 export const LINKABLE_CHANNELS = [
@@ -140,9 +141,10 @@ export function addAccountMember(db: Db, accountId: string, userId: string): voi
 }
 
 export function isAccountMember(db: Db, accountId: string, userId: string): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM channel_account_members WHERE account_id = ? AND user_id = ?')
-    .get(accountId, userId);
+  return !!statement(db, 'SELECT 1 FROM channel_account_members WHERE account_id = ? AND user_id = ?').get(
+    accountId,
+    userId,
+  );
 }
 
 export interface WidgetConfigJson {

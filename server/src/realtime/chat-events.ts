@@ -1,5 +1,6 @@
 import type { BroadcastOperator, Namespace } from 'socket.io';
 
+import { writeTogether } from './batched-writes';
 import { FanOut } from './fan-out';
 
 export const CHAT_NAMESPACE = '/chat';
@@ -21,10 +22,25 @@ type Operator = BroadcastOperator<Record<string, (...args: unknown[]) => void>, 
 // SESSION_LIMIT: the oldest session of a user who signed in on more devices than allowed.
 export type SessionEndReason = 'ACCOUNT_REMOVED' | 'SIGNED_OUT' | 'REFRESH_REUSED' | 'SESSION_LIMIT';
 
+/** A conversation's room as a round of sends sees it: its sockets, and those whose user may not see it. */
+interface OpenChat {
+  sockets: ReadonlySet<string>;
+  shutOut: ReadonlySet<string>;
+}
+
 export class ChatEvents {
-  // Each conversation's audience is asked once per round of sends, however many events it carries.
+  // Each conversation's audience, and who in its room is outside it, is worked out once per round of sends,
+  // however many events the round carries; each socket's packets of the round leave in one write.
   private readonly audiences = new Map<string, ReadonlySet<string>>();
-  private readonly fanOut = new FanOut(undefined, undefined, () => this.audiences.clear());
+  private readonly openChats = new Map<string, OpenChat | null>();
+  private readonly fanOut = new FanOut(undefined, undefined, (sendAll) => {
+    try {
+      writeTogether(sendAll);
+    } finally {
+      this.audiences.clear();
+      this.openChats.clear();
+    }
+  });
 
   constructor(
     readonly namespace: Namespace,
@@ -51,15 +67,30 @@ export class ChatEvents {
     return users.size ? (this.namespace.to([...users].map(userRoom)) as Operator) : null;
   }
 
+  private openChat(conversationId: string): OpenChat | null {
+    let chat = this.openChats.get(conversationId);
+    if (chat !== undefined) return chat;
+    const sockets = this.namespace.adapter.rooms.get(conversationRoom(conversationId));
+    chat = null;
+    if (sockets?.size) {
+      const allowed = this.audience(conversationId);
+      const shutOut = [...sockets].filter((id) => !allowed.has(this.namespace.sockets.get(id)?.data.userId));
+      chat = { sockets, shutOut: new Set(shutOut) };
+    }
+    this.openChats.set(conversationId, chat);
+    return chat;
+  }
+
   /** The sockets with the chat open whose users still may see it, minus `exceptSocketId`. */
   private toOpenChat(conversationId: string, exceptSocketId?: string): Operator | null {
-    const inRoom = this.namespace.adapter.rooms.get(conversationRoom(conversationId));
-    if (!inRoom?.size) return null;
-    const allowed = this.audience(conversationId);
-    const socketIds = [...inRoom].filter(
-      (id) => id !== exceptSocketId && allowed.has(this.namespace.sockets.get(id)?.data.userId),
-    );
-    return socketIds.length ? (this.namespace.to(socketIds) as Operator) : null;
+    const chat = this.openChat(conversationId);
+    if (!chat) return null;
+    const except = new Set(chat.shutOut);
+    if (exceptSocketId && chat.sockets.has(exceptSocketId)) except.add(exceptSocketId);
+    if (except.size >= chat.sockets.size) return null;
+    // Each socket is a room of its own, so the room minus those is one pass over the room per event.
+    const room = this.namespace.to(conversationRoom(conversationId)) as Operator;
+    return except.size ? room.except([...except]) : room;
   }
 
   /** A message to the agents that have its conversation open. */

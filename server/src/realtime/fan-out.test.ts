@@ -52,12 +52,13 @@ describe('FanOut', () => {
 });
 
 describe('FanOut rounds', () => {
-  it('sends queued right after a round wait for the gap and go out together, each round then reported', async () => {
+  it('sends queued right after a round wait for the gap and go out together, each round inside its wrapper', async () => {
     const rounds: string[][] = [];
     let current: string[] = [];
-    const fanOut = new FanOut(20, 15, () => {
-      rounds.push(current);
+    const fanOut = new FanOut(20, 15, (sendAll) => {
       current = [];
+      sendAll();
+      rounds.push(current);
     });
     fanOut.later(() => current.push('a'));
     await turn();

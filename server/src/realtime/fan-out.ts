@@ -18,8 +18,8 @@ export class FanOut {
   constructor(
     private readonly updateWindowMs = CONVERSATION_UPDATE_WINDOW_MS,
     private readonly flushGapMs = FLUSH_GAP_MS,
-    /** Runs after each round of sends. */
-    private readonly afterFlush: () => void = () => undefined,
+    /** Runs each round of sends (`sendAll`), with what has to happen around it. */
+    private readonly round: (sendAll: () => void) => void = (sendAll) => sendAll(),
   ) {}
 
   /**
@@ -71,13 +71,14 @@ export class FanOut {
     this.lastFlushAt = performance.now();
     const sends = this.queue;
     this.queue = [];
-    for (const send of sends) {
-      try {
-        send();
-      } catch {
-        // one failed send must not keep the others from going out
+    this.round(() => {
+      for (const send of sends) {
+        try {
+          send();
+        } catch {
+          // one failed send must not keep the others from going out
+        }
       }
-    }
-    this.afterFlush();
+    });
   }
 }

@@ -15,6 +15,7 @@ import {
   type MessageJson,
   type NewMessage,
 } from '../db/messages-repo';
+import { statement } from '../db/statements';
 import type { UserRow } from '../db/users-repo';
 import { conflict, forbidden, notFound } from '../http/errors';
 
@@ -49,20 +50,19 @@ function storeMessage(
       createdAt,
     });
     const reopen = sender.senderType === 'visitor' && conversation.status === 'closed';
-    ctx.db
-      .prepare(
-        `UPDATE conversations SET last_message_content = ?, last_message_at = ?, last_sender_type = ?, updated_at = ?,
-           status = CASE WHEN ? THEN (CASE WHEN agent_id IS NULL THEN 'waiting' ELSE 'active' END) ELSE status END
-         WHERE id = ?`,
-      )
-      .run(
-        previewOf(input.content, input.messageType),
-        createdAt,
-        sender.senderType,
-        createdAt,
-        reopen ? 1 : 0,
-        conversation.id,
-      );
+    statement(
+      ctx.db,
+      `UPDATE conversations SET last_message_content = ?, last_message_at = ?, last_sender_type = ?, updated_at = ?,
+         status = CASE WHEN ? THEN (CASE WHEN agent_id IS NULL THEN 'waiting' ELSE 'active' END) ELSE status END
+       WHERE id = ?`,
+    ).run(
+      previewOf(input.content, input.messageType),
+      createdAt,
+      sender.senderType,
+      createdAt,
+      reopen ? 1 : 0,
+      conversation.id,
+    );
     return message;
   })();
 }
@@ -166,9 +166,10 @@ export function recallOwnMessage(ctx: ServerContext, user: UserRow, messageId: s
   if (message.isRecalled) return message;
   ctx.db.transaction(() => {
     recallMessage(ctx.db, messageId);
-    ctx.db
-      .prepare('UPDATE conversations SET last_message_content = ? WHERE id = ? AND last_message_at = ?')
-      .run(RECALLED_CONTENT, message.conversationId, message.createdAt);
+    statement(
+      ctx.db,
+      'UPDATE conversations SET last_message_content = ? WHERE id = ? AND last_message_at = ?',
+    ).run(RECALLED_CONTENT, message.conversationId, message.createdAt);
   })();
   ctx.events.messageRecalled(message.conversationId, messageId);
   ctx.visitorEvents.recalled(message.conversationId, messageId);
