@@ -5,7 +5,12 @@
  * refusal is a 403.
  */
 import { isAccountMember } from '../db/accounts-repo';
-import { findConversation, type ConversationJson } from '../db/conversations-repo';
+import {
+  findConversation,
+  findConversationKey,
+  type ConversationJson,
+  type ConversationKey,
+} from '../db/conversations-repo';
 import type { Db } from '../db/open';
 import { statement } from '../db/statements';
 import { findUserById, isAdministrator, type UserRow } from '../db/users-repo';
@@ -48,6 +53,14 @@ export function requireConversationAccess(db: Db, viewer: Viewer, conversation: 
 /** The conversation, when it exists (404) and the viewer may see it (403). */
 export function requireVisibleConversation(db: Db, viewer: Viewer, id: string): ConversationJson {
   const conversation = findConversation(db, id);
+  if (!conversation) throw notFound('会话不存在', 'CONVERSATION_NOT_FOUND');
+  requireConversationAccess(db, viewer, conversation);
+  return conversation;
+}
+
+/** The same refusals as `requireVisibleConversation`, reading only what they and a write need. */
+export function requireVisibleConversationKey(db: Db, viewer: Viewer, id: string): ConversationKey {
+  const conversation = findConversationKey(db, id);
   if (!conversation) throw notFound('会话不存在', 'CONVERSATION_NOT_FOUND');
   requireConversationAccess(db, viewer, conversation);
   return conversation;

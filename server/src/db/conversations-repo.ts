@@ -112,6 +112,27 @@ export function findConversation(db: Db, id: string): ConversationJson | undefin
   return row ? toJson(row) : undefined;
 }
 
+/** What deciding on a write to a conversation needs, read without the joins of the full record. */
+export type ConversationKey = Pick<ConversationJson, 'id' | 'agentId' | 'status' | 'accountDeleted'> & {
+  /** Present while the channel account exists, as on the full record. */
+  channelAccount?: { id: string };
+};
+
+export function findConversationKey(db: Db, id: string): ConversationKey | undefined {
+  const row = statement(
+    db,
+    `SELECT c.id, c.agent_id AS agentId, c.status, c.account_deleted AS accountDeleted, a.id AS accountId
+       FROM conversations c LEFT JOIN channel_accounts a ON a.id = c.channel_account_id WHERE c.id = ?`,
+  ).get(id) as
+    | { id: string; agentId: string | null; status: string; accountDeleted: number; accountId: string | null }
+    | undefined;
+  if (!row) return undefined;
+  const key: ConversationKey = { id: row.id, agentId: row.agentId, status: row.status };
+  if (row.accountId) key.channelAccount = { id: row.accountId };
+  if (row.accountDeleted === 1) key.accountDeleted = true;
+  return key;
+}
+
 export interface ConversationQuery {
   filter: ConversationFilter;
   search: string;

@@ -90,15 +90,16 @@ function toJson(row: Row): MessageJson {
 }
 
 export function insertMessage(db: Db, message: NewMessage): MessageJson {
-  statement(
+  const row = statement(
     db,
     `INSERT INTO messages (id, conversation_id, sender_type, sender_id, sender_nickname, sender_avatar_url, content,
        message_type, file_url, file_name, is_read, quoted_content, quoted_sender_name, external_message_id,
        client_message_id, created_at)
      VALUES (@id, @conversationId, @senderType, @senderId, @senderNickname, @senderAvatarUrl, @content, @messageType,
        @fileUrl, @fileName, @isRead, @quotedContent, @quotedSenderName, @externalMessageId, @clientMessageId,
-       @createdAt)`,
-  ).run({
+       @createdAt)
+     RETURNING *`,
+  ).get({
     senderAvatarUrl: null,
     fileUrl: null,
     fileName: null,
@@ -108,8 +109,8 @@ export function insertMessage(db: Db, message: NewMessage): MessageJson {
     clientMessageId: null,
     ...message,
     isRead: message.isRead ? 1 : 0,
-  });
-  return findMessage(db, message.id)!;
+  }) as Row;
+  return toJson(row);
 }
 
 export function findMessage(db: Db, id: string): MessageJson | undefined {

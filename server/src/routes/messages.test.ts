@@ -208,6 +208,23 @@ describe('client message ids', () => {
     announced.mockRestore();
   });
 
+  it('stores and announces once a send repeated before its first answer came back', async () => {
+    const announced = jest.spyOn(server.ctx.events, 'newMessage');
+    const body = {
+      conversationId: id,
+      content: 'Sent twice at once',
+      clientMessageId: 'temp_1700000000002_race',
+    };
+
+    const answers = await Promise.all([send(body), send(body), send(body)]);
+
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
+    expect(new Set(answers.map((answer) => answer.json().data.id)).size).toBe(1);
+    expect(stored(body.clientMessageId).n).toBe(1);
+    expect(announced).toHaveBeenCalledTimes(1);
+    announced.mockRestore();
+  });
+
   it('keeps the ids of different agents apart, and refuses one reused for another conversation', async () => {
     const clientMessageId = 'temp_1700000000001_shared';
     const other = (await signIn(server.app, 'bob@lumvia.test')).token;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { access } from '../access/route-access';
-import { requireVisibleConversation } from '../access/policy';
+import { requireVisibleConversation, requireVisibleConversationKey } from '../access/policy';
 import { publicOrigin } from '../config';
 import type { ServerContext } from '../context';
 import { MESSAGE_TYPES } from '../db/channels';
@@ -104,17 +104,15 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/api/messages', access.signedIn, async (request) => {
     const body = asFields(request.body);
     const { user } = authOf(request);
-    const conversation = requireVisibleConversation(
-      ctx.db,
-      user,
-      requiredText(body, 'conversationId', { max: 100 }),
-    );
+    const conversationId = requiredText(body, 'conversationId', { max: 100 });
+    // Unknown or hidden conversations are refused before the input is looked at, as for every other route.
+    requireVisibleConversationKey(ctx.db, user, conversationId);
     const clientMessageId = optionalText(body, 'clientMessageId', { max: 100 }) || null;
     const input = {
       ...readMessageInput(body, (url) => isOwnUploadUrl(ctx.db, url, publicOrigin(ctx.config))),
       clientMessageId,
     };
-    return ok(postAgentMessage(ctx, user, conversation, input));
+    return ok(await postAgentMessage(ctx, user, conversationId, input));
   });
 
   app.post<{ Params: { conversationId: string } }>(

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { requireVisibleConversation } from '../access/policy';
+import { requireVisibleConversation, requireVisibleConversationKey } from '../access/policy';
 import type { ServerContext } from '../context';
 import { previewOf } from '../db/channels';
 import { findConversation, type ConversationJson } from '../db/conversations-repo';
@@ -15,6 +15,7 @@ import {
   type MessageJson,
   type NewMessage,
 } from '../db/messages-repo';
+import { writeWithOthers } from '../db/group-commit';
 import { statement } from '../db/statements';
 import type { UserRow } from '../db/users-repo';
 import { conflict, forbidden, notFound } from '../http/errors';
@@ -36,7 +37,7 @@ type Sender = Pick<NewMessage, 'senderType' | 'senderId' | 'senderNickname' | 's
 /** Stores a message, moves its conversation's preview, and reopens a closed conversation when the visitor writes. */
 function storeMessage(
   ctx: ServerContext,
-  conversation: ConversationJson,
+  conversation: Pick<ConversationJson, 'id' | 'status'>,
   sender: Sender,
   input: MessageInput,
 ): MessageJson {
@@ -69,36 +70,41 @@ function storeMessage(
 
 export const ACCOUNT_DELETED = '该会话的渠道账号已删除，无法再通过它回复';
 
-export function postAgentMessage(
+/**
+ * An agent's message, stored together with the other posts of this turn (see group-commit.ts). Who may post
+ * is checked again inside that write, so nothing changes hands between the check and the store.
+ */
+export async function postAgentMessage(
   ctx: ServerContext,
   user: UserRow,
-  conversation: ConversationJson,
+  conversationId: string,
   input: MessageInput,
-): MessageJson {
-  // A retry after a lost or late answer: the first send was stored, so it is answered again and announced once.
-  const stored = input.clientMessageId
-    ? findByClientMessageId(ctx.db, user.id, input.clientMessageId)
-    : undefined;
-  if (stored) {
-    if (stored.conversationId !== conversation.id)
-      throw conflict('消息编号已被使用', 'CLIENT_MESSAGE_ID_CONFLICT');
-    return stored;
-  }
-  if (conversation.accountDeleted) throw conflict(ACCOUNT_DELETED, 'ACCOUNT_DELETED');
-  const message = storeMessage(
-    ctx,
-    conversation,
-    {
-      senderType: 'agent',
+): Promise<MessageJson> {
+  const { message, isNew } = await writeWithOthers(ctx.db, () => {
+    const conversation = requireVisibleConversationKey(ctx.db, user, conversationId);
+    // A retry after a lost or late answer: the first send was stored, so it is answered again and announced once.
+    const stored = input.clientMessageId
+      ? findByClientMessageId(ctx.db, user.id, input.clientMessageId)
+      : undefined;
+    if (stored) {
+      if (stored.conversationId !== conversation.id)
+        throw conflict('消息编号已被使用', 'CLIENT_MESSAGE_ID_CONFLICT');
+      return { message: stored, isNew: false };
+    }
+    if (conversation.accountDeleted) throw conflict(ACCOUNT_DELETED, 'ACCOUNT_DELETED');
+    const sender = {
+      senderType: 'agent' as const,
       senderId: user.id,
       senderNickname: user.nickname,
       senderAvatarUrl: user.avatarUrl,
-    },
-    input,
-  );
-  ctx.events.newMessage(message);
-  ctx.events.conversationUpdate(conversation.id);
-  ctx.visitorEvents.message(message);
+    };
+    return { message: storeMessage(ctx, conversation, sender, input), isNew: true };
+  });
+  if (isNew) {
+    ctx.events.newMessage(message);
+    ctx.events.conversationUpdate(message.conversationId);
+    ctx.visitorEvents.message(message);
+  }
   return message;
 }
 
