@@ -1,10 +1,13 @@
 // Id lookups and the paging cursor over message lists without rescanning them. Lists are never changed in
 // place, so an index belongs to one list object; appending and prepending hand it on to the new list
-// instead of rebuilding it, so paging back through a long history stays linear (long-timeline.ts keeps the
+// instead of rebuilding it, so paging back through a long history stays linear (parts-list.ts keeps the
 // list itself from being copied whole).
-import { withMessageAtEnd, withPageInFront } from './long-timeline';
+import { withPageAtEnd, withPageInFront } from './parts-list';
 import { compareMessageCursor, isCursorCandidate, pickOldestLoadedMessage } from './message-cursor';
 import type { Message } from './types';
+
+/** Above this many messages a timeline is held in parts (parts-list.ts). */
+export const LONG_TIMELINE = 10_000;
 
 const indexes = new WeakMap<readonly Message[], Set<string>>();
 // The oldest cursor candidate of a list; null when it holds none.
@@ -43,7 +46,7 @@ export function holdsId(list: readonly Message[], id: string): boolean {
 
 /** A new list with the message at the end; the old list's index moves over (and is rebuilt if asked again). */
 export function appendMessage(list: readonly Message[], message: Message): Message[] {
-  const next = withMessageAtEnd(list, message);
+  const next = withPageAtEnd(list, [message], LONG_TIMELINE);
   const ids = indexes.get(list);
   if (ids) {
     indexes.delete(list);
@@ -57,7 +60,7 @@ export function appendMessage(list: readonly Message[], message: Message): Messa
 
 /** A new list with an older page in front; the old list's index and cursor move over as with appending. */
 export function prependMessages(page: readonly Message[], list: readonly Message[]): Message[] {
-  const next = withPageInFront(page, list);
+  const next = withPageInFront(page, list, LONG_TIMELINE);
   const ids = indexes.get(list);
   if (ids) {
     indexes.delete(list);

@@ -4,7 +4,9 @@ import { useAuthStore } from '@/session/auth-store';
 import { useConversationStore } from './conversation-store';
 import { deferred, fakeApi } from './testing/fake-api';
 import { cacheOf, conversation, message, resetMessagingState, uuid } from './testing/fixtures';
+import { LONG_TIMELINE } from './message-index';
 import { mergeMissedMessages } from './timeline-slice';
+import { RECALLED_CONTENT } from './wire-texts';
 import type { Message } from './types';
 
 jest.mock('@/session/api-client', () => jest.requireActual('./testing/api-client-mock'));
@@ -234,6 +236,32 @@ describe('loadMoreMessages', () => {
     fakeApi.fail('GET', '/messages/open');
     await store().loadMoreMessages();
     expect(store()).toMatchObject({ messages: loaded, hasMoreMessages: true, loadingMore: false });
+  });
+});
+
+describe('a long timeline', () => {
+  const at = (base: number, i: number) => new Date(base + i * 1000).toISOString();
+
+  it('a history longer than the limit pages, takes live messages and recalls in order, the cache beside it', async () => {
+    const loaded = Array.from({ length: LONG_TIMELINE - 5 }, (_, i) =>
+      message('open', { createdAt: at(Date.UTC(2024, 0, 1), i) }),
+    );
+    openWith(loaded, { hasMoreMessages: true });
+    const older = Array.from({ length: 20 }, (_, i) =>
+      message('open', { createdAt: at(Date.UTC(2023, 0, 1), i) }),
+    );
+    fakeApi.on('GET', '/messages/open', { items: [...older, loaded[0]], hasMore: true });
+    await store().loadMoreMessages();
+    const live = message('open');
+    store().addMessage(live);
+    store().addMessage({ ...live });
+    store().handleMessageRecalled('open', loaded[3000].id);
+    expect(ids(store().messages)).toEqual([...ids(older), ...ids(loaded), live.id]);
+    expect(store().messagesCache.get('open')).toBe(store().messages);
+    expect(store().messages[20 + 3000]).toMatchObject({ isRecalled: true, content: RECALLED_CONTENT });
+    expect(store().messages[20 + 2999]).toBe(loaded[2999]);
+    await store().loadMoreMessages();
+    expect(fakeApi.calls[1].params).toMatchObject({ beforeId: older[0].id });
   });
 });
 

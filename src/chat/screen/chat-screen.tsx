@@ -9,7 +9,7 @@ import { KeyboardAvoidingScreen } from '@/ui';
 import { getDisplayName } from '@/ui/display/display';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { emitTyping } from '@/messaging/socket-service';
-import { plainMessages } from '@/messaging/long-timeline';
+import { plainList } from '@/messaging/parts-list';
 import { entryOf } from '@/messaging/store-types';
 import type { Message, UploadFile } from '@/messaging/types';
 import { useAuthStore } from '@/session/auth-store';
@@ -60,7 +60,7 @@ export function ChatScreen() {
     })),
   );
   // The list walks every entry on each change: a long timeline is handed to it as a plain array.
-  const messages = plainMessages(timeline);
+  const messages = plainList(timeline);
   const typingNickname = useConversationStore((s) =>
     id ? (entryOf(s.typingStatus, id)?.nickname ?? null) : null,
   );

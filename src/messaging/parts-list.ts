@@ -1,0 +1,189 @@
+// Long lists of the store without a fresh copy per change. A long timeline paged in front would copy the
+// whole list on every page, and V8 puts an array of more than 16,384 entries in its large-object space,
+// whose allocation costs about ten times the copy of a smaller one. Above the caller's limit a list is held in parts and shown as an array: reading its length or some
+// entries touches only the parts; the array methods, or a reader asking for a plain array, fill the view's
+// own array once. A change then copies one part and the table of parts, never the whole list.
+export const PART_SIZE = 1024;
+// Entry reads of a view before it fills itself: a full walk is cheaper over a plain array.
+const READS_BEFORE_FILL = PART_SIZE;
+
+type Part = readonly unknown[];
+
+interface Held {
+  readonly parts: readonly Part[];
+  readonly length: number;
+  starts?: number[];
+  reads: number;
+  filled: boolean;
+  /** Changed in place after filling (store lists never are): its parts no longer tell its entries. */
+  edited?: boolean;
+}
+
+// Keyed by the view's target; the views themselves map to their target.
+const heldOf = new WeakMap<unknown[], Held>();
+const targetOf = new WeakMap<readonly unknown[], unknown[]>();
+
+function startsOf(held: Held): number[] {
+  if (!held.starts) {
+    const starts: number[] = [];
+    let at = 0;
+    for (const part of held.parts) {
+      starts.push(at);
+      at += part.length;
+    }
+    held.starts = starts;
+  }
+  return held.starts;
+}
+
+/** The part holding entry `i` and where that part starts. */
+function locate(held: Held, i: number): [number, number] {
+  const starts = startsOf(held);
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= i) lo = mid;
+    else hi = mid - 1;
+  }
+  return [lo, starts[lo]];
+}
+
+function entryAt(held: Held, i: number): unknown {
+  if (i >= held.length) return undefined;
+  const [part, start] = locate(held, i);
+  return held.parts[part][i - start];
+}
+
+function fill(target: unknown[]): unknown[] {
+  const held = heldOf.get(target)!;
+  if (!held.filled) {
+    held.filled = true;
+    for (const part of held.parts) Array.prototype.push.apply(target, part as unknown[]);
+  }
+  return target;
+}
+
+function indexOfKey(key: string | symbol): number {
+  if (typeof key !== 'string') return -1;
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57) return -1;
+  const i = Number(key);
+  return Number.isInteger(i) && String(i) === key ? i : -1;
+}
+
+// The array methods (a walk, a copy, an iterator) run on the filled target itself: through the view each
+// entry read would pass the handler, ten times slower than a plain array.
+const EDITS = new Set<string | symbol>([
+  'copyWithin',
+  'fill',
+  'pop',
+  'push',
+  'reverse',
+  'shift',
+  'sort',
+  'splice',
+  'unshift',
+]);
+
+function arrayMethod(target: unknown[], key: string | symbol): unknown {
+  if (key === 'constructor' || Object.prototype.hasOwnProperty.call(target, key)) return undefined;
+  const method: unknown = Reflect.get(Array.prototype, key);
+  if (typeof method !== 'function') return undefined;
+  return (...args: unknown[]) => Reflect.apply(method, EDITS.has(key) ? edited(target) : fill(target), args);
+}
+
+function edited(target: unknown[]): unknown[] {
+  fill(target);
+  heldOf.get(target)!.edited = true;
+  return target;
+}
+
+// Until it is filled the target is an empty array: only the length and the entries are answered from the
+// parts; every other question fills it first, so the view answers exactly as the plain array would.
+const handler: ProxyHandler<unknown[]> = {
+  get(target, key, receiver) {
+    const held = heldOf.get(target)!;
+    if (!held.filled) {
+      if (key === 'length') return held.length;
+      const i = indexOfKey(key);
+      if (i >= 0) {
+        held.reads += 1;
+        if (held.reads <= READS_BEFORE_FILL) return entryAt(held, i);
+        fill(target);
+      }
+    }
+    return arrayMethod(target, key) ?? Reflect.get(target, key, receiver);
+  },
+  has: (target, key) => Reflect.has(fill(target), key),
+  ownKeys: (target) => Reflect.ownKeys(fill(target)),
+  getOwnPropertyDescriptor: (target, key) => Reflect.getOwnPropertyDescriptor(fill(target), key),
+  set: (target, key, value) => Reflect.set(edited(target), key, value),
+  defineProperty: (target, key, descriptor) => Reflect.defineProperty(edited(target), key, descriptor),
+  deleteProperty: (target, key) => Reflect.deleteProperty(edited(target), key),
+};
+
+function viewOf<T>(parts: readonly (readonly T[])[], length: number): T[] {
+  const target: unknown[] = [];
+  heldOf.set(target, { parts, length, reads: 0, filled: false });
+  const view = new Proxy(target, handler);
+  targetOf.set(view, target);
+  return view as T[];
+}
+
+function cut<T>(list: readonly T[]): T[][] {
+  const parts: T[][] = [];
+  for (let i = 0; i < list.length; i += PART_SIZE) parts.push(list.slice(i, i + PART_SIZE));
+  return parts;
+}
+
+/** The list's parts: a view's own, or a plain list cut up (once, when a list first grows long). */
+function partsOf<T>(list: readonly T[]): readonly (readonly T[])[] {
+  const held = heldOfView(list);
+  return held ? (held.parts as readonly (readonly T[])[]) : cut(plainList(list));
+}
+
+/** What a view holds, unless it was changed in place. */
+function heldOfView(list: readonly unknown[]): Held | undefined {
+  const target = targetOf.get(list);
+  const held = target && heldOf.get(target);
+  return held && !held.edited ? held : undefined;
+}
+
+/** The list as a plain array, for readers that hand it on or walk it by index: a view fills itself once. */
+export function plainList<L extends readonly unknown[]>(list: L): L {
+  const target = targetOf.get(list);
+  return target ? (fill(target) as unknown as L) : list;
+}
+
+/** Whether the list is held in parts. */
+export function isPartsView(list: readonly unknown[]): boolean {
+  return targetOf.has(list);
+}
+
+/** A new list with `page` in front: a plain array up to `long` entries, else a view sharing the other parts. */
+export function withPageInFront<T>(page: readonly T[], list: readonly T[], long: number): T[] {
+  const length = page.length + list.length;
+  if (length <= long) return page.concat(list);
+  if (page.length === 0) return viewOf(partsOf(list), length);
+  const parts = partsOf(list);
+  const first = parts[0];
+  if (first && first.length + page.length <= PART_SIZE) {
+    const next = parts.slice();
+    next[0] = page.concat(first);
+    return viewOf(next, length);
+  }
+  return viewOf([...cut(page), ...parts], length);
+}
+
+/** A new list with `page` at the end, shared as with a page in front. */
+export function withPageAtEnd<T>(list: readonly T[], page: readonly T[], long: number): T[] {
+  const length = list.length + page.length;
+  if (length <= long) return list.concat(page);
+  if (page.length === 0) return viewOf(partsOf(list), length);
+  const next = partsOf(list).slice();
+  const last = next[next.length - 1];
+  if (last && last.length + page.length <= PART_SIZE) next[next.length - 1] = last.concat(page);
+  else next.push(...cut(page));
+  return viewOf(next, length);
+}
