@@ -2,7 +2,9 @@
 // "newMessage" events it fans out to them. Several of these processes share the sockets, so that reading
 // the fan-out is not what limits it. Loopback only.
 //   argv: apiUrl userId conversationId token...   (one socket per token)
-//   stdin lines: "reset" -> counts zeroed, answers "reset"; "count" -> answers the count once it stops rising
+//   stdin lines: "reset" -> counts zeroed, answers "reset"; "count" -> answers, once the count stops rising,
+//   "count N D": N the distinct messages of the measured posts (content "load …") heard, summed over the
+//   sockets, D how many of them a socket heard more than once
 //   stdout lines: "joined" once every socket has received a message of the room, then the answers
 import { createInterface } from 'node:readline';
 import { io, type Socket } from 'socket.io-client';
@@ -13,6 +15,8 @@ if (!/^http:\/\/127\.0\.0\.1:\d+$/.test(apiUrl ?? ''))
 
 let received = 0;
 const heard = new Set<Socket>();
+const measured = new Map<Socket, Set<string>>();
+let repeated = 0;
 
 const sockets = tokens.map((token) => {
   const socket = io(`${apiUrl}/chat`, {
@@ -27,8 +31,14 @@ const sockets = tokens.map((token) => {
     process.stderr.write(`listener refused: ${error.message}\n`);
     process.exit(1);
   });
-  socket.on('newMessage', () => {
+  socket.on('newMessage', (message: { id?: string; content?: string }) => {
     received += 1;
+    if (message.id && message.content?.startsWith('load ')) {
+      const ids = measured.get(socket) ?? new Set<string>();
+      measured.set(socket, ids);
+      if (ids.has(message.id)) repeated += 1;
+      ids.add(message.id);
+    }
     if (heard.has(socket)) return;
     heard.add(socket);
     if (heard.size === tokens.length) process.stdout.write('joined\n');
@@ -41,7 +51,8 @@ function countWhenSettled(): void {
   let last = -1;
   const check = () => {
     if (received === last) {
-      process.stdout.write(`count ${received}\n`);
+      const distinct = [...measured.values()].reduce((sum, ids) => sum + ids.size, 0);
+      process.stdout.write(`count ${distinct} ${repeated}\n`);
       return;
     }
     last = received;
@@ -53,6 +64,8 @@ function countWhenSettled(): void {
 createInterface({ input: process.stdin }).on('line', (line) => {
   if (line === 'reset') {
     received = 0;
+    measured.clear();
+    repeated = 0;
     process.stdout.write('reset\n');
   } else if (line === 'count') {
     countWhenSettled();

@@ -212,6 +212,7 @@ interface Round {
   posts: number;
   cpuPerPost: number;
   delivered: number;
+  repeated: number;
   load: number;
 }
 
@@ -230,6 +231,7 @@ async function measureRound(build: Build): Promise<Round> {
   const counts = await build.listeners.send('count', 'count');
   const cpu = cpuMs(build.server.pid()) - cpuBefore;
   const received = counts.reduce((sum, line) => sum + Number(line.split(' ')[1]), 0);
+  const repeated = counts.reduce((sum, line) => sum + Number(line.split(' ')[2] ?? 0), 0);
   return {
     p99: list.p99,
     median: list.median,
@@ -237,6 +239,7 @@ async function measureRound(build: Build): Promise<Round> {
     posts: posts.perSecond,
     cpuPerPost: cpu / posts.posts,
     delivered: received / posts.posts,
+    repeated,
     load,
   };
 }
@@ -281,6 +284,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
         'sockets',
         `${SOCKETS}`,
       ),
+      figure('events a socket heard twice', (r) => r.repeated, 'events', '0'),
     ];
   } finally {
     for (const build of builds) {
