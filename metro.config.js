@@ -54,4 +54,12 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The Expo runtime puts a web-streams polyfill (87 KB of Hermes bundle) before every native bundle. Nothing the
+// app runs reads a stream: its requests go over XMLHttpRequest (src/platform/http.native.ts) and no file is
+// read as a stream, so the polyfill stays out and the stream classes stay undefined on the phone.
+const STREAMS_POLYFILL = path.join('expo', 'virtual', 'streams.js');
+const defaultModuleFilter = config.serializer.processModuleFilter ?? (() => true);
+config.serializer.processModuleFilter = (module) =>
+  !module.path.endsWith(STREAMS_POLYFILL) && defaultModuleFilter(module);
+
 module.exports = config;

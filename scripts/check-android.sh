@@ -20,6 +20,8 @@ for font in MaterialSymbols; do
 done
 # Nor the native toolbar views expo-router's toolbars would draw with (their native module's name).
 if grep -aq ExpoUI "$bundle"; then echo "android bundle carries the native toolbar views"; exit 1; fi
+# Nor the web-streams polyfill the Expo runtime would put before it (one of its own class names).
+if grep -aq ReadableStreamBYOBReader "$bundle"; then echo "android bundle carries the web-streams polyfill"; exit 1; fi
 
 mkdir -p "$scratch/app"
 for f in app src assets plugins app.config.ts package.json tsconfig.json babel.config.js metro.config.js; do
