@@ -1,8 +1,9 @@
 // Long lists of the store without a fresh copy per change. A long timeline paged in front would copy the
 // whole list on every page, and V8 puts an array of more than 16,384 entries in its large-object space,
-// whose allocation costs about ten times the copy of a smaller one. Above the caller's limit a list is held in parts and shown as an array: reading its length or some
-// entries touches only the parts; the array methods, or a reader asking for a plain array, fill the view's
-// own array once. A change then copies one part and the table of parts, never the whole list.
+// whose allocation costs about ten times the copy of a smaller one. Above the caller's limit a list is held
+// in parts and shown as an array: reading its length or some entries touches only the parts; the array
+// methods, or a reader asking for a plain array (the chat list), fill the view's own array once per version.
+// A change then copies one part and the table of parts, never the whole list.
 export const PART_SIZE = 1024;
 // Entry reads of a view before it fills itself: a full walk is cheaper over a plain array.
 const READS_BEFORE_FILL = PART_SIZE;
