@@ -179,6 +179,61 @@ describe('ConversationListItem', () => {
     expect(closed).toHaveBeenCalledTimes(2);
   });
 
+  describe('a row the list recycles for another conversation', () => {
+    const first = conversation('c1', { visitor: { id: 'v1', nickname: 'Ann' }, lastMessageContent: 'hi' });
+    const second = conversation('c2', { visitor: { id: 'v2', nickname: 'Cy' }, lastMessageContent: 'yo' });
+
+    function renderRecycled() {
+      const handlers = { onSwipeOpen: jest.fn(), onSwipeClose: jest.fn(), onMarkRead: jest.fn() };
+      const item = (c: Conversation) => (
+        <ConversationListItem conversation={c} unreadCount={0} {...actions} {...handlers} />
+      );
+      const view = render(item(first));
+      const shell = () => screen.UNSAFE_getByType(Swipeable);
+      const instance = () => shell().instance as Swipeable & { state: { rowState: number } };
+      // the widths a layout would report: a 400-unit row with its 216 units of buttons
+      act(() => instance().setState({ rowWidth: 400, rightOffset: 184 }));
+      const swipeOpen = (finished: boolean) =>
+        act(() => {
+          shell().props.onSwipeableOpenStartDrag('right');
+          instance().openRight();
+          if (finished) shell().props.onSwipeableOpen('right');
+        });
+      const recycle = () => view.rerender(item(second));
+      return { handlers, instance, swipeOpen, recycle };
+    }
+
+    it.each([
+      ['open', true],
+      ['still opening', false],
+    ])(
+      'shows the next conversation closed when it was %s, and tells an open one closed',
+      (_case, finished) => {
+        const { handlers, instance, swipeOpen, recycle } = renderRecycled();
+        swipeOpen(finished);
+        expect(instance().state.rowState).toBe(-1);
+        expect(handlers.onSwipeOpen).toHaveBeenCalledTimes(finished ? 1 : 0);
+        recycle();
+        expect(instance().state.rowState).toBe(0);
+        expect(screen.getByTestId('conversation-row-c2').props.accessibilityLabel).toMatch(/^Cy, yo/);
+        expect(screen.getByTestId('conversation-item-c2')).toBeTruthy();
+        expect(screen.queryByTestId('conversation-item-c1')).toBeNull();
+        // only the conversation that was open is told closed, once
+        expect(handlers.onSwipeClose.mock.calls).toEqual(finished ? [[first]] : []);
+      },
+    );
+
+    it('acts on the conversation it shows after the recycle', () => {
+      const { handlers, swipeOpen, recycle } = renderRecycled();
+      swipeOpen(true);
+      recycle();
+      swipeOpen(true);
+      fireEvent.press(screen.getByTestId('swipe-mark-read'));
+      expect(handlers.onMarkRead).toHaveBeenCalledWith(second);
+      expect(handlers.onSwipeOpen).toHaveBeenLastCalledWith(second);
+    });
+  });
+
   describe('redraws only the parts a change touches', () => {
     const base = conversation('c1', {
       visitor: { id: 'v1', nickname: 'Ann' },
@@ -191,6 +246,7 @@ describe('ConversationListItem', () => {
 
     it.each<[string, Conversation, number, string | undefined, RegExp, boolean, boolean]>([
       // case, the row's next conversation, unread, typing, label then, avatar redrawn, swipe shell redrawn
+      // (a recycled row keeps its swipe shell: only the content inside it draws again)
       [
         'a new message',
         { ...base, lastMessageContent: 'second', lastMessageAt: '2026-12-31T10:05:00.000Z' },
@@ -217,7 +273,7 @@ describe('ConversationListItem', () => {
         undefined,
         /^Cy, yo/,
         true,
-        true,
+        false,
       ],
     ])('%s', (_case, next, unread, typing, label, avatarRedrawn, shellRedrawn) => {
       const shellDrawings = jest.spyOn(Swipeable.prototype, 'render');

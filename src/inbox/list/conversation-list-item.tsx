@@ -1,4 +1,14 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Pressable, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
@@ -108,23 +118,58 @@ function RowPressable() {
   );
 }
 
-/** The swipe shell: its props stay the same for a row's conversation, so it draws once per conversation. */
-const RowSwipeShell = memo(function RowSwipeShell({ id, latest }: { id: string; latest: LatestProps }) {
-  const swipeable = useRef<Swipeable>(null);
-  const isOpen = useRef(false);
+interface SwipeState {
+  /** From the start of a drag until the row has closed again. */
+  moving: boolean;
+  /** The conversation whose row is swiped open. */
+  openFor: Conversation | null;
+}
 
+/**
+ * The row's outer view, named by the shown conversation. When the list recycles the row for another
+ * conversation (or drops it), a row swiped open tells that it closed, so reloads do not stay paused, and a
+ * moved row snaps shut before the next paint, so an open swipe never shows on another conversation.
+ */
+function RowFrame({
+  swipeableRef,
+  swipeRef,
+  latest,
+  children,
+}: {
+  swipeableRef: RefObject<Swipeable | null>;
+  swipeRef: RefObject<SwipeState>;
+  latest: LatestProps;
+  children: ReactNode;
+}) {
+  const { id } = useContext(RowContentContext)!;
   useEffect(
     () => () => {
-      // A row that goes away while open (marked read under "unread", recycled) must not keep reloads paused.
-      if (isOpen.current) {
-        isOpen.current = false;
-        latest.current.onSwipeClose(latest.current.conversation);
-      }
+      const opened = swipeRef.current.openFor;
+      swipeRef.current.openFor = null;
+      if (opened) latest.current.onSwipeClose(opened);
     },
-    [id, latest],
+    [id, swipeRef, latest],
   );
+  const shownId = useRef(id);
+  useLayoutEffect(() => {
+    if (shownId.current === id) return;
+    shownId.current = id;
+    if (!swipeRef.current.moving) return;
+    swipeRef.current.moving = false;
+    swipeableRef.current?.reset();
+  }, [id, swipeRef, swipeableRef]);
+  return <View testID={`conversation-item-${id}`}>{children}</View>;
+}
 
-  // The shell draws once per conversation, so these need no memo of their own.
+/**
+ * The swipe shell: drawn once per list cell, never for a change of conversation, since a recycled row would
+ * otherwise redraw the whole gesture and animation machinery for every row scrolled into view.
+ */
+const RowSwipeShell = memo(function RowSwipeShell({ latest }: { latest: LatestProps }) {
+  const swipeable = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeState>({ moving: false, openFor: null });
+
+  // The shell draws once, so these need no memo of their own.
   const closeThen = (action: keyof ConversationRowActions) => {
     swipeable.current?.close();
     latest.current[action](latest.current.conversation);
@@ -138,27 +183,29 @@ const RowSwipeShell = memo(function RowSwipeShell({ id, latest }: { id: string; 
   );
 
   return (
-    <View testID={`conversation-item-${id}`}>
-      {/* Keyed by id: a recycled row must not show the previous conversation's open state. */}
+    <RowFrame swipeableRef={swipeable} swipeRef={swipe} latest={latest}>
       <Swipeable
-        key={id}
         ref={swipeable}
         friction={2}
         rightThreshold={40}
         overshootRight={false}
         renderRightActions={renderRightActions}
+        onSwipeableOpenStartDrag={() => {
+          swipe.current.moving = true;
+        }}
         onSwipeableOpen={() => {
-          isOpen.current = true;
+          swipe.current = { moving: true, openFor: latest.current.conversation };
           latest.current.onSwipeOpen(latest.current.conversation);
         }}
         onSwipeableClose={() => {
-          isOpen.current = false;
-          latest.current.onSwipeClose(latest.current.conversation);
+          const closed = swipe.current.openFor ?? latest.current.conversation;
+          swipe.current = { moving: false, openFor: null };
+          latest.current.onSwipeClose(closed);
         }}
       >
         <RowPressable />
       </Swipeable>
-    </View>
+    </RowFrame>
   );
 });
 
@@ -231,7 +278,7 @@ function ConversationListItemView(props: ConversationListItemProps) {
 
   return (
     <RowContentContext.Provider value={content}>
-      <RowSwipeShell id={conversation.id} latest={latest} />
+      <RowSwipeShell latest={latest} />
     </RowContentContext.Provider>
   );
 }
