@@ -53,6 +53,30 @@ async function swipeLeft(page: Page, cdp: CDPSession, testId: string, dx = 240) 
   await page.waitForTimeout(400);
 }
 
+/** The swipe buttons a finger could reach: those inside the window, by the part of their test id after "swipe-". */
+const buttonsInView = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="swipe-"]')]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.right > 0 && r.left < window.innerWidth;
+      })
+      .map((e) => e.getAttribute('data-testid')!.replace('swipe-', '')),
+  );
+
+/** Scrolls the inbox list to its top or its current end. */
+const scrollList = (page: Page, to: 'top' | 'end') =>
+  page.evaluate((where) => {
+    let list = document.querySelector('[data-testid^="conversation-row-"]')?.parentElement ?? null;
+    while (
+      list &&
+      !(list.scrollHeight > list.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(list).overflowY))
+    )
+      list = list.parentElement;
+    if (!list) throw new Error('no scrolling list');
+    list.scrollTop = where === 'top' ? 0 : list.scrollHeight;
+  }, to);
+
 function expectedTime(iso: string): string {
   const minutes = Math.floor((Date.now() - Date.parse(iso)) / 60000);
   if (minutes < 1) return '刚刚';
@@ -291,6 +315,29 @@ test.describe('inbox', () => {
       .poll(async () => (await api.as('admin').get<Row>(`/conversations/${closed.id}`)).status)
       .toBe('closed');
     await expect(row(page, closed.id)).toHaveCount(0);
+  });
+
+  test('a row swiped open and scrolled out of the list leaves no open row behind; back at the top it is closed', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const top = first.items[0];
+    await openInbox(page, top);
+    await swipeLeft(page, cdp, `conversation-row-${top.id}`);
+    await expect.poll(() => buttonsInView(page)).toEqual(['mark-read', 'block', 'delete']);
+
+    // Far enough down that the list draws other conversations in the cell the open row was in.
+    await scrollList(page, 'end');
+    await expect(row(page, top.id)).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await buttonsInView(page)).toEqual([]);
+
+    await scrollList(page, 'top');
+    await expect(row(page, top.id)).toBeVisible();
+    expect(await buttonsInView(page)).toEqual([]);
+    // A closed row opens its chat on a tap; an open one would only close.
+    await row(page, top.id).tap();
+    await expect(page).toHaveURL(new RegExp(`/chat/${top.id}$`));
   });
 
   test('a visitor message raises the row and tab badges; updates reload once, 5 s after the first of a series', async ({
