@@ -1,9 +1,13 @@
 import { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';
 import { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
 import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { useConversationStore } from '@/messaging/conversation-store';
+import { FRAME_MS } from '@/messaging/once-a-frame';
+import { createChatEventHandlers } from '@/messaging/socket-events';
+import { message, resetMessagingState } from '@/messaging/testing/fixtures';
 import { act, render, screen } from '@/test-utils';
 
 import { ConversationsTabButton } from './conversations-tab-button';
@@ -47,4 +51,33 @@ describe('ConversationsTabButton', () => {
     expect(screen.getByText('icon and label')).toBeTruthy();
     expect(itemDrawn).toHaveBeenCalledTimes(drawn);
   });
+
+  it.each([1, 5, 30])(
+    'a burst of %i realtime messages redraws the button once, in the frame the store takes them in',
+    (count) => {
+      resetMessagingState();
+      const handlers = createChatEventHandlers('me');
+      const commits = jest.fn();
+      render(
+        <ThemeProvider value={DefaultTheme}>
+          <Profiler id="tab" onRender={commits}>
+            <TabItem />
+          </Profiler>
+        </ThemeProvider>,
+      );
+      commits.mockClear();
+      act(() => {
+        for (let i = 0; i < count; i++) {
+          handlers.newMessageNotify({ conversationId: `c${i % 3}`, message: message(`c${i % 3}`) });
+        }
+      });
+      expect(commits).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(FRAME_MS));
+      expect(commits).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('tab-unread-badge')).toHaveTextContent(String(count));
+      act(() => jest.advanceTimersByTime(FRAME_MS * 4));
+      expect(commits).toHaveBeenCalledTimes(1);
+      handlers.dispose();
+    },
+  );
 });

@@ -1,32 +1,20 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { PlatformPressable } from 'expo-router/build/react-navigation/elements/PlatformPressable';
 
 import { useConversationStore } from '@/messaging/conversation-store';
-import { onceAFrame } from '@/messaging/once-a-frame';
 import { badgeTotal } from '@/messaging/unread-counts';
 import { useA11yLabel, useI18nStore } from '@/ui/i18n';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { BADGE_FONT_SIZE, BADGE_PADDING, badgeMinWidth, conversationsBadge } from './tab-rules';
 
-/** The unread total, redrawn at most once a frame however many changes a burst brings. */
+/**
+ * The unread total. A realtime burst reaches the store once a frame, so the badge redraws in the same commit
+ * as the rows, not in one of its own a frame later.
+ */
 export function useBadgeTotal(): number {
-  const [total, setTotal] = useState(() => badgeTotal(useConversationStore.getState()));
-  useEffect(() => {
-    const update = onceAFrame(() => setTotal(badgeTotal(useConversationStore.getState())));
-    update.request();
-    const unsubscribe = useConversationStore.subscribe((s, prev) => {
-      if (s.unreadCounts !== prev.unreadCounts || s.unreadNotLoaded !== prev.unreadNotLoaded)
-        update.request();
-    });
-    return () => {
-      unsubscribe();
-      update.cancel();
-    };
-  }, []);
-  return total;
+  return useConversationStore(badgeTotal);
 }
 
 /**
