@@ -46,7 +46,17 @@ export function benchMark(name: string): void {
   p.times[name] = performance.now();
 }
 
+// What waits for the next paint; one frame callback for all of them, so the probe adds no task per row.
+let afterNextPaint: (() => void)[] = [];
+
 /** Runs after the next paint: the frame's paint follows the animation-frame callbacks, a task queued from one after it. */
 export function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+  afterNextPaint.push(run);
+  if (afterNextPaint.length > 1) return;
+  requestAnimationFrame(() => {
+    // taken before this frame paints: what comes later waits for the paint after it
+    const due = afterNextPaint;
+    afterNextPaint = [];
+    setTimeout(() => due.forEach((each) => each()), 0);
+  });
 }
