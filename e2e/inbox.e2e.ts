@@ -348,6 +348,8 @@ test.describe('inbox', () => {
     await openInbox(page, first.items[0]);
     const tabTotal = async () =>
       Number((await page.getByTestId('tab-conversations').innerText()).replace(/\D/g, '') || 0);
+    // The tab's badge draws a moment after the rows (the seed has unread conversations).
+    await expect.poll(tabTotal).toBeGreaterThan(0);
     const before = await tabTotal();
     await dev.clearRequests();
     await dev.visitorMessage({ conversationId: quiet.id, content: 'Is anyone there?' });
