@@ -46,7 +46,8 @@ let held: Set<() => void> | null = null;
 
 function holdDuringRounds(conn: ConnectionLike): void {
   const flush = conn.flush;
-  if (typeof flush !== 'function') return;
+  if (typeof flush !== 'function' || batched.has(conn)) return;
+  batched.add(conn);
   const flushNow = () => flush.call(conn);
   conn.flush = function flushAfterRound() {
     if (held) held.add(flushNow);
