@@ -1,7 +1,7 @@
 // Child process of server-load.bench.ts: agent sockets that join one conversation's room and count the
 // "newMessage" events it fans out to them. Several of these processes share the sockets, so that reading
 // the fan-out is not what limits it. Loopback only.
-//   argv: apiUrl userId conversationId token...   (one socket per token)
+//   argv: apiUrl conversationId userId/token...   (one socket per pair)
 //   stdin lines: "reset" -> counts zeroed, answers "reset"; "count" -> answers, once the count stops rising,
 //   "count N D": N the distinct messages of the measured posts (content "load …") heard, summed over the
 //   sockets, D how many of them a socket heard more than once
@@ -9,7 +9,7 @@
 import { createInterface } from 'node:readline';
 import { io, type Socket } from 'socket.io-client';
 
-const [apiUrl, userId, conversationId, ...tokens] = process.argv.slice(2);
+const [apiUrl, conversationId, ...pairs] = process.argv.slice(2);
 if (!/^http:\/\/127\.0\.0\.1:\d+$/.test(apiUrl ?? ''))
   throw new Error('the listeners run against 127.0.0.1 only');
 
@@ -18,7 +18,8 @@ const heard = new Set<Socket>();
 const measured = new Map<Socket, Set<string>>();
 let repeated = 0;
 
-const sockets = tokens.map((token) => {
+const sockets = pairs.map((pair) => {
+  const [userId, token] = pair.split('/');
   const socket = io(`${apiUrl}/chat`, {
     auth: { token },
     query: { userId, role: 'agent' },
@@ -41,7 +42,7 @@ const sockets = tokens.map((token) => {
     }
     if (heard.has(socket)) return;
     heard.add(socket);
-    if (heard.size === tokens.length) process.stdout.write('joined\n');
+    if (heard.size === pairs.length) process.stdout.write('joined\n');
   });
   return socket;
 });

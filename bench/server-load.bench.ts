@@ -21,6 +21,9 @@ const WARM_UP_REQUESTS = 5;
 const SOCKETS = 100;
 const LISTENER_PROCESSES = 4;
 const SOCKETS_PER_SESSION = DEFAULT_LIMITS.socketsPerSession;
+// Both administrators of the seeded business see the conversation; sharing the sockets between them keeps
+// each user within the sessions a user may hold.
+const LISTENING_USERS = ['admin@lumvia.test', 'super@lumvia.test'];
 const POSTERS = 16;
 const POST_SECONDS = 3;
 const ROUNDS = 3;
@@ -54,10 +57,10 @@ async function listUnderLoad(apiUrl: string, token: string, pages: number) {
   return { p99: percentile(all, 99), median: median(all) };
 }
 
-const signIn = (apiUrl: string) =>
+const signIn = (apiUrl: string, email = LISTENING_USERS[0]) =>
   apiJson<{ token: string; user: { id: string } }>(`${apiUrl}/api/auth/login`, {
     method: 'POST',
-    body: JSON.stringify({ email: 'admin@lumvia.test', password: DEMO_PASSWORD }),
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
 
 interface Listeners {
@@ -69,18 +72,20 @@ interface Listeners {
  * `SOCKETS` agent sockets in `LISTENER_PROCESSES` child processes, each joined to the conversation's room.
  * The server takes at most a few sockets per session, so each group of them signs in anew.
  */
-async function joinListeners(apiUrl: string, token: string, userId: string, conversationId: string) {
+async function joinListeners(apiUrl: string, token: string, conversationId: string) {
   // One sign-in after the other: the server hashes only a few passwords at once.
-  const tokens: string[] = [];
-  for (let n = 0; n < Math.ceil(SOCKETS / SOCKETS_PER_SESSION); n++)
-    tokens.push((await signIn(apiUrl)).token);
-  const perSocket = Array.from({ length: SOCKETS }, (_, n) => tokens[Math.floor(n / SOCKETS_PER_SESSION)]);
+  const sessions: string[] = [];
+  for (let n = 0; n < Math.ceil(SOCKETS / SOCKETS_PER_SESSION); n++) {
+    const login = await signIn(apiUrl, LISTENING_USERS[n % LISTENING_USERS.length]);
+    sessions.push(`${login.user.id}/${login.token}`);
+  }
+  const perSocket = Array.from({ length: SOCKETS }, (_, n) => sessions[Math.floor(n / SOCKETS_PER_SESSION)]);
   const children: { child: ChildProcess; lines: string[]; waiters: (() => void)[] }[] = [];
   for (let p = 0; p < LISTENER_PROCESSES; p++) {
     const share = perSocket.filter((_, n) => n % LISTENER_PROCESSES === p);
     const child = spawn(
       process.execPath,
-      [TSX, path.join(__dirname, 'room-listeners.ts'), apiUrl, userId, conversationId, ...share],
+      [TSX, path.join(__dirname, 'room-listeners.ts'), apiUrl, conversationId, ...share],
       { cwd: ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
     );
     const entry = { child, lines: [] as string[], waiters: [] as (() => void)[] };
@@ -197,7 +202,7 @@ async function startBuild(label: string, runDir: string, root?: string): Promise
   });
   const conversationId = seeded.items[0].id;
   try {
-    const listeners = await joinListeners(server.apiUrl, login.token, login.user.id, conversationId);
+    const listeners = await joinListeners(server.apiUrl, login.token, conversationId);
     return { label, server, token: login.token, conversationId, listeners };
   } catch (error) {
     await server.stop();
@@ -245,9 +250,6 @@ async function measureRound(build: Build): Promise<Round> {
 }
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
-  // 100 sockets take 20 sessions of one user, beside the poster's: more than a user may hold by default.
-  const sessionsBefore = process.env.SESSIONS_PER_USER;
-  process.env.SESSIONS_PER_USER = String(SOCKETS);
   const builds: Build[] = [];
   try {
     builds.push(
@@ -291,8 +293,6 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
       build.listeners.close();
       await build.server.stop();
     }
-    if (sessionsBefore === undefined) delete process.env.SESSIONS_PER_USER;
-    else process.env.SESSIONS_PER_USER = sessionsBefore;
   }
 }
 
