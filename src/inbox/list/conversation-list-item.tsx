@@ -78,6 +78,8 @@ interface RowContent {
 }
 
 const RowContentContext = createContext<RowContent | null>(null);
+// The shown conversation alone: the row's frame follows it without redrawing for every new message.
+const RowIdContext = createContext('');
 
 /**
  * The pressable row inside the swipe shell. It reads its values from the context, so a new message redraws it
@@ -141,7 +143,7 @@ function RowFrame({
   latest: LatestProps;
   children: ReactNode;
 }) {
-  const { id } = useContext(RowContentContext)!;
+  const id = useContext(RowIdContext);
   useEffect(
     () => () => {
       const opened = swipeRef.current.openFor;
@@ -277,9 +279,11 @@ function ConversationListItemView(props: ConversationListItemProps) {
   );
 
   return (
-    <RowContentContext.Provider value={content}>
-      <RowSwipeShell latest={latest} />
-    </RowContentContext.Provider>
+    <RowIdContext.Provider value={conversation.id}>
+      <RowContentContext.Provider value={content}>
+        <RowSwipeShell latest={latest} />
+      </RowContentContext.Provider>
+    </RowIdContext.Provider>
   );
 }
 
