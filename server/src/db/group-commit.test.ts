@@ -65,3 +65,18 @@ describe('writes of one turn', () => {
     expect(texts(other)).toEqual(['first', 'second']);
   });
 });
+
+describe('a failure that takes back the whole transaction', () => {
+  it('fails every write of the batch and stores none of them alone', async () => {
+    // A full disk: SQLite then rolls back the shared transaction itself, not only the failing write.
+    const pages = db.pragma('page_count', { simple: true }) as number;
+    db.pragma(`max_page_count = ${pages + 2}`);
+    const outcomes = await Promise.allSettled([
+      writeWithOthers(db, add('before')),
+      writeWithOthers(db, add('x'.repeat(100_000))),
+      writeWithOthers(db, add('after')),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(texts(other)).toEqual([]);
+  });
+});

@@ -26,6 +26,9 @@ function runnerOf(db: Db): (batch: Pending[]) => Outcome[] {
         try {
           return { ok: true, value: alone(write) };
         } catch (error) {
+          // SQLite rolled back the shared transaction itself (a full disk): the writes before are gone, and
+          // those after would each commit alone while the batch is answered as failed.
+          if (!db.inTransaction) throw error;
           return { ok: false, error };
         }
       }),
@@ -52,7 +55,8 @@ function commit(db: Db, batch: Pending[]): void {
 
 /**
  * Runs `write` in a transaction shared with the other writes of this turn, in call order; resolves with its
- * answer once the shared commit is done, or rejects with its own error (the others are kept).
+ * answer once the shared commit is done, or rejects with its own error (the others are kept, unless it lost
+ * the whole transaction).
  */
 export function writeWithOthers<T>(db: Db, write: () => T): Promise<T> {
   return new Promise<T>((resolve, reject) => {
