@@ -98,6 +98,19 @@ describe('ConversationListScreen', () => {
     expect(conversationRequests().map((c) => c.params?.search)).toEqual(['left over', undefined, 'abc']);
   });
 
+  it('opened with no search left over, keeps a further page asked for before the search delay ends', async () => {
+    fakeApi.on('GET', '/conversations', (call: ApiCall) => ({
+      items:
+        call.params?.page === 1 ? list : [conversation('c4', { visitor: { id: 'v4', nickname: 'Dee' } })],
+      hasMore: call.params?.page === 1,
+    }));
+    await renderScreen();
+    await act(() => store().loadMoreConversations());
+    await advance(300);
+    expect(conversationRequests().map((c) => c.params?.page)).toEqual([1, 2]);
+    expect(store().conversations.map((c) => c.id)).toEqual(['c1', 'c2', 'c3', 'c4']);
+  });
+
   it('reloads every 60 s unless a row is swiped open, restarting the wait on each change', async () => {
     await renderScreen();
     await advance(300);

@@ -38,9 +38,13 @@ function useInboxTimers(searchText: string): void {
     return () => clearInterval(timer);
   }, [swipingActive]);
 
-  // Also runs once on open with the empty text, clearing a search left by an earlier list screen.
+  // Also runs once on open with the empty text, clearing a search left by an earlier list screen. The same
+  // text again reloads nothing: that reload would drop a further page asked for meanwhile, and the list,
+  // its length unchanged, would not ask for it again.
   useEffect(() => {
-    const timer = setTimeout(() => store().setSearchQuery(searchText), SEARCH_DEBOUNCE_MS);
+    const timer = setTimeout(() => {
+      if (store().searchQuery !== searchText) store().setSearchQuery(searchText);
+    }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
   }, [searchText]);
 }
