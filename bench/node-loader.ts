@@ -32,15 +32,20 @@ export function median(values: number[]): number {
 
 export const round = (v: number, digits = 1) => Math.round(v * 10 ** digits) / 10 ** digits;
 
-/** Median microseconds of one call. */
-export function timeEach(count: number, act: (i: number) => void): number {
+/** Microseconds of each call. */
+export function timeSamples(count: number, act: (i: number) => void): number[] {
   const samples: number[] = [];
   for (let i = 0; i < count; i++) {
     const t0 = process.hrtime.bigint();
     act(i);
     samples.push(Number(process.hrtime.bigint() - t0) / 1000);
   }
-  return median(samples);
+  return samples;
+}
+
+/** Median microseconds of one call. */
+export function timeEach(count: number, act: (i: number) => void): number {
+  return median(timeSamples(count, act));
 }
 
 export const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;

@@ -7,10 +7,12 @@ import path from 'node:path';
 
 import { BEFORE_SCALE_WORK, baselineRev, baselineTree, shortRev } from './baseline';
 import { loadNow, median, ROOT, spreadOf, type Figure } from './context';
-import { elapsedMs, installStubs, round, timeEach } from './node-loader';
+import { elapsedMs, installStubs, round, timeEach, timeSamples } from './node-loader';
 
 const MOUNTED_ROWS = 12;
 const SAMPLES = 1000;
+const CHANGE_ROUNDS = 5;
+const PAGING_PASSES = 3;
 const PAGE = 20;
 const HISTORY = 20000;
 
@@ -99,14 +101,41 @@ function burst(m: Loaded, ids: string[]): number {
   return ms;
 }
 
-/** addMessage to a conversation far from the mounted rows, with the inbox's selectors subscribed. */
-function changeWithSelectors(m: Loaded, count: number): number {
+/** An inbox seeded once, taken up again by each round of changes where the last round left it. */
+function heldInbox(m: Loaded, count: number) {
   const ids = seedInbox(m, count, null);
-  const detach = attachInboxSelectors(m);
-  const store = m.useConversationStore.getState();
-  const us = timeEach(SAMPLES, (i) => store.addMessage(m.fixtures.message(ids[count / 2 + (i % 20)])));
-  detach();
-  return us;
+  let state = m.useConversationStore.getState();
+  return {
+    /** addMessage to conversations far from the mounted rows, with the inbox's selectors subscribed. */
+    changes(samples: number): number[] {
+      m.useConversationStore.setState(state);
+      const detach = attachInboxSelectors(m);
+      const store = m.useConversationStore.getState();
+      // made before the clock starts: the figure is the store's change, not the test record's making
+      const messages = Array.from({ length: samples }, (_, i) =>
+        m.fixtures.message(ids[count / 2 + (i % 20)]),
+      );
+      const us = timeSamples(samples, (i) => store.addMessage(messages[i]));
+      detach();
+      state = m.useConversationStore.getState();
+      return us;
+    },
+  };
+}
+
+/**
+ * The change at 1,000 and at 10,000 conversations in alternating rounds, after a round of each that warms
+ * up, so that a change in the machine's load weighs on both scales alike and not on their ratio.
+ */
+function changeAtTwoScales(m: Loaded): { small: number; large: number } {
+  const inboxes = [heldInbox(m, 1000), heldInbox(m, 10000)];
+  const perRound = SAMPLES / CHANGE_ROUNDS;
+  for (const inbox of inboxes) inbox.changes(perRound);
+  const samples: number[][] = [[], []];
+  for (let r = 0; r < CHANGE_ROUNDS; r++) {
+    for (const i of r % 2 ? [1, 0] : [0, 1]) samples[i].push(...inboxes[i].changes(perRound));
+  }
+  return { small: median(samples[0]), large: median(samples[1]) };
 }
 
 function unreadRatio(m: Loaded): { ordinary: number; allUnread: number } {
@@ -119,9 +148,9 @@ function unreadRatio(m: Loaded): { ordinary: number; allUnread: number } {
   return { ordinary, allUnread };
 }
 
-/** Pages the whole history of one conversation in, 20 a page, against a server stand-in that answers at once. */
-async function pageThrough(m: Loaded): Promise<{ totalMs: number; firstUs: number; lastUs: number }> {
-  const history = Array.from({ length: HISTORY }, () => m.fixtures.message('p'));
+/** Microseconds of each page while paging the whole history of one conversation in, 20 a page. */
+async function pageTimes(m: Loaded, conversationId: string): Promise<number[]> {
+  const history = Array.from({ length: HISTORY }, () => m.fixtures.message(conversationId));
   const position = new Map(history.map((msg, i) => [msg.id, i]));
   m.stubs.serverAnswers.get = async (_url, options) => {
     const params = (options as { params: { beforeId?: string } }).params;
@@ -133,23 +162,40 @@ async function pageThrough(m: Loaded): Promise<{ totalMs: number; firstUs: numbe
   const newest = history.slice(-PAGE);
   const s = m.useConversationStore.getState();
   m.useConversationStore.setState({
-    activeConversationId: 'p',
+    activeConversationId: conversationId,
     messages: newest,
-    messagesCache: s.messagesCache.set('p', newest),
+    messagesCache: s.messagesCache.set(conversationId, newest),
     hasMoreMessages: true,
   });
   const pages: number[] = [];
-  const start = process.hrtime.bigint();
   while (m.useConversationStore.getState().hasMoreMessages) {
     const t0 = process.hrtime.bigint();
     await m.useConversationStore.getState().loadMoreMessages();
     pages.push(elapsedMs(t0) * 1000);
   }
-  const totalMs = elapsedMs(start);
   const held = m.useConversationStore.getState().messages.length;
   if (held !== HISTORY) throw new Error(`paging held ${held} of ${HISTORY} messages`);
-  const avg = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
-  return { totalMs, firstUs: avg(pages.slice(0, 50)), lastUs: avg(pages.slice(-50)) };
+  return pages;
+}
+
+/**
+ * Pages a whole history in once to warm up, then three more, each measured. The last 50 pages against the
+ * first 50 by the medians of the three passes' pages: a mean over 50 pages moves with every collector pause
+ * that falls among them, and one pass's 50 pages take two milliseconds, so a moment of load on the shared
+ * machine would move one block of them.
+ */
+async function pageThrough(m: Loaded) {
+  await pageTimes(m, 'warm-up');
+  const passes: number[][] = [];
+  for (let i = 0; i < PAGING_PASSES; i++) passes.push(await pageTimes(m, `p${i}`));
+  const first = passes.flatMap((pages) => pages.slice(0, 50));
+  const last = passes.flatMap((pages) => pages.slice(-50));
+  const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  return {
+    totalMs: median(passes.map((pages) => sum(pages) / 1000)),
+    meanRatio: sum(last) / sum(first),
+    medianRatio: median(last) / median(first),
+  };
 }
 
 function ownSendResort(m: Loaded, count: number): number {
@@ -172,8 +218,7 @@ export async function measure(): Promise<Figure[]> {
   const burstMounted = burst(m, ids);
   detach();
 
-  const change1k = changeWithSelectors(m, 1000);
-  const change10k = changeWithSelectors(m, 10000);
+  const change = changeAtTwoScales(m);
   const unread = unreadRatio(m);
   const paging = await pageThrough(m);
   const resort2k = ownSendResort(m, 2000);
@@ -190,20 +235,20 @@ export async function measure(): Promise<Figure[]> {
     },
     {
       name: 'one store change (addMessage) with inbox selectors, 1,000 conversations (median)',
-      value: round(change1k),
+      value: round(change.small),
       unit: 'µs',
     },
     {
       name: 'one store change (addMessage) with inbox selectors, 10,000 conversations (median)',
-      value: round(change10k),
+      value: round(change.large),
       unit: 'µs',
-      goal: '<= 50 µs',
+      goal: '<= 20 µs',
     },
     {
       name: 'that change, 10,000 over 1,000 conversations',
-      value: round(change10k / change1k, 2),
+      value: round(change.large / change.small, 2),
       unit: '×',
-      goal: 'flat (about 1)',
+      goal: '<= 1.3',
     },
     {
       name: 'addMessage, 999 unread over the ordinary case (medians)',
@@ -218,11 +263,12 @@ export async function measure(): Promise<Figure[]> {
       goal: '<= 300 ms',
     },
     {
-      name: 'one page, last 50 pages over first 50 (mean)',
-      value: round(paging.lastUs / paging.firstUs, 2),
+      name: 'one page, last 50 pages over first 50 (medians)',
+      value: round(paging.medianRatio, 2),
       unit: '×',
-      goal: 'linear (about 1)',
+      goal: '<= 1.3',
     },
+    { name: 'one page, last 50 pages over first 50 (mean)', value: round(paging.meanRatio, 2), unit: '×' },
     { name: 'own send re-sort, 2,000 conversations (median)', value: round(resort2k), unit: 'µs' },
     { name: 'own send re-sort, 10,000 conversations (median)', value: round(resort10k), unit: 'µs' },
   ];
