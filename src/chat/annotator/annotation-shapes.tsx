@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Ellipse, G, Line, Path, Polygon, Rect } from 'react-native-svg';
+import { Ellipse, G, Line, Path, Polygon, Rect } from './svg-elements';
 
 import {
   arrowGeometry,

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg from 'react-native-svg';
+import { Svg } from './svg-elements';
 
 import { viewCapture } from '@/platform';
 import { useA11yLabel } from '@/ui/i18n';
