@@ -1,7 +1,7 @@
 // Component tests render through this helper so screens find the providers the root layout gives them.
 import { render as baseRender, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/ui/gestures';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const initialMetrics = {

@@ -1,7 +1,7 @@
 import { Stack, ThemeProvider, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/ui/gestures';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost, installPageStyle } from '@/platform';

@@ -1,4 +1,4 @@
-import { Swipeable } from 'react-native-gesture-handler';
+import { Swipeable } from '@/ui/gestures';
 
 import type { Conversation } from '@/messaging/types';
 import { act, fireEvent, render, screen, within } from '@/test-utils';

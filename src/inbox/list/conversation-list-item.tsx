@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { Pressable, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { Swipeable } from '@/ui/gestures';
 
 import type { Conversation } from '@/messaging/types';
 import { useA11yLabel, useI18nStore } from '@/ui/i18n';
