@@ -85,7 +85,8 @@ test.describe('inbox at scale', () => {
     await signIn(page, 'admin');
     const badge = page.getByTestId('tab-unread-badge');
     await expect(badge).toHaveText(String(total));
-    await expect(page.getByTestId('tab-conversations')).toHaveAttribute('aria-label', new RegExp(`${total}`));
+    // the tab is named by its title and the spoken count
+    await expect(page.getByRole('tab', { name: `会话 ${total} 条未读`, exact: true })).toBeVisible();
 
     await dev.visitorMessage({ conversationId: deep.id, content: 'Hello again' });
     await expect(badge).toHaveText(String(total + 1));

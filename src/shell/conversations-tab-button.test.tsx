@@ -9,6 +9,8 @@ import { FRAME_MS } from '@/messaging/once-a-frame';
 import { createChatEventHandlers } from '@/messaging/socket-events';
 import { message, resetMessagingState } from '@/messaging/testing/fixtures';
 import { act, render, screen } from '@/test-utils';
+import { spokenName } from '@/ui/a11y/testing/spoken-name';
+import { useI18nStore } from '@/ui/i18n';
 
 import { ConversationsTabButton } from './conversations-tab-button';
 
@@ -18,7 +20,7 @@ function TabItem() {
   itemDrawn();
   return ConversationsTabButton({
     testID: 'tab-conversations',
-    children: <Text>icon and label</Text>,
+    children: <Text>会话</Text>,
   } as BottomTabBarButtonProps);
 }
 
@@ -26,31 +28,38 @@ describe('ConversationsTabButton', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     useConversationStore.setState({ unreadCounts: { a: 2 }, unreadNotLoaded: 3 });
+    useI18nStore.setState(useI18nStore.getInitialState(), true);
   });
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['a new message', { a: 3 }, 0, '3', '会话, 3 条未读'],
-    ['more unread beyond the loaded page', { a: 2 }, 120, '122', '会话, 122 条未读'],
-    ['everything read', {}, 0, null, '会话'],
-  ])('%s redraws the badge and the name, not the tab item', (_case, counts, notLoaded, badge, name) => {
-    render(
-      <ThemeProvider value={DefaultTheme}>
-        <TabItem />
-      </ThemeProvider>,
-    );
-    const drawn = itemDrawn.mock.calls.length;
-    act(() => {
-      useConversationStore.setState({ unreadCounts: counts, unreadNotLoaded: notLoaded });
-      jest.advanceTimersByTime(20);
-    });
-    const tab = screen.getByTestId('tab-conversations');
-    expect(tab.props['aria-label'] ?? tab.props.accessibilityLabel).toBe(name);
-    if (badge) expect(screen.getByTestId('tab-unread-badge')).toHaveTextContent(badge);
-    else expect(screen.queryByTestId('tab-unread-badge')).toBeNull();
-    expect(screen.getByText('icon and label')).toBeTruthy();
-    expect(itemDrawn).toHaveBeenCalledTimes(drawn);
-  });
+    ['a new message', 'zh', { a: 3 }, 0, '3', '会话 3 条未读'],
+    ['more unread beyond the loaded page', 'zh', { a: 2 }, 120, '122', '会话 122 条未读'],
+    ['everything read', 'zh', {}, 0, null, '会话'],
+    // the words of the phrase on both sides of the number
+    ['a new message, in Japanese', 'ja', { a: 3 }, 0, '3', '会话 未読 3 件'],
+    ['a new message, in English', 'en', { a: 3 }, 0, '3', '会话 3 unread'],
+  ] as const)(
+    '%s redraws the badge and the spoken name, not the tab item',
+    async (_case, lang, counts, notLoaded, badge, name) => {
+      await act(() => useI18nStore.getState().setLang(lang));
+      render(
+        <ThemeProvider value={DefaultTheme}>
+          <TabItem />
+        </ThemeProvider>,
+      );
+      const drawn = itemDrawn.mock.calls.length;
+      act(() => {
+        useConversationStore.setState({ unreadCounts: counts, unreadNotLoaded: notLoaded });
+        jest.advanceTimersByTime(20);
+      });
+      expect(spokenName(screen.getByTestId('tab-conversations'))).toBe(name);
+      // the badge draws the bare number; the words are only spoken
+      if (badge) expect(screen.getByTestId('tab-unread-badge')).toHaveTextContent(badge, { exact: true });
+      else expect(screen.queryByTestId('tab-unread-badge')).toBeNull();
+      expect(itemDrawn).toHaveBeenCalledTimes(drawn);
+    },
+  );
 
   it.each([1, 5, 30])(
     'a burst of %i realtime messages redraws the button once, in the frame the store takes them in',

@@ -37,7 +37,15 @@ export const BADGE_FONT_SIZE = 11;
 
 /** Width that holds every digit of the badge number, so a total like 150 is never shown cut short. */
 export function badgeMinWidth(total: number): number {
-  const digits = String(total).length;
+  return badgeWidthForDigits(badgeDigits(total));
+}
+
+/** How many digits the badge shows: 0 when it shows none. */
+export function badgeDigits(total: number): number {
+  return total > 0 ? String(total).length : 0;
+}
+
+export function badgeWidthForDigits(digits: number): number {
   return Math.max(BADGE_MIN_WIDTH, Math.ceil(digits * BADGE_DIGIT_WIDTH + 2 * BADGE_PADDING));
 }
 

@@ -1,0 +1,43 @@
+// For component tests: what a screen reader says for a control that has no label of its own, formed from
+// its content as the web's name computation and Android's reading of a focusable view's children do. Hidden
+// parts are skipped, a part with a label of its own is read by that label, a text with its nested texts
+// reads as one run, and the parts follow one another in the order they stand.
+import type { ReactTestInstance } from 'react-test-renderer';
+
+type Node = ReactTestInstance | string;
+
+function hidden(node: ReactTestInstance): boolean {
+  const p = node.props;
+  return p['aria-hidden'] === true || p.importantForAccessibility === 'no-hide-descendants';
+}
+
+function ownLabel(node: ReactTestInstance): string | undefined {
+  const label = node.props['aria-label'] ?? node.props.accessibilityLabel;
+  return typeof node.type === 'string' && typeof label === 'string' && label !== '' ? label : undefined;
+}
+
+function inline(node: Node): string {
+  if (typeof node === 'string') return node;
+  if (hidden(node)) return '';
+  return ownLabel(node) ?? node.children.map(inline).join('');
+}
+
+function parts(node: Node): string[] {
+  if (typeof node === 'string') return [node];
+  if (hidden(node)) return [];
+  const label = ownLabel(node);
+  if (label !== undefined) return [label];
+  if ((node.type as unknown) === 'Text') return [inline(node)];
+  return node.children.flatMap(parts);
+}
+
+/** The spoken name of a control, from its own label or else from its content. */
+export function spokenName(control: ReactTestInstance): string {
+  const label = ownLabel(control);
+  if (label !== undefined) return label;
+  return control.children
+    .flatMap(parts)
+    .map((part) => part.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(' ');
+}
