@@ -27,6 +27,7 @@ interface Page_ {
 const row = (page: Page, id: string) => page.getByTestId(`conversation-row-${id}`);
 const item = (page: Page, id: string) => page.getByTestId(`conversation-item-${id}`);
 const displayName = (c: Row) => c.visitor.remarkName || c.visitor.nickname;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const inboxRequests = (dev: DevApi) => dev.requests({ path: '/api/conversations', method: 'GET' });
 const lastQuery = async (dev: DevApi) => (await inboxRequests(dev)).at(-1)?.query ?? {};
 
@@ -106,6 +107,12 @@ test.describe('inbox', () => {
       if (c.unreadCount > 0)
         await expect(badge).toHaveText(c.unreadCount > 99 ? '99+' : String(c.unreadCount));
       else await expect(badge).toHaveCount(0);
+      // Named by what it shows: who first, the exact unread count (not the badge's "99+") last.
+      await expect(r).toHaveAccessibleName(
+        new RegExp(
+          `^${escaped(displayName(c))} ${escaped(expectedTime(c.lastMessageAt))} .*${c.unreadCount > 0 ? ` ${c.unreadCount} 条未读` : ''}$`,
+        ),
+      );
       if (c.channelAccount) {
         await expect(r).toContainText('来源');
         await expect(r).toContainText(c.channelAccount.displayName);
@@ -356,6 +363,11 @@ test.describe('inbox', () => {
     await expect(row(page, quiet.id).getByTestId('unread-badge')).toHaveText('1');
     await expect(row(page, quiet.id)).toContainText('Is anyone there?');
     await expect.poll(tabTotal).toBe(before + 1);
+    // What a screen reader says for the row and the tab follows the message.
+    await expect(row(page, quiet.id)).toHaveAccessibleName(
+      new RegExp(`^${escaped(displayName(quiet))} 刚刚 Is anyone there\\?.* 1 条未读$`),
+    );
+    await expect(page.getByTestId('tab-conversations')).toHaveAccessibleName(`会话 ${before + 1} 条未读`);
     // The message's own update notice is followed by one reload.
     await expect.poll(async () => (await inboxRequests(dev)).length, { timeout: 7000 }).toBe(1);
 

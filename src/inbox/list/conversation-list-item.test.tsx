@@ -1,7 +1,12 @@
 import { Swipeable } from '@/ui/gestures';
 
+import { useConversationStore } from '@/messaging/conversation-store';
+import { useDraftStore } from '@/messaging/draft-store';
+import { resetMessagingState } from '@/messaging/testing/fixtures';
 import type { Conversation } from '@/messaging/types';
 import { act, fireEvent, render, screen, within } from '@/test-utils';
+import { spokenName } from '@/ui/a11y/testing/spoken-name';
+import { useI18nStore } from '@/ui/i18n';
 
 import { ConversationListItem, statusDotColor, unreadBadgeText } from './conversation-list-item';
 import { conversation } from '../testing/inbox-fixtures';
@@ -32,19 +37,38 @@ const actions = {
   onSwipeClose: noop,
 };
 
-function renderRow(fields: Partial<Conversation> = {}, unreadCount = 0, typingNickname?: string) {
-  const c = conversation('c1', { visitor: { id: 'v1', nickname: 'Ann', remarkName: 'VIP Ann' }, ...fields });
-  return render(
-    <ConversationListItem
-      conversation={c}
-      unreadCount={unreadCount}
-      typingNickname={typingNickname}
-      {...actions}
-    />,
+/** Puts the conversations in the store with the unread counts and typing notices the rows read. */
+function showInStore(
+  conversations: Conversation[],
+  unreadCounts: Record<string, number> = {},
+  typing: Record<string, string> = {},
+) {
+  const typingStatus = Object.fromEntries(
+    Object.entries(typing).map(([id, nickname]) => [id, { nickname, timestamp: Date.now() }]),
   );
+  useConversationStore.setState({ conversations, unreadCounts, typingStatus });
 }
 
+const item = (id = 'c1', handlers: Partial<typeof actions> = {}) => (
+  <ConversationListItem id={id} {...actions} {...handlers} />
+);
+
+function renderRow(fields: Partial<Conversation> = {}, unreadCount = 0, typingNickname?: string) {
+  const c = conversation('c1', { visitor: { id: 'v1', nickname: 'Ann', remarkName: 'VIP Ann' }, ...fields });
+  showInStore([c], { c1: unreadCount }, typingNickname ? { c1: typingNickname } : {});
+  return render(item());
+}
+
+const spokenRow = (id = 'c1') => spokenName(screen.getByTestId(`conversation-row-${id}`));
+const HOUR = 3_600_000;
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
+
 describe('ConversationListItem', () => {
+  beforeEach(() => {
+    resetMessagingState();
+    useI18nStore.setState(useI18nStore.getInitialState(), true);
+  });
+
   it.each([
     [0, null],
     [-1, null],
@@ -104,18 +128,39 @@ describe('ConversationListItem', () => {
     expect(screen.getByTestId('icon-help-circle-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('puts the typing notice in place of the last message', () => {
-    const { rerender } = renderRow({ lastMessageContent: 'hello' }, 0, 'Ann');
+  it('puts the typing notice in place of the last message until it expires', () => {
+    renderRow({ lastMessageContent: 'hello' }, 0, 'Ann');
     expect(screen.getByText('Ann 正在输入...')).toBeTruthy();
     expect(screen.queryByText('hello')).toBeNull();
-    rerender(
-      <ConversationListItem
-        conversation={conversation('c1', { lastMessageContent: 'hello' })}
-        unreadCount={0}
-        {...actions}
-      />,
-    );
+    act(() => useConversationStore.setState({ typingStatus: {} }));
     expect(screen.getByText('hello')).toBeTruthy();
+  });
+
+  describe('is named by what it shows: who, the time, the preview, then the exact unread count', () => {
+    it.each([
+      ['zh', { nickname: '李明' }, '你好', 2, 2, '李明 2小时前 你好 2 条未读'],
+      ['en', { nickname: 'Sofia' }, 'Hello?', 5, 120, 'Sofia 5 hr ago Hello? 120 unread'],
+      ['en', { nickname: 'Budi', remarkName: 'Budi VIP' }, 'Thanks', 7, 0, 'Budi VIP 7 hr ago Thanks'],
+      ['en', { nickname: 'Hiro' }, '', 1, 1, 'Hiro 1 hr ago No messages yet 1 unread'],
+    ] as const)('in %s: %j, %p', async (lang, visitor, last, hours, unread, name) => {
+      await act(() => useI18nStore.getState().setLang(lang));
+      renderRow(
+        { visitor: { id: 'v1', ...visitor }, lastMessageContent: last, lastMessageAt: hoursAgo(hours) },
+        unread,
+      );
+      expect(spokenRow()).toBe(name);
+    });
+
+    it('with the source and agent lines and a draft in place of the last message', () => {
+      renderRow({
+        lastMessageContent: 'hello',
+        lastMessageAt: hoursAgo(3),
+        channelAccount: { channel: 'whatsapp', displayName: 'Shop WA' },
+        agent: { nickname: 'Alice Agent' },
+      });
+      act(() => useDraftStore.setState({ drafts: { c1: 'half\n written' } }));
+      expect(spokenRow()).toBe('VIP Ann 3小时前 [草稿] half written 来源 Shop WA Alice Agent');
+    });
   });
 
   it.each([
@@ -128,16 +173,9 @@ describe('ConversationListItem', () => {
     ['the typing notice goes before a draft', 'half', 'Ann', 'Ann 正在输入...'],
     ['no draft: the last message', undefined, undefined, 'hello'],
   ])('%s', (_case, draft, typing, shown) => {
-    const c = conversation('c1', { lastMessageContent: 'hello' });
-    render(
-      <ConversationListItem
-        conversation={c}
-        unreadCount={0}
-        typingNickname={typing}
-        draft={draft}
-        {...actions}
-      />,
-    );
+    showInStore([conversation('c1', { lastMessageContent: 'hello' })], {}, typing ? { c1: typing } : {});
+    if (draft) useDraftStore.setState({ drafts: { c1: draft } });
+    render(item());
     expect(screen.getByText(shown)).toBeTruthy();
     if (shown !== 'hello') expect(screen.queryByText('hello')).toBeNull();
   });
@@ -154,16 +192,8 @@ describe('ConversationListItem', () => {
     const closed = jest.fn();
     const markRead = jest.fn();
     const c = conversation('c1');
-    const view = render(
-      <ConversationListItem
-        conversation={c}
-        unreadCount={1}
-        {...actions}
-        onSwipeOpen={opened}
-        onSwipeClose={closed}
-        onMarkRead={markRead}
-      />,
-    );
+    showInStore([c], { c1: 1 });
+    const view = render(item('c1', { onSwipeOpen: opened, onSwipeClose: closed, onMarkRead: markRead }));
     const swipeable = () => screen.UNSAFE_getByType(Swipeable);
     // Half the finger's speed, open past 40 units, never past the buttons, nothing on the left.
     expect(swipeable().props).toMatchObject({ friction: 2, rightThreshold: 40, overshootRight: false });
@@ -185,10 +215,8 @@ describe('ConversationListItem', () => {
 
     function renderRecycled() {
       const handlers = { onSwipeOpen: jest.fn(), onSwipeClose: jest.fn(), onMarkRead: jest.fn() };
-      const item = (c: Conversation) => (
-        <ConversationListItem conversation={c} unreadCount={0} {...actions} {...handlers} />
-      );
-      const view = render(item(first));
+      showInStore([first, second]);
+      const view = render(item('c1', handlers));
       const shell = () => screen.UNSAFE_getByType(Swipeable);
       const instance = () => shell().instance as Swipeable & { state: { rowState: number } };
       // the widths a layout would report: a 400-unit row with its 216 units of buttons
@@ -199,7 +227,7 @@ describe('ConversationListItem', () => {
           instance().openRight();
           if (finished) shell().props.onSwipeableOpen('right');
         });
-      const recycle = () => view.rerender(item(second));
+      const recycle = () => view.rerender(item('c2', handlers));
       return { handlers, instance, swipeOpen, recycle };
     }
 
@@ -215,7 +243,7 @@ describe('ConversationListItem', () => {
         expect(handlers.onSwipeOpen).toHaveBeenCalledTimes(finished ? 1 : 0);
         recycle();
         expect(instance().state.rowState).toBe(0);
-        expect(screen.getByTestId('conversation-row-c2').props.accessibilityLabel).toMatch(/^Cy, yo/);
+        expect(spokenRow('c2')).toMatch(/^Cy yo$/);
         expect(screen.getByTestId('conversation-item-c2')).toBeTruthy();
         expect(screen.queryByTestId('conversation-item-c1')).toBeNull();
         // only the conversation that was open is told closed, once
@@ -238,55 +266,57 @@ describe('ConversationListItem', () => {
     const base = conversation('c1', {
       visitor: { id: 'v1', nickname: 'Ann' },
       lastMessageContent: 'hello',
-      lastMessageAt: '2026-12-31T10:00:00.000Z',
+      lastMessageAt: hoursAgo(2),
     });
-    const item = (c: Conversation, unread: number, typing?: string) => (
-      <ConversationListItem conversation={c} unreadCount={unread} typingNickname={typing} {...actions} />
-    );
+    const other = conversation('c2', { visitor: { id: 'v2', nickname: 'Cy' }, lastMessageContent: 'yo' });
 
-    it.each<[string, Conversation, number, string | undefined, RegExp, boolean, boolean]>([
-      // case, the row's next conversation, unread, typing, label then, avatar redrawn, swipe shell redrawn
+    it.each<[string, () => void, string, RegExp, boolean, boolean]>([
+      // case, the change, the row shown then, its name then, avatar redrawn, pressable redrawn
       // (a recycled row keeps its swipe shell: only the content inside it draws again)
       [
         'a new message',
-        { ...base, lastMessageContent: 'second', lastMessageAt: '2026-12-31T10:05:00.000Z' },
-        3,
-        undefined,
-        /^Ann, second, .+, 3/,
+        () =>
+          showInStore(
+            [{ ...base, lastMessageContent: 'second', lastMessageAt: new Date().toISOString() }, other],
+            { c1: 3 },
+          ),
+        'c1',
+        /^Ann 刚刚 second 3 条未读$/,
         false,
         false,
       ],
-      ['the visitor typing', base, 1, 'Ann', /^Ann, Ann 正在输入\.\.\./, false, false],
+      [
+        'the visitor typing',
+        () => showInStore([base, other], { c1: 1 }, { c1: 'Ann' }),
+        'c1',
+        /^Ann .* Ann 正在输入\.\.\. 1 条未读$/,
+        false,
+        false,
+      ],
       [
         'the visitor renamed',
-        { ...base, visitor: { id: 'v1', nickname: 'Bea' } },
-        1,
-        undefined,
-        /^Bea, hello/,
+        () => showInStore([{ ...base, visitor: { id: 'v1', nickname: 'Bea' } }, other], { c1: 1 }),
+        'c1',
+        /^Bea .* hello 1 条未读$/,
         true,
-        false,
-      ],
-      [
-        'another conversation in the recycled row',
-        conversation('c2', { visitor: { id: 'v2', nickname: 'Cy' }, lastMessageContent: 'yo' }),
-        0,
-        undefined,
-        /^Cy, yo/,
         true,
-        false,
       ],
-    ])('%s', (_case, next, unread, typing, label, avatarRedrawn, shellRedrawn) => {
+      ['another conversation in the recycled row', () => undefined, 'c2', /^Cy .*yo$/, true, true],
+    ])('%s', (_case, change, shownId, name, avatarRedrawn, pressableRedrawn) => {
       const shellDrawings = jest.spyOn(Swipeable.prototype, 'render');
-      const { rerender } = render(item(base, 1));
+      showInStore([base, other], { c1: 1 });
+      const { rerender } = render(item('c1'));
       const avatarBefore = avatarDrawings.count;
       const shellBefore = shellDrawings.mock.calls.length;
-      rerender(item(next, unread, typing));
-      const row = screen.getByTestId(`conversation-row-${next.id}`);
-      expect(row.props.accessibilityLabel).toMatch(label);
+      const pressable = () => screen.getByTestId(`conversation-row-${shownId}`);
+      const styleBefore = screen.getByTestId('conversation-row-c1').props.style;
+      act(change);
+      rerender(item(shownId));
+      expect(spokenName(pressable())).toMatch(name);
       expect(avatarDrawings.count > avatarBefore).toBe(avatarRedrawn);
-      expect(shellDrawings.mock.calls.length > shellBefore).toBe(shellRedrawn);
-      if (unread > 1)
-        expect(within(screen.getByTestId('unread-badge')).getByText(String(unread))).toBeTruthy();
+      // the pressable's style is a new array each time it draws
+      expect(pressable().props.style !== styleBefore).toBe(pressableRedrawn);
+      expect(shellDrawings.mock.calls.length).toBe(shellBefore);
       shellDrawings.mockRestore();
     });
   });

@@ -4,32 +4,34 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { Pressable, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 import { Swipeable } from '@/ui/gestures';
 
+import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
-import { useA11yLabel, useI18nStore } from '@/ui/i18n';
-import { useAppText } from '@/ui/i18n/app-texts';
+import { useI18nStore } from '@/ui/i18n';
 import { COLORS } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { asText, getDisplayName, relativeTime } from '@/ui/display/display';
-import { conversationRowLabel } from './row-label';
+import { asText, getDisplayName } from '@/ui/display/display';
+import { conversationById } from '../inbox-selectors';
 import {
   RowAgent,
   RowAvatar,
   RowPreviewLine,
   RowSource,
   RowTopLine,
+  RowUnreadBadge,
   rowStyles,
-  type PreviewProps,
 } from './row-parts';
 import { SwipeButtons } from './swipe-buttons';
+
+export { unreadBadgeText } from './row-parts';
 
 export interface ConversationRowActions {
   onOpen: (conversation: Conversation) => void;
@@ -40,12 +42,12 @@ export interface ConversationRowActions {
   onSwipeClose: (conversation: Conversation) => void;
 }
 
+/**
+ * One inbox row, for the conversation with the id. Its parts read the conversation, its unread count, its
+ * typing notice and its draft from the stores, each the slice it shows.
+ */
 export interface ConversationListItemProps extends ConversationRowActions {
-  conversation: Conversation;
-  unreadCount: number;
-  typingNickname?: string;
-  /** Text typed in the conversation and not sent; shown with the draft mark in place of the last message. */
-  draft?: string;
+  id: string;
 }
 
 export function statusDotColor(status: string | null | undefined): string {
@@ -54,58 +56,58 @@ export function statusDotColor(status: string | null | undefined): string {
   return COLORS.textTertiary;
 }
 
-export function unreadBadgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count > 99 ? '99+' : String(count);
-}
-
 type LatestProps = { current: ConversationListItemProps };
 
-/** What the row draws, as plain values: the row's content redraws only when one of them changes. */
-interface RowContent {
-  id: string;
-  latest: LatestProps;
-  label: string;
-  name: string;
-  avatarUrl: string | null | undefined;
-  channel: string | null | undefined;
-  badge: string | null;
-  time: string;
-  preview: Omit<PreviewProps, 'colors'>;
-  accountChannel: unknown;
-  accountName: string | null;
-  agentNickname: string | null;
+/** Runs a row action on the conversation as it is now in the store; nothing when it has gone. */
+function runAction(latest: LatestProps, action: keyof ConversationRowActions): Conversation | undefined {
+  const { id } = latest.current;
+  const conversation = conversationById(useConversationStore.getState().conversations, id);
+  if (conversation) latest.current[action](conversation);
+  return conversation;
 }
 
-const RowContentContext = createContext<RowContent | null>(null);
-// The shown conversation alone: the row's frame follows it without redrawing for every new message.
+// The shown conversation: the row's frame and content follow it; the swipe shell does not redraw for it.
 const RowIdContext = createContext('');
 
+/** What the row draws that a new message does not change, as plain values. */
+function steadyFields(conversation: Conversation | undefined) {
+  const account = conversation?.channelAccount;
+  return {
+    name: getDisplayName(conversation?.visitor),
+    avatarUrl: conversation?.visitor?.avatarUrl,
+    channel: conversation?.channel,
+    accountChannel: account?.channel as unknown,
+    accountName: account ? asText(account.displayName) : null,
+    agentNickname: conversation?.agent ? asText(conversation.agent.nickname) : null,
+    dotColor: statusDotColor(conversation?.status),
+  };
+}
+
 /**
- * The pressable row inside the swipe shell. It reads its values from the context, so a new message redraws it
- * without redrawing the swipe shell around it.
+ * The pressable row inside the swipe shell. Its accessible name is formed from what it holds, as a screen
+ * reader reads a button without a label of its own: the name, the time, the preview, the source and agent
+ * lines, then the unread count. So a new message redraws only the parts that show it, not this pressable.
  */
-function RowPressable() {
-  const c = useContext(RowContentContext)!;
+function RowPressable({ latest }: { latest: LatestProps }) {
+  const id = useContext(RowIdContext);
+  const c = useConversationStore(useShallow((s) => steadyFields(conversationById(s.conversations, id))));
   const colors = useThemeStore((s) => s.colors);
   const t = useI18nStore((s) => s.t);
-  const { latest } = c;
   return (
     <Pressable
-      testID={`conversation-row-${c.id}`}
+      testID={`conversation-row-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={c.label}
-      onPress={() => latest.current.onOpen(latest.current.conversation)}
+      onPress={() => runAction(latest, 'onOpen')}
       style={({ pressed }) => [
         rowStyles.row,
         { backgroundColor: colors.surface, borderBottomColor: colors.border },
         pressed && rowStyles.pressed,
       ]}
     >
-      <RowAvatar uri={c.avatarUrl} name={c.name} channel={c.channel} badge={c.badge} />
+      <RowAvatar uri={c.avatarUrl} name={c.name} channel={c.channel} />
       <View style={rowStyles.body}>
-        <RowTopLine name={c.name} time={c.time} colors={colors} />
-        <RowPreviewLine {...c.preview} colors={colors} />
+        <RowTopLine id={id} name={c.name} colors={colors} />
+        <RowPreviewLine id={id} dotColor={c.dotColor} colors={colors} />
         {c.accountName !== null ? (
           <RowSource
             channel={c.accountChannel}
@@ -116,6 +118,7 @@ function RowPressable() {
         ) : null}
         {c.agentNickname !== null ? <RowAgent nickname={c.agentNickname} colors={colors} /> : null}
       </View>
+      <RowUnreadBadge id={id} />
     </Pressable>
   );
 }
@@ -174,7 +177,7 @@ const RowSwipeShell = memo(function RowSwipeShell({ latest }: { latest: LatestPr
   // The shell draws once, so these need no memo of their own.
   const closeThen = (action: keyof ConversationRowActions) => {
     swipeable.current?.close();
-    latest.current[action](latest.current.conversation);
+    runAction(latest, action);
   };
   const renderRightActions = () => (
     <SwipeButtons
@@ -196,93 +199,30 @@ const RowSwipeShell = memo(function RowSwipeShell({ latest }: { latest: LatestPr
           swipe.current.moving = true;
         }}
         onSwipeableOpen={() => {
-          swipe.current = { moving: true, openFor: latest.current.conversation };
-          latest.current.onSwipeOpen(latest.current.conversation);
+          swipe.current = { moving: true, openFor: runAction(latest, 'onSwipeOpen') ?? null };
         }}
         onSwipeableClose={() => {
-          const closed = swipe.current.openFor ?? latest.current.conversation;
+          const closed = swipe.current.openFor;
           swipe.current = { moving: false, openFor: null };
-          latest.current.onSwipeClose(closed);
+          if (closed) latest.current.onSwipeClose(closed);
+          else runAction(latest, 'onSwipeClose');
         }}
       >
-        <RowPressable />
+        <RowPressable latest={latest} />
       </Swipeable>
     </RowFrame>
   );
 });
 
 function ConversationListItemView(props: ConversationListItemProps) {
-  const { conversation, unreadCount, typingNickname, draft } = props;
-  const appText = useAppText();
-  const t = useI18nStore((s) => s.t);
-  const label = useA11yLabel();
   // The newest props, for the swipe shell's handlers and its unmount clean-up.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-
-  const name = getDisplayName(conversation.visitor);
-  const badge = unreadBadgeText(unreadCount);
-  const time = relativeTime(conversation.lastMessageAt);
-  const draftText = draft ? draft.replace(/\s+/g, ' ').trim() : '';
-  const previewText = typingNickname
-    ? `${typingNickname} ${t('conv_typing')}`
-    : asText(conversation.lastMessageContent) || t('conv_no_message');
-  const kind: PreviewProps['kind'] = typingNickname ? 'typing' : draft ? 'draft' : 'message';
-  const draftMark = appText('conv_draft');
-  const spokenPreview = kind === 'draft' ? `${draftMark} ${draftText}` : previewText;
-  const rowLabel = conversationRowLabel({
-    name,
-    preview: spokenPreview,
-    time,
-    unreadCount,
-    unreadText: (params) => label('a11y_unread_count', params),
-  });
-  const account = conversation.channelAccount;
-  const dotColor = statusDotColor(conversation.status);
-  const shownText = kind === 'draft' ? draftText : previewText;
-  const avatarUrl = conversation.visitor?.avatarUrl;
-  const accountName = account ? asText(account.displayName) : null;
-  const agentNickname = conversation.agent ? asText(conversation.agent.nickname) : null;
-  const content = useMemo<RowContent>(
-    () => ({
-      id: conversation.id,
-      latest,
-      label: rowLabel,
-      name,
-      avatarUrl,
-      channel: conversation.channel,
-      badge,
-      time,
-      preview: { kind, text: shownText, draftMark, dotColor },
-      accountChannel: account?.channel,
-      accountName,
-      agentNickname,
-    }),
-    [
-      conversation.id,
-      rowLabel,
-      name,
-      avatarUrl,
-      conversation.channel,
-      badge,
-      time,
-      kind,
-      shownText,
-      draftMark,
-      dotColor,
-      account?.channel,
-      accountName,
-      agentNickname,
-    ],
-  );
-
   return (
-    <RowIdContext.Provider value={conversation.id}>
-      <RowContentContext.Provider value={content}>
-        <RowSwipeShell latest={latest} />
-      </RowContentContext.Provider>
+    <RowIdContext.Provider value={props.id}>
+      <RowSwipeShell latest={latest} />
     </RowIdContext.Provider>
   );
 }

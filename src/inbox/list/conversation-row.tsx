@@ -1,36 +1,23 @@
-import { memo, useLayoutEffect } from 'react';
+import { memo } from 'react';
 
 import { useConversationStore } from '@/messaging/conversation-store';
-import { useDraftStore } from '@/messaging/draft-store';
 
-import { benchRowCommitted, benchRowRendered } from '@/bench-marks/inbox';
 import { ConversationListItem, type ConversationRowActions } from './conversation-list-item';
-import { conversationById, typingNicknameOf, unreadCountOf } from '../inbox-selectors';
+import { conversationById } from '../inbox-selectors';
 
 interface ConversationRowProps {
   id: string;
   actions: ConversationRowActions;
 }
 
-/** One inbox row that reads its own conversation, so a change to one conversation redraws one row. */
+/**
+ * One inbox row. It follows only whether its conversation is there: the row's parts read what they show,
+ * so a change to one conversation redraws the parts of one row that show the change.
+ */
 function ConversationRowView({ id, actions }: ConversationRowProps) {
-  const conversation = useConversationStore((s) => conversationById(s.conversations, id));
-  const unreadCount = useConversationStore((s) => unreadCountOf(s, id));
-  const typingNickname = useConversationStore((s) => typingNicknameOf(s, id));
-  const draft = useDraftStore((s) => s.drafts[id]);
-  benchRowRendered(id);
-  useLayoutEffect(() => benchRowCommitted(id));
-
-  if (!conversation) return null;
-  return (
-    <ConversationListItem
-      conversation={conversation}
-      unreadCount={unreadCount}
-      typingNickname={typingNickname}
-      draft={draft}
-      {...actions}
-    />
-  );
+  const present = useConversationStore((s) => conversationById(s.conversations, id) !== undefined);
+  if (!present) return null;
+  return <ConversationListItem id={id} {...actions} />;
 }
 
 export const ConversationRow = memo(ConversationRowView);

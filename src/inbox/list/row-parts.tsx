@@ -1,19 +1,58 @@
-// The pieces of an inbox row, each memoised on plain values: a new message redraws the preview, the time and
-// the badge, not the avatar, the name, the source or the agent.
-import { memo } from 'react';
+// The pieces of an inbox row, each memoised on plain values. The parts a new message changes (the time, the
+// last message, the unread badge) read their own value from the stores, so a message redraws those values
+// alone, not the row, its pressable or the lines around them.
+import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { benchRowCommitted, benchRowRendered } from '@/bench-marks/inbox';
+import { useConversationStore } from '@/messaging/conversation-store';
+import { useDraftStore } from '@/messaging/draft-store';
 import { DecorativeIcon } from '@/ui/a11y';
 import { Avatar } from '@/ui/display/avatar';
 import { channelIcon } from '@/ui/display/channels';
+import { asText, relativeTime } from '@/ui/display/display';
+import { useA11yLabel, useI18nStore } from '@/ui/i18n';
+import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS, type Palette } from '@/ui/theme/palettes';
+
+import { conversationById, typingNicknameOf, unreadCountOf } from '../inbox-selectors';
 
 type Colors = Readonly<Palette>;
 
-const UnreadBadge = memo(function UnreadBadge({ text }: { text: string }) {
+export function unreadBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+const AVATAR_SIZE = 44;
+
+/** The unread count, capped for room; none at 0. Read as the unread phrase with the exact count. */
+const UnreadCount = memo(function UnreadCount({ id }: { id: string }) {
+  const count = useConversationStore((s) => unreadCountOf(s, id));
+  const label = useA11yLabel();
+  const text = unreadBadgeText(count);
+  if (!text) return null;
   return (
-    <View testID="unread-badge" style={[styles.badge, { backgroundColor: COLORS.unread }]}>
-      <Text style={styles.badgeText}>{text}</Text>
+    <Text
+      testID="unread-badge"
+      role="img"
+      aria-label={label('a11y_unread_count', { n: count })}
+      numberOfLines={1}
+      style={[styles.badge, { backgroundColor: COLORS.unread }]}
+    >
+      {text}
+    </Text>
+  );
+});
+
+/**
+ * The red badge over the avatar's upper right corner. It stands last in the row, so the row's spoken name
+ * ends with the unread count, after who, the time and the preview.
+ */
+export const RowUnreadBadge = memo(function RowUnreadBadge({ id }: { id: string }) {
+  return (
+    <View style={styles.badgeCorner}>
+      <UnreadCount id={id} />
     </View>
   );
 });
@@ -22,12 +61,10 @@ export const RowAvatar = memo(function RowAvatar(props: {
   uri: string | null | undefined;
   name: string;
   channel: string | null | undefined;
-  badge: string | null;
 }) {
   return (
     <View style={styles.avatar}>
-      <Avatar uri={props.uri} name={props.name} channel={props.channel} />
-      {props.badge ? <UnreadBadge text={props.badge} /> : null}
+      <Avatar uri={props.uri} name={props.name} channel={props.channel} size={AVATAR_SIZE} />
     </View>
   );
 });
@@ -40,11 +77,18 @@ const RowName = memo(function RowName({ name, colors }: { name: string; colors: 
   );
 });
 
-export const RowTopLine = memo(function RowTopLine(props: { name: string; time: string; colors: Colors }) {
+/** The time of the last message, as text: redrawn when that text changes, not with every message. */
+const RowTimeText = memo(function RowTimeText({ id }: { id: string }) {
+  return useConversationStore((s) => relativeTime(conversationById(s.conversations, id)?.lastMessageAt));
+});
+
+export const RowTopLine = memo(function RowTopLine(props: { id: string; name: string; colors: Colors }) {
   return (
     <View style={styles.line}>
       <RowName name={props.name} colors={props.colors} />
-      <Text style={[styles.time, { color: props.colors.textTertiary }]}>{props.time}</Text>
+      <Text style={[styles.time, { color: props.colors.textTertiary }]}>
+        <RowTimeText id={props.id} />
+      </Text>
     </View>
   );
 });
@@ -53,36 +97,56 @@ const StatusDot = memo(function StatusDot({ color }: { color: string }) {
   return <View testID="status-dot" style={[styles.dot, { backgroundColor: color }]} />;
 });
 
-export interface PreviewProps {
-  /** What the line shows: the typing notice, a draft, or the last message. */
-  kind: 'typing' | 'draft' | 'message';
-  text: string;
-  draftMark: string;
-  dotColor: string;
-  colors: Colors;
+/**
+ * The last message, or the no-message text. A new message always changes it, so its drawing stands for the
+ * row's in the benchmarks' counts and paint times.
+ */
+const RowLastMessage = memo(function RowLastMessage({ id }: { id: string }) {
+  const content = useConversationStore((s) =>
+    asText(conversationById(s.conversations, id)?.lastMessageContent),
+  );
+  const t = useI18nStore((s) => s.t);
+  benchRowRendered(id);
+  useLayoutEffect(() => benchRowCommitted(id));
+  return content || t('conv_no_message');
+});
+
+/** A draft as one line. */
+export function draftLine(draft: string | undefined): string {
+  return draft ? draft.replace(/\s+/g, ' ').trim() : '';
 }
 
+/**
+ * The second line: the typing notice, else a draft with its mark, else the last message; the status dot at
+ * its end. Redrawn when the typing notice or the draft changes; a new message redraws only the message.
+ */
 export const RowPreviewLine = memo(function RowPreviewLine({
-  kind,
-  text,
-  draftMark,
+  id,
   dotColor,
   colors,
-}: PreviewProps) {
+}: {
+  id: string;
+  dotColor: string;
+  colors: Colors;
+}) {
+  const typingNickname = useConversationStore((s) => typingNicknameOf(s, id));
+  const draft = useDraftStore((s) => draftLine(s.drafts[id]));
+  const t = useI18nStore((s) => s.t);
+  const appText = useAppText();
   return (
     <View style={styles.line}>
-      {kind === 'typing' ? (
+      {typingNickname ? (
         <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
-          {text}
+          {`${typingNickname} ${t('conv_typing')}`}
         </Text>
-      ) : kind === 'draft' ? (
+      ) : draft ? (
         <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]} testID="row-draft">
-          <Text style={{ color: colors.error }}>{draftMark}</Text>
-          {` ${text}`}
+          <Text style={{ color: colors.error }}>{appText('conv_draft')}</Text>
+          {` ${draft}`}
         </Text>
       ) : (
         <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
-          {text}
+          <RowLastMessage id={id} />
         </Text>
       )}
       <StatusDot color={dotColor} />
@@ -119,11 +183,14 @@ export const RowAgent = memo(function RowAgent({ nickname, colors }: { nickname:
   );
 });
 
+const ROW_PADDING_HORIZONTAL = 16;
+const ROW_PADDING_VERTICAL = 12;
+
 export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: ROW_PADDING_HORIZONTAL,
+    paddingVertical: ROW_PADDING_VERTICAL,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   pressed: { opacity: 0.7 },
@@ -131,19 +198,32 @@ export const rowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  avatar: { marginRight: 12, position: 'relative' },
+  avatar: { marginRight: 12 },
+  // Where the avatar stands in the row (the row's padding), so the badge sits on the avatar's corner.
+  badgeCorner: {
+    position: 'absolute',
+    top: ROW_PADDING_VERTICAL,
+    left: ROW_PADDING_HORIZONTAL,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    pointerEvents: 'none',
+  },
+  // Over the avatar's upper right corner.
   badge: {
     position: 'absolute',
     top: -4,
     right: -6,
     minWidth: 18,
     height: 18,
+    lineHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: '700',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 15, fontWeight: '600' },
   time: { fontSize: 12 },
