@@ -13,6 +13,7 @@ module.exports = {
       babelJest,
       { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), './scripts/jest-dynamic-import.js'] },
     ],
+    '\\.lang$': '<rootDir>/scripts/jest-file-path.js',
   },
   roots: ['<rootDir>/src', '<rootDir>/app', '<rootDir>/scripts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

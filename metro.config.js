@@ -47,6 +47,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The UI languages other than Chinese ship as files beside the phone's bundle (src/ui/i18n/language-texts.android.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'lang'];
+
 // A module runs when it is first used rather than all at start: the first screen paints sooner.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

@@ -18,6 +18,11 @@ echo "android bundle: $(du -k "$bundle" | cut -f1) KB, assets: $(du -sk "$scratc
 for font in MaterialSymbols; do
   if grep -q "\"$font" "$scratch/export/assetmap.json"; then echo "android build carries the $font font"; exit 1; fi
 done
+# The UI languages other than Chinese ship as files beside the bundle, not inside it (one English text stands for them).
+for lang in en ja ko de ru fr it vi id; do
+  grep -q "\"name\":\"$lang\",\"type\":\"lang\"" "$scratch/export/assetmap.json" || { echo "android build lacks the $lang language file"; exit 1; }
+done
+if grep -aq 'Please read and agree to the Terms of Service' "$bundle"; then echo "android bundle carries the language tables"; exit 1; fi
 # Nor the native toolbar views expo-router's toolbars would draw with (their native module's name).
 if grep -aq ExpoUI "$bundle"; then echo "android bundle carries the native toolbar views"; exit 1; fi
 # Nor the web-streams polyfill the Expo runtime would put before it (one of its own class names).

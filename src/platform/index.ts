@@ -14,6 +14,7 @@ export { clipboard } from './clipboard';
 export { systemAppearance } from './appearance';
 export { linker } from './linker';
 export { appInfo } from './app-info';
+export { bundledFiles } from './bundled-files';
 export { installPageStyle } from './page-style';
 export { httpTransport } from './http';
 export { HttpTransportError } from './http-exchange';

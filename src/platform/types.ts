@@ -179,6 +179,15 @@ export interface AppInfo {
   version: string;
 }
 
+/** Files shipped inside the app beside its code, given by the reference the bundler hands out for them. */
+export interface BundledFiles {
+  /** The file's text; rejects when the file cannot be read. */
+  readText(file: BundledFile): Promise<string>;
+}
+
+/** What the bundler gives for a shipped file (an asset's module id). */
+export type BundledFile = number;
+
 /** One HTTP exchange as the server access layer hands it over: the body already encoded. */
 export interface HttpRequest {
   method: string;

@@ -6,6 +6,7 @@ import {
   FakeClipboard,
   FakeLinker,
 } from './fake-device-state';
+import { FakeBundledFiles } from './fake-bundled-files';
 import { FakeDialogs } from './fake-dialogs';
 import { FakeFileSystem } from './fake-file-system';
 import { FakeMediaLibrary, FakeMediaPicker, FakeViewCapture } from './fake-media';
@@ -30,6 +31,7 @@ export const fakes = {
   systemAppearance: new FakeAppearance(),
   linker: new FakeLinker(),
   appInfo: new FakeAppInfo(),
+  bundledFiles: new FakeBundledFiles(),
 };
 
 /** Back to a fresh device: empty stores, default answers, no listeners, no queued failures. */

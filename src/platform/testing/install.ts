@@ -27,6 +27,7 @@ jest.mock('../clipboard', () => ({ clipboard: mockFakes().clipboard }));
 jest.mock('../appearance', () => ({ systemAppearance: mockFakes().systemAppearance }));
 jest.mock('../linker', () => ({ linker: mockFakes().linker }));
 jest.mock('../app-info', () => ({ appInfo: mockFakes().appInfo }));
+jest.mock('../bundled-files', () => ({ bundledFiles: mockFakes().bundledFiles }));
 // No server answers unless a test brings one (see node-fetch): a request waits until it is aborted.
 jest.mock('../http', () => ({
   httpTransport: jest.requireActual<typeof import('./node-fetch')>('./node-fetch').unansweredTransport,
