@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
@@ -9,7 +9,7 @@ import { AddForm } from './add-form';
 
 jest.mock('@/session/api-client', () => jest.requireActual('@/messaging/testing/api-client-mock'));
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 
 const succeeded = jest.fn();
 

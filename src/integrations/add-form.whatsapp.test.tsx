@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
@@ -21,7 +21,7 @@ jest.mock('@/platform/config', () =>
 );
 jest.mock('@/session/api-client', () => jest.requireActual('@/messaging/testing/api-client-mock'));
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 
 let server: LinkingServer;
 const initialAuth = useAuthStore.getState();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { deferred, fakeApi, flushPromises } from '@/messaging/testing/fake-api';
 import { fakes } from '@/platform/testing';
@@ -10,7 +10,7 @@ import { IntegrationsScreen } from './integrations-screen';
 jest.mock('expo-router', () => ({ Stack: { Screen: () => null } }));
 jest.mock('@/session/api-client', () => jest.requireActual('@/messaging/testing/api-client-mock'));
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 
 function answerLists(lists: Partial<Record<string, unknown>>) {
   for (const root of ['whatsapp', 'whatsapp-business', 'telegram', 'telegram-personal', 'line-personal']) {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { fakes } from '@/platform/testing';
 import { useAuthStore } from '@/session/auth-store';
@@ -17,7 +17,7 @@ const mockRouter = {
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // With the glyph font in place first, icons draw at once instead of updating after each test.
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 
 const initialAuth = useAuthStore.getState();
 const login = jest.fn();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { fakes } from '@/platform/testing';
 import { useAuthStore, type AuthUser } from '@/session/auth-store';
@@ -12,7 +12,7 @@ const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // With the glyph font in place first, icons draw at once instead of updating after each test.
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 
 const initialAuth = useAuthStore.getState();
 const initialTranslate = useTranslateStore.getState();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { fakes } from '@/platform/testing';
 import { authApi } from '@/session/auth-api';
@@ -17,7 +17,7 @@ const mockRouter = {
 };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 
 const initialAuth = useAuthStore.getState();
 const registerWithEmail = jest.fn();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 import { StyleSheet } from 'react-native';
 
 import { render, screen } from '@/test-utils';
@@ -8,7 +8,7 @@ import { SettingItem, SettingsSection } from './setting-item';
 const labels = ['语言', '主题', '关于 Lumvia'];
 
 // With the glyph font in place first, icons draw at once instead of updating after each test.
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 
 describe('SettingsSection', () => {
   it.each([1, 2, 3])('draws lines only between its %i rows', (count) => {

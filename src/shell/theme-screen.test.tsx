@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 
@@ -35,7 +35,7 @@ const checked = () => screen.getAllByRole('radio', { checked: true });
 /** The modes whose row carries the check-mark glyph (the glyph itself draws nothing under jest). */
 const checkMarks = () =>
   screen
-    .UNSAFE_getAllByType(Ionicons)
+    .UNSAFE_getAllByType(AppGlyphs)
     .filter((icon) => icon.props.name === 'checkmark')
     .map((icon) => icon.props.testID as string);
 
@@ -50,7 +50,7 @@ describe('ThemeScreen', () => {
     expect(checked()).toHaveLength(1);
     expect(screen.getByRole('radio', { name: '明亮模式', checked: true })).toBeOnTheScreen();
     expect(checkMarks()).toEqual(['theme-check-light']);
-    expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name)).toEqual([
+    expect(screen.UNSAFE_getAllByType(AppGlyphs).map((icon) => icon.props.name)).toEqual([
       'sunny-outline',
       'checkmark',
       'moon-outline',

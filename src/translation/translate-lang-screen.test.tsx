@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { act, fireEvent, render, screen } from '@/test-utils';
 import type { ReactElement } from 'react';
@@ -48,7 +48,7 @@ it('lists the languages with their own and English names and the code, marking t
   const selected = screen.getAllByRole('radio', { checked: true });
   expect(selected).toHaveLength(1);
   expect(selected[0]).toHaveTextContent(/日本語/);
-  const glyphs = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+  const glyphs = screen.UNSAFE_getAllByType(AppGlyphs).map((icon) => icon.props.name);
   expect(glyphs.filter((name) => name === 'checkmark')).toHaveLength(1);
 });
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import AppGlyphs from '@/ui/a11y/app-glyph-font';
 
 import { fakes } from '@/platform/testing';
 import { act, fireEvent, render, screen } from '@/test-utils';
@@ -50,7 +50,7 @@ async function openScreen({ balance = 7 as unknown, enabled = true as unknown } 
   await flush();
 }
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => AppGlyphs.loadFont());
 beforeEach(() => {
   fakeFocus.reset();
   fakes.appLifecycle.reset();

@@ -1,14 +1,13 @@
 // The tool, colour and button rows under the annotator's canvas.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { DecorativeIcon, touchSlop, type DecorativeIconProps } from '@/ui/a11y';
 import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS } from '@/ui/theme/palettes';
 
 import { ANNOTATION_COLORS, ANNOTATION_TOOLS, type AnnotationKind } from './annotation-geometry';
 
-type IconName = keyof typeof Ionicons.glyphMap;
+type IconName = DecorativeIconProps['name'];
 
 const TOOL_ICONS: Record<AnnotationKind, IconName> = {
   pen: 'brush-outline',

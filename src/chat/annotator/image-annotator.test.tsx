@@ -6,7 +6,7 @@ import { fakes } from '@/platform/testing';
 import { ImageAnnotator } from './image-annotator';
 
 // The real glyph font loads after the first render and warns about an update outside act(); this stands in.
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
+jest.mock('@/ui/a11y/app-glyph-font', () => jest.requireActual('../testing/icon-double'));
 
 const PICTURE = 'file:///cache/photo.jpg';
 

@@ -15,7 +15,7 @@ import { ChatBubble } from './chat-bubble';
 import { formatMessageTime } from './message-time';
 
 // The real glyph font loads after the first render and warns about an update outside act(); this stands in.
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
+jest.mock('@/ui/a11y/app-glyph-font', () => jest.requireActual('../testing/icon-double'));
 
 const mockTranslateText = jest.fn<Promise<string | null>, [string, string]>();
 jest.mock('@/translation/translate-api', () => ({

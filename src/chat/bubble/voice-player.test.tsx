@@ -8,7 +8,7 @@ import { SafeImage } from './safe-image';
 import { VoicePlayer } from './voice-player';
 
 // The real glyph font loads after the first render and warns about an update outside act(); this stands in.
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
+jest.mock('@/ui/a11y/app-glyph-font', () => jest.requireActual('../testing/icon-double'));
 
 const CLIP = 'https://srv.test/uploads/v.m4a';
 

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DecorativeIcon, touchSlop } from '@/ui/a11y';
+import { DecorativeIcon, touchSlop, type DecorativeIconProps } from '@/ui/a11y';
 import { useA11yLabel } from '@/ui/i18n';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-type IconName = keyof typeof Ionicons.glyphMap;
+type IconName = DecorativeIconProps['name'];
 
 interface ComposerToolbarProps {
   translateLabel: string;

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@/test-utils';
 
 import { ChatBackButton, ChatHeaderButtons } from './chat-header';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
+jest.mock('@/ui/a11y/app-glyph-font', () => jest.requireActual('../testing/icon-double'));
 
 const initialTheme = useThemeStore.getState();
 afterEach(() => useThemeStore.setState(initialTheme, true));

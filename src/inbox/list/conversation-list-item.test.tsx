@@ -11,7 +11,7 @@ import { useI18nStore } from '@/ui/i18n';
 import { ConversationListItem, statusDotColor, unreadBadgeText } from './conversation-list-item';
 import { conversation } from '../testing/inbox-fixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
+jest.mock('@/ui/a11y/app-glyph-font', () => jest.requireActual('../testing/icon-double'));
 
 // Counts the avatar's drawings, to see which parts of a row a change redraws.
 const avatarDrawings = { count: 0 };

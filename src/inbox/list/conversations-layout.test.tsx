@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@/test-utils';
 
 import { InboxHeaderButtons } from './conversations-layout';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
+jest.mock('@/ui/a11y/app-glyph-font', () => jest.requireActual('../testing/icon-double'));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, Stack: () => null }));
 
 const user = (role: string): AuthUser => ({

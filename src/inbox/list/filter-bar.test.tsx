@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@/test-utils';
 import { FilterBar } from './filter-bar';
 import { accounts, conversationRequests, resetInbox, routeInbox } from '../testing/inbox-fixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('../testing/icon-double'));
+jest.mock('@/ui/a11y/app-glyph-font', () => jest.requireActual('../testing/icon-double'));
 jest.mock('@/session/api-client', () => ({
   apiClient: (
     jest.requireActual('@/messaging/testing/fake-api') as typeof import('@/messaging/testing/fake-api')

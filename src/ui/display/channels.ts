@@ -1,9 +1,7 @@
 // Channel names and marks shared by the inbox rows, the filter bar and the avatars.
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { GlyphName } from '../a11y/app-glyphs';
 
-/** A glyph name of the app's icon font. */
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+export type { GlyphName };
 
 export interface ChannelMark {
   icon: GlyphName;
