@@ -1,7 +1,7 @@
 // Loaded on Android and iOS: expo-notifications, with expo-device and expo-constants for where the app runs.
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notification-calls.native';
 import { Platform } from 'react-native';
 
 import type { AndroidChannel, NotificationContent, PermissionStatus, PushNotifications } from './types';
