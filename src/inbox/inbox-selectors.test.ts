@@ -1,4 +1,5 @@
-import { appendConversations, indexOfList } from '@/messaging/conversation-index';
+import { appendConversations, indexOfList, LONG_INBOX } from '@/messaging/conversation-index';
+import { isPartsView } from '@/messaging/parts-list';
 import { replaceConversation, sortByRecent } from '@/messaging/conversation-helpers';
 import { conversation } from '@/messaging/testing/fixtures';
 import type { Conversation } from '@/messaging/types';
@@ -92,5 +93,50 @@ describe('inbox selectors over changing lists', () => {
     for (let i = 0; i < 5; i++) expect(select(state(preview(reloaded, 'b')))).toBe(first);
     expect(reads).toBe(afterFirstCompare);
     expect(select(state(list('c', 'a', 'b')))).toEqual(['c', 'a', 'b']);
+  });
+});
+
+describe('inbox selectors over an inbox long enough to be held in parts', () => {
+  const recent = (i: number) => new Date(Date.UTC(2024, 5, 1) - i * 60000).toISOString();
+  // a repeat of c1 at the end, as a later page may bring it
+  const inbox = (count: number) => [
+    ...Array.from({ length: count }, (_, i) => conversation(`c${i}`, { lastMessageAt: recent(i) })),
+    conversation('c1'),
+  ];
+
+  it.each([
+    ['a short inbox, a plain array', 10, false],
+    ['just over the limit', LONG_INBOX + 1, true],
+    ['10,000 conversations', 10000, true],
+  ])('%s: each preview changes one row and keeps the ids', (_, count, inParts) => {
+    let held = inbox(count);
+    let expected = held.slice();
+    const ids = shown(held);
+    const targets = ['c0', `c${count - 1}`, `c${count >> 1}`, 'c1', `c${count >> 1}`];
+    for (const [step, id] of targets.entries()) {
+      const before = held;
+      const beforeRecord = conversationById(before, id);
+      const next = replaceConversation(held, id, (c) => ({ ...c, lastMessageContent: `new ${step}` }));
+      held = next.list;
+      const at = expected.findIndex((c) => c.id === id);
+      expected = expected.map((c, i) => (i === at ? next.entry! : c));
+
+      expect(held).not.toBe(before);
+      expect(isPartsView(held)).toBe(inParts);
+      expect(shown(held)).toBe(ids);
+      expect(conversationById(held, id)).toBe(next.entry);
+      expect(conversationById(before, id)).toBe(beforeRecord);
+      expect(held).toHaveLength(expected.length);
+      expect(held.every((c, i) => c === expected[i])).toBe(true);
+    }
+    // the repeat at the end kept its own record
+    expect(held[held.length - 1].lastMessageContent).toBeNull();
+
+    const page = [conversation('p1'), conversation('c0')];
+    const paged = appendConversations(held, page);
+    expect(shown(paged)).toEqual([...ids, 'p1']);
+    expect(conversationById(paged, 'p1')).toBe(page[0]);
+    expect(conversationById(paged, 'c0')).toBe(expected[0]);
+    expect(sortByRecent(held)).toEqual(sortByRecent(expected));
   });
 });

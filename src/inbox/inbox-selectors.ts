@@ -1,7 +1,7 @@
 // Selectors of the inbox over the ConversationStore's state. They run on every store change with the
 // screen mounted, so each costs one lookup: the list's ids and positions come from an index that is handed
 // from list to list (conversation-index.ts), not rebuilt.
-import { indexOfList, positionOf } from '@/messaging/conversation-index';
+import { conversationAt, indexOfList, positionOf } from '@/messaging/conversation-index';
 import type { Conversation } from '@/messaging/types';
 import { presentedShards } from '@/messaging/unread-map';
 
@@ -20,8 +20,7 @@ function unreadOf(counts: Record<string, number>, id: string): number {
 
 /** The first entry with the id, as in the rows shown. */
 export function conversationById(conversations: Conversation[], id: string): Conversation | undefined {
-  const position = positionOf(conversations, id);
-  return position < 0 ? undefined : conversations[position];
+  return conversationAt(conversations, positionOf(conversations, id));
 }
 
 // The last "unread" answer: kept while the ids and the set of unread conversations stay the same.
@@ -53,7 +52,9 @@ export function visibleConversationIds(s: InboxSlice): string[] {
 }
 
 export function unreadCountOf(s: Pick<InboxSlice, 'unreadCounts'>, id: string): number {
-  return unreadOf(s.unreadCounts, id);
+  // a sharded map is read straight from its shard, not through the plain object it shows
+  const shards = presentedShards(s.unreadCounts);
+  return shards ? (shards.get(id) ?? 0) : unreadOf(s.unreadCounts, id);
 }
 
 export function typingNicknameOf(s: Pick<InboxSlice, 'typingStatus'>, id: string): string | undefined {

@@ -1,5 +1,6 @@
 // Pure helpers of the inbox side of the store.
-import { positionOf, replaceAt } from './conversation-index';
+import { conversationAt, positionOf, replaceAt } from './conversation-index';
+import { plainList } from './parts-list';
 import type { Conversation, Visitor } from './types';
 import { FILE_PREVIEW } from './wire-texts';
 
@@ -58,7 +59,8 @@ function sortTime(c: Conversation): number {
 }
 
 /** Newest first by last message time, creation time when there is none; equal times keep their order. */
-export function sortByRecent(list: readonly Conversation[]): Conversation[] {
+export function sortByRecent(held: readonly Conversation[]): Conversation[] {
+  const list = plainList(held);
   const times = new Float64Array(list.length);
   for (let i = 0; i < list.length; i++) times[i] = sortTime(list[i]);
   const order = Array.from(list.keys());
@@ -74,7 +76,7 @@ export function replaceConversation(
 ): { list: Conversation[]; entry?: Conversation } {
   const i = positionOf(list, id);
   if (i < 0) return { list };
-  const entry = update(list[i]);
+  const entry = update(conversationAt(list, i)!);
   return { list: replaceAt(list, i, entry), entry };
 }
 
@@ -98,8 +100,7 @@ function sameValue(a: unknown, b: unknown): boolean {
  */
 export function keepUnchangedRecords(held: readonly Conversation[], fetched: Conversation[]): Conversation[] {
   return fetched.map((c) => {
-    const position = positionOf(held, c.id);
-    const before = position < 0 ? undefined : held[position];
+    const before = conversationAt(held, positionOf(held, c.id));
     return before && sameValue(before, c) ? before : c;
   });
 }

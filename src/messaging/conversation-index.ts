@@ -1,7 +1,13 @@
 // Id lookups over inbox lists without rescanning them. Lists are never changed in place, so an index
 // belongs to one list object. Replacing one entry keeps every id at its place, so the new list shares the
 // old one's index; a page appended copies it and adds the page; any other list builds its own when asked.
+// A long inbox is held in parts (parts-list.ts): a new message's preview copies one part, not the list.
+import { entryOf, keepWithView, keptWithView, withEntryAt } from './parts-list';
 import type { Conversation } from './types';
+
+/** Above this many conversations the list is held in parts of INBOX_PART. */
+export const LONG_INBOX = 256;
+export const INBOX_PART = 128;
 
 export interface ConversationIndex {
   /** The ids in list order, each once: a later repeat of an id is left out, as the rows show it. */
@@ -10,7 +16,15 @@ export interface ConversationIndex {
   readonly positions: ReadonlyMap<string, number>;
 }
 
+// A view keeps its index itself: a lookup table entry per new list costs more than the change.
 const indexes = new WeakMap<readonly Conversation[], ConversationIndex>();
+
+const heldIndex = (list: readonly Conversation[]) =>
+  (keptWithView(list) as ConversationIndex | undefined) ?? indexes.get(list);
+
+function keepIndex(list: readonly Conversation[], index: ConversationIndex): void {
+  if (!keepWithView(list, index)) indexes.set(list, index);
+}
 
 function build(list: readonly Conversation[], from: ConversationIndex | undefined, start: number) {
   const ids = from ? from.ids.slice() : [];
@@ -25,10 +39,10 @@ function build(list: readonly Conversation[], from: ConversationIndex | undefine
 }
 
 export function indexOfList(list: readonly Conversation[]): ConversationIndex {
-  let index = indexes.get(list);
+  let index = heldIndex(list);
   if (!index) {
     index = build(list, undefined, 0);
-    indexes.set(list, index);
+    keepIndex(list, index);
   }
   return index;
 }
@@ -38,16 +52,20 @@ export function positionOf(list: readonly Conversation[], id: string): number {
   return indexOfList(list).positions.get(id) ?? -1;
 }
 
+/** The entry at `position` (a parts view is read without its handler); undefined for -1. */
+export function conversationAt(list: readonly Conversation[], position: number): Conversation | undefined {
+  return position < 0 ? undefined : entryOf(list, position);
+}
+
 /** A new list with the entry at `position` replaced; it shares the old list's index. */
 export function replaceAt(
   list: readonly Conversation[],
   position: number,
   entry: Conversation,
 ): Conversation[] {
-  const next = list.slice();
-  next[position] = entry;
-  const index = indexes.get(list);
-  if (index) indexes.set(next, index);
+  const next = withEntryAt(list, position, entry, LONG_INBOX, INBOX_PART);
+  const index = heldIndex(list);
+  if (index) keepIndex(next, index);
   return next;
 }
 
@@ -57,7 +75,7 @@ export function appendConversations(
   page: readonly Conversation[],
 ): Conversation[] {
   const next = list.concat(page);
-  const index = indexes.get(list);
-  if (index) indexes.set(next, build(next, index, list.length));
+  const index = heldIndex(list);
+  if (index) keepIndex(next, build(next, index, list.length));
   return next;
 }

@@ -224,6 +224,21 @@ describe('store and disk', () => {
       expect(useConversationStore.getState().messagesCache.get('c0')).toEqual(diskCopy.c0);
     });
 
+    it('a new preview reads no file; an own send that moves a row on screen reads that row', async () => {
+      useConversationStore.setState({ conversations: ids.slice(5).map((id) => conversation(id)) });
+      await useConversationStore.getState().hydrateMessagesCache();
+      const readsBefore = fakes.fileSystem.reads.length;
+      useConversationStore.getState().addMessage(message('c29'));
+      await settle(10);
+      expect(fakes.fileSystem.reads).toHaveLength(readsBefore);
+      expect(cached()).not.toContain('c29');
+
+      useConversationStore.getState().updateConvPreview('c28', 'hi', '2030-01-01T00:00:00.000Z');
+      await settle(10);
+      expect(useConversationStore.getState().messagesCache.get('c28')).toEqual(diskCopy.c28);
+      expect(readsOf('c28')).toHaveLength(1);
+    });
+
     it('a conversation opened from elsewhere shows its disk copy until the server answers, read once', async () => {
       await useConversationStore.getState().hydrateMessagesCache();
       expect(cached()).toEqual([]);

@@ -9,6 +9,7 @@ import {
   removeFile,
   writeJSON,
 } from './file-store';
+import { indexOfList } from './conversation-index';
 import { normalizeList, normalizeMessage } from './normalize-records';
 import type { ConversationStoreApi } from './store-types';
 import { withoutLocalFields } from './temp-messages';
@@ -148,8 +149,11 @@ export async function readCachedConversations(
   );
 }
 
+// A new preview keeps the list's index, so only a change of the rows themselves reads files.
+const rowIdsOf = (s: ReturnType<ConversationStoreApi['getState']>) => indexOfList(s.conversations).ids;
+
 function onScreen(s: ReturnType<ConversationStoreApi['getState']>): string[] {
-  const ids = s.conversations.slice(0, ON_SCREEN_ROWS).map((c) => c.id);
+  const ids = rowIdsOf(s).slice(0, ON_SCREEN_ROWS);
   if (s.activeConversationId) ids.push(s.activeConversationId);
   return ids;
 }
@@ -168,7 +172,7 @@ export async function hydrateMessagesCache(store: ConversationStoreApi): Promise
     }
     watching ??= store.subscribe((s, prev) => {
       if (onDisk.size === 0) return;
-      if (s.conversations !== prev.conversations || s.activeConversationId !== prev.activeConversationId)
+      if (rowIdsOf(s) !== rowIdsOf(prev) || s.activeConversationId !== prev.activeConversationId)
         void readCachedConversations(store, onScreen(s));
     });
     await readCachedConversations(store, onScreen(store.getState()));

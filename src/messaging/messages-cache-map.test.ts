@@ -26,15 +26,54 @@ describe('MessagesCacheMap', () => {
     expect(map.get('__proto__')).toBeUndefined();
   });
 
-  it('forEachChanged visits exactly the changed and the new entries across many ids', () => {
-    let map = MessagesCacheMap.from(ids.map((id): [string, Message[]] => [id, [message(id)]]));
-    const prev = map;
-    const changed = [ids[3], ids[150], 'brand-new'];
-    for (const id of changed) map = map.set(id, [message(id)]);
-    map = map.delete(ids[7]);
-    const seen: string[] = [];
-    map.forEachChanged(prev, (id) => seen.push(id));
-    expect(seen.sort()).toEqual([...changed].sort());
+  // Each case changes a map of 300 entries step by step and names the ids a subscriber must visit.
+  const edit = (id: string) => (map: MessagesCacheMap) => map.set(id, [message(id)]);
+  const drop = (id: string) => (map: MessagesCacheMap) => map.delete(id);
+  const same = (id: string) => (map: MessagesCacheMap) => map.set(id, map.get(id)!);
+  const changeCases: [string, ((map: MessagesCacheMap) => MessagesCacheMap)[], string[]][] = [
+    ['one entry replaced', [edit(ids[3])], [ids[3]]],
+    ['one entry added', [edit('brand-new')], ['brand-new']],
+    ['one entry deleted', [drop(ids[7])], []],
+    ['one entry set to its own list', [same(ids[9])], []],
+    [
+      'several steps',
+      [edit(ids[3]), edit(ids[150]), edit('brand-new'), drop(ids[7])],
+      [ids[3], ids[150], 'brand-new'],
+    ],
+    ['the same entry twice', [edit(ids[3]), edit(ids[3])], [ids[3]]],
+    ['an entry changed and then deleted', [edit(ids[3]), drop(ids[3])], []],
+  ];
+
+  it.each(changeCases)(
+    'forEachChanged visits exactly the changed and new entries: %s',
+    (_, steps, expected) => {
+      const prev = MessagesCacheMap.from(ids.map((id): [string, Message[]] => [id, [message(id)]]));
+      const map = steps.reduce((m, step) => step(m), prev);
+      const seen: string[] = [];
+      map.forEachChanged(prev, (id, list) => {
+        expect(list).toBe(map.get(id));
+        seen.push(id);
+      });
+      expect(seen.sort()).toEqual([...expected].sort());
+    },
+  );
+
+  it('forEachChanged from a map that was changed again since, or from an unrelated one, still compares all', () => {
+    const base = MessagesCacheMap.from(ids.map((id): [string, Message[]] => [id, [message(id)]]));
+    const first = base.set(ids[1], [message(ids[1])]);
+    const second = first.set(ids[2], [message(ids[2])]);
+    // a branch from the same map
+    const other = first.set(ids[4], [message(ids[4])]);
+    const visits = (map: MessagesCacheMap, prev: MessagesCacheMap) => {
+      const seen: string[] = [];
+      map.forEachChanged(prev, (id) => seen.push(id));
+      return seen.sort();
+    };
+    expect(visits(second, base)).toEqual([ids[1], ids[2]].sort());
+    expect(visits(first, base)).toEqual([ids[1]]);
+    expect(visits(other, first)).toEqual([ids[4]]);
+    expect(visits(second, other)).toEqual([ids[2], ids[4]].sort());
+    expect(visits(base, second)).toEqual([ids[1], ids[2]].sort());
   });
 
   it('emptied entry by entry it lists nothing, and takes entries again', () => {

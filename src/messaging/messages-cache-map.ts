@@ -48,6 +48,12 @@ export class MessagesCacheMap {
     );
   }
 
+  /**
+   * The map this one was made from and the id it changed, so that a subscriber comparing the two visits
+   * that one id. Only one step back is kept: making a further map drops this map's own link.
+   */
+  private madeFrom: { map: MessagesCacheMap; id: string } | undefined;
+
   private constructor(
     private readonly shards: readonly (Shard | undefined)[],
     readonly size: number,
@@ -72,7 +78,10 @@ export class MessagesCacheMap {
     shard[bucketOf(id)] = bucket.size > 0 ? bucket : undefined;
     const shards = this.shards.slice();
     shards[i] = shard.some(Boolean) ? shard : undefined;
-    return new MessagesCacheMap(shards, size);
+    const made = new MessagesCacheMap(shards, size);
+    made.madeFrom = { map: this, id };
+    this.madeFrom = undefined;
+    return made;
   }
 
   /** A new map with the entry replaced; the same map when the entry already is that list. */
@@ -116,6 +125,12 @@ export class MessagesCacheMap {
 
   /** Visits every id whose list is not the one `prev` holds under it (new ids included); unchanged parts are skipped. */
   forEachChanged(prev: MessagesCacheMap, visit: (id: string, list: Message[]) => void): void {
+    if (this.madeFrom?.map === prev) {
+      const id = this.madeFrom.id;
+      const list = this.get(id);
+      if (list !== undefined && list !== prev.get(id)) visit(id, list);
+      return;
+    }
     for (let i = 0; i < SHARDS; i++) {
       const shard = this.shards[i];
       const shardBefore = prev.shards[i];

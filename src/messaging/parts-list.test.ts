@@ -1,5 +1,15 @@
 import { LONG_TIMELINE } from './message-index';
-import { isPartsView, PART_SIZE, plainList, withPageAtEnd, withPageInFront } from './parts-list';
+import {
+  entryOf,
+  isPartsView,
+  keepWithView,
+  keptWithView,
+  PART_SIZE,
+  plainList,
+  withEntryAt,
+  withPageAtEnd,
+  withPageInFront,
+} from './parts-list';
 
 interface Row {
   id: string;
@@ -96,5 +106,79 @@ describe('a list held in parts', () => {
     expect(list).toHaveLength(LONG);
     expect(isPartsView(list)).toBe(false);
     expect(plainList(list)).toBe(list);
+  });
+});
+
+describe('one entry replaced', () => {
+  const LIMIT = 40;
+  const SIZE = 8;
+  const replace = (list: Row[], i: number) => withEntryAt(list, i, row(), LIMIT, SIZE);
+
+  it.each([
+    ['a plain list up to the limit', LIMIT, [0, LIMIT - 1, 17], false],
+    ['a list over the limit, in parts', LIMIT + 1, [0, LIMIT, 17, 17, SIZE, SIZE - 1], true],
+    ['a view from pages in front, whose parts differ in length', -1, [0, 5, 30, LIMIT + 2], true],
+  ])('%s: only that entry changes, in the new list', (_, start, positions, inParts) => {
+    let list =
+      start < 0 ? withPageInFront(many(3), withPageInFront(many(5), many(LIMIT), LIMIT), LIMIT) : many(start);
+    for (const i of positions) {
+      const before = list;
+      const beforeIds = ids(before);
+      list = replace(list, i);
+      expect(isPartsView(list)).toBe(inParts);
+      expect(list).toHaveLength(before.length);
+      expect(Array.from(list, (m, j) => (j === i ? 'changed' : m === before[j]))).toEqual(
+        Array.from(before, (_m, j) => (j === i ? 'changed' : true)),
+      );
+      expect(list[i]).not.toBe(before[i]);
+      expect(ids(before)).toEqual(beforeIds);
+    }
+  });
+
+  it('a view changed in place hands its change on', () => {
+    const view = replace(many(LIMIT + 1), 0);
+    const set = row();
+    view[3] = set;
+    const next = replace(view, 20);
+    expect(next[3]).toBe(set);
+  });
+});
+
+describe('reading a list without its handler', () => {
+  const LIMIT = 40;
+  it.each([
+    ['a plain list', () => many(10)],
+    ['a view', () => withEntryAt(many(LIMIT + 5), 2, row(), LIMIT, 8)],
+    [
+      'a filled view',
+      () => {
+        const view = withEntryAt(many(LIMIT + 5), 2, row(), LIMIT, 8);
+        plainList(view);
+        return view;
+      },
+    ],
+    [
+      'a view changed in place',
+      () => {
+        const view = withEntryAt(many(LIMIT + 5), 2, row(), LIMIT, 8);
+        view[4] = row();
+        return view;
+      },
+    ],
+  ])('entryOf %s answers as indexing does', (_, make) => {
+    const list = make();
+    const positions = [0, 2, 4, list.length - 1, list.length, -1];
+    expect(positions.map((i) => entryOf(list, i))).toEqual(positions.map((i) => list[i]));
+  });
+
+  it('keeps a value with one version of a view only, never with a plain array', () => {
+    const view = withEntryAt(many(LIMIT + 5), 2, row(), LIMIT, 8);
+    expect(keepWithView(view, 'index')).toBe(true);
+    expect(keptWithView(view)).toBe('index');
+    expect(keptWithView(withEntryAt(view, 3, row(), LIMIT, 8))).toBeUndefined();
+    const plain = many(3);
+    expect(keepWithView(plain, 'index')).toBe(false);
+    expect(keptWithView(plain)).toBeUndefined();
+    expect(Object.keys(view)).toHaveLength(view.length);
   });
 });

@@ -11,6 +11,8 @@ const READS_BEFORE_FILL = PART_SIZE;
 type Part = readonly unknown[];
 
 interface Held {
+  /** The view's own array: empty until it is filled. */
+  readonly target: unknown[];
   readonly parts: readonly Part[];
   readonly length: number;
   starts?: number[];
@@ -18,11 +20,17 @@ interface Held {
   filled: boolean;
   /** Changed in place after filling (store lists never are): its parts no longer tell its entries. */
   edited?: boolean;
+  /** What the list's owner keeps with this version (an index), read without a lookup table. */
+  kept?: unknown;
 }
 
-// Keyed by the view's target; the views themselves map to their target.
-const heldOf = new WeakMap<unknown[], Held>();
-const targetOf = new WeakMap<readonly unknown[], unknown[]>();
+// A view answers this key with what it holds; a plain array has no such member. Each view has its own
+// handler holding it, which costs less per change than a lookup table keyed by the views.
+const HELD = Symbol('held in parts');
+
+function heldOf(list: readonly unknown[]): Held | undefined {
+  return (list as unknown as { [HELD]?: Held })[HELD];
+}
 
 function startsOf(held: Held): number[] {
   if (!held.starts) {
@@ -56,8 +64,8 @@ function entryAt(held: Held, i: number): unknown {
   return held.parts[part][i - start];
 }
 
-function fill(target: unknown[]): unknown[] {
-  const held = heldOf.get(target)!;
+function fill(held: Held): unknown[] {
+  const target = held.target;
   if (!held.filled) {
     held.filled = true;
     for (const part of held.parts) Array.prototype.push.apply(target, part as unknown[]);
@@ -87,54 +95,69 @@ const EDITS = new Set<string | symbol>([
   'unshift',
 ]);
 
-function arrayMethod(target: unknown[], key: string | symbol): unknown {
-  if (key === 'constructor' || Object.prototype.hasOwnProperty.call(target, key)) return undefined;
+function arrayMethod(held: Held, key: string | symbol): unknown {
+  if (key === 'constructor' || Object.prototype.hasOwnProperty.call(held.target, key)) return undefined;
   const method: unknown = Reflect.get(Array.prototype, key);
   if (typeof method !== 'function') return undefined;
-  return (...args: unknown[]) => Reflect.apply(method, EDITS.has(key) ? edited(target) : fill(target), args);
+  return (...args: unknown[]) => Reflect.apply(method, EDITS.has(key) ? edited(held) : fill(held), args);
 }
 
-function edited(target: unknown[]): unknown[] {
-  fill(target);
-  heldOf.get(target)!.edited = true;
-  return target;
+function edited(held: Held): unknown[] {
+  fill(held);
+  held.edited = true;
+  return held.target;
 }
 
 // Until it is filled the target is an empty array: only the length and the entries are answered from the
 // parts; every other question fills it first, so the view answers exactly as the plain array would.
-const handler: ProxyHandler<unknown[]> = {
-  get(target, key, receiver) {
-    const held = heldOf.get(target)!;
+class ViewHandler implements ProxyHandler<unknown[]> {
+  constructor(private readonly held: Held) {}
+
+  get(target: unknown[], key: string | symbol, receiver: unknown) {
+    const held = this.held;
+    if (key === HELD) return held;
     if (!held.filled) {
       if (key === 'length') return held.length;
       const i = indexOfKey(key);
       if (i >= 0) {
         held.reads += 1;
         if (held.reads <= READS_BEFORE_FILL) return entryAt(held, i);
-        fill(target);
+        fill(held);
       }
     }
-    return arrayMethod(target, key) ?? Reflect.get(target, key, receiver);
-  },
-  has: (target, key) => Reflect.has(fill(target), key),
-  ownKeys: (target) => Reflect.ownKeys(fill(target)),
-  getOwnPropertyDescriptor: (target, key) => Reflect.getOwnPropertyDescriptor(fill(target), key),
-  set: (target, key, value) => Reflect.set(edited(target), key, value),
-  defineProperty: (target, key, descriptor) => Reflect.defineProperty(edited(target), key, descriptor),
-  deleteProperty: (target, key) => Reflect.deleteProperty(edited(target), key),
-};
-
-function viewOf<T>(parts: readonly (readonly T[])[], length: number): T[] {
-  const target: unknown[] = [];
-  heldOf.set(target, { parts, length, reads: 0, filled: false });
-  const view = new Proxy(target, handler);
-  targetOf.set(view, target);
-  return view as T[];
+    return arrayMethod(held, key) ?? Reflect.get(target, key, receiver);
+  }
+  has(_: unknown[], key: string | symbol) {
+    return Reflect.has(fill(this.held), key);
+  }
+  ownKeys() {
+    return Reflect.ownKeys(fill(this.held));
+  }
+  getOwnPropertyDescriptor(_: unknown[], key: string | symbol) {
+    return Reflect.getOwnPropertyDescriptor(fill(this.held), key);
+  }
+  set(_: unknown[], key: string | symbol, value: unknown) {
+    return Reflect.set(edited(this.held), key, value);
+  }
+  defineProperty(_: unknown[], key: string | symbol, descriptor: PropertyDescriptor) {
+    return Reflect.defineProperty(edited(this.held), key, descriptor);
+  }
+  deleteProperty(_: unknown[], key: string | symbol) {
+    return Reflect.deleteProperty(edited(this.held), key);
+  }
 }
 
-function cut<T>(list: readonly T[]): T[][] {
+function viewOf<T>(parts: readonly (readonly T[])[], length: number, starts?: number[]): T[] {
+  const target: unknown[] = [];
+  return new Proxy(
+    target,
+    new ViewHandler({ target, parts, length, starts, reads: 0, filled: false }),
+  ) as T[];
+}
+
+function cut<T>(list: readonly T[], size = PART_SIZE): T[][] {
   const parts: T[][] = [];
-  for (let i = 0; i < list.length; i += PART_SIZE) parts.push(list.slice(i, i + PART_SIZE));
+  for (let i = 0; i < list.length; i += size) parts.push(list.slice(i, i + size));
   return parts;
 }
 
@@ -146,20 +169,38 @@ function partsOf<T>(list: readonly T[]): readonly (readonly T[])[] {
 
 /** What a view holds, unless it was changed in place. */
 function heldOfView(list: readonly unknown[]): Held | undefined {
-  const target = targetOf.get(list);
-  const held = target && heldOf.get(target);
+  const held = heldOf(list);
   return held && !held.edited ? held : undefined;
 }
 
 /** The list as a plain array, for readers that hand it on or walk it by index: a view fills itself once. */
 export function plainList<L extends readonly unknown[]>(list: L): L {
-  const target = targetOf.get(list);
-  return target ? (fill(target) as unknown as L) : list;
+  const held = heldOf(list);
+  return held ? (fill(held) as unknown as L) : list;
+}
+
+/** Entry `i` of the list, read from a view's parts without passing its handler (a selector's lookup). */
+export function entryOf<T>(list: readonly T[], i: number): T | undefined {
+  const held = heldOf(list);
+  if (!held) return list[i];
+  return (held.filled ? held.target[i] : entryAt(held, i)) as T | undefined;
+}
+
+/** What was kept with a view by `keepWithView`; nothing for a plain array. */
+export function keptWithView(list: readonly unknown[]): unknown {
+  return heldOf(list)?.kept;
+}
+
+/** Keeps a value with a view (false for a plain array, which the caller then files elsewhere). */
+export function keepWithView(list: readonly unknown[], value: unknown): boolean {
+  const held = heldOf(list);
+  if (held) held.kept = value;
+  return held !== undefined;
 }
 
 /** Whether the list is held in parts. */
 export function isPartsView(list: readonly unknown[]): boolean {
-  return targetOf.has(list);
+  return heldOf(list) !== undefined;
 }
 
 /** A new list with `page` in front: a plain array up to `long` entries, else a view sharing the other parts. */
@@ -187,4 +228,31 @@ export function withPageAtEnd<T>(list: readonly T[], page: readonly T[], long: n
   if (last && last.length + page.length <= PART_SIZE) next[next.length - 1] = last.concat(page);
   else next.push(...cut(page));
   return viewOf(next, length);
+}
+
+/**
+ * A new list with entry `i` replaced: a plain copy up to `long` entries, else a view that copies the one part
+ * holding it and the table of parts. A plain list is cut into parts of `partSize` when it first grows long.
+ */
+export function withEntryAt<T>(list: readonly T[], i: number, entry: T, long: number, partSize: number): T[] {
+  const held = heldOfView(list);
+  if (!held && list.length <= long) {
+    const next = list.slice();
+    next[i] = entry;
+    return next;
+  }
+  const from: Held = held ?? {
+    target: [],
+    parts: cut(plainList(list), partSize),
+    length: list.length,
+    reads: 0,
+    filled: false,
+  };
+  const [at, start] = locate(from, i);
+  const parts = from.parts.slice();
+  const part = parts[at].slice();
+  part[i - start] = entry;
+  parts[at] = part;
+  // the parts keep their lengths, so the new view shares the old one's part starts
+  return viewOf(parts as readonly (readonly T[])[], list.length, from.starts);
 }

@@ -119,56 +119,58 @@ export class UnreadShards {
   }
 }
 
-// The proxy's target is a fresh empty object per map: the traps find the map by it.
-const targets = new WeakMap<object, UnreadShards>();
-const shardsOfTarget = (target: object) => targets.get(target) ?? UnreadShards.EMPTY;
-const presented = new WeakMap<object, UnreadShards>();
+// Each map has its own handler holding its shards, which costs less per change than a lookup table keyed by
+// the maps; the map answers this key with them, a plain object has no such member.
+const SHARDS_KEY = Symbol('unread shards');
 const readFromPlain = new WeakMap<object, UnreadShards>();
 
-const refuse = () => false;
+class CountsHandler implements ProxyHandler<Counts> {
+  constructor(private readonly shards: UnreadShards) {}
 
-const handler: ProxyHandler<Counts> = {
-  get(target, key, receiver) {
+  get(target: Counts, key: string | symbol, receiver: unknown) {
+    if (key === SHARDS_KEY) return this.shards;
     if (typeof key === 'string') {
-      const count = shardsOfTarget(target).get(key);
+      const count = this.shards.get(key);
       if (count !== undefined) return count;
     }
     return Reflect.get(target, key, receiver);
-  },
-  has(target, key) {
-    return (typeof key === 'string' && shardsOfTarget(target).has(key)) || Reflect.has(target, key);
-  },
-  ownKeys(target) {
-    return shardsOfTarget(target).keys();
-  },
-  getOwnPropertyDescriptor(target, key) {
+  }
+  has(target: Counts, key: string | symbol) {
+    return (typeof key === 'string' && this.shards.has(key)) || Reflect.has(target, key);
+  }
+  ownKeys() {
+    return this.shards.keys();
+  }
+  getOwnPropertyDescriptor(_: Counts, key: string | symbol) {
     if (typeof key !== 'string') return undefined;
-    const count = shardsOfTarget(target).get(key);
+    const count = this.shards.get(key);
     if (count === undefined) return undefined;
     return { value: count, writable: true, enumerable: true, configurable: true };
-  },
-  set: refuse,
-  defineProperty: refuse,
-  deleteProperty: refuse,
-};
+  }
+  set() {
+    return false;
+  }
+  defineProperty() {
+    return false;
+  }
+  deleteProperty() {
+    return false;
+  }
+}
 
 /** The map as callers read it: an object whose own enumerable properties are the counts. */
 export function presentUnread(shards: UnreadShards): Counts {
-  const target: Counts = {};
-  const shown = new Proxy(target, handler);
-  targets.set(target, shards);
-  presented.set(shown, shards);
-  return shown;
+  return new Proxy({}, new CountsHandler(shards));
 }
 
 /** The shards when the map is one presented here; nothing for a plain object. */
 export function presentedShards(counts: object): UnreadShards | undefined {
-  return presented.get(counts);
+  return (counts as { [SHARDS_KEY]?: UnreadShards })[SHARDS_KEY];
 }
 
 /** The shards behind a map; a plain object (set by a reload or a test) is read into shards once. */
 export function unreadShardsOf(counts: Readonly<Counts>): UnreadShards {
-  const known = presented.get(counts) ?? readFromPlain.get(counts);
+  const known = presentedShards(counts) ?? readFromPlain.get(counts);
   if (known) return known;
   const shards = UnreadShards.fromObject(counts);
   readFromPlain.set(counts, shards);
