@@ -24,8 +24,9 @@ function load() {
     ...(require('../src/messaging/socket-events') as typeof import('../src/messaging/socket-events')),
     ...(require('../src/messaging/messages-cache-map') as typeof import('../src/messaging/messages-cache-map')),
     selectors: require('../src/inbox/inbox-selectors') as typeof import('../src/inbox/inbox-selectors'),
+    rows: require('../src/inbox/list/row-readers') as typeof import('../src/inbox/list/row-readers'),
+    tabRules: require('../src/shell/tab-rules') as typeof import('../src/shell/tab-rules'),
     unread: require('../src/messaging/unread-counts') as typeof import('../src/messaging/unread-counts'),
-    shallow: (require('zustand/shallow') as typeof import('zustand/shallow')).shallow,
     fixtures:
       require('../src/messaging/testing/fixtures') as typeof import('../src/messaging/testing/fixtures'),
     stubs: require('./messaging-stubs') as typeof import('./messaging-stubs'),
@@ -38,11 +39,13 @@ type State = ReturnType<Loaded['useConversationStore']['getState']>;
 type Msg = import('../src/messaging/types').Message;
 
 /**
- * What the mounted inbox subscribes: the row ids under useShallow, three selectors per mounted row and the
- * tab badge. Each runs on every store change and compares with its last value, as the React binding does.
+ * What the mounted inbox and tab bar subscribe, as their components do: the list's ids, its loading flags
+ * and the filter bar's fields; for each mounted row its presence, steady fields, time, last message, unread
+ * count and typing notice; the tab button's total and digits. Each runs on every store change and compares
+ * with its last value, as the React binding does.
  */
 function attachInboxSelectors(m: Loaded): () => void {
-  const { selectors, unread, shallow } = m;
+  const { selectors, rows, unread, tabRules } = m;
   const readers: ((s: State) => void)[] = [];
   const watch = <T>(select: (s: State) => T, equal: (a: T, b: T) => boolean = Object.is) => {
     let last = select(m.useConversationStore.getState());
@@ -51,15 +54,26 @@ function attachInboxSelectors(m: Loaded): () => void {
       if (!equal(last, next)) last = next;
     });
   };
-  watch(selectors.visibleConversationIds, shallow);
+  watch(selectors.stableVisibleIds());
+  watch((s) => s.conversationsLoading);
+  watch((s) => s.loadingMoreConversations);
+  watch((s) => s.swipingActive);
+  // the filter bar
+  watch((s) => s.activeFilter);
+  watch((s) => s.agentFilter);
+  watch((s) => s.accountFilters);
   const ids = selectors.visibleConversationIds(m.useConversationStore.getState()).slice(0, MOUNTED_ROWS);
   for (const id of ids) {
-    watch((s) => selectors.conversationById(s.conversations, id));
+    watch((s) => rows.isListed(s, id));
+    watch(rows.steadyFieldsReader(id));
+    watch(rows.timeTextReader(id));
+    watch((s) => rows.lastMessageTextOf(s, id));
     watch((s) => selectors.unreadCountOf(s, id));
     watch((s) => selectors.typingNicknameOf(s, id));
   }
   // the conversations tab's button
   watch((s) => unread.badgeTotal(s));
+  watch((s) => tabRules.badgeDigits(unread.badgeTotal(s)));
   return m.useConversationStore.subscribe((s) => readers.forEach((read) => read(s)));
 }
 

@@ -18,9 +18,22 @@ function unreadOf(counts: Record<string, number>, id: string): number {
   return hasOwn.call(counts, id) ? counts[id] : 0;
 }
 
+// The records found in the newest list asked about: each mounted row's parts look up the same id in it.
+let foundIn: readonly Conversation[] | null = null;
+const found = new Map<string, Conversation | undefined>();
+
 /** The first entry with the id, as in the rows shown. */
 export function conversationById(conversations: Conversation[], id: string): Conversation | undefined {
-  return conversationAt(conversations, positionOf(conversations, id));
+  if (conversations !== foundIn) {
+    foundIn = conversations;
+    found.clear();
+  }
+  let entry = found.get(id);
+  if (entry === undefined && !found.has(id)) {
+    entry = conversationAt(conversations, positionOf(conversations, id));
+    found.set(id, entry);
+  }
+  return entry;
 }
 
 // The last "unread" answer: kept while the ids and the set of unread conversations stay the same.

@@ -38,12 +38,19 @@ function build(list: readonly Conversation[], from: ConversationIndex | undefine
   return { ids, positions };
 }
 
+// The last list asked about: every mounted row looks up its id in the same version after a change.
+let lastList: readonly Conversation[] | null = null;
+let lastIndex: ConversationIndex | undefined;
+
 export function indexOfList(list: readonly Conversation[]): ConversationIndex {
+  if (list === lastList && lastIndex) return lastIndex;
   let index = heldIndex(list);
   if (!index) {
     index = build(list, undefined, 0);
     keepIndex(list, index);
   }
+  lastList = list;
+  lastIndex = index;
   return index;
 }
 

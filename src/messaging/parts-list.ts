@@ -28,8 +28,16 @@ interface Held {
 // handler holding it, which costs less per change than a lookup table keyed by the views.
 const HELD = Symbol('held in parts');
 
+// The last list asked about: the rows of a mounted inbox read the same version one after another.
+let lastAsked: readonly unknown[] | null = null;
+let lastHeld: Held | undefined;
+
 function heldOf(list: readonly unknown[]): Held | undefined {
-  return (list as unknown as { [HELD]?: Held })[HELD];
+  if (list !== lastAsked) {
+    lastHeld = (list as unknown as { [HELD]?: Held })[HELD];
+    lastAsked = list;
+  }
+  return lastHeld;
 }
 
 function startsOf(held: Held): number[] {

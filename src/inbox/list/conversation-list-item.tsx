@@ -4,21 +4,19 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { Pressable, View } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
 import { Swipeable } from '@/ui/gestures';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
 import { useI18nStore } from '@/ui/i18n';
-import { COLORS } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { asText, getDisplayName } from '@/ui/display/display';
 import { conversationById } from '../inbox-selectors';
 import {
   RowAgent,
@@ -29,9 +27,11 @@ import {
   RowUnreadBadge,
   rowStyles,
 } from './row-parts';
+import { steadyFieldsReader } from './row-readers';
 import { SwipeButtons } from './swipe-buttons';
 
 export { unreadBadgeText } from './row-parts';
+export { statusDotColor } from './row-readers';
 
 export interface ConversationRowActions {
   onOpen: (conversation: Conversation) => void;
@@ -50,12 +50,6 @@ export interface ConversationListItemProps extends ConversationRowActions {
   id: string;
 }
 
-export function statusDotColor(status: string | null | undefined): string {
-  if (status === 'waiting') return COLORS.warning;
-  if (status === 'active') return COLORS.success;
-  return COLORS.textTertiary;
-}
-
 type LatestProps = { current: ConversationListItemProps };
 
 /** Runs a row action on the conversation as it is now in the store; nothing when it has gone. */
@@ -69,20 +63,6 @@ function runAction(latest: LatestProps, action: keyof ConversationRowActions): C
 // The shown conversation: the row's frame and content follow it; the swipe shell does not redraw for it.
 const RowIdContext = createContext('');
 
-/** What the row draws that a new message does not change, as plain values. */
-function steadyFields(conversation: Conversation | undefined) {
-  const account = conversation?.channelAccount;
-  return {
-    name: getDisplayName(conversation?.visitor),
-    avatarUrl: conversation?.visitor?.avatarUrl,
-    channel: conversation?.channel,
-    accountChannel: account?.channel as unknown,
-    accountName: account ? asText(account.displayName) : null,
-    agentNickname: conversation?.agent ? asText(conversation.agent.nickname) : null,
-    dotColor: statusDotColor(conversation?.status),
-  };
-}
-
 /**
  * The pressable row inside the swipe shell. Its accessible name is formed from what it holds, as a screen
  * reader reads a button without a label of its own: the name, the time, the preview, the source and agent
@@ -90,7 +70,8 @@ function steadyFields(conversation: Conversation | undefined) {
  */
 function RowPressable({ latest }: { latest: LatestProps }) {
   const id = useContext(RowIdContext);
-  const c = useConversationStore(useShallow((s) => steadyFields(conversationById(s.conversations, id))));
+  const readSteady = useMemo(() => steadyFieldsReader(id), [id]);
+  const c = useConversationStore(readSteady);
   const colors = useThemeStore((s) => s.colors);
   const t = useI18nStore((s) => s.t);
   return (

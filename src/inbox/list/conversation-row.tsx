@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useConversationStore } from '@/messaging/conversation-store';
 
 import { ConversationListItem, type ConversationRowActions } from './conversation-list-item';
-import { conversationById } from '../inbox-selectors';
+import { isListed } from './row-readers';
 
 interface ConversationRowProps {
   id: string;
@@ -15,7 +15,7 @@ interface ConversationRowProps {
  * so a change to one conversation redraws the parts of one row that show the change.
  */
 function ConversationRowView({ id, actions }: ConversationRowProps) {
-  const present = useConversationStore((s) => conversationById(s.conversations, id) !== undefined);
+  const present = useConversationStore((s) => isListed(s, id));
   if (!present) return null;
   return <ConversationListItem id={id} {...actions} />;
 }

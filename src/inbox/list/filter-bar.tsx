@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useShallow } from 'zustand/react/shallow';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { ActiveFilter } from '@/messaging/types';
@@ -29,13 +28,10 @@ type OpenList = 'none' | 'agents' | 'accounts';
 export function FilterBar() {
   const t = useI18nStore((s) => s.t);
   const colors = useThemeStore((s) => s.colors);
-  const { activeFilter, agentFilter, accountFilters } = useConversationStore(
-    useShallow((s) => ({
-      activeFilter: s.activeFilter,
-      agentFilter: s.agentFilter,
-      accountFilters: s.accountFilters,
-    })),
-  );
+  // one field a reader: each store change compares three values, not a new object's entries
+  const activeFilter = useConversationStore((s) => s.activeFilter);
+  const agentFilter = useConversationStore((s) => s.agentFilter);
+  const accountFilters = useConversationStore((s) => s.accountFilters);
   const { agents, accounts } = useFilterLists();
   const [open, setOpen] = useState<OpenList>('none');
   const window = useWindowDimensions();

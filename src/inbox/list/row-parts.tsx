@@ -1,7 +1,7 @@
 // The pieces of an inbox row, each memoised on plain values. The parts a new message changes (the time, the
 // last message, the unread badge) read their own value from the stores, so a message redraws those values
 // alone, not the row, its pressable or the lines around them.
-import { memo, useLayoutEffect } from 'react';
+import { memo, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { benchRowCommitted, benchRowRendered } from '@/bench-marks/inbox';
@@ -10,12 +10,12 @@ import { useDraftStore } from '@/messaging/draft-store';
 import { DecorativeIcon } from '@/ui/a11y';
 import { Avatar } from '@/ui/display/avatar';
 import { channelIcon } from '@/ui/display/channels';
-import { asText, relativeTime } from '@/ui/display/display';
 import { useA11yLabel, useI18nStore } from '@/ui/i18n';
 import { useAppText } from '@/ui/i18n/app-texts';
 import { COLORS, type Palette } from '@/ui/theme/palettes';
 
-import { conversationById, typingNicknameOf, unreadCountOf } from '../inbox-selectors';
+import { typingNicknameOf, unreadCountOf } from '../inbox-selectors';
+import { lastMessageTextOf, timeTextReader } from './row-readers';
 
 type Colors = Readonly<Palette>;
 
@@ -79,7 +79,8 @@ const RowName = memo(function RowName({ name, colors }: { name: string; colors: 
 
 /** The time of the last message, as text: redrawn when that text changes, not with every message. */
 const RowTimeText = memo(function RowTimeText({ id }: { id: string }) {
-  return useConversationStore((s) => relativeTime(conversationById(s.conversations, id)?.lastMessageAt));
+  const readTime = useMemo(() => timeTextReader(id), [id]);
+  return useConversationStore(readTime);
 });
 
 export const RowTopLine = memo(function RowTopLine(props: { id: string; name: string; colors: Colors }) {
@@ -102,9 +103,7 @@ const StatusDot = memo(function StatusDot({ color }: { color: string }) {
  * row's in the benchmarks' counts and paint times.
  */
 const RowLastMessage = memo(function RowLastMessage({ id }: { id: string }) {
-  const content = useConversationStore((s) =>
-    asText(conversationById(s.conversations, id)?.lastMessageContent),
-  );
+  const content = useConversationStore((s) => lastMessageTextOf(s, id));
   const t = useI18nStore((s) => s.t);
   benchRowRendered(id);
   useLayoutEffect(() => benchRowCommitted(id));

@@ -1,4 +1,13 @@
-import { asText, getDisplayName, messagePreview, relativeTime, resolveServerUrl } from './display';
+import { useI18nStore } from '@/ui/i18n/i18n-store';
+
+import {
+  asText,
+  getDisplayName,
+  messagePreview,
+  relativeTime,
+  relativeTimeFollower,
+  resolveServerUrl,
+} from './display';
 
 describe('relativeTime', () => {
   const now = new Date(2024, 5, 15, 12, 0, 0).getTime();
@@ -34,6 +43,52 @@ describe('relativeTime', () => {
 
   it.each([[null], [undefined], [''], ['not a date']])('%p gives the empty text', (value) => {
     expect(relativeTime(value)).toBe('');
+  });
+});
+
+describe('relativeTimeFollower', () => {
+  const start = new Date(2024, 5, 15, 12, 0, 0).getTime();
+  const S = 1000;
+  const M = 60 * S;
+  const H = 60 * M;
+  const D = 24 * H;
+  afterEach(() => useI18nStore.setState({ lang: 'zh' }));
+
+  it('answers what relativeTime answers as the clock, the time and the language move', () => {
+    const follow = relativeTimeFollower();
+    const first = new Date(start).toISOString();
+    const later = new Date(start + 3 * H).toISOString();
+    // [the time shown, the clock's offset from start, the language]
+    const steps: [string | null, number, string][] = [
+      [first, 0, 'zh'],
+      [first, 59 * S, 'zh'],
+      [first, 60 * S, 'zh'],
+      [first, 61 * S, 'zh'],
+      [first, 2 * M, 'en'],
+      [first, 59 * M + 59 * S, 'en'],
+      [first, H, 'en'],
+      // the language alone changes
+      [first, H + S, 'zh'],
+      [later, 3 * H + 30 * S, 'en'],
+      [later, 3 * H + 2 * M, 'zh'],
+      [first, D, 'zh'],
+      [first, 7 * D - S, 'zh'],
+      [first, 7 * D, 'zh'],
+      [first, 30 * D, 'ja'],
+      ['not a date', 30 * D, 'ja'],
+      [null, 30 * D, 'ja'],
+      [first, 30 * D + S, 'ja'],
+    ];
+    for (const [stamp, offset, lang] of steps) {
+      useI18nStore.setState({ lang: lang as 'zh' });
+      const now = start + offset;
+      expect({ stamp, offset, lang, text: follow(stamp, now) }).toEqual({
+        stamp,
+        offset,
+        lang,
+        text: relativeTime(stamp, now),
+      });
+    }
   });
 });
 

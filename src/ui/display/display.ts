@@ -1,7 +1,7 @@
 // Text helpers of the inbox rows, the chat header and the avatars. They never throw on odd input.
 import { API_BASE_URL } from '@/platform';
 import { appText, type ShownTextKey } from '@/ui/i18n/app-texts';
-import { relativeTimeText } from '@/ui/i18n/formats';
+import { relativeTimeStep, relativeTimeText } from '@/ui/i18n/formats';
 import { useI18nStore } from '@/ui/i18n/i18n-store';
 
 /**
@@ -17,6 +17,39 @@ export function relativeTime(
   if (!Number.isFinite(time)) return '';
   const seconds = Math.floor((now - time) / 1000);
   return relativeTimeText(useI18nStore.getState().lang, seconds, new Date(time));
+}
+
+/**
+ * `relativeTime` for one place on screen that asks at every store change: the text is worked out again
+ * only when the time, the UI language or the step shown (a minute, an hour, a day) changes.
+ */
+export function relativeTimeFollower(): (
+  timestamp: string | number | null | undefined,
+  now?: number,
+) => string {
+  let stamp: string | number | null | undefined;
+  let time = NaN;
+  let lang = '';
+  let step = NaN;
+  let text = '';
+  return (timestamp, now = Date.now()) => {
+    if (timestamp === null || timestamp === undefined || timestamp === '') return '';
+    if (timestamp !== stamp) {
+      stamp = timestamp;
+      time = new Date(timestamp).getTime();
+      step = NaN;
+    }
+    if (!Number.isFinite(time)) return '';
+    const seconds = Math.floor((now - time) / 1000);
+    const shownLang = useI18nStore.getState().lang;
+    const shownStep = relativeTimeStep(seconds);
+    if (shownStep !== step || shownLang !== lang) {
+      text = relativeTimeText(shownLang, seconds, new Date(time));
+      step = shownStep;
+      lang = shownLang;
+    }
+    return text;
+  };
 }
 
 const MEDIA_PREVIEWS: Readonly<Record<string, ShownTextKey>> = {

@@ -68,6 +68,18 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const WEEK = 7 * DAY;
 
+/**
+ * Which text `relativeTimeText` shows for the seconds, as a number: the same number, the same text (for a
+ * given language and time), so a reader can keep the text until the number moves.
+ */
+export function relativeTimeStep(seconds: number): number {
+  if (seconds < MINUTE) return 0;
+  if (seconds < HOUR) return 1 + Math.floor(seconds / MINUTE);
+  if (seconds < DAY) return 100 + Math.floor(seconds / HOUR);
+  if (seconds < WEEK) return 200 + Math.floor(seconds / DAY);
+  return 300;
+}
+
 /** "Just now", minutes, hours and days ago, then the month and day from a week on. */
 export function relativeTimeText(lang: LangCode, seconds: number, date: Date): string {
   const texts = TIME_TEXTS[lang];
