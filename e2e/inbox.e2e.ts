@@ -36,8 +36,8 @@ async function openInbox(page: Page, firstRow: Row) {
   await expect(row(page, firstRow.id)).toBeVisible();
 }
 
-/** A finger drag from the middle of an element, `dx` to the left, in small steps like a real swipe. */
-async function swipeLeft(page: Page, cdp: CDPSession, testId: string, dx = 240) {
+/** A finger drag from the middle of an element, `dx` to the left, in steps of `step` like a real swipe. */
+async function swipeLeft(page: Page, cdp: CDPSession, testId: string, dx = 240, step = 12) {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   const y = box.y + box.height / 2;
@@ -45,8 +45,8 @@ async function swipeLeft(page: Page, cdp: CDPSession, testId: string, dx = 240) 
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
-  for (let moved = 0; moved < dx; moved += 12) {
-    x -= 12;
+  for (let moved = 0; moved < dx; moved += step) {
+    x -= step;
     await touch('touchMove', [{ x, y }]);
     await page.waitForTimeout(8);
   }
@@ -343,6 +343,29 @@ test.describe('inbox', () => {
     await expect(row(page, top.id)).toBeVisible();
     expect(await buttonsInView(page)).toEqual([]);
     // A closed row opens its chat on a tap; an open one would only close.
+    await row(page, top.id).tap();
+    await expect(page).toHaveURL(new RegExp(`/chat/${top.id}$`));
+  });
+
+  test('a short drag leaves the row closed; a tap on an open row only closes it', async ({ page, dev }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const top = first.items[0];
+    await openInbox(page, top);
+    // 50 px moved slowly (2 px every 8 ms or more) carry the row 25 units and its speed at most 6 more, with
+    // the friction of 2: short of the 40 that open it. A quick flick of the same length would open it.
+    await swipeLeft(page, cdp, `conversation-row-${top.id}`, 50, 2);
+    await expect.poll(() => buttonsInView(page)).toEqual([]);
+
+    await swipeLeft(page, cdp, `conversation-row-${top.id}`);
+    await expect.poll(() => buttonsInView(page)).toEqual(['mark-read', 'block', 'delete']);
+    await dev.clearRequests();
+    // The open row takes the tap itself (its content gets none), left of the uncovered buttons.
+    await item(page, top.id).tap({ position: { x: 20, y: 20 } });
+    await expect.poll(() => buttonsInView(page)).toEqual([]);
+    await expect(page).not.toHaveURL(/\/chat\//);
+    // The chat would have asked for its messages.
+    expect(await dev.requests({ path: `/api/messages/${top.id}`, method: 'GET' })).toEqual([]);
+
     await row(page, top.id).tap();
     await expect(page).toHaveURL(new RegExp(`/chat/${top.id}$`));
   });
