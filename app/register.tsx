@@ -1,1 +1,3 @@
-export { RegisterScreen as default } from '@/shell/register-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/shell/register-screen').then((m) => m.RegisterScreen));

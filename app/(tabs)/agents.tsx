@@ -1,4 +1,7 @@
-import { AgentsScreen } from '@/inbox/agents/agents-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { SCREEN_ROLES, withRoles } from '@/shell/role-gate';
 
-export default withRoles(SCREEN_ROLES.administrators, AgentsScreen);
+export default withRoles(
+  SCREEN_ROLES.administrators,
+  lazyScreen(() => import('@/inbox/agents/agents-screen').then((m) => m.AgentsScreen)),
+);

@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/shell/profile-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/shell/profile-screen').then((m) => m.ProfileScreen));

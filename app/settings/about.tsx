@@ -1,4 +1,4 @@
-import { AboutScreen } from '@/shell/about-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(AboutScreen);
+export default withSession(lazyScreen(() => import('@/shell/about-screen').then((m) => m.AboutScreen)));

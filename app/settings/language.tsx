@@ -1,4 +1,4 @@
-import { LanguageScreen } from '@/shell/language-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(LanguageScreen);
+export default withSession(lazyScreen(() => import('@/shell/language-screen').then((m) => m.LanguageScreen)));

@@ -1,1 +1,3 @@
-export { PrivacyScreen as default } from '@/shell/privacy-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/shell/privacy-screen').then((m) => m.PrivacyScreen));

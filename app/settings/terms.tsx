@@ -1,1 +1,3 @@
-export { TermsScreen as default } from '@/shell/terms-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/shell/terms-screen').then((m) => m.TermsScreen));

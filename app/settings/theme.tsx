@@ -1,4 +1,4 @@
-import { ThemeScreen } from '@/shell/theme-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(ThemeScreen);
+export default withSession(lazyScreen(() => import('@/shell/theme-screen').then((m) => m.ThemeScreen)));

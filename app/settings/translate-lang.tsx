@@ -1,4 +1,6 @@
-import { TranslateLangScreen } from '@/translation/translate-lang-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 import { withSession } from '@/shell/session-gate';
 
-export default withSession(TranslateLangScreen);
+export default withSession(
+  lazyScreen(() => import('@/translation/translate-lang-screen').then((m) => m.TranslateLangScreen)),
+);
