@@ -14,6 +14,8 @@ import { apiJson } from './web-session';
 const LOADED = 2000;
 const ROUNDS = 3;
 const RENDER_MESSAGES = 10;
+/** The conversations the single messages go to, in turn. */
+const RENDER_TARGETS = 5;
 const FLOOD = 1000;
 
 type BenchWindow = { __LUMVIA_BENCH__: BenchProbe; __RENDERS__: { count: number } };
@@ -75,6 +77,22 @@ async function chatNodes(page: Page, id: string): Promise<number> {
 const tabTotal = async (page: Page) =>
   Number((await page.getByTestId('tab-conversations').innerText()).replace(/\D/g, '') || 0);
 
+const visitorMessageOn = (ctx: BenchContext) => (conversationId: string, content: string) =>
+  apiJson(`${ctx.server.apiUrl}/api/dev/visitor/message`, {
+    method: 'POST',
+    body: JSON.stringify({ conversationId, content }),
+  });
+
+const markRead = (ctx: BenchContext, token: string, ids: string[]) =>
+  Promise.all(
+    ids.map((id) =>
+      fetch(`${ctx.server.apiUrl}/api/messages/${id}/read`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      }),
+    ),
+  );
+
 async function measureRound(
   ctx: BenchContext,
   build: Build,
@@ -83,20 +101,8 @@ async function measureRound(
   token: string,
 ): Promise<Round> {
   const load = loadNow();
-  const visitorMessage = (conversationId: string, content: string) =>
-    apiJson(`${ctx.server.apiUrl}/api/dev/visitor/message`, {
-      method: 'POST',
-      body: JSON.stringify({ conversationId, content }),
-    });
-  const readAll = () =>
-    Promise.all(
-      [ids[0], ...targets].map((id) =>
-        fetch(`${ctx.server.apiUrl}/api/messages/${id}/read`, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${token}` },
-        }),
-      ),
-    );
+  const visitorMessage = visitorMessageOn(ctx);
+  const readAll = () => markRead(ctx, token, [ids[0], ...targets]);
 
   // The chat opened is the top row: news puts it there (the messages below move others up).
   await visitorMessage(ids[0], 'on top');
@@ -120,7 +126,7 @@ async function measureRound(
   // Renders of single messages, the inbox mounted over 2,000 loaded rows, before the reload 5 s later.
   const before = await full.page.evaluate(() => (globalThis as unknown as BenchWindow).__RENDERS__.count);
   for (let i = 0; i < RENDER_MESSAGES; i++) {
-    await visitorMessage(targets[i % 5], `render ${i}`);
+    await visitorMessage(targets[i % RENDER_TARGETS], `render ${i}`);
     await full.page.waitForTimeout(350);
   }
   const after = await full.page.evaluate(() => (globalThis as unknown as BenchWindow).__RENDERS__.count);
@@ -168,6 +174,10 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     const ids = await listed('pageSize=20');
     // plain conversations of the long inbox, below the demo data: every message to them is announced
     const targets = await listed('page=10&pageSize=20');
+    // News moves the single messages' conversations to the top, so their rows are on screen in every round,
+    // the first included, and not only after an earlier round's messages.
+    for (const id of targets.slice(0, RENDER_TARGETS)) await visitorMessageOn(ctx)(id, 'to the top');
+    await markRead(ctx, token, targets);
     const rounds: Round[][] = [[], []];
     for (let r = 0; r < ROUNDS; r++) {
       const order = r % 2 ? [1, 0] : [0, 1];
