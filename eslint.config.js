@@ -142,7 +142,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "JSXOpeningElement[name.name=/^(Ionicons|AppGlyphs)$/]",
+          selector: 'JSXOpeningElement[name.name=/^(Ionicons|AppGlyphs)$/]',
           message: 'Draw icons with DecorativeIcon from @/ui/a11y, which screen readers skip.',
         },
       ],
