@@ -30,6 +30,14 @@ const subsystems = fs
 
 const deviceRule = { group: deviceModules, message: 'Use src/platform.' };
 
+// Libraries whose entry would bring all their parts into the phone's one bundle: the app reaches them through a
+// module that takes only the parts it uses on Android.
+const wholeLibraryRule = {
+  group: ['react-native-gesture-handler', 'react-native-svg'],
+  allowTypeImports: true,
+  message: "Use @/ui/gestures or the annotator's svg-elements, which take only the parts the app uses.",
+};
+
 // The subsystems from the bottom up: each imports only those on the levels below it, never one beside it.
 const STACK = [
   ['platform'],
@@ -72,6 +80,7 @@ function importBoundaries() {
   const perSubsystem = subsystems.map((name) => {
     const patterns = [...benchRules(name)];
     if (name !== 'platform') patterns.push(deviceRule);
+    patterns.push(wholeLibraryRule);
     const banned = notBelow(name);
     if (banned.length > 0)
       patterns.push({
@@ -86,7 +95,7 @@ function importBoundaries() {
   return [
     {
       files: ['app/**/*.{ts,tsx}', 'src/*.{ts,tsx}'],
-      rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule] }] },
+      rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, wholeLibraryRule] }] },
     },
     {
       // The marks sit below the screens: each file knows the probe and the stores, not the screens nor the others.
