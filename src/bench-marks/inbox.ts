@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 
-import { afterPaint, benchMark, benchProbe } from './probe';
+import { afterPaint, benchMark, benchProbe, benchTime } from './probe';
 
 export function benchRowRendered(id: string): void {
   const p = benchProbe();
@@ -26,10 +26,10 @@ export function benchRowCommitted(id: string): void {
   const first = !firstRowSeen;
   firstRowSeen = true;
   if (first) benchMark('inbox:first-row-commit');
-  benchMark(`inbox:row-commit`);
+  benchTime('inbox:row-commit');
   afterPaint(() => {
     if (first) benchMark('inbox:first-row-paint');
-    benchMark('inbox:row-paint');
+    benchTime('inbox:row-paint');
     p.times[`inbox:row-paint:${id}`] = performance.now();
   });
 }

@@ -46,6 +46,12 @@ export function benchMark(name: string): void {
   p.times[name] = performance.now();
 }
 
+/** The time alone, for marks made per row: a timeline entry each would weigh on the scroll it measures. */
+export function benchTime(name: string): void {
+  const p = benchProbe();
+  if (p) p.times[name] = performance.now();
+}
+
 // What waits for the next paint; one frame callback for all of them, so the probe adds no task per row.
 let afterNextPaint: (() => void)[] = [];
 
