@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -9,12 +10,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Pressable, View } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Swipeable } from '@/ui/gestures';
 
 import { useConversationStore } from '@/messaging/conversation-store';
 import type { Conversation } from '@/messaging/types';
 import { useI18nStore } from '@/ui/i18n';
+import type { Palette } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { conversationById } from '../inbox-selectors';
@@ -25,7 +27,9 @@ import {
   RowSource,
   RowTopLine,
   RowUnreadBadge,
+  rowColors,
   rowStyles,
+  PRESSED_OPACITY,
 } from './row-parts';
 import { steadyFieldsReader } from './row-readers';
 import { SwipeButtons } from './swipe-buttons';
@@ -60,6 +64,17 @@ function runAction(latest: LatestProps, action: keyof ConversationRowActions): C
   return conversation;
 }
 
+// The row's look, one per theme: a recycled row hands its touchable the same style.
+const restStyles = new WeakMap<object, StyleProp<ViewStyle>>();
+function restStyle(colors: Readonly<Palette>): StyleProp<ViewStyle> {
+  let style = restStyles.get(colors);
+  if (!style) {
+    style = [rowStyles.row, rowColors(colors).surface];
+    restStyles.set(colors, style);
+  }
+  return style;
+}
+
 // The shown conversation: the row's frame and content follow it; the swipe shell does not redraw for it.
 const RowIdContext = createContext('');
 
@@ -74,16 +89,16 @@ function RowPressable({ latest }: { latest: LatestProps }) {
   const c = useConversationStore(readSteady);
   const colors = useThemeStore((s) => s.colors);
   const t = useI18nStore((s) => s.t);
+  const open = useCallback(() => runAction(latest, 'onOpen'), [latest]);
   return (
-    <Pressable
+    // No hover state: a pressable would redraw for every row passing under a resting pointer while the list
+    // scrolls, and a phone has no pointer to show it for.
+    <TouchableOpacity
       testID={`conversation-row-${id}`}
       accessibilityRole="button"
-      onPress={() => runAction(latest, 'onOpen')}
-      style={({ pressed }) => [
-        rowStyles.row,
-        { backgroundColor: colors.surface, borderBottomColor: colors.border },
-        pressed && rowStyles.pressed,
-      ]}
+      activeOpacity={PRESSED_OPACITY}
+      onPress={open}
+      style={restStyle(colors)}
     >
       <RowAvatar uri={c.avatarUrl} name={c.name} channel={c.channel} />
       <View style={rowStyles.body}>
@@ -100,7 +115,7 @@ function RowPressable({ latest }: { latest: LatestProps }) {
         {c.agentNickname !== null ? <RowAgent nickname={c.agentNickname} colors={colors} /> : null}
       </View>
       <RowUnreadBadge id={id} />
-    </Pressable>
+    </TouchableOpacity>
   );
 }
 

@@ -12,6 +12,7 @@ import { Avatar } from '@/ui/display/avatar';
 import { channelIcon } from '@/ui/display/channels';
 import { useA11yLabel, useI18nStore } from '@/ui/i18n';
 import { useAppText } from '@/ui/i18n/app-texts';
+import { keyedStyle, paletteStyles } from '@/ui/theme/made-styles';
 import { COLORS, type Palette } from '@/ui/theme/palettes';
 
 import { typingNicknameOf, unreadCountOf } from '../inbox-selectors';
@@ -26,33 +27,27 @@ export function unreadBadgeText(count: number): string | null {
 
 const AVATAR_SIZE = 44;
 
-/** The unread count, capped for room; none at 0. Read as the unread phrase with the exact count. */
-const UnreadCount = memo(function UnreadCount({ id }: { id: string }) {
+/**
+ * The red badge over the avatar's upper right corner, with the unread count capped for room; none at 0. It
+ * stands last in the row, so the row's spoken name ends with the unread phrase and its exact count, after
+ * who, the time and the preview.
+ */
+export const RowUnreadBadge = memo(function RowUnreadBadge({ id }: { id: string }) {
   const count = useConversationStore((s) => unreadCountOf(s, id));
   const label = useA11yLabel();
   const text = unreadBadgeText(count);
   if (!text) return null;
   return (
-    <Text
-      testID="unread-badge"
-      role="img"
-      aria-label={label('a11y_unread_count', { n: count })}
-      numberOfLines={1}
-      style={[styles.badge, { backgroundColor: COLORS.unread }]}
-    >
-      {text}
-    </Text>
-  );
-});
-
-/**
- * The red badge over the avatar's upper right corner. It stands last in the row, so the row's spoken name
- * ends with the unread count, after who, the time and the preview.
- */
-export const RowUnreadBadge = memo(function RowUnreadBadge({ id }: { id: string }) {
-  return (
     <View style={styles.badgeCorner}>
-      <UnreadCount id={id} />
+      <Text
+        testID="unread-badge"
+        role="img"
+        aria-label={label('a11y_unread_count', { n: count })}
+        numberOfLines={1}
+        style={styles.badge}
+      >
+        {text}
+      </Text>
     </View>
   );
 });
@@ -63,15 +58,19 @@ export const RowAvatar = memo(function RowAvatar(props: {
   channel: string | null | undefined;
 }) {
   return (
-    <View style={styles.avatar}>
-      <Avatar uri={props.uri} name={props.name} channel={props.channel} size={AVATAR_SIZE} />
-    </View>
+    <Avatar
+      uri={props.uri}
+      name={props.name}
+      channel={props.channel}
+      size={AVATAR_SIZE}
+      style={styles.avatar}
+    />
   );
 });
 
 const RowName = memo(function RowName({ name, colors }: { name: string; colors: Colors }) {
   return (
-    <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+    <Text numberOfLines={1} style={[styles.name, rowColors(colors).text]}>
       {name}
     </Text>
   );
@@ -87,7 +86,7 @@ export const RowTopLine = memo(function RowTopLine(props: { id: string; name: st
   return (
     <View style={styles.line}>
       <RowName name={props.name} colors={props.colors} />
-      <Text style={[styles.time, { color: props.colors.textTertiary }]}>
+      <Text style={[styles.time, rowColors(props.colors).tertiary]}>
         <RowTimeText id={props.id} />
       </Text>
     </View>
@@ -95,7 +94,7 @@ export const RowTopLine = memo(function RowTopLine(props: { id: string; name: st
 });
 
 const StatusDot = memo(function StatusDot({ color }: { color: string }) {
-  return <View testID="status-dot" style={[styles.dot, { backgroundColor: color }]} />;
+  return <View testID="status-dot" style={[styles.dot, dotFill(color)]} />;
 });
 
 /**
@@ -135,16 +134,16 @@ export const RowPreviewLine = memo(function RowPreviewLine({
   return (
     <View style={styles.line}>
       {typingNickname ? (
-        <Text numberOfLines={1} style={[styles.preview, styles.typing, { color: colors.primary }]}>
+        <Text numberOfLines={1} style={[styles.preview, styles.typing, rowColors(colors).primary]}>
           {`${typingNickname} ${t('conv_typing')}`}
         </Text>
       ) : draft ? (
-        <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]} testID="row-draft">
-          <Text style={{ color: colors.error }}>{appText('conv_draft')}</Text>
+        <Text numberOfLines={1} style={[styles.preview, rowColors(colors).secondary]} testID="row-draft">
+          <Text style={rowColors(colors).error}>{appText('conv_draft')}</Text>
           {` ${draft}`}
         </Text>
       ) : (
-        <Text numberOfLines={1} style={[styles.preview, { color: colors.textSecondary }]}>
+        <Text numberOfLines={1} style={[styles.preview, rowColors(colors).secondary]}>
           <RowLastMessage id={id} />
         </Text>
       )}
@@ -160,13 +159,13 @@ export const RowSource = memo(function RowSource(props: {
   colors: Colors;
 }) {
   const mark = channelIcon(props.channel as string);
-  const { colors } = props;
+  const themed = rowColors(props.colors);
   return (
     <View style={styles.source}>
-      <Text style={[styles.small, { color: colors.textTertiary }]}>{props.sourceText}</Text>
-      <View style={[styles.tag, { borderColor: colors.border }]}>
+      <Text style={[styles.small, themed.tertiary]}>{props.sourceText}</Text>
+      <View style={[styles.tag, themed.border]}>
         <DecorativeIcon name={mark.icon} size={12} color={mark.color} />
-        <Text numberOfLines={1} style={[styles.small, styles.tagText, { color: colors.textSecondary }]}>
+        <Text numberOfLines={1} style={[styles.small, styles.tagText, themed.secondary]}>
           {props.accountName}
         </Text>
       </View>
@@ -176,7 +175,7 @@ export const RowSource = memo(function RowSource(props: {
 
 export const RowAgent = memo(function RowAgent({ nickname, colors }: { nickname: string; colors: Colors }) {
   return (
-    <Text numberOfLines={1} style={[styles.small, { color: colors.textTertiary }]}>
+    <Text numberOfLines={1} style={[styles.small, rowColors(colors).tertiary]}>
       {nickname}
     </Text>
   );
@@ -185,6 +184,22 @@ export const RowAgent = memo(function RowAgent({ nickname, colors }: { nickname:
 const ROW_PADDING_HORIZONTAL = 16;
 const ROW_PADDING_VERTICAL = 12;
 
+/** The row's opacity while pressed. */
+export const PRESSED_OPACITY = 0.7;
+
+/** The row's colours of the theme, as created styles. */
+export const rowColors = paletteStyles((colors) => ({
+  surface: { backgroundColor: colors.surface, borderBottomColor: colors.border },
+  text: { color: colors.text },
+  primary: { color: colors.primary },
+  secondary: { color: colors.textSecondary },
+  tertiary: { color: colors.textTertiary },
+  error: { color: colors.error },
+  border: { borderColor: colors.border },
+}));
+
+const dotFill = keyedStyle((color: string) => ({ backgroundColor: color }));
+
 export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -192,7 +207,6 @@ export const rowStyles = StyleSheet.create({
     paddingVertical: ROW_PADDING_VERTICAL,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.7 },
   body: { flex: 1, justifyContent: 'center', gap: 3 },
 });
 
@@ -222,6 +236,7 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 11,
     fontWeight: '700',
+    backgroundColor: COLORS.unread,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, fontSize: 15, fontWeight: '600' },
