@@ -7,7 +7,7 @@ import { compareMessageCursor, isCursorCandidate, pickOldestLoadedMessage } from
 import type { Message } from './types';
 
 /** Above this many messages a timeline is held in parts (parts-list.ts). */
-export const LONG_TIMELINE = 10_000;
+export const LONG_TIMELINE = 2_048;
 
 const indexes = new WeakMap<readonly Message[], Set<string>>();
 // The oldest cursor candidate of a list; null when it holds none.

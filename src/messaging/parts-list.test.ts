@@ -73,7 +73,7 @@ describe('a list held in parts', () => {
     expect(view[LONG + 2]).toBe(plain[LONG + 2]);
     expect(view[LONG + 3]).toBeUndefined();
     expect(view.at(-1)).toBe(plain[plain.length - 1]);
-    expect(view.findIndex((m) => m === plain[7000])).toBe(7000);
+    expect(view.findIndex((m) => m === plain[LONG - 7])).toBe(LONG - 7);
     expect(view.slice(-2)).toEqual(plain.slice(-2));
     expect(JSON.stringify(view)).toBe(JSON.stringify(plain));
     expect(view).toEqual(plain);

@@ -255,11 +255,13 @@ describe('a long timeline', () => {
     const live = message('open');
     store().addMessage(live);
     store().addMessage({ ...live });
-    store().handleMessageRecalled('open', loaded[3000].id);
+    // one in the middle of the loaded history
+    const r = LONG_TIMELINE >> 1;
+    store().handleMessageRecalled('open', loaded[r].id);
     expect(ids(store().messages)).toEqual([...ids(older), ...ids(loaded), live.id]);
     expect(store().messagesCache.get('open')).toBe(store().messages);
-    expect(store().messages[20 + 3000]).toMatchObject({ isRecalled: true, content: RECALLED_CONTENT });
-    expect(store().messages[20 + 2999]).toBe(loaded[2999]);
+    expect(store().messages[20 + r]).toMatchObject({ isRecalled: true, content: RECALLED_CONTENT });
+    expect(store().messages[20 + r - 1]).toBe(loaded[r - 1]);
     await store().loadMoreMessages();
     expect(fakeApi.calls[1].params).toMatchObject({ beforeId: older[0].id });
   });
