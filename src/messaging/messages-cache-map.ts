@@ -8,7 +8,8 @@ export const SHARDS = 64;
 type Bucket = ReadonlyMap<string, Message[]>;
 type Shard = readonly (Bucket | undefined)[];
 
-function hashOf(id: string): number {
+/** The string hash behind the shards and buckets of the store's sharded maps. */
+export function hashOf(id: string): number {
   let h = 0;
   for (let i = 0; i < id.length; i++) h = (Math.imul(h, 31) + id.charCodeAt(i)) | 0;
   return h >>> 0;
@@ -20,7 +21,8 @@ export function shardOf(id: string): number {
 }
 
 // The bucket inside a shard: the hash's next bits.
-const bucketOf = (id: string) => Math.floor(hashOf(id) / SHARDS) % SHARDS;
+export const bucketOfHash = (hash: number) => Math.floor(hash / SHARDS) % SHARDS;
+const bucketOf = (id: string) => bucketOfHash(hashOf(id));
 
 const EMPTY_SHARD: Shard = new Array<Bucket | undefined>(SHARDS).fill(undefined);
 

@@ -118,4 +118,40 @@ describe('the sharded unread map', () => {
     expect(presentedShards(raised)?.sum).toBe(6);
     expect(reloaded).toEqual({ c2: 4, c1: 1 });
   });
+
+  // From 600 unread conversations spread over many buckets: whether the set of unread ids stayed.
+  it.each<[string, Op[], boolean]>([
+    [
+      'counts raised where there were some',
+      [
+        ['raise', 'conv-5'],
+        ['raise', 'conv-599'],
+      ],
+      true,
+    ],
+    ['nothing changed', [], true],
+    [
+      'a new unread conversation',
+      [
+        ['raise', 'conv-5'],
+        ['raise', 'new'],
+      ],
+      false,
+    ],
+    ['one cleared', [['clear', 'conv-300']], false],
+    [
+      'one cleared and raised again',
+      [
+        ['clear', 'conv-300'],
+        ['raise', 'conv-300'],
+      ],
+      true,
+    ],
+  ])('sameUnreadKeys: %s', (_, ops, same) => {
+    const base = sharded(Array.from({ length: 600 }, (_, i): Op => ['raise', `conv-${i}`]));
+    let counts = base;
+    for (const [op, id] of ops) counts = op === 'raise' ? raiseUnread(counts, id) : withoutUnread(counts, id);
+    expect(presentedShards(counts)!.sameUnreadKeys(presentedShards(base)!)).toBe(same);
+    expect(presentedShards(base)!.sameUnreadKeys(presentedShards(counts)!)).toBe(same);
+  });
 });

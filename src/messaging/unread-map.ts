@@ -1,15 +1,17 @@
-// The unread counts as a copy-on-write map of 64 shards, shown to callers as the plain object they always
-// read: setting one count copies one shard (about 1/64 of the map) instead of the whole object. A proxy
+// The unread counts as a copy-on-write map of 64 × 64 buckets, shown to callers as the plain object they
+// always read: setting one count copies its bucket and the two small arrays above it, so the cost stays
+// flat however many conversations hold unread messages. A proxy
 // answers reads, key listings and descriptors the way the equivalent plain object would, key order included;
 // like every map of the store it is never changed in place, so writes through it are refused.
-import { SHARDS, shardOf } from './messages-cache-map';
+import { bucketOfHash, hashOf, SHARDS } from './messages-cache-map';
 
 interface Entry {
   count: number;
   /** Insertion order, as a plain object keeps it; an update keeps the entry's place. */
   seq: number;
 }
-type Shard = ReadonlyMap<string, Entry>;
+type Bucket = ReadonlyMap<string, Entry>;
+type Shard = readonly (Bucket | undefined)[];
 type Counts = Record<string, number>;
 
 const isFinitePositive = (n: number) => Number.isFinite(n) && n > 0;
@@ -20,7 +22,9 @@ function isIndexKey(key: string): boolean {
   return n >>> 0 === n && n !== 4294967295 && String(n) === key;
 }
 
-function sameKeysAbove0(a: Shard | undefined, b: Shard | undefined): boolean {
+const EMPTY_SHARD: Shard = new Array<Bucket | undefined>(SHARDS).fill(undefined);
+
+function sameKeysAbove0(a: Bucket | undefined, b: Bucket | undefined): boolean {
   if (!a) return true;
   for (const [key, entry] of a) if (entry.count > 0 !== (b?.get(key)?.count ?? 0) > 0) return false;
   return true;
@@ -45,25 +49,38 @@ export class UnreadShards {
     return map;
   }
 
+  private bucket(key: string): Bucket | undefined {
+    const hash = hashOf(key);
+    return this.shards[hash % SHARDS]?.[bucketOfHash(hash)];
+  }
+
   get(key: string): number | undefined {
-    return this.shards[shardOf(key)]?.get(key)?.count;
+    return this.bucket(key)?.get(key)?.count;
   }
 
   has(key: string): boolean {
-    return this.shards[shardOf(key)]?.has(key) ?? false;
+    return this.bucket(key)?.has(key) ?? false;
+  }
+
+  /** The shards with the bucket of `key` replaced (dropped when empty). */
+  private withBucket(key: string, bucket: Map<string, Entry>): (Shard | undefined)[] {
+    const hash = hashOf(key);
+    const i = hash % SHARDS;
+    const shard = (this.shards[i] ?? EMPTY_SHARD).slice();
+    shard[bucketOfHash(hash)] = bucket.size > 0 ? bucket : undefined;
+    const shards = this.shards.slice();
+    shards[i] = shard.some(Boolean) ? shard : undefined;
+    return shards;
   }
 
   with(key: string, count: number): UnreadShards {
-    const i = shardOf(key);
-    const shard = this.shards[i];
-    const held = shard?.get(key);
-    const next = new Map(shard);
+    const bucket = this.bucket(key);
+    const held = bucket?.get(key);
+    const next = new Map(bucket);
     next.set(key, { count, seq: held ? held.seq : this.nextSeq });
-    const shards = this.shards.slice();
-    shards[i] = next;
     const before = held?.count ?? 0;
     return new UnreadShards(
-      shards,
+      this.withBucket(key, next),
       this.size + (held ? 0 : 1),
       this.sum - (held ? before : 0) + count,
       this.positiveSum -
@@ -74,16 +91,13 @@ export class UnreadShards {
   }
 
   without(key: string): UnreadShards {
-    const i = shardOf(key);
-    const shard = this.shards[i];
-    const held = shard?.get(key);
-    if (!shard || !held) return this;
-    const next = new Map(shard);
+    const bucket = this.bucket(key);
+    const held = bucket?.get(key);
+    if (!bucket || !held) return this;
+    const next = new Map(bucket);
     next.delete(key);
-    const shards = this.shards.slice();
-    shards[i] = next.size > 0 ? next : undefined;
     return new UnreadShards(
-      shards,
+      this.withBucket(key, next),
       this.size - 1,
       this.sum - held.count,
       this.positiveSum - (isFinitePositive(held.count) ? held.count : 0),
@@ -91,13 +105,18 @@ export class UnreadShards {
     );
   }
 
-  /** Whether the same keys hold a count above 0 as in `prev`; only the shards that differ are compared. */
+  /** Whether the same keys hold a count above 0 as in `prev`; only the buckets that differ are compared. */
   sameUnreadKeys(prev: UnreadShards): boolean {
     for (let i = 0; i < SHARDS; i++) {
       const shard = this.shards[i];
-      const before = prev.shards[i];
-      if (shard === before) continue;
-      if (!sameKeysAbove0(shard, before) || !sameKeysAbove0(before, shard)) return false;
+      const shardBefore = prev.shards[i];
+      if (shard === shardBefore) continue;
+      for (let j = 0; j < SHARDS; j++) {
+        const bucket = shard?.[j];
+        const before = shardBefore?.[j];
+        if (bucket === before) continue;
+        if (!sameKeysAbove0(bucket, before) || !sameKeysAbove0(before, bucket)) return false;
+      }
     }
     return true;
   }
@@ -108,9 +127,12 @@ export class UnreadShards {
     const named: [string, number][] = [];
     for (const shard of this.shards) {
       if (!shard) continue;
-      for (const [key, entry] of shard) {
-        if (isIndexKey(key)) indexKeys.push(key);
-        else named.push([key, entry.seq]);
+      for (const bucket of shard) {
+        if (!bucket) continue;
+        for (const [key, entry] of bucket) {
+          if (isIndexKey(key)) indexKeys.push(key);
+          else named.push([key, entry.seq]);
+        }
       }
     }
     indexKeys.sort((a, b) => Number(a) - Number(b));
