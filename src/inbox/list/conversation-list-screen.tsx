@@ -61,6 +61,9 @@ const rowActions: ConversationRowActions = {
 const renderRow = ({ item }: { item: string }) => <ConversationRow id={item} actions={rowActions} />;
 const keyOf = (id: string) => id;
 const NO_ANCHORING = { disabled: true };
+// The phone's own distance on the web too: the web's default (500) keeps twice as many rows mounted beyond the
+// screen, and every mounted row is laid out, painted and layered again at each scrolled frame.
+const DRAW_DISTANCE = 250;
 const loadMore = () => {
   store().loadMoreConversations().catch(ignore);
 };
@@ -118,6 +121,7 @@ function ConversationListBody() {
             keyExtractor={keyOf}
             onEndReached={loadMore}
             onEndReachedThreshold={0.3}
+            drawDistance={DRAW_DISTANCE}
             // A reload reorders the rows; keeping the old first row in view would hide the conversation that
             // moved to the top, and after a filter change could scroll a short list's row to the far end
             // (which then asks for the next page at once).
