@@ -74,6 +74,9 @@ async function chooseLanguageAtLogin(page: Page, label: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login-language').click();
   await pressDialogButton(page, label);
+  // The language switches once its table has arrived, and the sign-in that follows loads the page again: a
+  // choice still waiting for its table would be lost with the page.
+  await expect(page.getByTestId('login-language')).toContainText(label);
 }
 
 test.beforeEach(async ({ dev }) => {
