@@ -17,7 +17,7 @@ describe.each(Object.keys(LANGUAGE_FILES) as OtherLang[])('the %s file the phone
   if (process.env.UPDATE_LANGUAGE_FILES) fs.writeFileSync(pathOf(lang), writeLanguageFile(texts));
   const shipped = fs.readFileSync(pathOf(lang), 'utf8');
 
-  it('reads back as exactly its table and added texts', () => {
+  it('reads back as exactly its table and added texts (else: UPDATE_LANGUAGE_FILES=1 npx jest src/ui/i18n/language-files)', () => {
     expect(readLanguageFile(shipped)).toEqual(texts);
   });
 
