@@ -228,6 +228,35 @@ test.describe('inbox', () => {
     expect(pages).toEqual(['2', '3']);
   });
 
+  test('a page that failed to load at the end is asked for again by the next scroll there', async ({
+    page,
+    dev,
+    api,
+  }) => {
+    const second = await api.as('admin').get<Page_>('/conversations?page=2&pageSize=20');
+    await openInbox(page, first.items[0]);
+    await page.waitForTimeout(500);
+    await dev.clearRequests();
+    await dev.failNext({ method: 'GET', path: '/api/conversations', status: 503 });
+    await row(page, first.items[0].id).hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => (await inboxRequests(dev)).map((r) => r.query.page)).toEqual(['2']);
+    // The failure shows nothing: the loaded rows stay, the spinner goes.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(row(page, second.items[0].id)).toHaveCount(0);
+    await expect(page.getByText('暂无会话')).toHaveCount(0);
+
+    // Still at the end: a small scroll there asks again, once the short wait after a failure is over.
+    await expect(async () => {
+      await page.mouse.wheel(0, -40);
+      await page.mouse.wheel(0, 40);
+      await expect(row(page, second.items[0].id)).toBeVisible({ timeout: 300 });
+    }).toPass();
+    const pages = (await inboxRequests(dev)).map((r) => r.query.page);
+    expect(pages.slice(0, 2)).toEqual(['2', '2']);
+    expect(pages.filter((p) => p === '2')).toHaveLength(2);
+  });
+
   test('a conversation that moves to the top is the first row seen in a list at the top', async ({
     page,
     dev,

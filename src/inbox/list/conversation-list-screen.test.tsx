@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
+import { setConnectionStatus } from '@/messaging/connection-store';
 import { useConversationStore } from '@/messaging/conversation-store';
 import { deferred, fakeApi, flushPromises, type ApiCall } from '@/messaging/testing/fake-api';
 import { message } from '@/messaging/testing/fixtures';
@@ -46,6 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  setConnectionStatus('idle');
   globalThis.__LUMVIA_BENCH__ = undefined;
 });
 
@@ -153,6 +155,101 @@ describe('ConversationListScreen', () => {
     });
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
     expect(screen.getByText('Dee')).toBeTruthy();
+  });
+
+  describe('after a failed page at the end of the list', () => {
+    const scrollEvent = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 400, height: 600 },
+        contentSize: { width: 400, height: 2000 },
+      },
+    });
+    const AT_END = 1400;
+    const FAR_FROM_END = 200;
+    const pagesAsked = () => conversationRequests().map((c) => c.params?.page);
+    const flashList = () => screen.UNSAFE_getByType(FlashList);
+    const scrollTo = (y: number) => act(() => flashList().props.onScroll(scrollEvent(y)));
+
+    let pageTwoFails: boolean;
+    let pageTwo: ReturnType<typeof deferred<unknown>> | null;
+    beforeEach(() => {
+      pageTwoFails = true;
+      pageTwo = null;
+      fakeApi.on('GET', '/conversations', (call: ApiCall) => {
+        if (call.params?.page === 1) return { items: list, hasMore: true };
+        if (pageTwo) return pageTwo.promise;
+        if (pageTwoFails) return Promise.reject(new Error('503'));
+        return { items: [conversation('c4', { visitor: { id: 'v4', nickname: 'Dee' } })], hasMore: false };
+      });
+    });
+
+    async function failAtEnd() {
+      await renderScreen();
+      scrollTo(AT_END);
+      act(() => flashList().props.onEndReached());
+      await act(() => flushPromises());
+      expect(pagesAsked()).toEqual([1, 2]);
+      expect(screen.queryByText('Dee')).toBeNull();
+    }
+
+    it('asks again on the next scroll at the end once a short wait is over, and shows the page', async () => {
+      await failAtEnd();
+      pageTwoFails = false;
+      await advance(1000);
+      expect(pagesAsked()).toEqual([1, 2]);
+      scrollTo(AT_END - 10);
+      await act(() => flushPromises());
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+      expect(screen.getByText('Dee')).toBeTruthy();
+    });
+
+    it('a scroll within the wait asks once when it is over, only if the agent is still at the end', async () => {
+      await failAtEnd();
+      scrollTo(AT_END - 10);
+      scrollTo(AT_END - 20);
+      await advance(999);
+      expect(pagesAsked()).toEqual([1, 2]);
+      await advance(1);
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+
+      // Failed twice: the wait is now 2 s; scrolled away meanwhile, nothing is asked.
+      scrollTo(AT_END);
+      scrollTo(FAR_FROM_END);
+      await advance(2000);
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+      scrollTo(AT_END);
+      await act(() => flushPromises());
+      expect(pagesAsked()).toEqual([1, 2, 2, 2]);
+    });
+
+    it('never asks for the page twice at once, however often the agent scrolls', async () => {
+      await failAtEnd();
+      await advance(1000);
+      pageTwo = deferred<unknown>();
+      for (const y of [AT_END, AT_END - 5, AT_END - 10]) scrollTo(y);
+      act(() => flashList().props.onEndReached());
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+      await act(async () => {
+        pageTwo!.resolve({
+          items: [conversation('c4', { visitor: { id: 'v4', nickname: 'Dee' } })],
+          hasMore: false,
+        });
+        await flushPromises();
+      });
+      expect(screen.getByText('Dee')).toBeTruthy();
+    });
+
+    it('asks again when the realtime connection comes back while the agent is at the end', async () => {
+      act(() => setConnectionStatus('connecting'));
+      await failAtEnd();
+      await advance(1000);
+      pageTwoFails = false;
+      act(() => setConnectionStatus('connected'));
+      await act(() => flushPromises());
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+      expect(screen.getByText('Dee')).toBeTruthy();
+    });
   });
 
   it('clears the refresh flag when a pull-to-refresh fails', async () => {

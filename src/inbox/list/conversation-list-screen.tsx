@@ -15,6 +15,7 @@ import { ConversationRow } from './conversation-row';
 import { FilterBar } from './filter-bar';
 import { benchScreenMounted, useInboxBench } from '@/bench-marks/inbox';
 import { stableVisibleIds } from '../inbox-selectors';
+import { useEndPaging } from './end-paging';
 import { confirmBlockVisitor, confirmCloseConversation, markConversationRead } from './row-actions';
 
 export const INBOX_RELOAD_INTERVAL_MS = 60000;
@@ -64,9 +65,8 @@ const NO_ANCHORING = { disabled: true };
 // The phone's own distance on the web too: the web's default (500) keeps twice as many rows mounted beyond the
 // screen, and every mounted row is laid out, painted and layered again at each scrolled frame.
 const DRAW_DISTANCE = 250;
-const loadMore = () => {
-  store().loadMoreConversations().catch(ignore);
-};
+const END_THRESHOLD = 0.3;
+const loadMore = () => store().loadMoreConversations();
 
 function ConversationListBody() {
   const t = useI18nStore((s) => s.t);
@@ -79,6 +79,7 @@ function ConversationListBody() {
   const [refreshing, setRefreshing] = useState(false);
   useState(benchScreenMounted);
   useInboxTimers(searchText);
+  const paging = useEndPaging(loadMore, END_THRESHOLD);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -119,8 +120,9 @@ function ConversationListBody() {
             data={ids}
             renderItem={renderRow}
             keyExtractor={keyOf}
-            onEndReached={loadMore}
-            onEndReachedThreshold={0.3}
+            onEndReached={paging.onEndReached}
+            onEndReachedThreshold={END_THRESHOLD}
+            onScroll={paging.onScroll}
             drawDistance={DRAW_DISTANCE}
             // A reload reorders the rows; keeping the old first row in view would hide the conversation that
             // moved to the top, and after a filter change could scroll a short list's row to the far end
