@@ -128,6 +128,13 @@ describe('ConversationListItem', () => {
     expect(screen.getByTestId('icon-help-circle-outline', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('tells the time in the language just chosen, with nothing else changed', async () => {
+    renderRow({ lastMessageAt: hoursAgo(2) });
+    expect(screen.getByText('2小时前')).toBeTruthy();
+    await act(() => useI18nStore.getState().setLang('en'));
+    expect(screen.getByText('2 hr ago')).toBeTruthy();
+  });
+
   it('puts the typing notice in place of the last message until it expires', () => {
     renderRow({ lastMessageContent: 'hello' }, 0, 'Ann');
     expect(screen.getByText('Ann 正在输入...')).toBeTruthy();

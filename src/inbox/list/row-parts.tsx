@@ -79,6 +79,8 @@ const RowName = memo(function RowName({ name, colors }: { name: string; colors: 
 /** The time of the last message, as text: redrawn when that text changes, not with every message. */
 const RowTimeText = memo(function RowTimeText({ id }: { id: string }) {
   const readTime = useMemo(() => timeTextReader(id), [id]);
+  // A change of language draws this again, and the reader then tells the time in it.
+  useI18nStore((s) => s.lang);
   return useConversationStore(readTime);
 });
 
