@@ -6,6 +6,7 @@ export function SpokenOnly({ children }: { children: string }) {
   return <Text style={styles.hidden}>{children}</Text>;
 }
 
+// Hidden by its colour, not by opacity: Android's screen reader skips a view of alpha 0 with its words.
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });

@@ -1,14 +1,19 @@
 // For component tests: what a screen reader says for a control that has no label of its own, formed from
 // its content as the web's name computation and Android's reading of a focusable view's children do. Hidden
-// parts are skipped, a part with a label of its own is read by that label, a text with its nested texts
-// reads as one run, and the parts follow one another in the order they stand.
+// parts are skipped (Android's reader also skips a view drawn fully transparent, alpha 0), a part with a label
+// of its own is read by that label, a text with its nested texts reads as one run, and the parts follow one
+// another in the order they stand.
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 type Node = ReactTestInstance | string;
 
 function hidden(node: ReactTestInstance): boolean {
   const p = node.props;
-  return p['aria-hidden'] === true || p.importantForAccessibility === 'no-hide-descendants';
+  if (p['aria-hidden'] === true || p.importantForAccessibility === 'no-hide-descendants') return true;
+  if (typeof node.type !== 'string') return false;
+  const style = StyleSheet.flatten(p.style) ?? {};
+  return style.opacity === 0 || style.display === 'none';
 }
 
 function ownLabel(node: ReactTestInstance): string | undefined {
