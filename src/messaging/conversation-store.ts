@@ -23,11 +23,14 @@ startMessageCachePersistence(useConversationStore);
 
 /** Forgets every conversation and message held in memory; the foreground flag stays as it is. */
 export function clearConversationStore(): void {
-  const { isAppActive } = useConversationStore.getState();
+  const { isAppActive, dropListAnswers } = useConversationStore.getState();
+  // a page of the previous agent's session must not land in the next one's list
+  dropListAnswers();
   useConversationStore.setState({ ...initialConversationData(), isAppActive });
 }
 
 /** Test hook: back to the state of a fresh start (the disk subscription stays). */
 export function resetConversationStore(): void {
+  useConversationStore.getState().dropListAnswers();
   useConversationStore.setState(initialConversationData());
 }

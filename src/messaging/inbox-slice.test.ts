@@ -1,6 +1,6 @@
 import { fakes } from '@/platform/testing';
 
-import { useConversationStore } from './conversation-store';
+import { clearConversationStore, useConversationStore } from './conversation-store';
 import { messageFileName } from './message-cache';
 import { deferred, fakeApi, flushPromises } from './testing/fake-api';
 import { cacheOf, conversation, message, resetMessagingState } from './testing/fixtures';
@@ -292,6 +292,47 @@ describe('loadMoreConversations', () => {
       hasMoreConversations: true,
       loadingMoreConversations: false,
     });
+  });
+});
+
+describe('a list answer of the session before a clear', () => {
+  // The previous agent's list is loaded with a further page to come, so every kind of ask is possible.
+  beforeEach(() => {
+    useConversationStore.setState({ conversations: [conversation('theirs')], conversationsPage: 1 });
+  });
+
+  it.each([
+    ['a reload from page 1', () => store().loadConversations()],
+    ['a background refresh', () => store().refreshConversations()],
+    ['a further page', () => store().loadMoreConversations()],
+  ])('%s is dropped when it lands after the clear', async (_kind, ask) => {
+    const answer = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', () => answer.promise);
+    const asked = ask();
+    clearConversationStore();
+    answer.resolve({ items: [conversation('theirs-2')], hasMore: true });
+    await asked;
+    expect(store().conversations).toEqual([]);
+    expect(store()).toMatchObject({ conversationsPage: 1, hasMoreConversations: true, unreadCounts: {} });
+  });
+
+  it("does not end the next session's own further page early", async () => {
+    const theirs = deferred<unknown>();
+    const mine = deferred<unknown>();
+    let calls = 0;
+    fakeApi.on('GET', '/conversations', () => (++calls === 1 ? theirs.promise : mine.promise));
+    const old = store().loadMoreConversations();
+    clearConversationStore();
+    const next = store().loadMoreConversations();
+    theirs.resolve({ items: [conversation('theirs-2')], hasMore: true });
+    await old;
+    expect(store().loadingMoreConversations).toBe(true);
+    await store().loadMoreConversations();
+    expect(fakeApi.calls).toHaveLength(2);
+    mine.resolve({ items: [conversation('mine')], hasMore: false });
+    await next;
+    expect(store().conversations.map((c) => c.id)).toEqual(['mine']);
+    expect(store().loadingMoreConversations).toBe(false);
   });
 });
 

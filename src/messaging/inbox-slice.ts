@@ -67,6 +67,8 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
   let listGeneration = 0;
   // Counts applied reloads: a further page asked for before one of them belongs to the list it replaced.
   let listVersion = 0;
+  // Counts clears of the store: a page still on its way from before one may not lower the new paging's flag.
+  let clears = 0;
 
   // A changed filter reloads the list; a failed reload keeps the list shown.
   function filterAndReload(patch: Partial<Pick<ConversationData, keyof InboxFilters>>): void {
@@ -146,6 +148,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
       const page = s.conversationsPage + 1;
       const generation = listGeneration;
       const version = listVersion;
+      const cleared = clears;
       set({ loadingMoreConversations: true });
       try {
         const answer = await conversationsApi.findAll(conversationsQuery(readFilters(s), page));
@@ -157,8 +160,13 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
           hasMoreConversations: hasMore,
         });
       } finally {
-        set({ loadingMoreConversations: false });
+        if (cleared === clears) set({ loadingMoreConversations: false });
       }
+    },
+
+    dropListAnswers: () => {
+      listGeneration += 1;
+      clears += 1;
     },
 
     setFilter: (value) => filterAndReload({ activeFilter: value }),

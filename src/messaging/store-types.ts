@@ -48,6 +48,8 @@ export interface InboxActions {
   /** A reload in the background: page 1 merged into the loaded rows, the rows below kept. */
   refreshConversations(): Promise<void>;
   loadMoreConversations(): Promise<void>;
+  /** Every list or page answer still on its way is dropped when it lands (the store is being cleared). */
+  dropListAnswers(): void;
   setFilter(value: ActiveFilter): void;
   setAgentFilter(agentId: string): void;
   setAccountFilters(keys: string[]): void;
