@@ -109,6 +109,30 @@ describe('loadConversations', () => {
   });
 });
 
+describe('listStarts', () => {
+  it('changes with an applied reload only: not with a background refresh, a failed or a superseded reload', async () => {
+    fakeApi.on('GET', '/conversations', { items: [conversation('a')], hasMore: true });
+    await store().loadConversations();
+    const started = store().listStarts;
+    await store().refreshConversations();
+    expect(store().listStarts).toBe(started);
+    fakeApi.fail('GET', '/conversations');
+    await expect(store().loadConversations()).rejects.toThrow();
+    expect(store().listStarts).toBe(started);
+
+    const older = deferred<unknown>();
+    fakeApi.on('GET', '/conversations', () => older.promise);
+    const superseded = store().loadConversations();
+    fakeApi.on('GET', '/conversations', { items: [conversation('b')] });
+    await store().loadConversations();
+    expect(store().listStarts).not.toBe(started);
+    const newer = store().listStarts;
+    older.resolve({ items: [conversation('old')] });
+    await superseded;
+    expect(store().listStarts).toBe(newer);
+  });
+});
+
 describe('the unread count outside the loaded rows', () => {
   it.each<[string, unknown, number]>([
     ['a count', { items: [], hasMore: true, unreadNotLoaded: 12 }, 12],

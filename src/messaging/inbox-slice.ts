@@ -112,6 +112,7 @@ export function createInboxActions(set: SetState, get: GetState): InboxActions {
         listVersion += 1;
         set({
           ...firstPageState(list, page),
+          listStarts: listVersion,
           conversationsPage: 1,
           hasMoreConversations: page.hasMore,
         });

@@ -28,6 +28,8 @@ export interface ConversationData {
   searchQuery: string;
   conversationsLoading: boolean;
   conversationsPage: number;
+  /** Changes whenever a reload from page 1 replaces the list: paging starts over with it. */
+  listStarts: number;
   hasMoreConversations: boolean;
   loadingMoreConversations: boolean;
   messagesLoading: boolean;
@@ -119,6 +121,7 @@ export function initialConversationData(): ConversationData {
     searchQuery: '',
     conversationsLoading: false,
     conversationsPage: 1,
+    listStarts: 0,
     hasMoreConversations: true,
     loadingMoreConversations: false,
     messagesLoading: false,

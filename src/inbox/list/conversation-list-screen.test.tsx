@@ -240,6 +240,52 @@ describe('ConversationListScreen', () => {
       expect(screen.getByText('Dee')).toBeTruthy();
     });
 
+    const startOver: [string, () => Promise<void>][] = [
+      ['a pull to refresh', () => act(async () => flashList().props.onRefresh())],
+      ['a filter change', () => act(async () => store().setFilter('group'))],
+      [
+        'a search',
+        async () => {
+          fireEvent.changeText(screen.getByTestId('conversation-search'), 'bo');
+          await advance(300);
+        },
+      ],
+    ];
+
+    it.each(startOver)(
+      'after %s the new list asks for its next page at its end at once',
+      async (_kind, start) => {
+        await failAtEnd();
+        await start();
+        await act(() => flushPromises());
+        expect(pagesAsked()).toEqual([1, 2, 1]);
+        pageTwoFails = false;
+        act(() => flashList().props.onEndReached());
+        await act(() => flushPromises());
+        expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+        expect(screen.getByText('Dee')).toBeTruthy();
+      },
+    );
+
+    it('a page of the earlier list failing after the list started over adds no wait to the new one', async () => {
+      await failAtEnd();
+      await advance(1000);
+      pageTwo = deferred<unknown>();
+      scrollTo(AT_END);
+      expect(pagesAsked()).toEqual([1, 2, 2]);
+      await act(async () => flashList().props.onRefresh());
+      await act(async () => {
+        pageTwo!.reject(new Error('503'));
+        await flushPromises();
+      });
+      pageTwo = null;
+      pageTwoFails = false;
+      act(() => flashList().props.onEndReached());
+      await act(() => flushPromises());
+      expect(pagesAsked()).toEqual([1, 2, 2, 1, 2]);
+      expect(screen.getByText('Dee')).toBeTruthy();
+    });
+
     it('asks again when the realtime connection comes back while the agent is at the end', async () => {
       act(() => setConnectionStatus('connecting'));
       await failAtEnd();

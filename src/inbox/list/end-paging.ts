@@ -2,11 +2,13 @@
 // end-reached report fires once per arrival at the end and is re-armed only by new rows, so after a failed
 // page it would stay silent while the agent is still at the end: here the agent's next scroll at the end,
 // or the realtime connection coming back, asks again, never sooner than a wait that grows with each
-// failure in a row, and never while an ask is running.
+// failure in a row, and never while an ask is running. A list that starts over from page 1 starts with no
+// wait: the failures belong to the pages of the list they were asked for.
 import { useEffect, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useConnectionStore } from '@/messaging/connection-store';
+import { useConversationStore } from '@/messaging/conversation-store';
 
 export const PAGE_RETRY_FIRST_WAIT_MS = 1000;
 export const PAGE_RETRY_MAX_WAIT_MS = 30000;
@@ -30,6 +32,8 @@ export interface EndPaging {
   scrolled(nearEnd: boolean): void;
   /** The connection is back; at the end after a failure it asks again. */
   connectionBack(): void;
+  /** The list started over from page 1: the failures of the earlier one and its deferred ask are forgotten. */
+  restart(): void;
   /** Drops a deferred ask (the screen goes away). */
   cancel(): void;
 }
@@ -40,6 +44,13 @@ export function createEndPaging(loadMore: () => Promise<void>, now: () => number
   let retryAt = 0;
   let atEnd = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  // Bumped by a restart, so the outcome of an ask of the earlier list counts for nothing.
+  let list = 0;
+
+  const cancel = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
 
   const ask = () => {
     if (running) return;
@@ -54,14 +65,17 @@ export function createEndPaging(loadMore: () => Promise<void>, now: () => number
       return;
     }
     running = true;
+    const askedFor = list;
     loadMore().then(
       () => {
         running = false;
+        if (askedFor !== list) return;
         failures = 0;
         retryAt = 0;
       },
       () => {
         running = false;
+        if (askedFor !== list) return;
         failures += 1;
         retryAt = now() + pageRetryWait(failures);
       },
@@ -80,10 +94,13 @@ export function createEndPaging(loadMore: () => Promise<void>, now: () => number
     connectionBack: () => {
       if (atEnd && failures > 0) ask();
     },
-    cancel: () => {
-      if (timer) clearTimeout(timer);
-      timer = null;
+    restart: () => {
+      list += 1;
+      failures = 0;
+      retryAt = 0;
+      cancel();
     },
+    cancel,
   };
 }
 
@@ -99,6 +116,14 @@ export function useEndPaging(loadMore: () => Promise<void>, threshold: number) {
   useEffect(() => {
     if (connected) paging.connectionBack();
   }, [connected, paging]);
+  // Told as the new list lands, before its rows can report the end.
+  useEffect(
+    () =>
+      useConversationStore.subscribe((s, before) => {
+        if (s.listStarts !== before.listStarts) paging.restart();
+      }),
+    [paging],
+  );
   useEffect(() => () => paging.cancel(), [paging]);
   return handlers;
 }
