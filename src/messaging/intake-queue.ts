@@ -1,7 +1,12 @@
-// A realtime flood is one socket frame per task: its messages are gathered and taken in once a frame, so the
-// store changes and the screens redraw once per frame instead of once per message.
-import { onceAFrame } from './once-a-frame';
+// A realtime flood is one socket frame per task: its messages are gathered and taken in together, so the
+// store changes and the screens redraw once per intake instead of once per message. A message after a quiet
+// spell is taken in at the next frame; while each comes within a frame of the one before, the spacing of
+// intakes doubles up to FLOOD_SPACING_MS, so a flood of a thousand costs about ten redraws a second, not sixty.
+import { FRAME_MS } from './once-a-frame';
 import type { Message } from './types';
+
+/** The widest spacing of intakes while a flood lasts: the most a message of a flood waits. */
+export const FLOOD_SPACING_MS = 100;
 
 export interface Incoming {
   message: Message;
@@ -20,18 +25,28 @@ export interface IntakeQueue {
 
 export function createIntakeQueue(takeIn: (batch: Incoming[]) => void): IntakeQueue {
   let waiting: Incoming[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let spacing = FRAME_MS;
+  let lastAddedAt = -Infinity;
+
   const flush = () => {
-    frame.cancel();
+    if (timer) clearTimeout(timer);
+    timer = null;
     if (waiting.length === 0) return;
     const batch = waiting;
     waiting = [];
     takeIn(batch);
   };
-  const frame = onceAFrame(flush);
+
   return {
     add(incoming) {
       waiting.push(incoming);
-      frame.request();
+      const now = Date.now();
+      const flooding = now - lastAddedAt < FRAME_MS;
+      lastAddedAt = now;
+      if (timer) return;
+      spacing = flooding ? Math.min(spacing * 2, FLOOD_SPACING_MS) : FRAME_MS;
+      timer = setTimeout(flush, spacing);
     },
     flush,
   };
