@@ -33,22 +33,29 @@ const AVATAR_SIZE = 44;
  * who, the time and the preview.
  */
 export const RowUnreadBadge = memo(function RowUnreadBadge({ id }: { id: string }) {
-  const count = useConversationStore((s) => unreadCountOf(s, id));
-  const label = useA11yLabel();
-  const text = unreadBadgeText(count);
-  if (!text) return null;
+  const shown = useConversationStore((s) => unreadCountOf(s, id) > 0);
+  if (!shown) return null;
   return (
     <View style={styles.badgeCorner}>
-      <Text
-        testID="unread-badge"
-        role="img"
-        aria-label={label('a11y_unread_count', { n: count })}
-        numberOfLines={1}
-        style={styles.badge}
-      >
-        {text}
-      </Text>
+      <RowUnreadCount id={id} />
     </View>
+  );
+});
+
+/** The badge's text alone, so a raised count redraws it and not the corner around it. */
+const RowUnreadCount = memo(function RowUnreadCount({ id }: { id: string }) {
+  const count = useConversationStore((s) => unreadCountOf(s, id));
+  const label = useA11yLabel();
+  return (
+    <Text
+      testID="unread-badge"
+      role="img"
+      aria-label={label('a11y_unread_count', { n: count })}
+      numberOfLines={1}
+      style={styles.badge}
+    >
+      {unreadBadgeText(count)}
+    </Text>
   );
 });
 
