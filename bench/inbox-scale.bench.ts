@@ -104,6 +104,10 @@ async function measureRound(
   const visitorMessage = visitorMessageOn(ctx);
   const readAll = () => markRead(ctx, token, [ids[0], ...targets]);
 
+  // News moves the single messages' conversations up, so their rows are on screen in every round: an earlier
+  // round's flood leaves them below the other targets, out of the list's draw distance.
+  for (const id of targets.slice(0, RENDER_TARGETS)) await visitorMessage(id, 'to the top');
+  await readAll();
   // The chat opened is the top row: news puts it there (the messages below move others up).
   await visitorMessage(ids[0], 'on top');
   // One page loaded: the same chat.
@@ -174,9 +178,6 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     const ids = await listed('pageSize=20');
     // plain conversations of the long inbox, below the demo data: every message to them is announced
     const targets = await listed('page=10&pageSize=20');
-    // News moves the single messages' conversations to the top, so their rows are on screen in every round,
-    // the first included, and not only after an earlier round's messages.
-    for (const id of targets.slice(0, RENDER_TARGETS)) await visitorMessageOn(ctx)(id, 'to the top');
     await markRead(ctx, token, targets);
     const rounds: Round[][] = [[], []];
     for (let r = 0; r < ROUNDS; r++) {
