@@ -68,6 +68,8 @@ function attachInboxSelectors(m: Loaded): () => void {
     watch(rows.steadyFieldsReader(id));
     watch(rows.timeTextReader(id));
     watch((s) => rows.lastMessageTextOf(s, id));
+    // the unread badge: whether it is drawn, and its count
+    watch((s) => selectors.unreadCountOf(s, id) > 0);
     watch((s) => selectors.unreadCountOf(s, id));
     watch((s) => selectors.typingNicknameOf(s, id));
   }
